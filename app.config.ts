@@ -1,0 +1,24 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Brivel',
+  slug: 'brivel',
+  version: '1.0.0',
+  icon: './src/assets/images/icon.png',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0b1330',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.brivel.app', buildNumber: '1' },
+  android: { package: 'com.brivel.app', versionCode: 1 },
+  web: {
+    bundler: 'metro',
+    favicon: './src/assets/images/favicon.png',
+    output: 'single',
+    name: 'Brivel',
+    shortName: 'Brivel',
+    lang: 'ar',
+  },
+  experiments: { tsconfigPaths: true },
+};
+
+export default config;

@@ -1,0 +1,20 @@
+// npm run e2e: export the web app (with test hooks on), then run the browser tests.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { exportWeb } from '../scripts/exportWeb.mjs';
+
+const dist = process.env.BRIVEL_E2E_DIST ?? 'dist-e2e';
+
+if (process.env.BRIVEL_E2E_SKIP_EXPORT !== '1') {
+  exportWeb(dist, { EXPO_PUBLIC_TEST_HOOKS: '1' });
+}
+
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `e2e/${f}`);
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, BRIVEL_E2E_DIST: dist },
+});
+process.exit(run.status ?? 1);

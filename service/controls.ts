@@ -1,0 +1,118 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface LogEntry {
+  time: string;
+  method: string;
+  /** As received, percent-encoded, without the query. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Node's view: lower-case names. */
+  headers: IncomingHttpHeaders;
+  /** Name and value pairs exactly as sent, names in their original case. */
+  rawHeaders: [string, string][];
+  /** The parsed JSON body; absent when there was none or it was not JSON. */
+  body?: unknown;
+}
+
+/** Which requests a rule applies to. `method` "*" is any; a `path` ending in "*" is a prefix. */
+export interface RuleTarget {
+  method: string;
+  path: string;
+}
+
+interface Rule extends RuleTarget {
+  /** Requests left before the rule lapses; null until reset. */
+  remaining: number | null;
+}
+
+export interface FailRule extends Rule {
+  status: number;
+  message: string;
+  /** Replaces `{data: {message}}` when given. */
+  body?: unknown;
+}
+
+export interface LatencyRule extends Rule {
+  ms: number;
+}
+
+const LOG_LIMIT = 5000;
+
+export function normalizePath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+function matches(rule: RuleTarget, method: string, path: string): boolean {
+  if (rule.method !== '*' && rule.method !== method) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+/** Takes the newest matching rule and counts the use; lapsed rules are dropped. */
+function take<T extends Rule>(rules: T[], method: string, path: string): T | null {
+  for (let i = rules.length - 1; i >= 0; i -= 1) {
+    const rule = rules[i] as T;
+    if (!matches(rule, method, path)) continue;
+    if (rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) rules.splice(i, 1);
+    }
+    return rule;
+  }
+  return null;
+}
+
+/** Fault injection and the request log, for browser tests. */
+export class TestControls {
+  private log: LogEntry[] = [];
+  private failures: FailRule[] = [];
+  private drops: Rule[] = [];
+  private latencies: LatencyRule[] = [];
+
+  record(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  entries(): LogEntry[] {
+    return [...this.log];
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+
+  addFailure(rule: FailRule): void {
+    this.failures.push(rule);
+  }
+
+  addDrop(rule: Rule): void {
+    this.drops.push(rule);
+  }
+
+  addLatency(rule: LatencyRule): void {
+    this.latencies.push(rule);
+  }
+
+  takeLatency(method: string, path: string): number {
+    return take(this.latencies, method, path)?.ms ?? 0;
+  }
+
+  takeDrop(method: string, path: string): boolean {
+    return take(this.drops, method, path) !== null;
+  }
+
+  takeFailure(method: string, path: string): FailRule | null {
+    return take(this.failures, method, path);
+  }
+
+  clearFaults(): void {
+    this.failures = [];
+    this.drops = [];
+    this.latencies = [];
+  }
+
+  reset(): void {
+    this.clearFaults();
+    this.clearLog();
+  }
+}

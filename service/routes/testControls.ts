@@ -1,0 +1,100 @@
+import type { RuleTarget, TestControls } from '../controls.ts';
+import { normalizePath } from '../controls.ts';
+import { bodyField, HttpError, ok } from '../http.ts';
+import type { RequestContext, Router } from '../router.ts';
+
+export const TEST_PREFIX = '/__test';
+
+function controlsOf(ctx: RequestContext): TestControls {
+  // Only registered when enabled, so this is a wiring fault if it happens.
+  if (!ctx.state.controls) throw new Error('test controls are not enabled');
+  return ctx.state.controls;
+}
+
+function invalid(text: string): HttpError {
+  return new HttpError(400, text);
+}
+
+function target(ctx: RequestContext, pathRequired: boolean): RuleTarget {
+  const method = bodyField(ctx.body, 'method') ?? '*';
+  const path = bodyField(ctx.body, 'path') ?? (pathRequired ? undefined : '*');
+  if (typeof method !== 'string' || method === '') throw invalid('method must be a text');
+  if (typeof path !== 'string' || path === '') throw invalid('path must be a text');
+  return { method: method.toUpperCase(), path: normalizePath(path) };
+}
+
+function times(ctx: RequestContext): number | null {
+  const value = bodyField(ctx.body, 'times');
+  if (value === undefined || value === null) return null;
+  if (!Number.isInteger(value) || (value as number) < 1)
+    throw invalid('times must be a whole number of at least 1');
+  return value as number;
+}
+
+function integerIn(
+  ctx: RequestContext,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const value = bodyField(ctx.body, name) ?? fallback;
+  if (!Number.isInteger(value) || (value as number) < min || (value as number) > max) {
+    throw invalid(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value as number;
+}
+
+export function testControlRoutes(router: Router): void {
+  router.post(`${TEST_PREFIX}/fail`, (ctx) => {
+    const status = integerIn(ctx, 'status', 500, 200, 599);
+    const text = bodyField(ctx.body, 'message') ?? `Forced failure ${status}`;
+    if (typeof text !== 'string') throw invalid('message must be a text');
+    const body = bodyField(ctx.body, 'body');
+    controlsOf(ctx).addFailure({
+      ...target(ctx, true),
+      remaining: times(ctx),
+      status,
+      message: text,
+      ...(body === undefined ? {} : { body }),
+    });
+    return ok(true);
+  });
+
+  router.post(`${TEST_PREFIX}/drop`, (ctx) => {
+    controlsOf(ctx).addDrop({ ...target(ctx, true), remaining: times(ctx) });
+    return ok(true);
+  });
+
+  router.post(`${TEST_PREFIX}/latency`, (ctx) => {
+    const ms = integerIn(ctx, 'ms', -1, 0, 120_000);
+    controlsOf(ctx).addLatency({ ...target(ctx, false), remaining: times(ctx), ms });
+    return ok(true);
+  });
+
+  router.delete(`${TEST_PREFIX}/faults`, (ctx) => {
+    controlsOf(ctx).clearFaults();
+    return ok(true);
+  });
+
+  router.post(`${TEST_PREFIX}/expire-tokens`, (ctx) => {
+    const userId = bodyField(ctx.body, 'userId');
+    const includeRefresh = bodyField(ctx.body, 'includeRefresh') ?? false;
+    if (userId !== undefined && typeof userId !== 'string') throw invalid('userId must be a text');
+    if (typeof includeRefresh !== 'boolean') throw invalid('includeRefresh must be true or false');
+    return ok({ expired: ctx.state.tokens.expire(userId, includeRefresh) });
+  });
+
+  router.get(`${TEST_PREFIX}/log`, (ctx) => ok(controlsOf(ctx).entries()));
+
+  router.delete(`${TEST_PREFIX}/log`, (ctx) => {
+    controlsOf(ctx).clearLog();
+    return ok(true);
+  });
+
+  router.post(`${TEST_PREFIX}/reset`, (ctx) => {
+    controlsOf(ctx).reset();
+    ctx.state.tokens.clear();
+    return ok(true);
+  });
+}

@@ -1,0 +1,172 @@
+import { Item } from './Item';
+import { M3ULine } from './M3ULine';
+import { setOwn } from './ownRecord';
+import { RENDITION_TAGS, SEGMENT_TAGS, VARIANT_TAGS } from './tagSets';
+import type { PlaylistType, SerializedLine, SerializedPlaylist } from './types';
+
+export type LineTest = (line: M3ULine) => boolean;
+
+const isUri: LineTest = (line) => line.type === 'URI';
+const isStreamInf: LineTest = (line) => line.name === 'streamInf';
+const isSegmentTag: LineTest = (line) => line.type === 'TAG' && SEGMENT_TAGS.has(line.name);
+const named =
+  (name: string): LineTest =>
+  (line) =>
+    line.name === name;
+const mediaOfType =
+  (type: string): LineTest =>
+  (line) =>
+    line.name === 'media' && String(line.getAttribute('type') ?? '').toLowerCase() === type;
+
+// Most lines start with "#" or a URI character; only the rest need trim().
+const isBlank = (line: string): boolean => {
+  const first = line.charCodeAt(0);
+  return first > 32 && first < 127 ? false : line.trim() === '';
+};
+
+const serializeAll = (items: readonly Item[]) => items.map((item) => item.serialize());
+
+/** A parsed HLS playlist, master or media. */
+export default class HLS {
+  readonly lines: M3ULine[];
+  readonly isMaster: boolean;
+  readonly isLive: boolean;
+  readonly streamRenditions: Item[] = [];
+  readonly iFrameRenditions: Item[] = [];
+  readonly imageRenditions: Item[] = [];
+  readonly audioRenditions: Item[] = [];
+  readonly alternateVideoRenditions: Item[] = [];
+  readonly subtitlesRenditions: Item[] = [];
+  readonly closedCaptionsRenditions: Item[] = [];
+  readonly segments: Item[] = [];
+  readonly totalDuration: number = 0;
+
+  static parse(text: string): HLS {
+    return new HLS(text);
+  }
+
+  /** Throws "Invalid M3U8 maifest" unless the text starts with #EXTM3U; nothing else throws. */
+  constructor(text: string) {
+    const trimmed = typeof text === 'string' ? text.trim() : '';
+    if (!trimmed.startsWith('#EXTM3U')) throw new Error('Invalid M3U8 maifest');
+
+    this.lines = [];
+    let start = 0;
+    while (start <= trimmed.length) {
+      let end = trimmed.indexOf('\n', start);
+      if (end < 0) end = trimmed.length;
+      const line = trimmed.slice(
+        start,
+        end > start && trimmed.charCodeAt(end - 1) === 13 ? end - 1 : end,
+      );
+      if (!isBlank(line)) this.lines.push(new M3ULine(line));
+      start = end + 1;
+    }
+    this.isMaster = this.lines.some(isStreamInf);
+    this.isLive = !this.lines.some(named('endlist'));
+
+    if (this.isMaster) {
+      this.streamRenditions = this.accumulateItems(isUri, isStreamInf);
+      this.iFrameRenditions = this.getStreamItems(named('iFrameStreamInf'));
+      this.imageRenditions = this.getStreamItems(named('imageStreamInf'));
+      this.audioRenditions = this.getStreamItems(mediaOfType('audio'));
+      this.alternateVideoRenditions = this.getStreamItems(mediaOfType('video'));
+      this.subtitlesRenditions = this.getStreamItems(mediaOfType('subtitles'));
+      this.closedCaptionsRenditions = this.getStreamItems(mediaOfType('closed-captions'));
+    } else {
+      this.segments = this.accumulateItems(isUri, isSegmentTag);
+      let total = 0;
+      for (const segment of this.segments) {
+        const duration = segment.properties.find(named('inf'))?.getAttribute('duration');
+        if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
+      }
+      this.totalDuration = total;
+    }
+  }
+
+  get type(): PlaylistType {
+    if (this.isMaster) return 'master';
+    return this.isLive ? 'live' : 'vod';
+  }
+
+  /** Tags that describe the whole playlist, by friendly name; a later tag replaces an earlier one. */
+  get manifestProperties(): Record<string, SerializedLine> {
+    const properties: Record<string, SerializedLine> = {};
+    for (const line of this.lines) {
+      if (
+        line.type === 'TAG' &&
+        !SEGMENT_TAGS.has(line.name) &&
+        !RENDITION_TAGS.has(line.name) &&
+        !VARIANT_TAGS.has(line.name)
+      ) {
+        setOwn(properties, line.name, line.serialize());
+      }
+    }
+    return properties;
+  }
+
+  /** Lines whose tag name or friendly name is `name`, in any letter case. */
+  findAll(name: string): M3ULine[] {
+    const wanted = String(name).toLowerCase();
+    return this.lines.filter(
+      (line) => line.tagName.toLowerCase() === wanted || line.name.toLowerCase() === wanted,
+    );
+  }
+
+  find(name: string): M3ULine | undefined {
+    const wanted = String(name).toLowerCase();
+    return this.lines.find(
+      (line) => line.tagName.toLowerCase() === wanted || line.name.toLowerCase() === wanted,
+    );
+  }
+
+  /** One item per line that passes the test, the line being its only property. */
+  getStreamItems(test: LineTest): Item[] {
+    return this.lines.filter(test).map((line) => new Item(line.getUri(), [line]));
+  }
+
+  /** Items closed by `closes`, each with the `collects` lines since the previous one. */
+  accumulateItems(closes: LineTest, collects: LineTest): Item[] {
+    const items: Item[] = [];
+    let pending: M3ULine[] = [];
+    for (const line of this.lines) {
+      if (closes(line)) {
+        items.push(new Item(line.getUri(), pending));
+        pending = [];
+      } else if (collects(line)) {
+        pending.push(line);
+      }
+    }
+    // Tags after the last URI describe no segment yet (a live playlist mid-write).
+    return items;
+  }
+
+  serialize(): SerializedPlaylist {
+    const out: SerializedPlaylist = { type: this.type };
+    if (this.isMaster) {
+      out.variants = serializeAll(this.streamRenditions);
+      out.trickplay = {
+        iframes: serializeAll(this.iFrameRenditions),
+        images: serializeAll(this.imageRenditions),
+      };
+      out.media = {
+        audio: serializeAll(this.audioRenditions),
+        video: serializeAll(this.alternateVideoRenditions),
+        subtitles: serializeAll(this.subtitlesRenditions),
+        closedCaptions: serializeAll(this.closedCaptionsRenditions),
+      };
+    } else {
+      out.segments = serializeAll(this.segments);
+      out.totalDuration = this.totalDuration;
+    }
+    for (const [key, value] of Object.entries(this.manifestProperties)) {
+      setOwn(out as Record<string, unknown>, key, value);
+    }
+    return out;
+  }
+
+  /** The playlist as text: its non-blank lines, as written, one per line. */
+  toString(): string {
+    return this.lines.map((line) => line.content).join('\n') + '\n';
+  }
+}
