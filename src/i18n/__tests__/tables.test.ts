@@ -1,0 +1,172 @@
+import { ar } from '../ar';
+import { en } from '../en';
+
+type Tree = { [name: string]: string | Tree };
+
+function isPlural(value: Tree): boolean {
+  const names = Object.keys(value);
+  return names.length === 2 && names.includes('one') && names.includes('other');
+}
+
+// Dotted keys in table order; a plural entry counts as one key.
+function keysOf(tree: Tree, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([name, value]) =>
+    typeof value === 'string' || isPlural(value)
+      ? [`${prefix}${name}`]
+      : keysOf(value, `${prefix}${name}.`),
+  );
+}
+
+function textsOf(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([name, value]): [string, string][] =>
+    typeof value === 'string' ? [[`${prefix}${name}`, value]] : textsOf(value, `${prefix}${name}.`),
+  );
+}
+
+function lookup(tree: Tree, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, name) => (node as Tree)[name], tree);
+}
+
+const groups = [
+  ['globals', 68],
+  ['notConnected', 2],
+  ['downloads', 20],
+  ['notificationScreen', 1],
+  ['changeSettings', 2],
+  ['video', 18],
+  ['myPurchases', 7],
+  ['validation', 4],
+  ['QRCode', 1],
+  ['editProfile', 13],
+  ['myAccount', 9],
+  ['contactUs', 7],
+  ['notificationSettings', 1],
+  ['landing', 4],
+  ['signUp', 9],
+  ['otp', 6],
+  ['login', 12],
+  ['forgotPassword', 6],
+  ['changePassword', 7],
+  ['errors', 2],
+  ['menu', 9],
+  ['ProgramsScreen', 2],
+  ['MoviesScreen', 2],
+  ['SeriesScreen', 2],
+  ['Search', 6],
+  ['VideoDetails', 6],
+  ['purchases', 18],
+  ['payment', 28],
+  ['profile', 16],
+  ['time', 6],
+  ['arabicSingularTime', 4],
+  ['player', 6],
+  ['languages', 2],
+  ['showType', 3],
+  ['telvo', 1],
+] as const;
+
+describe.each([
+  ['ar', ar as Tree],
+  ['en', en as Tree],
+])('%s table', (_, table) => {
+  test('has the 35 groups in order, each with its number of keys', () => {
+    expect(Object.keys(table)).toEqual(groups.map(([group]) => group));
+    for (const [group, count] of groups) {
+      expect([group, keysOf(table[group] as Tree).length]).toEqual([group, count]);
+    }
+  });
+
+  test('every text is a non-empty string and only the two known entries hold placeholders', () => {
+    const texts = textsOf(table);
+    expect(texts.filter(([, text]) => text === '')).toEqual([]);
+    const withPlaceholders = [
+      ...new Set(texts.filter(([, text]) => text.includes('{{')).map(([key]) => key)),
+    ];
+    expect(withPlaceholders.sort()).toEqual([
+      'downloads.myDownloads.episodes.other',
+      'downloads.myEpisodesDownloads.episodeInfo',
+    ]);
+  });
+});
+
+test('both tables hold the same keys in the same order', () => {
+  expect(keysOf(en as Tree)).toEqual(keysOf(ar as Tree));
+});
+
+test('the only plural entry is the downloaded-episodes count', () => {
+  const plurals = (table: Tree) =>
+    keysOf(table).filter((key) => typeof lookup(table, key) !== 'string');
+  expect(plurals(ar as Tree)).toEqual(['downloads.myDownloads.episodes']);
+  expect(plurals(en as Tree)).toEqual(['downloads.myDownloads.episodes']);
+});
+
+// Texts other code compares or joins to numbers: spacing and wording matter to the character.
+test.each([
+  [
+    'errors.somethingWentWrong',
+    'Something went wrong. Please retry.',
+    'حدث خطأ ما. يرجى إعادة المحاولة.',
+  ],
+  ['login.incorrectCred', 'Wrong credentials', 'بيانات الدخول غير صحيحة'],
+  ['globals.successResponse', 'Success', 'نجاح'],
+  ['globals.noLiveStream', 'No live stream', 'لا يوجد بث مباشر'],
+  ['globals.phoneSettings', 'Phone settings', 'إعدادات الهاتف'],
+  ['globals.later', 'Later', 'لاحقاً'],
+  ['time.day', ' day', 'يوم'],
+  ['time.years', ' years', 'سنوات'],
+  ['arabicSingularTime.days', ' Days', 'يوم'],
+  [
+    'validation.fieldShouldBeAtLeast',
+    'Password must be at least ',
+    'يجب أن تكون كلمة المرور على الأقل ',
+  ],
+  ['purchases.expiredOn', 'Expired on ', ' انتهت الصلاحية في'],
+  ['payment.subscribeVIP', 'Subscribe to BRIVEL packages', ' اشترك في باقات بريفل'],
+  ['menu.series', 'Series', 'مسلسلات\u200E'],
+  [
+    'purchases.seasonMessage',
+    'This price includes the episodes \n for this season only',
+    'السعر يتضمن شراء حلقات هذا الموسم فقط',
+  ],
+  [
+    'downloads.myEpisodesDownloads.episodeInfo',
+    'Season {{seasonNb}}  -  Episode {{episodeNb}}  -  {{lengthInMinutes}} minutes',
+    'موسم {{seasonNb}} - حلقة {{episodeNb}} - {{lengthInMinutes}} دقائق',
+  ],
+])('%s', (key, english, arabic) => {
+  expect(lookup(en as Tree, key)).toBe(english);
+  expect(lookup(ar as Tree, key)).toBe(arabic);
+});
+
+describe('support phone number in the partner texts', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  function loadTables(phone: string | undefined) {
+    if (phone === undefined) delete process.env.EXPO_PUBLIC_SUPPORT_PHONE;
+    else process.env.EXPO_PUBLIC_SUPPORT_PHONE = phone;
+    let tables: { ar: typeof ar; en: typeof en } | undefined;
+    jest.isolateModules(() => {
+      tables = { ar: require('../ar').ar, en: require('../en').en };
+    });
+    return tables!;
+  }
+
+  test('comes from the build setting, on a line of its own, followed by a full stop', () => {
+    const tables = loadTables('+961 70 000 000');
+    expect(tables.en.telvo.forgotPassword).toBe(
+      'To perform this action, please contact BRIVEL support team the WhatsApp or call\n+961 70 000 000.',
+    );
+    expect(tables.ar.telvo.forgotPassword).toBe(
+      'للحصول على كلمة سر جديدة، يرجى التواصل مع فريق بريفل للدعم الفني عبر الواتساب او الاتصال\n+961 70 000 000.',
+    );
+  });
+
+  test('without a setting the sentence ends without an empty line', () => {
+    expect(loadTables(undefined).en.telvo.forgotPassword).toBe(
+      'To perform this action, please contact BRIVEL support team the WhatsApp or call.',
+    );
+  });
+});

@@ -1,0 +1,11 @@
+import { AppConfig } from '@/app/AppConfig';
+
+export function supportPhoneNumber(): string {
+  return AppConfig.supportPhone;
+}
+
+// The number stands on a line of its own; without a configured number the sentence just ends.
+export function withSupportPhone(text: string): string {
+  const phone = supportPhoneNumber();
+  return phone === '' ? `${text}.` : `${text}\n${phone}.`;
+}
