@@ -1,22 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore } from 'redux-persist';
 
-const rootReducer = combineReducers({
-  app: (state: { started: boolean } = { started: true }) => state,
-});
+import { secureStore } from '@/platform/secureStore';
 
-const persistedReducer = persistReducer(
-  { key: 'root', storage: AsyncStorage, whitelist: [] },
-  rootReducer,
-);
+import { createAppStore } from './createAppStore';
 
-export const store = configureStore({
-  reducer: persistedReducer,
-  middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-});
+export const { store, persistor } = createAppStore({ storage: AsyncStorage, secureStore });
 
-export const persistor = persistStore(store);
-
-export type RootState = ReturnType<typeof store.getState>;
-export type AppDispatch = typeof store.dispatch;
+export type { AppDispatch, RootState } from './createAppStore';

@@ -1,0 +1,86 @@
+// The shapes every feature shares with the request pipeline.
+
+export type ApiClientName = 'default' | 'unAuthenticated' | 'authenticated';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type ApiRequest = {
+  /** Path below the base URL; may carry its own query. */
+  url: string;
+  method: HttpMethod;
+  authenticated?: boolean;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  skipAuthRefresh?: boolean;
+  /** Extra headers sent beside the pipeline's own (e.g. a stream-link token). */
+  headers?: Record<string, string>;
+};
+
+export type ApiRequestPayload = {
+  client?: ApiClientName;
+  request: ApiRequest;
+  [callerField: string]: unknown;
+};
+
+export type ApiRequestAction<T extends string = string> = {
+  type: T;
+  payload: ApiRequestPayload;
+};
+
+/** The body of a service answer. */
+export type ApiResponse<R = unknown> = { data?: { result?: R; message?: unknown } };
+
+export type HttpResponse<B = unknown> = {
+  status: number;
+  headers: Record<string, string>;
+  data: B;
+};
+
+/** A failed request, as plain data: never the HTTP client's error object. */
+export type ApiFailure = {
+  message?: string;
+  response?: HttpResponse<ApiResponse | unknown>;
+  /** The failure's text when the service gave no answer ("Network Error"). */
+  data?: string;
+};
+
+export type ApiSuccessAction<R = unknown, T extends string = string> = {
+  type: T;
+  payload: HttpResponse<ApiResponse<R>>;
+  error?: undefined;
+};
+
+export type ApiFailureAction<T extends string = string> = {
+  type: T;
+  error: ApiFailure;
+  payload?: undefined;
+};
+
+export type ApiResultAction<R = unknown> = ApiSuccessAction<R> | ApiFailureAction;
+
+export type PagedResult<I> = {
+  data: I[];
+  currentPage: number;
+  totalPages: number;
+  totalCountBookmarks?: number;
+  totalHits?: number;
+  profilesCount?: number;
+};
+
+export function isApiRequestAction(action: unknown): action is ApiRequestAction {
+  if (typeof action !== 'object' || action === null) return false;
+  const { type, payload } = action as { type?: unknown; payload?: { request?: unknown } };
+  return (
+    typeof type === 'string' &&
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof payload.request === 'object' &&
+    payload.request !== null
+  );
+}
+
+/** The `result` of a successful answer's body, or undefined when the body has none. */
+export function resultOf<R>(action: { payload?: unknown }): R | undefined {
+  const body = (action.payload as HttpResponse<ApiResponse<R>> | undefined)?.data;
+  return typeof body === 'object' && body !== null ? body.data?.result : undefined;
+}

@@ -1,0 +1,45 @@
+// Slices whose features are not built yet hold their initial state so that every reader finds
+// the shape it expects. Each moves to its feature when that feature's reducer is written.
+function pending<S>(initial: S) {
+  return (state: S = initial): S => state;
+}
+
+export const pendingReducers = {
+  settings: pending({}),
+  notifications: pending({}),
+  notificationNotPersisting: pending({}),
+  review: pending({}),
+  marketingPopup: pending({}),
+  authentication: pending({}),
+  createUser: pending({}),
+  otp: pending({}),
+  forgotPassword: pending({}),
+  homeScreen: pending({}),
+  videoPlayerReducer: pending({}),
+  videoAds: pending({}),
+  seriesPlayerDetails: pending({}),
+  languagePreferences: pending({}),
+  liveVideoPlayer: pending({}),
+  liveStream: pending({}),
+  audioPlayer: pending({}),
+  chromeCast: pending({}),
+  categoriesScreen: pending({}),
+  genres: pending({}),
+  programsLanding: pending({}),
+  moviesLanding: pending({}),
+  shows: pending({}),
+  comingSoon: pending({}),
+  homeScreenFilterVideos: pending({}),
+  videoSearch: pending({}),
+  videoDetails: pending({}),
+  moviesDetails: pending({}),
+  actorDetails: pending({}),
+  videoTrailer: pending({}),
+  downloads: pending({}),
+  purchases: pending({}),
+  myPurchases: pending({}),
+  profile: pending({}),
+  userProfile: pending({}),
+  bookmark: pending({}),
+  contactUs: pending({}),
+};
