@@ -18,9 +18,9 @@ after(async () => {
   await service?.stop();
 });
 
-test('the app starts in the browser without console errors', async () => {
+test('the app starts to the home tab in the browser without console errors', async () => {
   const { page, consoleErrors } = await openApp(browser, service.url);
-  await page.getByTestId('start-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
   await screenshot(page, 'startup');
   assert.deepEqual(consoleErrors, []);
 });

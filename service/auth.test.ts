@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { optionalAuth, profileOf, requireAuth } from './auth.ts';
@@ -14,6 +15,10 @@ const protectedRoutes: RouteGroup = (router) => {
   });
   router.get('/api/maybe', (ctx) => ok(optionalAuth(ctx)?.userId ?? null));
 };
+
+// What the app sends for a typed password (its password transform).
+const appPasscode = (password: string) =>
+  createHash('sha256').update(`brivel-password:${password}`).digest('hex');
 
 const resultKeys = [
   '_id',
@@ -53,7 +58,11 @@ describe('tokens', () => {
 
     const signIn = await t.call('/api/authenticate', {
       method: 'POST',
-      body: { appEmail: ' Viewer@Brivel.test', appPasscode: 'brivel-viewer-1', loginType: 'app' },
+      body: {
+        appEmail: ' Viewer@Brivel.test',
+        appPasscode: appPasscode('brivel-viewer-1'),
+        loginType: 'app',
+      },
     });
     assert.equal(signIn.status, 200);
     const account = (signIn.json as { data: { result: Record<string, unknown> } }).data.result;

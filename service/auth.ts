@@ -128,6 +128,11 @@ export class TokenStore {
     };
   }
 
+  /** Ends one session: its access and refresh tokens stop working at once (a sign-out). */
+  end(session: Session): void {
+    this.revoke(session);
+  }
+
   clear(): void {
     this.byAccess.clear();
     this.byRefresh.clear();

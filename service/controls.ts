@@ -30,6 +30,8 @@ export interface FailRule extends Rule {
   message: string;
   /** Replaces `{data: {message}}` when given. */
   body?: unknown;
+  /** Sent as it is, as text/plain, in place of any JSON (an answer the app cannot parse). */
+  text?: string;
 }
 
 export interface LatencyRule extends Rule {

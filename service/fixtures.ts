@@ -54,7 +54,18 @@ export type MessageKey =
   | 'missingField'
   | 'badPath'
   | 'notBuilt'
-  | 'rangeNotSatisfiable';
+  | 'rangeNotSatisfiable'
+  | 'accountOnly'
+  | 'profileNotFound'
+  | 'tooManyProfiles'
+  | 'mainProfile'
+  | 'qrNotFound'
+  | 'wrongPassword'
+  | 'socialTokenRejected'
+  | 'successResponse'
+  | 'profileUpdated'
+  | 'passwordChanged'
+  | 'loggedOut';
 
 /** An error text of the service in the given language, with `{{name}}` placeholders filled. */
 export function message(

@@ -20,11 +20,35 @@ import {
 import { Router } from './router.ts';
 import type { RequestContext, RouteGroup, ServiceState } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
+import { comingSoonRoutes } from './routes/comingSoon.ts';
+import { homeRoutes } from './routes/home.ts';
+import { marketingPopupRoutes } from './routes/marketingPopup.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { playerRoutes } from './routes/player.ts';
+import { profileRoutes } from './routes/profiles.ts';
+import { purchasesRoutes } from './routes/purchases.ts';
+import { sessionRoutes } from './routes/session.ts';
+import { settingsRoutes } from './routes/settings.ts';
+import { socialAuthRoutes } from './routes/socialAuth.ts';
 import { TEST_PREFIX, testControlRoutes } from './routes/testControls.ts';
+import { userRoutes } from './routes/user.ts';
 import { findFile, resolveInside, sendFile } from './static.ts';
 
 /** Every endpoint of the service; a new area of the API adds its group here. */
-const routeGroups: RouteGroup[] = [authRoutes];
+const routeGroups: RouteGroup[] = [
+  authRoutes,
+  settingsRoutes,
+  notificationRoutes,
+  marketingPopupRoutes,
+  playerRoutes,
+  comingSoonRoutes,
+  homeRoutes,
+  purchasesRoutes,
+  socialAuthRoutes,
+  sessionRoutes,
+  profileRoutes,
+  userRoutes,
+];
 
 export const HOST = '127.0.0.1';
 
@@ -173,6 +197,14 @@ export function createServer(options: ServiceOptions = {}): Service {
       return true;
     }
     const failure = controls.takeFailure(ctx.method, ctx.path);
+    if (failure?.text !== undefined) {
+      ctx.res.writeHead(failure.status, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-length': String(Buffer.byteLength(failure.text)),
+      });
+      ctx.res.end(failure.text);
+      return true;
+    }
     if (failure) {
       sendJson(
         ctx.req,

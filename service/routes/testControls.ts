@@ -1,3 +1,4 @@
+import { resetAccountData } from '../accountData.ts';
 import type { RuleTarget, TestControls } from '../controls.ts';
 import { normalizePath } from '../controls.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
@@ -51,12 +52,15 @@ export function testControlRoutes(router: Router): void {
     const text = bodyField(ctx.body, 'message') ?? `Forced failure ${status}`;
     if (typeof text !== 'string') throw invalid('message must be a text');
     const body = bodyField(ctx.body, 'body');
+    const raw = bodyField(ctx.body, 'text');
+    if (raw !== undefined && typeof raw !== 'string') throw invalid('text must be a text');
     controlsOf(ctx).addFailure({
       ...target(ctx, true),
       remaining: times(ctx),
       status,
       message: text,
       ...(body === undefined ? {} : { body }),
+      ...(raw === undefined ? {} : { text: raw }),
     });
     return ok(true);
   });
@@ -95,6 +99,7 @@ export function testControlRoutes(router: Router): void {
   router.post(`${TEST_PREFIX}/reset`, (ctx) => {
     controlsOf(ctx).reset();
     ctx.state.tokens.clear();
+    resetAccountData(ctx.state);
     return ok(true);
   });
 }

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -6,14 +7,33 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigation } from '@/app/AppNavigation';
 import { setUpCrashReporting } from '@/app/crashReportingSetUp';
 import { useForceUpdate } from '@/app/useForceUpdate';
+import { useAppFonts } from '@/components/appFonts';
 import { AlertHost } from '@/platform/alert';
 import { CrashTouchBoundary, crashLog } from '@/platform/crashReporter';
+import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/store';
 
 setUpCrashReporting();
 
+// A development page of the UI kit, compiled only into development and test builds.
+const devRoutes =
+  process.env.EXPO_PUBLIC_DEV_ROUTES === '1' || process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const UiKitGallery = devRoutes
+  ? lazy(() => import('@/dev/UiKitGallery').then((m) => ({ default: m.UiKitGallery })))
+  : null;
+
+function showGallery(): boolean {
+  return (
+    UiKitGallery !== null &&
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    /[?&]gallery\b/.test(window.location.search)
+  );
+}
+
 export function App() {
   useForceUpdate();
+  const fonts = useAppFonts();
 
   useEffect(() => {
     crashLog('App mounted.');
@@ -24,12 +44,19 @@ export function App() {
   return (
     <SafeAreaProvider>
       <CrashTouchBoundary>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <AppNavigation />
-          </PersistGate>
-        </Provider>
+        {UiKitGallery && showGallery() ? (
+          <Suspense fallback={null}>
+            <UiKitGallery />
+          </Suspense>
+        ) : (
+          <Provider store={store}>
+            <PersistGate loading={null} persistor={persistor}>
+              {fonts.loaded || fonts.error ? <AppNavigation /> : null}
+            </PersistGate>
+          </Provider>
+        )}
         <AlertHost />
+        <ToastHost />
       </CrashTouchBoundary>
     </SafeAreaProvider>
   );

@@ -1,32 +1,311 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppRecord } from '@/app/AppConfig';
+import { useDeepLinking } from '@/app/deepLinks/useDeepLinking';
+import { MarketingPopup } from '@/app/marketingPopup/MarketingPopup';
+import { setAskedForNotificationPermission } from '@/app/notifications/notificationsActions';
+import { useOneSignal } from '@/app/push/useOneSignal';
+import { useInAppReview } from '@/app/review/useInAppReview';
+import { getSettings } from '@/app/settings/settingsActions';
+import { checkForMarketingPopup } from '@/app/shell/checkForMarketingPopup';
+import { decideOnForeground, roundedMinutesBetween } from '@/app/shell/foregroundRule';
+import { OverlayHost } from '@/app/shell/OverlayHost';
+import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
+import { AppColors } from '@/components/AppColors';
+import { selectProfile } from '@/features/account/profileActions';
+import { loadUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
+import { getCategories } from '@/features/browse/categoriesActions';
+import { getComingSoon } from '@/features/browse/comingSoonActions';
+import {
+  setChromeCastShouldKillSession,
+  setShowPaymentModal,
+} from '@/features/cast/chromeCastActions';
+import { useChromeCast } from '@/features/cast/useChromeCast';
+import { getContinueWatching, getHomeScreen } from '@/features/home/homeActions';
+import { BottomAudioControls } from '@/features/player/BottomAudioControls';
+import { PlayerPermissionModal } from '@/features/player/PlayerPermissionModal';
+import { useMusicControls } from '@/features/player/useMusicControls';
+import { clearVideoParams } from '@/features/player/videoPlayerActions';
+import { BlurModal } from '@/features/purchases/BlurModal';
+import { ChromeCastPaymentModal } from '@/features/purchases/ChromeCastPaymentModal';
+import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { useLanguage } from '@/i18n/useLanguage';
+import { linking } from '@/navigation/linking';
+import { MainStack } from '@/navigation/MainStack';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+import { logEvent, logScreenView } from '@/platform/analytics';
+import { restartApp } from '@/platform/appRestart';
+import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
+import { forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
+import { ensureNotificationPermission, notificationPermissionNeeded } from '@/platform/permissions';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
-const Stack = createNativeStackNavigator();
+const RESTART_DELAY_MS = 300;
 
-function StartScreen() {
+// Screens that log their own views with their titles.
+const selfLoggedScreens: readonly string[] = [
+  ScreenNames.moviesDetails,
+  ScreenNames.seriesDetails,
+  ScreenNames.watch,
+  ScreenNames.live,
+];
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.darkBlue },
+};
+
+export function AppNavigation() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { isArabic } = useLanguage();
+
+  const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
+  const isGuest = useAppSelector((s) => s.authentication.isGuest === true);
+  const subscriptions = useAppSelector((s) => s.purchases.subscriptions);
+  const profiles = useAppSelector((s) => s.profile.profiles);
+  const selectedProfile = useAppSelector((s) => s.profile.selectedProfile);
+  const firstRenewAlert = useAppSelector((s) => s.userProfile.firstRenewAlert);
+  const showPaymentAlert = useAppSelector((s) => s.userProfile.showPaymentAlert);
+  const askedForPermission = useAppSelector((s) => s.notifications.askedForNotificationPermission);
+  const isConnected = useAppSelector((s) => s.chromeCast.isConnected);
+  const shouldKillSession = useAppSelector((s) => s.chromeCast.shouldKillSession);
+  const showPaymentModal = useAppSelector((s) => s.chromeCast.showPaymentModal);
+  const nextEpisodeData = useAppSelector((s) => s.chromeCast.nextEpisodeData);
+
+  const [currentRouteName, setCurrentRouteName] = useState('');
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  const [renewAlertVisible, setRenewAlertVisible] = useState(firstRenewAlert);
+  const lastOpenedAt = useRef(0);
+  const lastClosedAt = useRef(0);
+  const initialRouteName = useRef<string | null>(null);
+
+  // Both clocks start when the shell mounts.
+  useEffect(() => {
+    lastOpenedAt.current = Date.now();
+    lastClosedAt.current = lastOpenedAt.current;
+  }, []);
+
+  // 9. Renew alert: follows every change of the slice's flag; closing hides it locally.
+  const [renewFlagSeen, setRenewFlagSeen] = useState(firstRenewAlert);
+  if (renewFlagSeen !== firstRenewAlert) {
+    setRenewFlagSeen(firstRenewAlert);
+    setRenewAlertVisible(firstRenewAlert);
+  }
+
+  useMusicControls();
+  useChromeCast({ currentRouteName, isSubscribed: (subscriptions?.length ?? 0) > 0 });
+  useOneSignal({ navigatorReady, navigationRef });
+  useDeepLinking({ navigatorReady, navigationRef });
+  useInAppReview();
+
+  // 1. Keep the selection in step with the fresh profile list (new name or picture, or gone).
+  const selectedId = selectedProfile?.id;
+  const selectedName = selectedProfile?.name;
+  const selectedAvatar = selectedProfile?.avatar;
+  useEffect(() => {
+    if (!isSignedIn) return;
+    try {
+      const fresh = profiles?.find((p) => 'id' in p && p.id === selectedId);
+      if (!fresh || fresh.name !== selectedName || fresh.avatar !== selectedAvatar) {
+        dispatch(selectProfile(fresh));
+      }
+    } catch {
+      // A malformed profile list must not take the shell down.
+    }
+  }, [dispatch, isSignedIn, profiles, selectedId, selectedName, selectedAvatar]);
+
+  // 2. Nobody signed in: sign in as a guest (retried when the network or the app comes back).
+  useGuestSignIn();
+
+  // 3. Android 13+ asks once per installation for permission to post notifications.
+  useEffect(() => {
+    if (askedForPermission || !notificationPermissionNeeded()) return;
+    ensureNotificationPermission().catch(() => undefined);
+    dispatch(setAskedForNotificationPermission());
+  }, [askedForPermission, dispatch]);
+
+  // 4. Route tracking.
+  useEffect(() => {
+    const unsubscribe = navigationRef.addListener('state', () => {
+      setCurrentRouteName(navigationRef.getCurrentRoute()?.name ?? '');
+    });
+    return unsubscribe;
+  }, []);
+
+  // 5. User data.
+  const loadUserData = useCallback(
+    (signedIn: boolean, guest: boolean) => {
+      if (signedIn) dispatch(loadUserProfile());
+      if (signedIn || guest) dispatch(getContinueWatching({ isSignedIn: true }));
+    },
+    [dispatch],
+  );
+  useEffect(() => {
+    loadUserData(isSignedIn, isGuest);
+  }, [isSignedIn, isGuest, loadUserData]);
+
+  // 6. Marketing popup at start.
+  useEffect(() => {
+    void checkForMarketingPopup(dispatch, 999999);
+  }, [dispatch]);
+
+  // 7. Foreground rule. The handler reads the store when the event arrives, so one subscription
+  // always sees current values.
+  const appStateDidChange = useCallback(
+    (next: AppStateStatus) => {
+      const now = Date.now();
+      if (next !== 'active') {
+        lastClosedAt.current = now;
+        return;
+      }
+      const state = store.getState();
+      const signedIn = state.authentication.isSignedIn === true;
+      const decision = decideOnForeground({
+        minutes: roundedMinutesBetween(lastOpenedAt.current, now),
+        isSignedIn: signedIn,
+        timeoutMinutes: state.settings.profileNavigationTimeoutMinutes,
+        isLiveStreamNotification: state.notificationNotPersisting.isLiveStreamNotification === true,
+      });
+      if (decision === 'profilePicker') {
+        dispatch(clearVideoParams());
+        if (navigationRef.isReady()) {
+          navigationRef.navigate(StackNames.myAccountStack, {
+            screen: ScreenNames.profileScreen,
+            params: { fromProfile: false },
+          });
+        }
+      } else if (decision === 'refetch') {
+        loadUserData(signedIn, state.authentication.isGuest === true);
+        dispatch(getComingSoon());
+        dispatch(getHomeScreen({ isSignedIn: signedIn }));
+        dispatch(getSettings());
+        dispatch(getCategories());
+      }
+      void checkForMarketingPopup(dispatch, (now - lastClosedAt.current) / 1000);
+      lastOpenedAt.current = now;
+    },
+    [dispatch, loadUserData, store],
+  );
+  useEffect(() => subscribeAppState(appStateDidChange), [appStateDidChange]);
+
+  // 8. Language: install its table; Arabic needs a right-to-left layout, which takes a restart.
+  useEffect(() => {
+    let cancelled = false;
+    let restart: ReturnType<typeof setTimeout> | undefined;
+    void LocalizationManager.init(isArabic ? 'ar' : 'en').then(() => {
+      if (cancelled) return;
+      if (isArabic && !isLayoutRTL()) {
+        forceLayoutRTL(true);
+        restart = setTimeout(restartApp, RESTART_DELAY_MS);
+      }
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(restart);
+    };
+  }, [isArabic]);
+
+  const handleRenewSubscription = useCallback(() => {
+    const main = profiles?.find((p) => 'main' in p && p.main === true);
+    dispatch(selectProfile(main));
+    setRenewAlertVisible(false);
+    dispatch(updateRenewAlert(false));
+    navigationRef.navigate(StackNames.myAccountStack, {
+      screen: StackNames.purchasesTabStack,
+      fromSettings: true,
+    });
+  }, [dispatch, profiles]);
+
+  const onReady = useCallback(() => {
+    setNavigatorReady(true);
+    initialRouteName.current ??= navigationRef.getCurrentRoute()?.name ?? '';
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (!name || name === initialRouteName.current || selfLoggedScreens.includes(name)) return;
+    logScreenView(name, name);
+  }, []);
+
+  // The moments before the right-to-left restart: nothing of the app shows.
+  if (isArabic && !isLayoutRTL()) {
+    return <View style={styles.placeholder} testID="direction-placeholder" />;
+  }
+
+  const profilesLoaded = (profiles?.length ?? 0) > 0;
   return (
-    <View style={styles.screen} testID="start-screen">
-      <Text style={styles.title}>{AppRecord.displayName}</Text>
-    </View>
+    <>
+      {/* Edge to edge: the status bar sits over the dark app background. */}
+      <StatusBar barStyle="light-content" />
+      {renewAlertVisible && profilesLoaded && showPaymentAlert && isSignedIn ? (
+        <BlurModal
+          handleClosePress={() => {
+            setRenewAlertVisible(false);
+            dispatch(updateRenewAlert(false));
+          }}
+          handlePressActionButton={handleRenewSubscription}
+        />
+      ) : null}
+      {/* react-native-web flips start/end styles by the nearest dir attribute. */}
+      <View style={styles.container} {...directionProps()}>
+        <PlayerPermissionModal
+          isVisible={isConnected && shouldKillSession === true}
+          onTryAgain={() => {
+            if (isConnected) dispatch(setChromeCastShouldKillSession(undefined));
+          }}
+          onClose={() => {
+            if (!isConnected) return;
+            dispatch(clearVideoParams());
+            dispatch(setChromeCastShouldKillSession(undefined));
+          }}
+        />
+        <ChromeCastPaymentModal
+          isVisible={showPaymentModal}
+          episodeId={nextEpisodeData?.id ?? null}
+          episodePackages={nextEpisodeData?.packages ?? []}
+          seasonId={nextEpisodeData?.season?.id ?? null}
+          seasonPackages={nextEpisodeData?.season?.packages ?? []}
+          onClose={() => dispatch(setShowPaymentModal(false))}
+        />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          direction={isLayoutRTL() ? 'rtl' : 'ltr'}
+          navigationInChildEnabled
+          documentTitle={{ formatter: () => AppRecord.displayName }}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <View style={styles.container}>
+            <MainStack currentRouteName={currentRouteName} />
+            {currentRouteName === ScreenNames.homeScreen ? (
+              <MarketingPopup
+                onPress={() => {
+                  logEvent('marketing_pop_up_clicks');
+                  navigationRef.navigate(StackNames.profile);
+                }}
+              />
+            ) : null}
+            <BottomAudioControls currentRouteName={currentRouteName} />
+            <OverlayHost />
+          </View>
+        </NavigationContainer>
+      </View>
+    </>
   );
 }
 
-export function AppNavigation() {
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={ScreenNames.splash} component={StartScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+function directionProps(): ViewProps {
+  return { dir: isLayoutRTL() ? 'rtl' : 'ltr' } as ViewProps;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0b1330' },
-  title: { color: '#ffffff', fontSize: 32, fontWeight: 'bold' },
+  placeholder: { flex: 1, backgroundColor: 'black' },
+  container: { flex: 1 },
 });

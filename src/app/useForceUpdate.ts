@@ -25,6 +25,7 @@ function showUpdateAlert(storeUrl: string | undefined): void {
   );
 }
 
+/** Once per start: the root holds font-loading state, so "after every render" would ask again. */
 export function useForceUpdate(): void {
   useEffect(() => {
     // Read without the configuration's default: only an explicit production build asks the store.
@@ -38,5 +39,5 @@ export function useForceUpdate(): void {
     return () => {
       active = false;
     };
-  });
+  }, []);
 }

@@ -1,4 +1,294 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
+import type { AxiosInstance } from 'axios';
 
-// Requests are sent by the request pipeline; until it is installed actions pass straight through.
-export const apiMiddleware: Middleware = () => (next) => (action) => next(action);
+import { AppConfig } from '@/app/AppConfig';
+import { updateRenewAlert } from '@/features/account/userProfileActions';
+import { clearAuthentication, saveAuthentication } from '@/features/auth/authActions';
+import type { AuthenticationResult } from '@/features/auth/authTypes';
+import { navigate } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+import { captureException } from '@/platform/crashReporter';
+import { newHttpMetric } from '@/platform/performance';
+
+import {
+  type ApiFailure,
+  type ApiRequest,
+  type ApiRequestAction,
+  type ApiResponse,
+  type ApiResultAction,
+  type HttpResponse,
+  isApiRequestAction,
+  NETWORK_ERROR,
+  REQUEST_CALL_FAILED,
+  UNREADABLE_ANSWER,
+} from './apiTypes';
+import { createHttpClients, type HttpClientOptions, UnreadableBody } from './httpClients';
+import { createRefreshGate, type RefreshOutcome } from './refresh';
+
+export const REFRESH_URL = 'api/refreshToken';
+
+export type ApiPipelineOptions = HttpClientOptions;
+
+/** Dispatching a request action resolves with its result action, on failure too. */
+export type ApiDispatch = (action: ApiRequestAction) => Promise<ApiResultAction>;
+
+// The members of the store the pipeline reads at each request step.
+type PipelineState = {
+  authentication?: {
+    access_token?: unknown;
+    refresh_token?: unknown;
+    refresh_token_header?: unknown;
+    isGuest?: unknown;
+    isSignedIn?: unknown;
+  };
+  profile?: { selectedProfile?: { id?: unknown } | null };
+  language?: { language?: unknown };
+};
+
+type Sent =
+  { ok: true; response: HttpResponse } | { ok: false; failure: ApiFailure; status?: number };
+
+type Api = MiddlewareAPI;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const source =
+    isRecord(headers) && typeof headers.toJSON === 'function'
+      ? (headers.toJSON as () => unknown)()
+      : headers;
+  const out: Record<string, string> = {};
+  if (!isRecord(source)) return out;
+  for (const [name, value] of Object.entries(source)) {
+    if (typeof value === 'string') out[name.toLowerCase()] = value;
+    else if (typeof value === 'number') out[name.toLowerCase()] = String(value);
+    else if (Array.isArray(value)) out[name.toLowerCase()] = value.map(String).join(', ');
+  }
+  return out;
+}
+
+function bodyOf(data: unknown): unknown {
+  return data instanceof UnreadableBody ? data.text : data;
+}
+
+/** The answer as plain data: nothing of the request (its headers least of all) goes with it. */
+function httpResponseOf(response: {
+  status: number;
+  headers?: unknown;
+  data?: unknown;
+}): HttpResponse {
+  return {
+    status: response.status,
+    headers: plainHeaders(response.headers),
+    data: bodyOf(response.data),
+  };
+}
+
+function answered(response: HttpResponse, message: string): Sent {
+  return { ok: false, failure: { message, response }, status: response.status };
+}
+
+/** A failure without an answer: its text, "Network Error" for anything but a time-out. */
+function noAnswerText(error: unknown): string {
+  if (!isRecord(error)) return NETWORK_ERROR;
+  const code = error.code;
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
+    return nonEmptyText(error.message) ?? NETWORK_ERROR;
+  }
+  return NETWORK_ERROR;
+}
+
+function failureOf(error: unknown): Sent {
+  const response = isRecord(error) ? error.response : undefined;
+  if (isRecord(response) && typeof response.status === 'number') {
+    const plain = httpResponseOf(response as { status: number });
+    return answered(plain, `Request failed with status code ${plain.status}`);
+  }
+  return { ok: false, failure: { data: noAnswerText(error) } };
+}
+
+function profileHeader(state: PipelineState): string | undefined {
+  const auth = state.authentication;
+  if (auth?.isGuest === true && auth.isSignedIn !== true) return '0';
+  const id = state.profile?.selectedProfile?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return nonEmptyText(id);
+}
+
+function refreshedTokens(response: HttpResponse): AuthenticationResult | undefined {
+  const body = response.data;
+  const result = isRecord(body) && isRecord(body.data) ? body.data.result : undefined;
+  return isRecord(result) && nonEmptyText(result.access_token)
+    ? (result as AuthenticationResult)
+    : undefined;
+}
+
+export function createApiMiddleware(options: ApiPipelineOptions): Middleware<ApiDispatch> {
+  const clients = createHttpClients(options);
+  const gate = createRefreshGate();
+
+  /** One HTTP exchange: request step, the call, then the answer or failure step. */
+  async function exchange(
+    api: Api,
+    client: AxiosInstance,
+    request: ApiRequest,
+  ): Promise<{ sent: Sent; token?: string }> {
+    const method = typeof request.method === 'string' ? request.method.toLowerCase() : 'get';
+    // Started before anything else so that the time covers the whole request step.
+    const metric = newHttpMetric(request.url, method.toUpperCase());
+    metric.start();
+
+    const state = api.getState() as PipelineState;
+    const auth = state.authentication ?? {};
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers ?? {})) {
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const language = nonEmptyText(state.language?.language);
+    if (language) headers['Accept-Language'] = language;
+    let token: string | undefined;
+    if (request.authenticated === true) {
+      token = nonEmptyText(auth.access_token);
+      if (token) headers.authorization = token;
+      const profile = profileHeader(state);
+      if (profile !== undefined) headers.profile = profile;
+    }
+    let data = request.data;
+    const isRefresh = request.url === REFRESH_URL;
+    if (isRefresh) {
+      const refreshHeader = nonEmptyText(auth.refresh_token_header);
+      if (refreshHeader) headers.authorization = refreshHeader;
+      else delete headers.authorization;
+      data = { ...(isRecord(data) ? data : {}), refresh_token: auth.refresh_token ?? null };
+    }
+
+    let sent: Sent;
+    try {
+      const answer = await client.request({
+        url: request.url,
+        method,
+        headers,
+        ...(data === undefined ? {} : { data }),
+        ...(request.params === undefined ? {} : { params: request.params }),
+      });
+      const response = httpResponseOf(answer);
+      sent =
+        answer.data instanceof UnreadableBody
+          ? answered(response, UNREADABLE_ANSWER)
+          : { ok: true, response };
+    } catch (error) {
+      sent = failureOf(error);
+    }
+
+    const response = sent.ok ? sent.response : sent.failure.response;
+    metric.setHttpResponseCode(response?.status ?? 400);
+    const contentType = response?.headers['content-type'];
+    if (contentType) metric.setResponseContentType(contentType);
+    metric.stop();
+
+    if (isRefresh && sent.ok) {
+      const tokens = refreshedTokens(sent.response);
+      if (tokens) {
+        api.dispatch(saveAuthentication(tokens, false));
+        api.dispatch(updateRenewAlert(true));
+      } else {
+        sent = answered(sent.response, UNREADABLE_ANSWER);
+      }
+    }
+    // The service refused the refresh: the session is over here too. A refresh that got no
+    // answer at all (no network, a time-out) keeps the tokens for the next try.
+    if (isRefresh && !sent.ok && sent.failure.response) {
+      api.dispatch(updateRenewAlert(false));
+      api.dispatch(clearAuthentication());
+      navigate(StackNames.tabBarStack, { screen: ScreenNames.homeScreen });
+    }
+    return token === undefined ? { sent } : { sent, token };
+  }
+
+  async function refreshTokens(api: Api): Promise<RefreshOutcome> {
+    const { sent } = await exchange(api, clients.refreshing, {
+      url: REFRESH_URL,
+      method: 'post',
+      data: {},
+    });
+    return sent.ok ? { ok: true } : { ok: false, failure: sent.failure };
+  }
+
+  async function afterUnauthorized(
+    api: Api,
+    request: ApiRequest,
+    sentWith: string | undefined,
+  ): Promise<Sent> {
+    const resend = { ...request, skipAuthRefresh: true };
+    // The token this request carried was replaced while it was out: that refresh has already
+    // happened, and another one would only revoke the tokens the others were resent with.
+    const current = nonEmptyText((api.getState() as PipelineState).authentication?.access_token);
+    if (!gate.running && sentWith !== undefined && current !== undefined && current !== sentWith) {
+      return (await exchange(api, clients.refreshing, resend)).sent;
+    }
+    const outcome = await gate.join(() => refreshTokens(api));
+    if (!outcome.ok) return { ok: false, failure: outcome.failure };
+    return (await exchange(api, clients.refreshing, resend)).sent;
+  }
+
+  async function perform(api: Api, action: ApiRequestAction): Promise<Sent> {
+    const { client: clientName, request } = action.payload;
+    const refreshing = clientName === 'authenticated';
+    const client = refreshing ? clients.refreshing : clients.plain;
+
+    if (refreshing) {
+      const running = gate.held();
+      if (running) {
+        const outcome = await running;
+        if (!outcome.ok) return { ok: false, failure: { data: REQUEST_CALL_FAILED } };
+      }
+    }
+
+    const { sent, token } = await exchange(api, client, request);
+    if (
+      refreshing &&
+      !sent.ok &&
+      sent.status === 401 &&
+      request.skipAuthRefresh !== true &&
+      request.url !== REFRESH_URL
+    ) {
+      return afterUnauthorized(api, request, token);
+    }
+    return sent;
+  }
+
+  return (api) => (next) => (action) => {
+    if (!isApiRequestAction(action)) return next(action);
+    try {
+      next(action);
+    } catch {
+      captureException(new Error(`A reducer failed on ${action.type}`));
+    }
+    return perform(api, action)
+      .catch((): Sent => ({ ok: false, failure: { data: REQUEST_CALL_FAILED } }))
+      .then((sent) => {
+        const result: ApiResultAction = sent.ok
+          ? { type: `${action.type}_SUCCESS`, payload: sent.response as HttpResponse<ApiResponse> }
+          : { type: `${action.type}_FAIL`, error: sent.failure };
+        try {
+          api.dispatch(result);
+        } catch {
+          captureException(new Error(`A reducer failed on ${result.type}`));
+        }
+        return result;
+      });
+  };
+}
+
+/** The app's pipeline, on the service address and time-out of the build. */
+export const apiMiddleware = createApiMiddleware({
+  baseURL: AppConfig.apiUrl,
+  timeout: AppConfig.apiTimeout,
+});

@@ -12,6 +12,8 @@ export type ApiRequest = {
   data?: unknown;
   params?: Record<string, unknown>;
   skipAuthRefresh?: boolean;
+  /** Carried for the owning feature; the pipeline does not read it. */
+  errorAction?: boolean;
   /** Extra headers sent beside the pipeline's own (e.g. a stream-link token). */
   headers?: Record<string, string>;
 };
@@ -43,6 +45,14 @@ export type ApiFailure = {
   /** The failure's text when the service gave no answer ("Network Error"). */
   data?: string;
 };
+
+/** The failure text of a 2xx answer whose body cannot be read as the service's JSON. */
+export const UNREADABLE_ANSWER = 'Request failed with an unreadable answer';
+
+/** The failure text of a request held during a token refresh that failed. */
+export const REQUEST_CALL_FAILED = 'Request call failed';
+
+export const NETWORK_ERROR = 'Network Error';
 
 export type ApiSuccessAction<R = unknown, T extends string = string> = {
   type: T;

@@ -12,9 +12,10 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { authSessionMiddleware } from '@/features/auth/authSessionMiddleware';
 import type { SecureStore } from '@/platform/secureStore';
 
-import { apiMiddleware } from './apiMiddleware';
+import { apiMiddleware, type ApiPipelineOptions, createApiMiddleware } from './apiMiddleware';
 import {
   createCredentialSplitStorage,
   PERSIST_KEY,
@@ -29,9 +30,16 @@ export type StoreOptions = {
   secureStore: SecureStore;
   /** How long a hung storage may hold the restore gate before the app starts from defaults. */
   persistTimeout?: number;
+  /** The request pipeline's service address and transport; the build's when absent. */
+  api?: ApiPipelineOptions;
 };
 
-export function createAppStore({ storage, secureStore, persistTimeout = 10000 }: StoreOptions) {
+export function createAppStore({
+  storage,
+  secureStore,
+  persistTimeout = 10000,
+  api,
+}: StoreOptions) {
   const persistedReducer = persistReducer<RootState>(
     {
       key: PERSIST_KEY,
@@ -52,7 +60,7 @@ export function createAppStore({ storage, secureStore, persistTimeout = 10000 }:
         // The redux-persist actions carry functions; request actions carry plain data only.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: false,
-      }).concat(apiMiddleware),
+      }).concat(api ? createApiMiddleware(api) : apiMiddleware, authSessionMiddleware),
     devTools: false,
   });
   const persistor = persistStore(store);

@@ -162,9 +162,16 @@ export function reconcileRestored<S extends Json>(inbound: unknown, _original: S
   return next as S;
 }
 
-/** Failures are never saved: an error record would come back after a restart as a stale toast. */
+/**
+ * Failures are never saved, at any depth of a slice's records: an error would come back after a
+ * restart as a stale toast.
+ */
 export function withoutError(sliceState: unknown): unknown {
-  if (!isPlainObject(sliceState) || !('error' in sliceState)) return sliceState;
-  const { error: _error, ...rest } = sliceState;
-  return rest;
+  if (!isPlainObject(sliceState)) return sliceState;
+  const clean: Json = {};
+  for (const [key, value] of Object.entries(sliceState)) {
+    if (key === 'error') continue;
+    clean[key] = isPlainObject(value) ? withoutError(value) : value;
+  }
+  return clean;
 }

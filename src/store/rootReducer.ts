@@ -1,5 +1,21 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { marketingPopupReducer } from '@/app/marketingPopup/marketingPopupReducer';
+import { notificationNotPersistingReducer } from '@/app/notifications/notificationNotPersistingReducer';
+import { notificationsReducer } from '@/app/notifications/notificationsReducer';
+import { settingsReducer } from '@/app/settings/settingsReducer';
+import { categoriesScreenReducer } from '@/features/browse/categoriesScreenReducer';
+import { comingSoonReducer } from '@/features/browse/comingSoonReducer';
+import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
+import { videoTrailerReducer } from '@/features/details/videoTrailerReducer';
+import { audioPlayerReducer } from '@/features/player/audioPlayerReducer';
+import { liveStreamReducer } from '@/features/player/liveStreamReducer';
+import { liveVideoPlayerReducer } from '@/features/player/liveVideoPlayerReducer';
+import { videoPlayerReducer } from '@/features/player/videoPlayerReducer';
+import { purchasesReducers } from '@/features/purchases/purchasesReducer';
+import { profileReducer } from '@/features/account/profileReducer';
+import { userProfileReducer } from '@/features/account/userProfileReducer';
+import { authenticationReducer } from '@/features/auth/authReducer';
 import { languageReducer } from '@/i18n/languageReducer';
 
 import { pendingReducers } from './pendingSlices';
@@ -7,6 +23,22 @@ import { pendingReducers } from './pendingSlices';
 export const sliceReducers = {
   ...pendingReducers,
   language: languageReducer,
+  authentication: authenticationReducer,
+  profile: profileReducer,
+  userProfile: userProfileReducer,
+  settings: settingsReducer,
+  notifications: notificationsReducer,
+  notificationNotPersisting: notificationNotPersistingReducer,
+  marketingPopup: marketingPopupReducer,
+  chromeCast: chromeCastReducer,
+  videoPlayerReducer,
+  liveVideoPlayer: liveVideoPlayerReducer,
+  liveStream: liveStreamReducer,
+  audioPlayer: audioPlayerReducer,
+  categoriesScreen: categoriesScreenReducer,
+  comingSoon: comingSoonReducer,
+  videoTrailer: videoTrailerReducer,
+  purchases: purchasesReducers,
 };
 
 export const rootReducer = combineReducers(sliceReducers);

@@ -64,7 +64,7 @@ describe('App', () => {
   test('writes the mount line even when crash reporting is off', async () => {
     setEnv('DEV');
     await render(<App />);
-    await screen.findByTestId('start-screen');
+    await screen.findByTestId('direction-placeholder');
     expect(isCrashReportingStarted()).toBe(false);
     expect(crashEvents()).toContainEqual({ kind: 'log', message: 'App mounted.' });
   });
@@ -96,7 +96,7 @@ describe('App', () => {
     setEnv('PROD');
     arrange();
     await render(<App />);
-    await screen.findByTestId('start-screen');
+    await screen.findByTestId('direction-placeholder');
     await act(async () => {
       await Promise.resolve();
     });
@@ -108,7 +108,7 @@ describe('App', () => {
     setEnv(env);
     check.mockResolvedValue({ isNeeded: true });
     await render(<App />);
-    await screen.findByTestId('start-screen');
+    await screen.findByTestId('direction-placeholder');
     expect(check).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();
   });

@@ -1,3 +1,5 @@
+import { recordSocialSignInEvent } from './signInEvents';
+
 // The device's Google sign-in facility. Without a client id for this deployment there is no
 // Google sign-in at all, and it says so up front rather than failing half-way through a flow.
 export const googleStatusCodes = {
@@ -34,5 +36,15 @@ export const GoogleSignin = {
       );
     }
     return true;
+  },
+  // Nothing signs in to Google on this machine yet, so there is no access to revoke and no
+  // session to end; the calls are recorded and succeed.
+  async revokeAccess(): Promise<null> {
+    recordSocialSignInEvent({ provider: 'google', call: 'revokeAccess' });
+    return null;
+  },
+  async signOut(): Promise<null> {
+    recordSocialSignInEvent({ provider: 'google', call: 'signOut' });
+    return null;
   },
 };

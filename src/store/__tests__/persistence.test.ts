@@ -130,5 +130,11 @@ describe('restoring saved slices', () => {
   test('error fields are not saved', () => {
     expect(withoutError({ loading: false, error: { message: 'x' } })).toEqual({ loading: false });
     expect(withoutError({ language: 'ar' })).toEqual({ language: 'ar' });
+    expect(
+      withoutError({ removeVideo: { loading: false, error: { message: 'x' } }, list: [1] }),
+    ).toEqual({
+      removeVideo: { loading: false },
+      list: [1],
+    });
   });
 });

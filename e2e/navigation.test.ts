@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, screenshot, startService, type Service } from './harness.ts';
+
+let service: Service;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+type Language = 'ar' | 'en';
+
+type Opened = { page: Page; errors: string[] };
+
+// The language is chosen as a restart would leave it: the saved slice, and the direction the
+// layout was forced to, so the page starts without the one-time right-to-left reload.
+async function openAt(path: string, language: Language = 'ar'): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  await context.addInitScript((lang: string) => {
+    localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
+    if (!localStorage.getItem('root')) {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          language: JSON.stringify({ language: lang }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
+    }
+  }, language);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // Endpoints other features have not added to the local service yet answer 404.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(service.url + path);
+  return { page, errors };
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function shows(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function paramsOf(page: Page, route: string): Promise<unknown> {
+  const text = await page
+    .getByTestId(`placeholder-${route}`)
+    .getByTestId('placeholder-params')
+    .innerText();
+  return text.trim() === '' ? undefined : JSON.parse(text);
+}
+
+function navigate(page: Page, name: string, params?: object): Promise<void> {
+  return page.evaluate(
+    ([routeName, routeParams]) => {
+      const w = window as unknown as {
+        __brivel: { navigation: { navigate: (n: string, p?: object) => void } };
+      };
+      w.__brivel.navigation.navigate(routeName as string, routeParams as object | undefined);
+    },
+    [name, params] as const,
+  );
+}
+
+async function goBackTo(page: Page, path: string, testId: string): Promise<void> {
+  await page.goBack();
+  await shows(page, testId);
+  assert.equal(pathOf(page), path);
+}
+
+describe('navigation frame', () => {
+  test('the splash plays its clip, then the tab bar replaces it', async () => {
+    const { page, errors } = await openAt('/');
+    await shows(page, 'splash-screen');
+    const historyAtSplash = await page.evaluate(() => history.length);
+    // It plays rather than failing over at once: the clip advances while it is visible.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && video.currentTime > 0 && !video.paused;
+    });
+
+    await shows(page, 'placeholder-homeScreen');
+    assert.equal(pathOf(page), '/home');
+    // Replaced, not pushed: there is no entry to go back to the splash.
+    assert.equal(await page.evaluate(() => history.length), historyAtSplash);
+    assert.equal(await page.getByTestId('splash-screen').count(), 0);
+    await screenshot(page, 'navigation-home-ar');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('every tab opens its stack, and Back from a tab returns to the home tab', async () => {
+    const { page, errors } = await openAt('/');
+    await shows(page, 'placeholder-homeScreen');
+    const tabs: [string, string, string][] = [
+      ['tab-search', 'placeholder-searchScreen', '/search'],
+      ['tab-settings', 'placeholder-myAccountScreen', '/settings'],
+      ['tab-profile', 'placeholder-login', '/profile'],
+      ['tab-home', 'placeholder-homeScreen', '/home'],
+    ];
+    // Signed out there is no downloads tab.
+    assert.equal(await page.getByTestId('tab-downloads').count(), 0);
+    for (const [tab, placeholder, path] of tabs) {
+      await page.getByTestId(tab).click();
+      await shows(page, placeholder);
+      assert.equal(pathOf(page), path);
+      if (tab === 'tab-settings') {
+        // The tabs shift into place; the picture waits for the one left behind to fade out.
+        await page.waitForTimeout(800);
+        await screenshot(page, 'navigation-settings-ar');
+      }
+    }
+    // As the device's back button does, Back from another tab leads to the first one.
+    await page.getByTestId('tab-settings').click();
+    await shows(page, 'placeholder-myAccountScreen');
+    await goBackTo(page, '/home', 'placeholder-homeScreen');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('deep addresses load directly with their parameters', async () => {
+    const cases: [string, string, unknown][] = [
+      ['/movie/12', 'moviesDetails', { id: 12 }],
+      ['/series/s12?targetSeason=2', 'seriesDetails', { id: 's12', targetSeason: 2 }],
+      ['/watch/44', 'watch', { id: 44 }],
+      ['/categories/programs', 'programsScreen', undefined],
+      ['/categories/movies', 'moviesScreen', undefined],
+      ['/profile/sign-up', 'signUp', undefined],
+      ['/login?fromProfile=true', 'login', { fromProfile: true }],
+      ['/account/subscriptions', 'dorvanVipScreen', undefined],
+    ];
+    for (const [path, route, params] of cases) {
+      const { page, errors } = await openAt(path);
+      await shows(page, `placeholder-${route}`);
+      assert.deepEqual(await paramsOf(page, route), params, path);
+      assert.deepEqual(errors, [], path);
+      await page.context().close();
+    }
+  });
+
+  test('Back walks the root stack and its areas', async () => {
+    const { page, errors } = await openAt('/');
+    await shows(page, 'placeholder-homeScreen');
+    await page.getByTestId('tab-search').click();
+    await shows(page, 'placeholder-searchScreen');
+
+    await navigate(page, 'videoDetailsStack', { screen: 'moviesDetails', params: { id: 7 } });
+    await shows(page, 'placeholder-moviesDetails');
+    assert.equal(pathOf(page), '/movie/7');
+    await navigate(page, 'castAndCrewScreen', { id: 3, name: 'Rami', isAwards: false });
+    await shows(page, 'placeholder-castAndCrewScreen');
+
+    await goBackTo(page, '/movie/7', 'placeholder-moviesDetails');
+    await goBackTo(page, '/search', 'placeholder-searchScreen');
+
+    await navigate(page, 'categoriesScreen');
+    await shows(page, 'placeholder-categoriesScreen');
+    await navigate(page, 'programsScreen');
+    await shows(page, 'placeholder-programsScreen');
+    await goBackTo(page, '/categories', 'placeholder-categoriesScreen');
+    await goBackTo(page, '/search', 'placeholder-searchScreen');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('the profile picker cannot be left by Back until a profile is chosen', async () => {
+    const { page, errors } = await openAt('/');
+    await shows(page, 'placeholder-homeScreen');
+    await navigate(page, 'myAccountStack', {
+      screen: 'profileScreen',
+      params: { fromProfile: false },
+    });
+    await shows(page, 'placeholder-profileScreen');
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('placeholder-profileScreen').isVisible(), true);
+    assert.equal(await page.getByTestId('placeholder-homeScreen').isVisible(), false);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('in English: the tab bar, and a details screen whose back arrow leads home', async () => {
+    const { page, errors } = await openAt('/', 'en');
+    await shows(page, 'placeholder-homeScreen');
+    await page.getByText('Home', { exact: true }).first().waitFor();
+    await screenshot(page, 'navigation-home-en');
+
+    const direct = await openAt('/episode/5', 'en');
+    await shows(direct.page, 'placeholder-episode');
+    await screenshot(direct.page, 'navigation-episode-en');
+    // Nothing lies under it: the arrow leads to the home tab.
+    await direct.page.getByTestId('header-right').click();
+    await shows(direct.page, 'placeholder-homeScreen');
+    assert.equal(pathOf(direct.page), '/home');
+    assert.deepEqual([...errors, ...direct.errors], []);
+    await page.context().close();
+    await direct.page.context().close();
+  });
+});

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { loadAccounts } from '../accounts.ts';
+import { signInAsGuest, startTestService } from '../testSupport.ts';
+import type { Answer, TestService } from '../testSupport.ts';
+
+function resultOf(answer: Answer): unknown {
+  return (answer.json as { data?: { result?: unknown } } | undefined)?.data?.result;
+}
+
+/** The answer with every text replaced by its type, to compare the two languages' fixtures. */
+function shapeOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(shapeOf);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, shapeOf(member)]));
+  }
+  return typeof value === 'string' ? 'text' : value;
+}
+
+type Held = Record<
+  'rentals' | 'purchase' | 'subscriptions' | 'expiredRentals' | 'expiredSubscriptions',
+  unknown[]
+>;
+
+describe('player parameters, live channels, coming soon and purchases', () => {
+  let t: TestService;
+  let guest: Record<string, string>;
+  let viewer: Record<string, string>;
+  let family: Record<string, string>;
+
+  async function signIn(index: number): Promise<Record<string, string>> {
+    const account = loadAccounts()[index];
+    assert.ok(account);
+    const answer = await t.call('/api/authenticate', {
+      method: 'POST',
+      body: { appEmail: account.email, appPasscode: account.passcode, loginType: 'app' },
+    });
+    const { access_token: token } = resultOf(answer) as { access_token: string };
+    return { authorization: token, profile: '1' };
+  }
+
+  before(async () => {
+    t = await startTestService();
+    guest = { authorization: String((await signInAsGuest(t)).access_token), profile: '0' };
+    viewer = await signIn(0);
+    family = await signIn(1);
+  });
+  after(() => t.stop());
+
+  const english = { 'accept-language': 'en' };
+
+  test('every endpoint answers both languages with the same records, texts translated', async () => {
+    for (const path of [
+      '/api/video/player/3012?isSubtitlesPlainText=true',
+      '/api/liveStreaming/channels/dropdown',
+      '/api/videoLanding/comingSoon',
+      '/api/purchases',
+    ]) {
+      const en = await t.call(path, { headers: { ...viewer, ...english } });
+      const ar = await t.call(path, { headers: viewer });
+      assert.equal(en.status, 200, path);
+      assert.equal(ar.status, 200, path);
+      assert.deepEqual(shapeOf(resultOf(ar)), shapeOf(resultOf(en)), path);
+      assert.notEqual(en.text, ar.text, path);
+    }
+  });
+
+  test('the player answer carries the stream base of this service and the WebVTT texts only on request', async () => {
+    const plain = resultOf(
+      await t.call('/api/video/player/402?isSubtitlesPlainText=true', { headers: guest }),
+    ) as Record<string, unknown>;
+    assert.equal(plain.id, 402);
+    assert.equal(plain.baseVideoURL, `${t.url}/media/`);
+    assert.match(String((plain.plainSubtitles as Record<string, string>).en), /^WEBVTT/);
+
+    for (const query of ['?isSubtitlesPlainText=false', '']) {
+      const files = resultOf(
+        await t.call(`/api/video/player/402${query}`, { headers: guest }),
+      ) as Record<string, unknown>;
+      assert.equal(files.plainSubtitles, undefined, query);
+      assert.ok(Array.isArray(files.newSubtitles));
+    }
+  });
+
+  test('the player needs a valid token and a known numeric id', async () => {
+    assert.equal((await t.call('/api/video/player/402')).status, 401);
+    assert.equal(
+      (await t.call('/api/video/player/402', { headers: { authorization: 'stale' } })).status,
+      401,
+    );
+    for (const id of ['999', 'abc', '402%2F..', 'constructor', '__proto__']) {
+      const answer = await t.call(`/api/video/player/${id}`, { headers: guest });
+      assert.equal(answer.status, 404, id);
+      assert.equal(typeof (answer.json as { data: { message: unknown } }).data.message, 'string');
+    }
+  });
+
+  test('live channels: video channels with unique ids and one audio channel, token optional', async () => {
+    const anonymous = await t.call('/api/liveStreaming/channels/dropdown');
+    assert.equal(anonymous.status, 200);
+    const channels = resultOf(anonymous) as {
+      _id: string;
+      type: string;
+      url: string;
+      comingSoon?: boolean;
+    }[];
+    assert.deepEqual(
+      channels.map((channel) => channel.type),
+      ['video', 'video', 'audio'],
+    );
+    assert.equal(new Set(channels.map((channel) => channel._id)).size, channels.length);
+    assert.ok(channels.some((channel) => channel.type === 'video' && channel.comingSoon === false));
+    assert.ok(channels.every((channel) => channel.url !== ''));
+    const stale = await t.call('/api/liveStreaming/channels/dropdown', {
+      headers: { authorization: 'stale' },
+    });
+    assert.equal(stale.status, 401);
+  });
+
+  test('coming soon: a heading and titles marked coming soon, without a token', async () => {
+    const { title, data } = resultOf(await t.call('/api/videoLanding/comingSoon')) as {
+      title: string;
+      data: { id: number; comingSoon: boolean }[];
+    };
+    assert.ok(title.length > 0);
+    assert.ok(data.length > 0);
+    assert.ok(data.every((item) => Number.isInteger(item.id) && item.comingSoon === true));
+  });
+
+  test('purchases: each account its own, a guest nothing, nobody without a token', async () => {
+    const lists = async (headers: Record<string, string>) =>
+      resultOf(await t.call('/api/purchases', { headers })) as Held;
+    const subscriber = await lists(viewer);
+    assert.equal(subscriber.subscriptions.length, 1);
+    const lapsed = await lists(family);
+    assert.equal(lapsed.subscriptions.length, 0);
+    assert.ok(lapsed.expiredSubscriptions.length > 0);
+    assert.deepEqual(await lists(guest), {
+      rentals: [],
+      purchase: [],
+      subscriptions: [],
+      expiredRentals: [],
+      expiredSubscriptions: [],
+    });
+    assert.equal((await t.call('/api/purchases')).status, 401);
+  });
+});

@@ -1,0 +1,3 @@
+export const purchaseTypes = ['rent', 'buy', 'subscribe'] as const;
+
+export type PurchaseType = (typeof purchaseTypes)[number];

@@ -1,0 +1,102 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { readVideoRecord } from '@/app/records/parseRecords';
+import { isRecord } from '@/app/records/recordReaders';
+import { getToastErrorMessage } from '@/app/utils/httpErrors';
+import { resultOf, type ApiFailureAction, type ApiSuccessAction } from '@/store/apiTypes';
+
+import type { PlayerParams } from './PlayerParams';
+import {
+  addVideoParams,
+  clearVideoAfterSignIn,
+  clearVideoParams,
+  clearVideoParamsError,
+  setVideoAfterSignIn,
+  type VideoAfterSignIn,
+} from './videoPlayerActions';
+import {
+  ADD_VIDEO_PARAMS_FAIL,
+  ADD_VIDEO_PARAMS_SUCCESS,
+  END_SESSION_SUCCESS,
+  GET_SESSION_SUCCESS,
+} from './videoPlayerActionTypes';
+
+export type VideoPlayerState = {
+  /** The current title's player parameters; null while none is loaded or one is being fetched. */
+  result: PlayerParams | null;
+  /** The toast text of the last failed parameters request. */
+  error: string | null;
+  /** True while parameters are being fetched; null until the first request and after a clear. */
+  loading: boolean | null;
+  /** The viewing session this device holds. */
+  uniqueID: string | null;
+  videoAfterSignIn: VideoAfterSignIn | null;
+  /** `videoAfterSignIn` is a live channel. */
+  isLive: boolean;
+};
+
+export const videoPlayerInitialState: VideoPlayerState = {
+  result: null,
+  error: null,
+  loading: null,
+  uniqueID: null,
+  videoAfterSignIn: null,
+  isLive: false,
+};
+
+function isLiveTarget(value: unknown): boolean {
+  return isRecord(value) && value.isLive === true;
+}
+
+export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builder) => {
+  builder
+    .addCase(addVideoParams, (state) => {
+      state.result = null;
+      state.error = null;
+      state.loading = true;
+    })
+    .addCase(
+      ADD_VIDEO_PARAMS_SUCCESS,
+      (state, action: ApiSuccessAction<unknown, typeof ADD_VIDEO_PARAMS_SUCCESS>) => {
+        const record = readVideoRecord(resultOf(action));
+        if (record) state.result = record;
+        state.loading = false;
+      },
+    )
+    .addCase(
+      ADD_VIDEO_PARAMS_FAIL,
+      (state, action: ApiFailureAction<typeof ADD_VIDEO_PARAMS_FAIL>) => {
+        state.error = getToastErrorMessage(action.error?.response);
+        state.loading = false;
+      },
+    )
+    .addCase(clearVideoParams, (state) => {
+      state.result = null;
+      state.error = null;
+      state.loading = null;
+      state.isLive = false;
+    })
+    .addCase(clearVideoParamsError, (state) => {
+      state.error = null;
+    })
+    .addCase(setVideoAfterSignIn, (state, action) => {
+      state.videoAfterSignIn = action.payload ?? null;
+      state.isLive = isLiveTarget(action.payload);
+    })
+    .addCase(clearVideoAfterSignIn, (state) => {
+      state.videoAfterSignIn = null;
+      state.isLive = false;
+    })
+    .addCase(
+      GET_SESSION_SUCCESS,
+      (state, action: ApiSuccessAction<unknown, typeof GET_SESSION_SUCCESS>) => {
+        // The session answer carries its id at the top of the body, not under `data`.
+        const body: unknown = action.payload?.data;
+        const id = isRecord(body) ? body.uniqueID : undefined;
+        if (typeof id === 'string' && id !== '') state.uniqueID = id;
+      },
+    )
+    .addCase(END_SESSION_SUCCESS, (state) => {
+      state.uniqueID = null;
+    });
+});

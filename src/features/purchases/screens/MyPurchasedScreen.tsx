@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+
+// Shows its route and parameters until the screen itself is built.
+export function MyPurchasedScreen() {
+  return <PlaceholderScreen />;
+}

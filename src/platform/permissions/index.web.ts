@@ -1,0 +1,6 @@
+// Browsers ask for notification permission when a page subscribes to push, not at start.
+export function notificationPermissionNeeded(): boolean {
+  return false;
+}
+
+export async function ensureNotificationPermission(): Promise<void> {}

@@ -1,0 +1,23 @@
+import { exposeForTests } from '@/platform/testHooks';
+
+// What the app asked of the providers' sign-in facilities, in order, so tests can see that a
+// sign-out was asked for without any provider session existing on this machine.
+export type SocialSignInEvent = { provider: 'facebook' | 'google'; call: string };
+
+const MAX_EVENTS = 200;
+const events: SocialSignInEvent[] = [];
+
+exposeForTests('socialSignIn', { events: () => [...events] });
+
+export function recordSocialSignInEvent(event: SocialSignInEvent): void {
+  events.push(event);
+  if (events.length > MAX_EVENTS) events.splice(0, events.length - MAX_EVENTS);
+}
+
+export function socialSignInEvents(): readonly SocialSignInEvent[] {
+  return events;
+}
+
+export function resetSocialSignInEventsForTests(): void {
+  events.length = 0;
+}

@@ -1,0 +1,660 @@
+// Initial shapes of the slices whose reducers are not written yet, so that screens, the request
+// pipeline and the restore of saved slices find every field they read from the first render on.
+
+import { AppConfig } from '@/app/AppConfig';
+import type { Category } from '@/app/records/Category';
+import type { DashboardSectionType } from '@/app/records/DashboardSectionType';
+import type { Episode } from '@/app/records/Episode';
+import type { Genre } from '@/app/records/Genre';
+import type { LiveChannel } from '@/app/records/LiveChannel';
+import type { OtherMembers } from '@/app/records/recordReaders';
+import type { Season } from '@/app/records/Season';
+import type { SubscriptionEntry } from '@/app/records/SubscriptionEntry';
+import type { VideoItem } from '@/app/records/VideoItem';
+import type { VideoRecord } from '@/app/records/VideoRecord';
+
+import type { ApiFailure, ApiResponse, HttpResponse } from './apiTypes';
+
+// Records below come from the service unless said otherwise: a field an answer lacks is absent,
+// and members nobody reads pass through untouched.
+
+/** The `data` member of an answer's body. */
+type AnswerBody<R = unknown> = NonNullable<ApiResponse<R>['data']>;
+
+/** A row drawn while its list loads; its texts are empty and its types match no real type. */
+type PlaceholderItem = {
+  id: number;
+  type?: string;
+  title?: string;
+  image?: string;
+  portraitMedium?: string;
+};
+
+type DashboardSection = OtherMembers & {
+  order?: number;
+  /** Placeholder rails carry "0", "1", ... or nothing, which no row type matches. */
+  type?: DashboardSectionType | (string & {});
+  title?: string;
+  /** One record for a featured video, else the row's titles. */
+  data?: (VideoItem | PlaceholderItem)[] | OtherMembers;
+  displayType?: string;
+  show?: number;
+  season?: number;
+  section?: number | string;
+};
+
+type ContinueWatchingEntry = OtherMembers & {
+  /** Seconds watched; some answers send it as text. */
+  time?: number | string;
+  video?: OtherMembers & {
+    id?: number;
+    playerId?: number;
+    title?: string;
+    portraitMedium?: string;
+    season?: number;
+    episode?: number;
+    duration?: number;
+  };
+};
+
+type AuthenticationResult = OtherMembers & {
+  access_token?: string;
+  refresh_token?: string;
+  refresh_token_header?: string;
+  expires_in?: number;
+  _id?: string;
+  socketJwt?: string;
+  isOtp?: boolean;
+};
+
+type AdCampaign = OtherMembers & {
+  id?: number | string;
+  baseVideoURL?: string;
+  videoLinks?: { mp4?: string; stream?: string };
+  isSkip?: boolean;
+  skipDuration?: number;
+  redirectUrl?: string;
+};
+
+/** Built by the app from the service's breaks. */
+type AdBreak = {
+  id: number | string;
+  /** Seconds into the title. */
+  startTime: number;
+  campaigns: AdCampaign[];
+  isWatched: boolean;
+};
+
+/** Built by the app: the channels of one answer split by type. */
+type LiveChannelGroups = {
+  videoChannels: LiveChannel[];
+  audioChannels?: LiveChannel;
+};
+
+type GenreEntry = Genre & { id?: number | string; name?: string };
+
+type RecentSearchEntry = OtherMembers & { id?: number | string; text?: string };
+
+type PopularSearchItem = OtherMembers & {
+  id?: number;
+  type?: string;
+  title?: string;
+  thumbnail?: string;
+};
+
+type DownloadedSubtitle = OtherMembers & { title?: string; language?: string };
+
+/** Built by the app from the download folder; stored members that were never written are absent. */
+type DownloadedVideo = {
+  /** Digits taken from the file name. */
+  id: string;
+  title: string;
+  image: string;
+  /** Null while the file is still downloading. */
+  path: string | null;
+  lengthInMinutes?: number;
+  iat: number;
+  subtitles: DownloadedSubtitle[];
+  showId?: number | string;
+  seasonTitle?: string;
+  seasonNb?: number;
+  seasonId?: number | string;
+  episodeNb?: number;
+  isDownloadComplete: boolean;
+};
+
+type DownloadedShow = {
+  id: string;
+  path: string;
+  title: string;
+  image: string;
+  episodes: DownloadedVideo[];
+  iat: number;
+  isSeries: true;
+};
+
+type SubscriptionPackage = OtherMembers & {
+  _id?: string;
+  countryPrice?: number | string;
+  currency?: string;
+};
+
+type PurchasedItem = OtherMembers & {
+  id?: number | string;
+  type?: string;
+  title?: string;
+  featuredThumbnail?: string;
+  episodesNb?: number;
+  seasonsNb?: number;
+};
+
+type ContactPage = OtherMembers & { block?: { title?: string; text?: string }[] };
+
+/** Request state of a form screen: the screen acts on `result` or `error`, then clears. */
+type FormRequestState<R> = {
+  loading: boolean;
+  result: R | null;
+  error: ApiFailure | null;
+};
+
+function placeholders<T>(count: number, make: (index: number) => T): T[] {
+  return Array.from({ length: count }, (_, index) => make(index));
+}
+
+// App core
+
+export type ReviewState = {
+  /** Text form of the date, the form it is saved in. */
+  installDate: string | null;
+  alertWasDisplayed: boolean;
+  /** Holds the build number. */
+  version: string | null;
+  /** Holds the version string. */
+  buildNumber: string | null;
+};
+export const reviewInitialState: ReviewState = {
+  installDate: null,
+  alertWasDisplayed: false,
+  version: null,
+  buildNumber: null,
+};
+
+// Authentication
+
+export type CreateUserState = FormRequestState<AnswerBody>;
+export const createUserInitialState: CreateUserState = {
+  loading: false,
+  result: null,
+  error: null,
+};
+
+export type OtpState = FormRequestState<AnswerBody<AuthenticationResult>> & {
+  resendOtp: FormRequestState<AnswerBody>;
+};
+export const otpInitialState: OtpState = {
+  loading: false,
+  result: null,
+  error: null,
+  resendOtp: { loading: false, result: null, error: null },
+};
+
+/** Only the presence of `result` is read. */
+export type ForgotPasswordState = FormRequestState<HttpResponse<ApiResponse>>;
+export const forgotPasswordInitialState: ForgotPasswordState = {
+  loading: false,
+  result: null,
+  error: null,
+};
+
+// Home
+
+export type HomeScreenState = {
+  error: ApiFailure | null;
+  dashboard: DashboardSection[];
+  dummyDashboard: DashboardSection[];
+  loadingDashboard: boolean;
+  fetchingDashboard: boolean;
+  continueWatchingData: ContinueWatchingEntry[];
+  removeVideo: { loading: boolean | null; success: boolean; error: ApiFailure | null };
+};
+export const homeScreenInitialState: HomeScreenState = {
+  error: null,
+  dashboard: [],
+  dummyDashboard: placeholders(3, (section) => ({
+    order: section,
+    type: String(section),
+    title: '',
+    data: placeholders(4, (item) => ({ id: section * 4 + item, title: '', image: '' })),
+  })),
+  loadingDashboard: false,
+  fetchingDashboard: false,
+  continueWatchingData: [],
+  removeVideo: { loading: null, success: false, error: null },
+};
+
+// Playback
+
+export type VideoPlayerReducerState = {
+  result: VideoRecord | null;
+  /** The toast text of the last failed parameters request. */
+  error: string | null;
+  uniqueID: string | null;
+  /** A title id, or a live channel waiting for the sign-in. */
+  videoAfterSignIn: number | string | { id: string; isLive: true } | null;
+  isLive: boolean;
+};
+export const videoPlayerReducerInitialState: VideoPlayerReducerState = {
+  result: null,
+  error: null,
+  uniqueID: null,
+  videoAfterSignIn: null,
+  isLive: false,
+};
+
+export type VideoAdsState = { breaks: AdBreak[] };
+export const videoAdsInitialState: VideoAdsState = { breaks: [] };
+
+export type SeriesPlayerDetailsState = {
+  loading: boolean;
+  /** Seasons keyed by season number, "1" first. */
+  result: Record<string, Season>;
+};
+export const seriesPlayerDetailsInitialState: SeriesPlayerDetailsState = {
+  loading: false,
+  result: {},
+};
+
+export type LanguagePreferencesState = {
+  /** A track's `language` (phone) or `label` (cast); null or -1 for subtitles off. */
+  title: string | -1 | null;
+};
+export const languagePreferencesInitialState: LanguagePreferencesState = { title: null };
+
+export type LiveVideoPlayerState = {
+  id: string | null;
+  title: string;
+  url: string;
+  landscapeImage: string;
+  titleImageMobile: string;
+};
+export const liveVideoPlayerInitialState: LiveVideoPlayerState = {
+  id: null,
+  title: '',
+  url: '',
+  landscapeImage: '',
+  titleImageMobile: '',
+};
+
+export type LiveStreamState = {
+  loading: boolean;
+  isLive: boolean;
+  liveStream: LiveChannelGroups | null;
+};
+export const liveStreamInitialState: LiveStreamState = {
+  loading: false,
+  isLive: false,
+  liveStream: null,
+};
+
+export type AudioPlayerState = {
+  link: string;
+  title: string;
+  image: string;
+  isPlaying: boolean;
+};
+export const audioPlayerInitialState: AudioPlayerState = {
+  link: '',
+  title: '',
+  image: '',
+  isPlaying: false,
+};
+
+// Browse and search
+
+export type CategoriesScreenState = {
+  data: Category[];
+  error: ApiFailure | '';
+  loading: boolean;
+  dummyData: Category[];
+};
+export const categoriesScreenInitialState: CategoriesScreenState = {
+  data: [],
+  error: '',
+  loading: true,
+  dummyData: placeholders(6, (index) => ({ id: index + 1, name: '', type: String(index + 1) })),
+};
+
+export type GenresState = {
+  data: GenreEntry[];
+  error: string;
+  dummyData: GenreEntry[];
+  loading: boolean;
+  customGenreName: string;
+  genreClickedItem: { genreName: string; genreId: number | string | null } | null;
+};
+export const genresInitialState: GenresState = {
+  data: [],
+  error: '',
+  dummyData: placeholders(7, (index) => ({ id: String(index), name: '' })),
+  loading: true,
+  customGenreName: '',
+  genreClickedItem: null,
+};
+
+type LandingState = {
+  /** Absent after a failure that carried no message. */
+  error?: string | null;
+  loading: boolean;
+  landingData: DashboardSection[];
+  dummyLandingData: DashboardSection[];
+};
+
+function landingInitialState(): LandingState {
+  return {
+    error: null,
+    loading: false,
+    landingData: [],
+    dummyLandingData: [1, 8, 15].map((firstId, rail) => ({
+      order: rail + 1,
+      title: '',
+      data: placeholders(4, (item) => ({ id: firstId + item, title: '', image: '' })),
+    })),
+  };
+}
+
+export type ProgramsLandingState = LandingState;
+export const programsLandingInitialState: ProgramsLandingState = landingInitialState();
+
+export type MoviesLandingState = LandingState;
+export const moviesLandingInitialState: MoviesLandingState = landingInitialState();
+
+type FilteredVideosState = {
+  data: VideoItem[];
+  dummyData: PlaceholderItem[];
+  error: ApiFailure | null;
+  currentPage: number;
+  loading: boolean;
+  loadingMore: boolean;
+  hasMoreData: boolean;
+};
+
+export type ShowsState = { landing: LandingState; filtered: FilteredVideosState };
+export const showsInitialState: ShowsState = {
+  landing: landingInitialState(),
+  filtered: {
+    data: [],
+    dummyData: placeholders(9, (index) => ({ id: index + 1, image: '', title: '' })),
+    error: null,
+    currentPage: 1,
+    loading: true,
+    loadingMore: true,
+    hasMoreData: false,
+  },
+};
+
+export type ComingSoonState = {
+  data: VideoItem[];
+  error: ApiFailure | null;
+  loading: boolean;
+  title: string;
+};
+export const comingSoonInitialState: ComingSoonState = {
+  data: [],
+  error: null,
+  loading: false,
+  title: '',
+};
+
+function portraitPlaceholders(): PlaceholderItem[] {
+  return placeholders(9, (index) => ({
+    id: index + 1,
+    type: String(index + 1),
+    portraitMedium: '',
+  }));
+}
+
+export type HomeScreenFilterVideosState = {
+  data: VideoItem[];
+  error: ApiFailure | '';
+  loading: boolean;
+  dummyData: PlaceholderItem[];
+};
+export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
+  data: [],
+  error: '',
+  loading: true,
+  dummyData: portraitPlaceholders(),
+};
+
+export type VideoSearchState = {
+  error: string;
+  loading: boolean;
+  loadingMore: boolean;
+  allSearchItems: VideoItem[];
+  recentSearchItems: RecentSearchEntry[];
+  hasMoreResults: boolean;
+  currentPage: number | null;
+  loadDataLimit: number;
+  /** Absent after an answer without a list. */
+  popularSearch?: PopularSearchItem[];
+  loadingPopularSearch: boolean;
+  errorPopularSearch: false | string;
+  removingItem: boolean;
+  itemRemoved: boolean;
+  removingError: string | null;
+};
+export const videoSearchInitialState: VideoSearchState = {
+  error: '',
+  loading: false,
+  loadingMore: false,
+  allSearchItems: [],
+  recentSearchItems: [],
+  hasMoreResults: false,
+  currentPage: null,
+  loadDataLimit: AppConfig.loadDataLimit,
+  popularSearch: [],
+  loadingPopularSearch: false,
+  errorPopularSearch: false,
+  removingItem: false,
+  itemRemoved: false,
+  removingError: null,
+};
+
+// Content details
+
+export type VideoDetailsState = {
+  seriesDetails: VideoRecord;
+  seasons: Season[];
+  loadingSeriesDetails: boolean;
+  errorSeriesDetails: ApiFailure | '';
+  episodes: Episode[];
+  loadingEpisodes: boolean;
+  errorMessageEpisodes: ApiFailure | '';
+  totalPages: number | null;
+  currentPage: number | null;
+  videoType: string;
+  loadingSeasons: boolean;
+  errorMessageSeasons: string;
+};
+export const videoDetailsInitialState: VideoDetailsState = {
+  seriesDetails: {},
+  seasons: [],
+  loadingSeriesDetails: false,
+  errorSeriesDetails: '',
+  episodes: [],
+  loadingEpisodes: false,
+  errorMessageEpisodes: '',
+  totalPages: null,
+  currentPage: null,
+  videoType: '',
+  loadingSeasons: false,
+  errorMessageSeasons: '',
+};
+
+export type MoviesDetailsState = {
+  result: VideoRecord;
+  loading: boolean;
+  error: ApiFailure | '' | null;
+  title: string;
+  videoUrl: string;
+  percentage: number;
+};
+export const moviesDetailsInitialState: MoviesDetailsState = {
+  result: {},
+  loading: true,
+  error: null,
+  title: '',
+  videoUrl: '',
+  percentage: 0,
+};
+
+export type ActorDetailsState = {
+  data: VideoItem[];
+  loading: boolean;
+  error: ApiFailure | '';
+  dummyData: PlaceholderItem[];
+};
+export const actorDetailsInitialState: ActorDetailsState = {
+  data: [],
+  loading: true,
+  error: '',
+  dummyData: portraitPlaceholders(),
+};
+
+export type VideoTrailerState = {
+  /** "trailer" while a details trailer is on a focused screen. */
+  videoType: string;
+  isVideoTrailerMuted: boolean;
+  isVideoTrailerPaused: boolean;
+};
+export const videoTrailerInitialState: VideoTrailerState = {
+  videoType: '',
+  isVideoTrailerMuted: true,
+  isVideoTrailerPaused: false,
+};
+
+// Downloads
+
+export type DownloadsState = { downloads: (DownloadedVideo | DownloadedShow)[] };
+export const downloadsInitialState: DownloadsState = { downloads: [] };
+
+// Packages and purchases
+
+export type PurchasesState = {
+  packages: SubscriptionPackage[];
+  errorPackages: ApiFailure | null;
+  loadingPackages: boolean;
+  currentPackagePage: number;
+  hasMorePackages: boolean;
+  loadingMorePackages: boolean;
+  /** Absent after an answer without a title. */
+  subscriptionPackagesTitle?: string;
+  rentals: OtherMembers[];
+  purchase: OtherMembers[];
+  subscriptions: SubscriptionEntry[];
+  expiredRentals: OtherMembers[];
+  errorPurchase: ApiFailure | null;
+  loadingPurchase: boolean;
+  expiredSubscriptions: SubscriptionEntry[];
+};
+export const purchasesInitialState: PurchasesState = {
+  packages: [],
+  errorPackages: null,
+  loadingPackages: false,
+  currentPackagePage: 1,
+  hasMorePackages: false,
+  loadingMorePackages: false,
+  subscriptionPackagesTitle: '',
+  rentals: [],
+  purchase: [],
+  subscriptions: [],
+  expiredRentals: [],
+  errorPurchase: null,
+  loadingPurchase: false,
+  expiredSubscriptions: [],
+};
+
+export type MyPurchasesState = {
+  data: PurchasedItem[];
+  loading: boolean;
+  error: string | null;
+};
+export const myPurchasesInitialState: MyPurchasesState = { data: [], loading: true, error: null };
+
+// Account and profiles
+
+export type BookmarkState = {
+  bookmarks: VideoItem[];
+  bookmarksVideoId: number[];
+  currentPage: number;
+  hasMoreBookmarks: boolean;
+  loading: boolean;
+  loadingMore: boolean;
+  /** Absent after a failure that carried no message. */
+  errorMessage?: string;
+  successMessage: string;
+  bookmarksTopFive: VideoItem[];
+  loadingBookmarksTopFive: boolean;
+};
+export const bookmarkInitialState: BookmarkState = {
+  bookmarks: [],
+  bookmarksVideoId: [],
+  currentPage: 1,
+  hasMoreBookmarks: false,
+  loading: false,
+  loadingMore: false,
+  errorMessage: '',
+  successMessage: '',
+  bookmarksTopFive: [],
+  loadingBookmarksTopFive: true,
+};
+
+export type ContactUsState = {
+  loading: boolean;
+  /** Pages of contact blocks; only the first is shown. */
+  result: ContactPage[] | null;
+  error: ApiFailure | null;
+  submitting: boolean;
+  submitted: boolean;
+  submitError: string | null;
+};
+export const contactUsInitialState: ContactUsState = {
+  loading: false,
+  result: null,
+  error: null,
+  submitting: false,
+  submitted: false,
+  submitError: null,
+};
+
+export const pendingInitialStates = {
+  review: reviewInitialState,
+  createUser: createUserInitialState,
+  otp: otpInitialState,
+  forgotPassword: forgotPasswordInitialState,
+  homeScreen: homeScreenInitialState,
+  videoPlayerReducer: videoPlayerReducerInitialState,
+  videoAds: videoAdsInitialState,
+  seriesPlayerDetails: seriesPlayerDetailsInitialState,
+  languagePreferences: languagePreferencesInitialState,
+  liveVideoPlayer: liveVideoPlayerInitialState,
+  liveStream: liveStreamInitialState,
+  audioPlayer: audioPlayerInitialState,
+  categoriesScreen: categoriesScreenInitialState,
+  genres: genresInitialState,
+  programsLanding: programsLandingInitialState,
+  moviesLanding: moviesLandingInitialState,
+  shows: showsInitialState,
+  comingSoon: comingSoonInitialState,
+  homeScreenFilterVideos: homeScreenFilterVideosInitialState,
+  videoSearch: videoSearchInitialState,
+  videoDetails: videoDetailsInitialState,
+  moviesDetails: moviesDetailsInitialState,
+  actorDetails: actorDetailsInitialState,
+  videoTrailer: videoTrailerInitialState,
+  downloads: downloadsInitialState,
+  purchases: purchasesInitialState,
+  myPurchases: myPurchasesInitialState,
+  bookmark: bookmarkInitialState,
+  contactUs: contactUsInitialState,
+};
