@@ -193,6 +193,13 @@ export function AppNavigation() {
   );
   useEffect(() => subscribeAppState(appStateDidChange), [appStateDidChange]);
 
+  // Screens translate while they render, so the chosen table must be in place before the
+  // first screen draws, not only after the effect below.
+  const languageCode = isArabic ? 'ar' : 'en';
+  if (LocalizationManager.I18N.locale !== languageCode || !LocalizationManager.I18N.hasTable()) {
+    void LocalizationManager.init(languageCode);
+  }
+
   // 8. Language: install its table; Arabic needs a right-to-left layout, which takes a restart.
   useEffect(() => {
     let cancelled = false;

@@ -1,6 +1,8 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import type { ApiRequestAction } from '@/store/apiTypes';
 
-import { GET_CONTINUE_WATCHING, GET_HOME_SCREEN } from './homeActionTypes';
+import { CLEAR_HOME_SCREEN, GET_CONTINUE_WATCHING, GET_HOME_SCREEN } from './homeActionTypes';
 
 // The dashboard goes on the plain client: a 401 there is an ordinary failure, never a refresh.
 export function getHomeScreen({ isSignedIn }: { isSignedIn: boolean }): ApiRequestAction {
@@ -19,3 +21,5 @@ export function getContinueWatching({ isSignedIn }: { isSignedIn: boolean }): Ap
     },
   };
 }
+
+export const clearHomeScreen = createAction(CLEAR_HOME_SCREEN);

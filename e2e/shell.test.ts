@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot, startService, type Service } from './harness.ts';
+
+let service: Service;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
+
+async function reloads(page: Page, act: () => Promise<void>): Promise<void> {
+  const navigated = page.waitForEvent('framenavigated', { timeout: 15000 });
+  await act();
+  await navigated;
+}
+
+test('a first start in Arabic switches to right to left once, then the language item switches to English and back', async () => {
+  const { page, consoleErrors } = await openApp(browser, service.url);
+  // The one-time restart into right-to-left happens by itself.
+  await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
+  assert.equal(await direction(page), 'rtl');
+  const starts = await page.evaluate(() => performance.getEntriesByType('navigation').length);
+  assert.equal(starts, 1);
+  await screenshot(page, 'shell-home-ar');
+
+  await page.getByTestId('tab-settings').click();
+  await reloads(page, () => page.getByTestId('account-language').click());
+  await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
+  assert.equal(await direction(page), 'ltr');
+  await page.getByText('Language').first().waitFor();
+  await screenshot(page, 'shell-settings-en');
+
+  await reloads(page, () => page.getByTestId('account-language').click());
+  await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
+  assert.equal(await direction(page), 'rtl');
+  // Mirrored: the home tab sits at the right-hand end of the bar.
+  const home = await page.getByTestId('tab-home').boundingBox();
+  const settings = await page.getByTestId('tab-settings').boundingBox();
+  assert.ok(home && settings && home.x > settings.x, 'home tab on the right in Arabic');
+  await screenshot(page, 'shell-settings-ar');
+
+  assert.deepEqual(
+    consoleErrors.filter((e) => !e.startsWith('Failed to load resource')),
+    [],
+  );
+});
+
+test('screen views: each focused tab is logged, the first screen never', async () => {
+  const { page } = await openApp(browser, service.url);
+  await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-search').click();
+  await page.getByTestId('placeholder-searchScreen').waitFor();
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('placeholder-homeScreen').waitFor();
+  const views = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __brivel: { analytics: { events: () => { kind: string; screenName?: string }[] } };
+      }
+    ).__brivel.analytics
+      .events()
+      .filter((e) => e.kind === 'screen_view')
+      .map((e) => e.screenName),
+  );
+  assert.ok(!views.includes('splash'));
+  assert.ok(views.includes('searchScreen'));
+  assert.equal(views.at(-1), 'homeScreen');
+});
