@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, startService, type Service } from './harness.ts';
+import { browserSuite, screenshot } from './harness.ts';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = browserSuite();
 
 type Language = 'ar' | 'en';
 
@@ -25,7 +14,7 @@ type Opened = { page: Page; errors: string[] };
 // The language is chosen as a restart would leave it: the saved slice, and the direction the
 // layout was forced to, so the page starts without the one-time right-to-left reload.
 async function openAt(path: string, language: Language = 'ar'): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 870 } });
   await context.addInitScript((lang: string) => {
     localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
     if (!localStorage.getItem('root')) {
@@ -47,7 +36,7 @@ async function openAt(path: string, language: Language = 'ar'): Promise<Opened> 
     }
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(service.url + path);
+  await page.goto(suite.service.url + path);
   return { page, errors };
 }
 

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, startService, type Service } from './harness.ts';
+import { browserSuite, openApp, screenshot } from './harness.ts';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = browserSuite();
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
@@ -27,7 +16,7 @@ async function reloads(page: Page, act: () => Promise<void>): Promise<void> {
 }
 
 test('a first start in Arabic switches to right to left once, then the language item switches to English and back', async () => {
-  const { page, consoleErrors } = await openApp(browser, service.url);
+  const { page, consoleErrors } = await openApp(suite.browser, suite.service.url);
   // The one-time restart into right-to-left happens by itself.
   await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
   assert.equal(await direction(page), 'rtl');
@@ -58,7 +47,7 @@ test('a first start in Arabic switches to right to left once, then the language 
 });
 
 test('screen views: each focused tab is logged, the first screen never', async () => {
-  const { page } = await openApp(browser, service.url);
+  const { page } = await openApp(suite.browser, suite.service.url);
   await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
   await page.getByTestId('tab-search').click();
   await page.getByTestId('placeholder-searchScreen').waitFor();

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, startService, type Service } from './harness.ts';
+import { browserSuite, openApp, screenshot } from './harness.ts';
 
 // The UI kit's development page, reached with ?gallery in a build with test hooks.
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = browserSuite();
 
 async function openGallery(): Promise<{ page: Page; consoleErrors: string[] }> {
-  const opened = await openApp(browser, `${service.url}/?gallery=1`);
+  const opened = await openApp(suite.browser, `${suite.service.url}/?gallery=1`);
   await opened.page.getByTestId('ui-kit-gallery').waitFor({ timeout: 30000 });
   await opened.page.getByText(/fonts: loaded/).waitFor({ timeout: 15000 });
   return opened;
@@ -35,7 +24,7 @@ async function shownToasts(page: Page): Promise<string[]> {
 }
 
 async function probeRequests(): Promise<number> {
-  const answer = await fetch(`${service.url}/__test/log`);
+  const answer = await fetch(`${suite.service.url}/__test/log`);
   const body = (await answer.json()) as { data: { result: { query: Record<string, unknown> }[] } };
   return body.data.result.filter((entry) => 'gallery-probe' in entry.query).length;
 }

@@ -2,14 +2,11 @@
 // pipeline and the restore of saved slices find every field they read from the first render on.
 
 import { AppConfig } from '@/app/AppConfig';
-import type { Category } from '@/app/records/Category';
 import type { DashboardSectionType } from '@/app/records/DashboardSectionType';
 import type { Episode } from '@/app/records/Episode';
 import type { Genre } from '@/app/records/Genre';
-import type { LiveChannel } from '@/app/records/LiveChannel';
 import type { OtherMembers } from '@/app/records/recordReaders';
 import type { Season } from '@/app/records/Season';
-import type { SubscriptionEntry } from '@/app/records/SubscriptionEntry';
 import type { VideoItem } from '@/app/records/VideoItem';
 import type { VideoRecord } from '@/app/records/VideoRecord';
 
@@ -85,12 +82,6 @@ type AdBreak = {
   isWatched: boolean;
 };
 
-/** Built by the app: the channels of one answer split by type. */
-type LiveChannelGroups = {
-  videoChannels: LiveChannel[];
-  audioChannels?: LiveChannel;
-};
-
 type GenreEntry = Genre & { id?: number | string; name?: string };
 
 type RecentSearchEntry = OtherMembers & { id?: number | string; text?: string };
@@ -133,12 +124,6 @@ type DownloadedShow = {
   isSeries: true;
 };
 
-type SubscriptionPackage = OtherMembers & {
-  _id?: string;
-  countryPrice?: number | string;
-  currency?: string;
-};
-
 type PurchasedItem = OtherMembers & {
   id?: number | string;
   type?: string;
@@ -162,22 +147,6 @@ function placeholders<T>(count: number, make: (index: number) => T): T[] {
 }
 
 // App core
-
-export type ReviewState = {
-  /** Text form of the date, the form it is saved in. */
-  installDate: string | null;
-  alertWasDisplayed: boolean;
-  /** Holds the build number. */
-  version: string | null;
-  /** Holds the version string. */
-  buildNumber: string | null;
-};
-export const reviewInitialState: ReviewState = {
-  installDate: null,
-  alertWasDisplayed: false,
-  version: null,
-  buildNumber: null,
-};
 
 // Authentication
 
@@ -234,23 +203,6 @@ export const homeScreenInitialState: HomeScreenState = {
 
 // Playback
 
-export type VideoPlayerReducerState = {
-  result: VideoRecord | null;
-  /** The toast text of the last failed parameters request. */
-  error: string | null;
-  uniqueID: string | null;
-  /** A title id, or a live channel waiting for the sign-in. */
-  videoAfterSignIn: number | string | { id: string; isLive: true } | null;
-  isLive: boolean;
-};
-export const videoPlayerReducerInitialState: VideoPlayerReducerState = {
-  result: null,
-  error: null,
-  uniqueID: null,
-  videoAfterSignIn: null,
-  isLive: false,
-};
-
 export type VideoAdsState = { breaks: AdBreak[] };
 export const videoAdsInitialState: VideoAdsState = { breaks: [] };
 
@@ -270,59 +222,7 @@ export type LanguagePreferencesState = {
 };
 export const languagePreferencesInitialState: LanguagePreferencesState = { title: null };
 
-export type LiveVideoPlayerState = {
-  id: string | null;
-  title: string;
-  url: string;
-  landscapeImage: string;
-  titleImageMobile: string;
-};
-export const liveVideoPlayerInitialState: LiveVideoPlayerState = {
-  id: null,
-  title: '',
-  url: '',
-  landscapeImage: '',
-  titleImageMobile: '',
-};
-
-export type LiveStreamState = {
-  loading: boolean;
-  isLive: boolean;
-  liveStream: LiveChannelGroups | null;
-};
-export const liveStreamInitialState: LiveStreamState = {
-  loading: false,
-  isLive: false,
-  liveStream: null,
-};
-
-export type AudioPlayerState = {
-  link: string;
-  title: string;
-  image: string;
-  isPlaying: boolean;
-};
-export const audioPlayerInitialState: AudioPlayerState = {
-  link: '',
-  title: '',
-  image: '',
-  isPlaying: false,
-};
-
 // Browse and search
-
-export type CategoriesScreenState = {
-  data: Category[];
-  error: ApiFailure | '';
-  loading: boolean;
-  dummyData: Category[];
-};
-export const categoriesScreenInitialState: CategoriesScreenState = {
-  data: [],
-  error: '',
-  loading: true,
-  dummyData: placeholders(6, (index) => ({ id: index + 1, name: '', type: String(index + 1) })),
-};
 
 export type GenresState = {
   data: GenreEntry[];
@@ -390,19 +290,6 @@ export const showsInitialState: ShowsState = {
     loadingMore: true,
     hasMoreData: false,
   },
-};
-
-export type ComingSoonState = {
-  data: VideoItem[];
-  error: ApiFailure | null;
-  loading: boolean;
-  title: string;
-};
-export const comingSoonInitialState: ComingSoonState = {
-  data: [],
-  error: null,
-  loading: false,
-  title: '',
 };
 
 function portraitPlaceholders(): PlaceholderItem[] {
@@ -521,58 +408,12 @@ export const actorDetailsInitialState: ActorDetailsState = {
   dummyData: portraitPlaceholders(),
 };
 
-export type VideoTrailerState = {
-  /** "trailer" while a details trailer is on a focused screen. */
-  videoType: string;
-  isVideoTrailerMuted: boolean;
-  isVideoTrailerPaused: boolean;
-};
-export const videoTrailerInitialState: VideoTrailerState = {
-  videoType: '',
-  isVideoTrailerMuted: true,
-  isVideoTrailerPaused: false,
-};
-
 // Downloads
 
 export type DownloadsState = { downloads: (DownloadedVideo | DownloadedShow)[] };
 export const downloadsInitialState: DownloadsState = { downloads: [] };
 
 // Packages and purchases
-
-export type PurchasesState = {
-  packages: SubscriptionPackage[];
-  errorPackages: ApiFailure | null;
-  loadingPackages: boolean;
-  currentPackagePage: number;
-  hasMorePackages: boolean;
-  loadingMorePackages: boolean;
-  /** Absent after an answer without a title. */
-  subscriptionPackagesTitle?: string;
-  rentals: OtherMembers[];
-  purchase: OtherMembers[];
-  subscriptions: SubscriptionEntry[];
-  expiredRentals: OtherMembers[];
-  errorPurchase: ApiFailure | null;
-  loadingPurchase: boolean;
-  expiredSubscriptions: SubscriptionEntry[];
-};
-export const purchasesInitialState: PurchasesState = {
-  packages: [],
-  errorPackages: null,
-  loadingPackages: false,
-  currentPackagePage: 1,
-  hasMorePackages: false,
-  loadingMorePackages: false,
-  subscriptionPackagesTitle: '',
-  rentals: [],
-  purchase: [],
-  subscriptions: [],
-  expiredRentals: [],
-  errorPurchase: null,
-  loadingPurchase: false,
-  expiredSubscriptions: [],
-};
 
 export type MyPurchasesState = {
   data: PurchasedItem[];
@@ -628,32 +469,23 @@ export const contactUsInitialState: ContactUsState = {
 };
 
 export const pendingInitialStates = {
-  review: reviewInitialState,
   createUser: createUserInitialState,
   otp: otpInitialState,
   forgotPassword: forgotPasswordInitialState,
   homeScreen: homeScreenInitialState,
-  videoPlayerReducer: videoPlayerReducerInitialState,
   videoAds: videoAdsInitialState,
   seriesPlayerDetails: seriesPlayerDetailsInitialState,
   languagePreferences: languagePreferencesInitialState,
-  liveVideoPlayer: liveVideoPlayerInitialState,
-  liveStream: liveStreamInitialState,
-  audioPlayer: audioPlayerInitialState,
-  categoriesScreen: categoriesScreenInitialState,
   genres: genresInitialState,
   programsLanding: programsLandingInitialState,
   moviesLanding: moviesLandingInitialState,
   shows: showsInitialState,
-  comingSoon: comingSoonInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
   videoSearch: videoSearchInitialState,
   videoDetails: videoDetailsInitialState,
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,
-  videoTrailer: videoTrailerInitialState,
   downloads: downloadsInitialState,
-  purchases: purchasesInitialState,
   myPurchases: myPurchasesInitialState,
   bookmark: bookmarkInitialState,
   contactUs: contactUsInitialState,
