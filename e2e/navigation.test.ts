@@ -46,12 +46,23 @@ async function shows(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
+type NavigationHook = {
+  __brivel: {
+    navigation: { getCurrentRoute: () => { name: string; params?: unknown } | undefined };
+  };
+};
+
+/** Waits until `route` is the focused route, then gives its parameters. */
 async function paramsOf(page: Page, route: string): Promise<unknown> {
-  const text = await page
-    .getByTestId(`placeholder-${route}`)
-    .getByTestId('placeholder-params')
-    .innerText();
-  return text.trim() === '' ? undefined : JSON.parse(text);
+  await page.waitForFunction(
+    (name) =>
+      (window as unknown as NavigationHook).__brivel?.navigation?.getCurrentRoute()?.name === name,
+    route,
+    { timeout: 30000 },
+  );
+  return page.evaluate(
+    () => (window as unknown as NavigationHook).__brivel.navigation.getCurrentRoute()?.params,
+  );
 }
 
 function navigate(page: Page, name: string, params?: object): Promise<void> {
@@ -83,7 +94,7 @@ describe('navigation frame', () => {
       return !!video && video.currentTime > 0 && !video.paused;
     });
 
-    await shows(page, 'placeholder-homeScreen');
+    await shows(page, 'home-screen');
     assert.equal(pathOf(page), '/home');
     // Replaced, not pushed: there is no entry to go back to the splash.
     assert.equal(await page.evaluate(() => history.length), historyAtSplash);
@@ -95,12 +106,12 @@ describe('navigation frame', () => {
 
   test('every tab opens its stack, and Back from a tab returns to the home tab', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'placeholder-homeScreen');
+    await shows(page, 'home-screen');
     const tabs: [string, string, string][] = [
       ['tab-search', 'placeholder-searchScreen', '/search'],
       ['tab-settings', 'placeholder-myAccountScreen', '/settings'],
-      ['tab-profile', 'placeholder-login', '/profile'],
-      ['tab-home', 'placeholder-homeScreen', '/home'],
+      ['tab-profile', 'sign-in-screen', '/profile'],
+      ['tab-home', 'home-screen', '/home'],
     ];
     // Signed out there is no downloads tab.
     assert.equal(await page.getByTestId('tab-downloads').count(), 0);
@@ -117,7 +128,7 @@ describe('navigation frame', () => {
     // As the device's back button does, Back from another tab leads to the first one.
     await page.getByTestId('tab-settings').click();
     await shows(page, 'placeholder-myAccountScreen');
-    await goBackTo(page, '/home', 'placeholder-homeScreen');
+    await goBackTo(page, '/home', 'home-screen');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -135,7 +146,6 @@ describe('navigation frame', () => {
     ];
     for (const [path, route, params] of cases) {
       const { page, errors } = await openAt(path);
-      await shows(page, `placeholder-${route}`);
       assert.deepEqual(await paramsOf(page, route), params, path);
       assert.deepEqual(errors, [], path);
       await page.context().close();
@@ -144,7 +154,7 @@ describe('navigation frame', () => {
 
   test('Back walks the root stack and its areas', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'placeholder-homeScreen');
+    await shows(page, 'home-screen');
     await page.getByTestId('tab-search').click();
     await shows(page, 'placeholder-searchScreen');
 
@@ -169,24 +179,24 @@ describe('navigation frame', () => {
 
   test('the profile picker cannot be left by Back until a profile is chosen', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'placeholder-homeScreen');
+    await shows(page, 'home-screen');
     await navigate(page, 'myAccountStack', {
       screen: 'profileScreen',
       params: { fromProfile: false },
     });
-    await shows(page, 'placeholder-profileScreen');
+    await shows(page, 'profile-screen');
 
     await page.goBack();
     await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('placeholder-profileScreen').isVisible(), true);
-    assert.equal(await page.getByTestId('placeholder-homeScreen').isVisible(), false);
+    assert.equal(await page.getByTestId('profile-screen').isVisible(), true);
+    assert.equal(await page.getByTestId('home-screen').isVisible(), false);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
 
   test('in English: the tab bar, and a details screen whose back arrow leads home', async () => {
     const { page, errors } = await openAt('/', 'en');
-    await shows(page, 'placeholder-homeScreen');
+    await shows(page, 'home-screen');
     await page.getByText('Home', { exact: true }).first().waitFor();
     await screenshot(page, 'navigation-home-en');
 
@@ -195,7 +205,7 @@ describe('navigation frame', () => {
     await screenshot(direct.page, 'navigation-episode-en');
     // Nothing lies under it: the arrow leads to the home tab.
     await direct.page.getByTestId('header-right').click();
-    await shows(direct.page, 'placeholder-homeScreen');
+    await shows(direct.page, 'home-screen');
     assert.equal(pathOf(direct.page), '/home');
     assert.deepEqual([...errors, ...direct.errors], []);
     await page.context().close();

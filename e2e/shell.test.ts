@@ -18,7 +18,7 @@ async function reloads(page: Page, act: () => Promise<void>): Promise<void> {
 test('a first start in Arabic switches to right to left once, then the language item switches to English and back', async () => {
   const { page, consoleErrors } = await openApp(suite.browser, suite.service.url);
   // The one-time restart into right-to-left happens by itself.
-  await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   assert.equal(await direction(page), 'rtl');
   const starts = await page.evaluate(() => performance.getEntriesByType('navigation').length);
   assert.equal(starts, 1);
@@ -48,11 +48,11 @@ test('a first start in Arabic switches to right to left once, then the language 
 
 test('screen views: each focused tab is logged, the first screen never', async () => {
   const { page } = await openApp(suite.browser, suite.service.url);
-  await page.getByTestId('placeholder-homeScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('tab-search').click();
   await page.getByTestId('placeholder-searchScreen').waitFor();
   await page.getByTestId('tab-home').click();
-  await page.getByTestId('placeholder-homeScreen').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   const views = await page.evaluate(() =>
     (
       window as unknown as {

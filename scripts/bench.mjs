@@ -75,7 +75,8 @@ function serve(distDir) {
   });
 }
 
-const marker = process.env.BENCH_FIRST_SCREEN ?? 'start-screen';
+// The app's first screen is its splash.
+const marker = process.env.BENCH_FIRST_SCREEN ?? 'splash-screen';
 
 async function firstScreenTimes(browser, url, testId) {
   const times = [];
@@ -129,6 +130,10 @@ async function startupBench() {
       {
         name: `first screen drawn, median of ${RUNS} (app)`,
         value: `${(await firstScreenTimes(browser, app.url, marker)).toFixed(0)} ms`,
+      },
+      {
+        name: `home rows drawn, median of ${RUNS} (app)`,
+        value: `${(await firstScreenTimes(browser, app.url, 'home-rows')).toFixed(0)} ms`,
       },
       {
         name: `first screen drawn, median of ${RUNS} (bare page)`,

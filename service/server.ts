@@ -21,6 +21,7 @@ import { Router } from './router.ts';
 import type { RequestContext, RouteGroup, ServiceState } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
 import { comingSoonRoutes } from './routes/comingSoon.ts';
+import { downloadsRoutes } from './routes/downloads.ts';
 import { homeRoutes } from './routes/home.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -43,6 +44,7 @@ const routeGroups: RouteGroup[] = [
   playerRoutes,
   comingSoonRoutes,
   homeRoutes,
+  downloadsRoutes,
   purchasesRoutes,
   socialAuthRoutes,
   sessionRoutes,

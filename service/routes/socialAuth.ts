@@ -4,7 +4,7 @@ import { loadFixture, message } from '../fixtures.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
-type Provider = 'facebook' | 'google' | 'apple';
+import { type Provider, ProviderGrants, providerRoutes } from './socialProvider.ts';
 
 interface SocialAccount {
   provider: Provider;
@@ -22,11 +22,20 @@ function text(ctx: RequestContext, name: string, required: boolean): string | un
 }
 
 /**
- * No provider can be asked from here, so the service knows a few provider tokens
- * (fixtures/socialAccounts.json) and the accounts they stand for; any other token is refused.
+ * No real provider can be asked from here. The service accepts the tokens its stand-in providers
+ * (socialProvider.ts) handed out, Facebook's and Google's access tokens and Apple's one-time
+ * codes, and a few fixed test tokens (fixtures/socialAccounts.json); any other token is refused.
  */
 export function socialAuthRoutes(router: Router): void {
   const known = loadFixture('socialAccounts') as SocialAccount[];
+  const grants = new ProviderGrants();
+  providerRoutes(router, grants);
+  const accountIdOf = (provider: Provider, token: string): string | null => {
+    const entry = known.find((e) => e.provider === provider && sameText(e.token, token));
+    if (entry) return entry.accountId;
+    const kind = provider === 'apple' ? 'code' : 'access';
+    return grants.redeem(provider, kind, token)?.accountId ?? null;
+  };
   for (const provider of ['facebook', 'google', 'apple'] as const) {
     router.post(`/api/authenticate/${provider}`, (ctx) => {
       const token = text(ctx, 'token', true) as string;
@@ -35,8 +44,8 @@ export function socialAuthRoutes(router: Router): void {
       if (isWeb !== undefined && typeof isWeb !== 'boolean') {
         throw new HttpError(400, message(ctx.lang, 'missingField', { field: 'isWeb' }));
       }
-      const entry = known.find((e) => e.provider === provider && sameText(e.token, token));
-      const account = entry ? findAccountById(ctx.state, entry.accountId) : undefined;
+      const accountId = accountIdOf(provider, token);
+      const account = accountId ? findAccountById(ctx.state, accountId) : undefined;
       if (!account) throw new HttpError(401, message(ctx.lang, 'socialTokenRejected'));
       // Apple gives the name only on the first sign-in; keep it when the holder has none yet.
       const holder = holderOf(ctx.state, account);

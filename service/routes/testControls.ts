@@ -4,6 +4,8 @@ import { normalizePath } from '../controls.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
+import { resetHomeData } from './home.ts';
+
 export const TEST_PREFIX = '/__test';
 
 function controlsOf(ctx: RequestContext): TestControls {
@@ -100,6 +102,7 @@ export function testControlRoutes(router: Router): void {
     controlsOf(ctx).reset();
     ctx.state.tokens.clear();
     resetAccountData(ctx.state);
+    resetHomeData(ctx.state);
     return ok(true);
   });
 }

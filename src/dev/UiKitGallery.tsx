@@ -19,6 +19,8 @@ import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
 import { TouchableComp } from '@/components/TouchableComp';
+import { PostersListsInputsDemo } from '@/dev/PostersListsInputsDemo';
+import { SliderTabsDemo } from '@/dev/SliderTabsDemo';
 import { LeftArrow, RightArrow } from '@/i18n/arrows';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
@@ -456,6 +458,14 @@ function Gallery({
           style={styles.input}
         />
         <AppText testID="gallery-debounce-value">{`500 ms: ${debounced}`}</AppText>
+      </Section>
+
+      <Section title="AppSlider · ScrollableTabs">
+        <SliderTabsDemo language={language} />
+      </Section>
+
+      <Section title="RoundedImage · List · Input · Logo · HeaderBack · AppHtmlDisplay">
+        <PostersListsInputsDemo language={language} />
       </Section>
     </ScrollView>
   );

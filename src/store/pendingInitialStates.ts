@@ -40,20 +40,6 @@ type DashboardSection = OtherMembers & {
   section?: number | string;
 };
 
-type ContinueWatchingEntry = OtherMembers & {
-  /** Seconds watched; some answers send it as text. */
-  time?: number | string;
-  video?: OtherMembers & {
-    id?: number;
-    playerId?: number;
-    title?: string;
-    portraitMedium?: string;
-    season?: number;
-    episode?: number;
-    duration?: number;
-  };
-};
-
 type AuthenticationResult = OtherMembers & {
   access_token?: string;
   refresh_token?: string;
@@ -91,37 +77,6 @@ type PopularSearchItem = OtherMembers & {
   type?: string;
   title?: string;
   thumbnail?: string;
-};
-
-type DownloadedSubtitle = OtherMembers & { title?: string; language?: string };
-
-/** Built by the app from the download folder; stored members that were never written are absent. */
-type DownloadedVideo = {
-  /** Digits taken from the file name. */
-  id: string;
-  title: string;
-  image: string;
-  /** Null while the file is still downloading. */
-  path: string | null;
-  lengthInMinutes?: number;
-  iat: number;
-  subtitles: DownloadedSubtitle[];
-  showId?: number | string;
-  seasonTitle?: string;
-  seasonNb?: number;
-  seasonId?: number | string;
-  episodeNb?: number;
-  isDownloadComplete: boolean;
-};
-
-type DownloadedShow = {
-  id: string;
-  path: string;
-  title: string;
-  image: string;
-  episodes: DownloadedVideo[];
-  iat: number;
-  isSeries: true;
 };
 
 type PurchasedItem = OtherMembers & {
@@ -173,32 +128,6 @@ export const forgotPasswordInitialState: ForgotPasswordState = {
   loading: false,
   result: null,
   error: null,
-};
-
-// Home
-
-export type HomeScreenState = {
-  error: ApiFailure | null;
-  dashboard: DashboardSection[];
-  dummyDashboard: DashboardSection[];
-  loadingDashboard: boolean;
-  fetchingDashboard: boolean;
-  continueWatchingData: ContinueWatchingEntry[];
-  removeVideo: { loading: boolean | null; success: boolean; error: ApiFailure | null };
-};
-export const homeScreenInitialState: HomeScreenState = {
-  error: null,
-  dashboard: [],
-  dummyDashboard: placeholders(3, (section) => ({
-    order: section,
-    type: String(section),
-    title: '',
-    data: placeholders(4, (item) => ({ id: section * 4 + item, title: '', image: '' })),
-  })),
-  loadingDashboard: false,
-  fetchingDashboard: false,
-  continueWatchingData: [],
-  removeVideo: { loading: null, success: false, error: null },
 };
 
 // Playback
@@ -408,11 +337,6 @@ export const actorDetailsInitialState: ActorDetailsState = {
   dummyData: portraitPlaceholders(),
 };
 
-// Downloads
-
-export type DownloadsState = { downloads: (DownloadedVideo | DownloadedShow)[] };
-export const downloadsInitialState: DownloadsState = { downloads: [] };
-
 // Packages and purchases
 
 export type MyPurchasesState = {
@@ -472,7 +396,6 @@ export const pendingInitialStates = {
   createUser: createUserInitialState,
   otp: otpInitialState,
   forgotPassword: forgotPasswordInitialState,
-  homeScreen: homeScreenInitialState,
   videoAds: videoAdsInitialState,
   seriesPlayerDetails: seriesPlayerDetailsInitialState,
   languagePreferences: languagePreferencesInitialState,
@@ -485,7 +408,6 @@ export const pendingInitialStates = {
   videoDetails: videoDetailsInitialState,
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,
-  downloads: downloadsInitialState,
   myPurchases: myPurchasesInitialState,
   bookmark: bookmarkInitialState,
   contactUs: contactUsInitialState,

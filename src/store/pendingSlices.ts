@@ -7,11 +7,9 @@ function pending<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  review: pending(pendingInitialStates.review),
   createUser: pending(pendingInitialStates.createUser),
   otp: pending(pendingInitialStates.otp),
   forgotPassword: pending(pendingInitialStates.forgotPassword),
-  homeScreen: pending(pendingInitialStates.homeScreen),
   videoAds: pending(pendingInitialStates.videoAds),
   seriesPlayerDetails: pending(pendingInitialStates.seriesPlayerDetails),
   languagePreferences: pending(pendingInitialStates.languagePreferences),
@@ -24,7 +22,6 @@ export const pendingReducers = {
   videoDetails: pending(pendingInitialStates.videoDetails),
   moviesDetails: pending(pendingInitialStates.moviesDetails),
   actorDetails: pending(pendingInitialStates.actorDetails),
-  downloads: pending(pendingInitialStates.downloads),
   myPurchases: pending(pendingInitialStates.myPurchases),
   bookmark: pending(pendingInitialStates.bookmark),
   contactUs: pending(pendingInitialStates.contactUs),

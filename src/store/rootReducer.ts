@@ -3,11 +3,14 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { marketingPopupReducer } from '@/app/marketingPopup/marketingPopupReducer';
 import { notificationNotPersistingReducer } from '@/app/notifications/notificationNotPersistingReducer';
 import { notificationsReducer } from '@/app/notifications/notificationsReducer';
+import { reviewReducer } from '@/app/review/reviewReducer';
 import { settingsReducer } from '@/app/settings/settingsReducer';
 import { categoriesScreenReducer } from '@/features/browse/categoriesScreenReducer';
 import { comingSoonReducer } from '@/features/browse/comingSoonReducer';
 import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
 import { videoTrailerReducer } from '@/features/details/videoTrailerReducer';
+import { downloadsReducer } from '@/features/downloads/downloadsReducer';
+import { homeScreenReducer } from '@/features/home/homeScreenReducer';
 import { audioPlayerReducer } from '@/features/player/audioPlayerReducer';
 import { liveStreamReducer } from '@/features/player/liveStreamReducer';
 import { liveVideoPlayerReducer } from '@/features/player/liveVideoPlayerReducer';
@@ -30,6 +33,7 @@ export const sliceReducers = {
   notifications: notificationsReducer,
   notificationNotPersisting: notificationNotPersistingReducer,
   marketingPopup: marketingPopupReducer,
+  review: reviewReducer,
   chromeCast: chromeCastReducer,
   videoPlayerReducer,
   liveVideoPlayer: liveVideoPlayerReducer,
@@ -39,6 +43,8 @@ export const sliceReducers = {
   comingSoon: comingSoonReducer,
   videoTrailer: videoTrailerReducer,
   purchases: purchasesReducers,
+  homeScreen: homeScreenReducer,
+  downloads: downloadsReducer,
 };
 
 export const rootReducer = combineReducers(sliceReducers);

@@ -5,7 +5,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { CASTING_BAND_HEIGHT, MainStack } from '../MainStack';
-import { navigate } from '../navigationRef';
+import { navigate, navigationRef } from '../navigationRef';
 import { ScreenNames } from '../ScreenNames';
 import { StackNames } from '../StackNames';
 import { createTestStore, focusedPath, renderMainStack, rootRouteNames } from '../testing/testApp';
@@ -14,7 +14,7 @@ const casting = { chromeCast: { isConnected: true, contentUrl: 'https://cdn.test
 
 async function startAtTabs(store = createTestStore(), currentRouteName = '') {
   const result = await renderMainStack(store, currentRouteName);
-  await screen.findByTestId('placeholder-homeScreen');
+  await screen.findByTestId('home-screen');
   return result;
 }
 
@@ -49,9 +49,9 @@ describe('opening the sign-in flow', () => {
   test('naming authenticationStack alone opens login without parameters', async () => {
     await startAtTabs();
     await act(() => navigate(StackNames.authenticationStack));
-    await screen.findByTestId('placeholder-login');
+    await screen.findByTestId('sign-in-screen');
     expect(focusedPath()).toEqual([StackNames.authenticationStack, ScreenNames.login]);
-    expect(paramsShown()).toBeUndefined();
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   test('a nested screen with params reaches that screen with them', async () => {
@@ -60,8 +60,8 @@ describe('opening the sign-in flow', () => {
     await act(() =>
       navigate(StackNames.authenticationStack, { screen: ScreenNames.login, params }),
     );
-    await screen.findByTestId('placeholder-login');
-    expect(paramsShown()).toEqual(params);
+    await screen.findByTestId('sign-in-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
   test.each([
@@ -86,13 +86,13 @@ describe('casting band', () => {
   ])('%s', async (_case, slices, currentRouteName, band) => {
     await startAtTabs(createTestStore(slices), currentRouteName);
     await act(() => navigate(StackNames.authenticationStack));
-    await screen.findByTestId('placeholder-login');
-    expect(bottomBand('placeholder-login')).toBe(band);
+    await screen.findByTestId('sign-in-screen');
+    expect(bottomBand('sign-in-screen')).toBe(band);
   });
 
   test('the tab bar area never gets the band', async () => {
     await startAtTabs(createTestStore(casting));
-    expect(bottomBand('placeholder-homeScreen')).toBe(0);
+    expect(bottomBand('home-screen')).toBe(0);
   });
 });
 
@@ -116,7 +116,7 @@ describe('swipe back', () => {
     expect(topGesture()).toBe(true);
 
     await act(() => navigate(ScreenNames.profileScreen));
-    await screen.findByTestId('placeholder-profileScreen');
+    await screen.findByTestId('profile-screen');
     await rerender(<MainStack currentRouteName={ScreenNames.profileScreen} />);
     expect(topGesture()).toBe(false);
   });

@@ -16,6 +16,13 @@ import { StackNames } from '../StackNames';
 import { fixedTabLabels } from '../TabBarStack';
 import { createTestStore, focusedPath, renderMainStack, type TestStore } from '../testing/testApp';
 
+// The tab bar alone: the home screen would load its data and send a signed-in viewer without a
+// profile to the picker.
+jest.mock('@/features/home/screens/HomeScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => <View testID="home-screen" /> };
+});
+
 const signedIn = { authentication: { isSignedIn: true } } as const;
 const profile = { id: 7, name: 'Lina', avatar: 'https://example.test/lina.png' };
 
@@ -26,7 +33,7 @@ function tabNames(): string[] {
 
 async function startTabs(store: TestStore) {
   await renderMainStack(store);
-  await screen.findByTestId('placeholder-homeScreen');
+  await screen.findByTestId('home-screen');
 }
 
 async function openProfileTab() {
@@ -55,7 +62,7 @@ describe('tabs by sign-in state', () => {
     ]);
     expect(screen.getAllByTestId('icon-person').length).toBeGreaterThan(0);
     await openProfileTab();
-    expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 
   test('signed in without a profile: downloads third, the sign-in flow under the default picture', async () => {
@@ -69,14 +76,14 @@ describe('tabs by sign-in state', () => {
     ]);
     expect(screen.getAllByTestId('default-user-picture').length).toBeGreaterThan(0);
     await openProfileTab();
-    expect(await screen.findByTestId('placeholder-login')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 
   test('choosing a profile turns the profile tab into the account area with its avatar', async () => {
     const store = createTestStore(signedIn);
     await startTabs(store);
     await openProfileTab();
-    await screen.findByTestId('placeholder-login');
+    await screen.findByTestId('sign-in-screen');
 
     await act(() => store.dispatch(selectProfile(profile)));
 
@@ -151,7 +158,7 @@ describe('tab bar', () => {
       ['tab-downloads', 'placeholder-myDownloadsScreen'],
       ['tab-settings', 'placeholder-myAccountScreen'],
       ['tab-profile', 'placeholder-dorvanVipScreen'],
-      ['tab-home', 'placeholder-homeScreen'],
+      ['tab-home', 'home-screen'],
     ];
     for (const [tab, placeholder] of expected) {
       await fireEvent.press(screen.getByTestId(tab));

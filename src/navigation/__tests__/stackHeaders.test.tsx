@@ -50,7 +50,7 @@ const episodeState = {
 describe('HeaderRight', () => {
   test('with nothing under the screen, the back arrow replaces it with the home tab', async () => {
     await renderMainStack();
-    await screen.findByTestId('placeholder-homeScreen');
+    await screen.findByTestId('home-screen');
     await act(() => navigationRef.reset(episodeState));
     await screen.findByTestId('placeholder-episode');
 
@@ -68,7 +68,7 @@ describe('HeaderRight', () => {
 
   test('with a screen under it, the back arrow goes back to that screen', async () => {
     await renderMainStack();
-    await screen.findByTestId('placeholder-homeScreen');
+    await screen.findByTestId('home-screen');
     await act(() =>
       navigate(StackNames.videoDetailsStack, { screen: ScreenNames.episode, params: { id: 5 } }),
     );

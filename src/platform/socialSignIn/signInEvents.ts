@@ -1,8 +1,10 @@
 import { exposeForTests } from '@/platform/testHooks';
 
-// What the app asked of the providers' sign-in facilities, in order, so tests can see that a
-// sign-out was asked for without any provider session existing on this machine.
-export type SocialSignInEvent = { provider: 'facebook' | 'google'; call: string };
+// What the app asked of the providers' sign-in facilities, in order, so tests can see each call
+// (a sign-in sheet opened, a sign-out asked for) without reading any token.
+export type SocialSignInProvider = 'facebook' | 'google' | 'apple';
+
+export type SocialSignInEvent = { provider: SocialSignInProvider; call: string };
 
 const MAX_EVENTS = 200;
 const events: SocialSignInEvent[] = [];

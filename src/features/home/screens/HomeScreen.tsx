@@ -1,6 +1,388 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import {
+  CommonActions,
+  StackActions,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  useScrollToTop,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Shows its route and parameters until the screen itself is built.
+import { AppConfig } from '@/app/AppConfig';
+import { useNoInternetRetry } from '@/app/connectivity/useNoInternetRetry';
+import { getSettings } from '@/app/settings/settingsActions';
+import { resolveHttpError } from '@/app/utils/httpErrors';
+import { AppColors } from '@/components/AppColors';
+import { NotConnected } from '@/components/NotConnected';
+import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+import { ShowToast } from '@/components/ShowToast';
+import { getCategories } from '@/features/browse/categoriesActions';
+import { getLiveStreamChannels } from '@/features/player/liveActions';
+import { clearPurchaseData, getPurchasedVideo } from '@/features/purchases/purchasesActions';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+import { subscribeAppState } from '@/platform/appState';
+import { isTablet } from '@/platform/device';
+import type { ApiRequestAction } from '@/store/apiTypes';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+
+import { buildHeroList } from '../buildHeroList';
+import { CategoryContentList } from '../components/CategoryContentList';
+import {
+  ContinueWatchingComponent,
+  type ContinueWatchingEntryType,
+} from '../components/ContinueWatchingComponent';
+import { ContinueWatchingModal } from '../components/ContinueWatchingModal';
+import { FeaturedHomeScreen } from '../components/FeaturedHomeScreen';
+import { HomeScreenHeader } from '../components/HomeScreenHeader';
+import { HomeScreenSlider } from '../components/HomeScreenSlider';
+import {
+  clearError,
+  getContinueWatching,
+  getHomeScreen,
+  removeVideoFromContinueWatching,
+} from '../homeActions';
+import { sectionItems } from '../homeRecords';
+import { rowFlagsOf, sectionKey, sectionsToDraw, titlePressOf } from '../homeSections';
+import type { DashboardSection, FeaturedVideo } from '../homeTypes';
+import { useHomeDownloads } from '../useHomeDownloads';
+import { useHomeItemRouter } from '../useHomeItemRouter';
+import { useNavigationReady } from '../useNavigationReady';
+import { usePendingTarget } from '../usePendingTarget';
+
+const CONTINUE_WATCHING_DELAY_MS = 2000;
+const REFRESH_DELAY_MS = 400;
+const INFO_AFTER_SHEET_MS = 500;
+
+const { marginBetweenItems, paddingBottomItemsContainer } = AppConfig.videoItems;
+
+type SelectedEntry = {
+  videoType: ContinueWatchingEntryType;
+  videoId?: number;
+  playerId?: number;
+};
+
+type HomeRouteParams = { scrollToTop?: boolean } | undefined;
+
 export function HomeScreen() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const isFocused = useIsFocused();
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  useScrollToTop(scrollRef);
+
+  const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
+  const isGuest = useAppSelector((s) => s.authentication.isGuest === true);
+  const selectedProfileId = useAppSelector((s) => s.profile.selectedProfile?.id);
+  const hasSelectedProfile = useAppSelector((s) => !!s.profile.selectedProfile);
+  const { error, dashboard, dummyDashboard, loadingDashboard, fetchingDashboard } = useAppSelector(
+    (s) => s.homeScreen,
+  );
+  const continueWatchingData = useAppSelector((s) => s.homeScreen.continueWatchingData);
+  const settingsIsLive = useAppSelector((s) => s.settings.isLive);
+  const settingsLiveStream = useAppSelector((s) => s.settings.liveStream);
+  const settingsLoading = useAppSelector((s) => s.settings.loading);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedEntry, setSelectedEntry] = useState<SelectedEntry | null>(null);
+
+  const { showNoInternetConnection, onCheckInternetReachable, resetShowNoInternetConnection } =
+    useNoInternetRetry({ isPreviouslyFetched: dashboard.length > 0 });
+  // The dashboard's answer is checked with the connectivity rule of the moment it arrives.
+  const checkReachable = useRef(onCheckInternetReachable);
+  useEffect(() => {
+    checkReachable.current = onCheckInternetReachable;
+  });
+
+  const { onHomeItemPress, onContinueWatchingImagePress } = useHomeItemRouter(navigation);
+
+  const scrollToTop = useCallback((animated: boolean) => {
+    scrollRef.current?.scrollTo({ x: 0, y: 0, animated });
+  }, []);
+
+  const request = useCallback(
+    (action: ApiRequestAction) => Promise.resolve(dispatch(action) as unknown),
+    [dispatch],
+  );
+
+  const loadHomeData = useCallback(() => {
+    const signedIn = store.getState().authentication.isSignedIn === true;
+    void request(getHomeScreen({ isSignedIn: signedIn })).then((result) =>
+      checkReachable.current(result),
+    );
+    if (signedIn) dispatch(getPurchasedVideo());
+    else dispatch(clearPurchaseData());
+    scrollToTop(false);
+    dispatch(getLiveStreamChannels());
+    dispatch(getSettings());
+    dispatch(getCategories());
+  }, [dispatch, request, scrollToTop, store]);
+
+  const loadContinueWatching = useCallback(() => {
+    const auth = store.getState().authentication;
+    if (auth.isSignedIn === true || auth.isGuest === true) {
+      dispatch(getContinueWatching({ isSignedIn: true }));
+    }
+  }, [dispatch, store]);
+
+  const refreshHome = useCallback(() => {
+    resetShowNoInternetConnection();
+    loadHomeData();
+    loadContinueWatching();
+  }, [loadContinueWatching, loadHomeData, resetShowNoInternetConnection]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setTimeout(refreshHome, REFRESH_DELAY_MS);
+  }, [refreshHome]);
+
+  // 1. A signed-in viewer without a profile picks one first, each time home is come back to.
+  const navigationReady = useNavigationReady();
+  useLayoutEffect(() => {
+    if (!navigationReady || !isSignedIn || !isFocused || hasSelectedProfile) return;
+    navigation.dispatch(
+      CommonActions.navigate(StackNames.myAccountStack, {
+        screen: ScreenNames.profileScreen,
+        params: { fromProfile: false },
+      }),
+    );
+  }, [hasSelectedProfile, isFocused, isSignedIn, navigation, navigationReady]);
+
+  // 2. A notification or link left for later.
+  usePendingTarget(navigation);
+
+  // 3. Another screen asked for the top.
+  const scrollToTopParam = (route.params as HomeRouteParams)?.scrollToTop === true;
+  useEffect(() => {
+    if (!isFocused || !scrollToTopParam) return;
+    navigation.dispatch(CommonActions.setParams({ scrollToTop: false }));
+    scrollToTop(false);
+  }, [isFocused, navigation, scrollToTop, scrollToTopParam]);
+
+  // 4. The main data, again whenever the viewer or the profile changes.
+  useEffect(() => {
+    loadHomeData();
+  }, [isSignedIn, selectedProfileId, loadHomeData]);
+
+  // 5. Downloads follow the session.
+  useHomeDownloads(isSignedIn);
+
+  // 6. Continue watching a moment after home is shown. Not cancelled: the list is wanted even
+  // when the viewer moves on at once.
+  useEffect(() => {
+    if (!isFocused || (!isGuest && !isSignedIn)) return;
+    setTimeout(loadContinueWatching, CONTINUE_WATCHING_DELAY_MS);
+  }, [isFocused, isGuest, isSignedIn, loadContinueWatching]);
+
+  // 7. The spinner stops with the dashboard request.
+  const [fetchingSeen, setFetchingSeen] = useState(fetchingDashboard);
+  if (fetchingSeen !== fetchingDashboard) {
+    setFetchingSeen(fetchingDashboard);
+    if (!fetchingDashboard) setRefreshing(false);
+  }
+
+  // 8. A failure is told once.
+  useEffect(() => {
+    if (!error) return;
+    ShowToast({ title: resolveHttpError(error) });
+    dispatch(clearError());
+  }, [dispatch, error]);
+
+  // 9. Back from the background: the top of home.
+  useEffect(
+    () =>
+      subscribeAppState((state) => {
+        if (state === 'active') scrollToTop(true);
+      }),
+    [scrollToTop],
+  );
+
+  const heroList = useMemo(
+    () => buildHeroList(dashboard, settingsIsLive, settingsLiveStream, isTablet()),
+    [dashboard, settingsIsLive, settingsLiveStream],
+  );
+
+  const onContinueWatchingInfoPress = useCallback(
+    ({ videoId, videoType }: { videoId?: number; videoType: ContinueWatchingEntryType }) => {
+      setSelectedEntry(null);
+      const open = () => onHomeItemPress({ videoId, videoType });
+      if (Platform.OS === 'ios') setTimeout(open, INFO_AFTER_SHEET_MS);
+      else open();
+    },
+    [onHomeItemPress],
+  );
+
+  const onRemoveFromContinueWatching = useCallback(
+    async (id: number | undefined) => {
+      if (id !== undefined) {
+        try {
+          await request(removeVideoFromContinueWatching(id));
+        } catch {
+          // The list is asked for again either way.
+        }
+      }
+      setSelectedEntry(null);
+      loadContinueWatching();
+    },
+    [loadContinueWatching, request],
+  );
+
+  const onTitlePress = useCallback(
+    (section: DashboardSection) => {
+      const press = titlePressOf(section.type);
+      if (press === 'season') {
+        navigation.dispatch(
+          CommonActions.navigate(StackNames.videoDetailsStack, {
+            screen: ScreenNames.seriesDetails,
+            params: { id: section.show, targetSeason: section.season },
+          }),
+        );
+      } else if (press) {
+        navigation.dispatch(
+          StackActions.push(ScreenNames.homeScreenFilterVideos, {
+            title: section.title,
+            id: section.section,
+            type: press,
+          }),
+        );
+      }
+    },
+    [navigation],
+  );
+
+  const HomeHero = Platform.OS === 'ios' ? HomeScreenHeader : HomeScreenSlider;
+  const sections = sectionsToDraw(dashboard, dummyDashboard, loadingDashboard);
+  const rowsShown = !loadingDashboard && sections.length > 0;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
+      {showNoInternetConnection ? (
+        <NotConnected onRetry={refreshHome} />
+      ) : (
+        <ScrollView
+          ref={scrollRef}
+          testID="home-scroll"
+          showsVerticalScrollIndicator={false}
+          removeClippedSubviews={Platform.OS === 'android'}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={AppColors.white}
+              testID="home-refresh"
+            />
+          }
+        >
+          <View style={[styles.hero, { aspectRatio: isTablet() ? 4 / 3 : 2 / 3 }]}>
+            {heroList.length > 0 ? (
+              <HomeHero
+                headerData={heroList}
+                isLoading={loadingDashboard || (Platform.OS === 'ios' && settingsLoading)}
+                isRefreshing={refreshing}
+                onInfoPressed={onHomeItemPress}
+              />
+            ) : null}
+          </View>
+          {continueWatchingData.length > 0 && !loadingDashboard ? (
+            <View style={styles.continueWatching}>
+              <ContinueWatchingComponent
+                data={continueWatchingData}
+                onImagePress={onContinueWatchingImagePress}
+                onMoreInfoPress={onContinueWatchingInfoPress}
+                onThreeDotsClick={setSelectedEntry}
+              />
+              <ContinueWatchingModal
+                isSignedIn={isSignedIn}
+                isVisible={selectedEntry !== null}
+                itemId={selectedEntry?.videoId}
+                itemType={selectedEntry?.videoType}
+                playerId={selectedEntry?.playerId}
+                onClose={() => setSelectedEntry(null)}
+                onMoreInfoPress={onContinueWatchingInfoPress}
+                onRemoveFromContinueWatching={(id) => void onRemoveFromContinueWatching(id)}
+              />
+            </View>
+          ) : null}
+          <View testID={rowsShown ? 'home-rows' : 'home-rows-loading'}>
+            {sections.map((section) => (
+              <HomeSection
+                key={sectionKey(section)}
+                section={section}
+                isLoading={loadingDashboard}
+                onItemPress={onHomeItemPress}
+                onTitlePress={onTitlePress}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
 }
+
+type HomeSectionProps = {
+  section: DashboardSection;
+  isLoading: boolean;
+  onItemPress: ReturnType<typeof useHomeItemRouter>['onHomeItemPress'];
+  onTitlePress: (section: DashboardSection) => void;
+};
+
+function HomeSection({ section, isLoading, onItemPress, onTitlePress }: HomeSectionProps) {
+  if (section.type === 'featuredVideo') {
+    const featured: FeaturedVideo =
+      section.data && !Array.isArray(section.data) ? section.data : {};
+    const videoType = featured.type;
+    return (
+      <FeaturedHomeScreen
+        videoId={featured.id}
+        videoType={videoType}
+        body={featured.description}
+        imageSource={featured.image}
+        isVideoFree={(featured.paid !== true && videoType === 'movie') || featured.owned === true}
+        isLoading={isLoading}
+        onInfoPressed={() => onItemPress({ videoId: featured.id, videoType })}
+      />
+    );
+  }
+  const items = sectionItems(section);
+  if (items.length === 0) return null;
+  const titlePress = titlePressOf(section.type);
+  return (
+    <View style={styles.row}>
+      <CategoryContentList
+        testID={`home-section-${sectionKey(section)}`}
+        title={section.title}
+        imagesData={items}
+        displayType={section.displayType}
+        showId={section.show ?? null}
+        isPortrait
+        isLoading={isLoading}
+        onItemPress={onItemPress}
+        {...rowFlagsOf(section.type)}
+        categoryNotClickable={titlePress === null}
+        onTitlePress={titlePress === null ? undefined : () => onTitlePress(section)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkBlue },
+  hero: { width: '100%', marginBottom: scaleVerticalSize(40) },
+  continueWatching: {
+    marginEnd: scaleSize(marginBetweenItems),
+    marginBottom: scaleVerticalSize(paddingBottomItemsContainer),
+  },
+  row: { marginEnd: scaleSize(marginBetweenItems) },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { RoundedImage } from './RoundedImage';
+
+export type GridImageItemProps = {
+  numColumns?: number;
+  isPortrait?: boolean;
+  imageSource?: string;
+  isLoading?: boolean;
+  comingSoon?: boolean;
+  showFreeTag?: boolean;
+  /** Without it the cell is not pressable. */
+  onItemPress?: () => void;
+  /** Drawn over the poster. */
+  backgroundImage?: ReactNode;
+  testID?: string;
+};
+
+/** One cell of a grid: 1/`numColumns` of the row, holding a portrait or landscape poster. */
+export function GridImageItem({
+  numColumns = 1,
+  isPortrait = false,
+  imageSource = '',
+  isLoading = false,
+  comingSoon = false,
+  showFreeTag = false,
+  onItemPress,
+  backgroundImage,
+  testID = 'grid-image-item',
+}: GridImageItemProps) {
+  const columns = Number.isFinite(numColumns) && numColumns >= 1 ? numColumns : 1;
+  return (
+    <View style={{ width: `${100 / columns}%` }} testID={testID}>
+      <RoundedImage
+        imageSize={isPortrait ? 'small' : 'grid'}
+        isPortrait={isPortrait}
+        imageSource={imageSource}
+        isLoading={isLoading}
+        comingSoon={comingSoon}
+        showFreeTag={showFreeTag}
+        onPress={onItemPress}
+        testID={`${testID}-poster`}
+      >
+        {backgroundImage}
+      </RoundedImage>
+    </View>
+  );
+}

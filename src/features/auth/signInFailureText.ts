@@ -1,0 +1,13 @@
+import { getToastErrorMessage } from '@/app/utils/httpErrors';
+import { translate } from '@/app/utils/translate';
+import type { ApiFailure } from '@/store/apiTypes';
+
+/**
+ * The toast of a failed sign-in: the service's message when it answered, otherwise the failure's
+ * own text ("Network Error"), otherwise the generic text.
+ */
+export function signInFailureText(error: ApiFailure): string {
+  if (error.response) return getToastErrorMessage(error.response);
+  const text = error.data === undefined || error.data === null ? '' : String(error.data);
+  return text !== '' ? text : translate('errors.somethingWentWrong');
+}

@@ -1,0 +1,2 @@
+export const SET_DOWNLOADS = 'SET_DOWNLOADS';
+export const CLEAR_DOWNLOADS = 'CLEAR_DOWNLOADS';

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** A bundled picture (the result of `require`) or a network address. */
+export type CachedImageSource = number | { uri: string };
+
+export type CachedImageProps = {
+  source: CachedImageSource;
+  style?: StyleProp<ImageStyle>;
+  /** "contain" shows the whole picture; "cover" fills and crops; "fill" stretches. */
+  contentFit?: 'contain' | 'cover' | 'fill';
+  tintColor?: string;
+  onError?: () => void;
+  onLoad?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/**
+ * A picture kept in memory and on disk once loaded (the browser's HTTP cache on the web), and
+ * decoded at the size it is shown rather than at its full size.
+ */
+export function CachedImage({
+  source,
+  style,
+  contentFit = 'contain',
+  tintColor,
+  onError,
+  onLoad,
+  testID,
+  accessibilityLabel,
+}: CachedImageProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      tintColor={tintColor}
+      cachePolicy="memory-disk"
+      allowDownscaling
+      transition={0}
+      onError={onError}
+      onLoad={onLoad}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** Loads pictures into the cache ahead of showing them; resolves false when any failed. */
+export async function prefetchImages(urls: readonly string[]): Promise<boolean> {
+  const addresses = urls.filter((url) => url !== '');
+  if (addresses.length === 0) return true;
+  try {
+    return await Image.prefetch([...addresses], 'memory-disk');
+  } catch {
+    return false;
+  }
+}
