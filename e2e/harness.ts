@@ -116,3 +116,43 @@ export function browserSuite(env: Record<string, string> = {}): Suite {
     },
   };
 }
+
+export type Language = 'ar' | 'en';
+
+export type OpenedApp = { page: Page; errors: string[] };
+
+/**
+ * Opens the app at `path` as a restart would leave it in `language`: the saved slice and the
+ * forced layout direction are in place before the page loads, so there is no first-start reload.
+ * Console errors are collected, except the 404s of endpoints the local service does not have.
+ */
+export async function openAppIn(
+  browser: Browser,
+  url: string,
+  language: Language,
+  path = '/',
+): Promise<OpenedApp> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  await context.addInitScript((lang: string) => {
+    localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
+    if (!localStorage.getItem('root')) {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          language: JSON.stringify({ language: lang }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
+    }
+  }, language);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url + path);
+  return { page, errors };
+}

@@ -3,42 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, screenshot } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
 
 const suite = browserSuite();
 
-type Language = 'ar' | 'en';
-
-type Opened = { page: Page; errors: string[] };
-
-// The language is chosen as a restart would leave it: the saved slice, and the direction the
-// layout was forced to, so the page starts without the one-time right-to-left reload.
-async function openAt(path: string, language: Language = 'ar'): Promise<Opened> {
-  const context = await suite.browser.newContext({ viewport: { width: 412, height: 870 } });
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
-    if (!localStorage.getItem('root')) {
-      localStorage.setItem(
-        'root',
-        JSON.stringify({
-          language: JSON.stringify({ language: lang }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      );
-    }
-  }, language);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // Endpoints other features have not added to the local service yet answer 404.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(suite.service.url + path);
-  return { page, errors };
-}
+const openAt = (path: string, language: Language = 'ar') =>
+  openAppIn(suite.browser, suite.service.url, language, path);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

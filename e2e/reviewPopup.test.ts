@@ -4,11 +4,18 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { artifacts, browserSuite, openApp, screenshot } from './harness.ts';
+import {
+  artifacts,
+  browserSuite,
+  openApp,
+  screenshot,
+  openAppIn,
+  type Language,
+} from './harness.ts';
 
 const suite = browserSuite();
 
-type Language = 'ar' | 'en';
+const openHome = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
 
 async function control(route: string, body?: object): Promise<void> {
   const answer = await fetch(`${suite.service.url}${route}`, {
@@ -39,32 +46,6 @@ async function servePopup(enableRedirection: boolean): Promise<void> {
       },
     },
   });
-}
-
-// Starts as a restart would leave the language, without the one-time right-to-left reload.
-async function openHome(language: Language): Promise<{ page: Page; errors: string[] }> {
-  const context = await suite.browser.newContext({ viewport: { width: 412, height: 870 } });
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
-    localStorage.setItem(
-      'root',
-      JSON.stringify({
-        language: JSON.stringify({ language: lang }),
-        _persist: JSON.stringify({ version: -1, rehydrated: true }),
-      }),
-    );
-  }, language);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // Endpoints other features have not added to the local service yet answer 404.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(suite.service.url);
-  return { page, errors };
 }
 
 async function clickEvents(page: Page): Promise<number> {

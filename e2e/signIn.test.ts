@@ -1,62 +1,21 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, startService, type Service } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, type Language, type OpenedApp } from './harness.ts';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-type Language = 'ar' | 'en';
-type Opened = { page: Page; errors: string[] };
+const suite = browserSuite();
+const open = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
 type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
-
-// Started as a restart would leave the language: the saved slice and the layout direction.
-async function open(language: Language): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
-    if (!localStorage.getItem('root')) {
-      localStorage.setItem(
-        'root',
-        JSON.stringify({
-          language: JSON.stringify({ language: lang }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      );
-    }
-  }, language);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // Endpoints other features have not added to the local service yet answer 404.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(service.url);
-  return { page, errors };
-}
 
 async function shows(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
 async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${service.url}/__test/${path}`, { method });
+  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
   return ((await answer.json()) as { data: { result: unknown } }).data.result;
 }
 
@@ -65,7 +24,7 @@ const requests = async () => (await control('GET', 'log')) as LogEntry[];
 const onPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname === path, { timeout: 30000 });
 
-async function openSignIn(language: Language): Promise<Opened> {
+async function openSignIn(language: Language): Promise<OpenedApp> {
   const opened = await open(language);
   await onPath(opened.page, '/home');
   await shows(opened.page, 'tab-profile');
