@@ -1,5 +1,6 @@
-import { readLiveChannel } from '@/app/records/parseRecords';
 import type { LiveChannel } from '@/app/records/LiveChannel';
+import { readLiveChannel } from '@/app/records/parseRecords';
+import { listOf } from '@/app/records/recordReaders';
 
 /** The channels of one answer split by type, in the answer's order. */
 export type LiveChannelGroups = {
@@ -10,15 +11,8 @@ export type LiveChannelGroups = {
 };
 
 /** The answer's channels that are records; anything else in the list is left out. */
-export function readLiveChannels(list: unknown): LiveChannel[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  const channels: LiveChannel[] = [];
-  for (const entry of list) {
-    const channel = readLiveChannel(entry);
-    if (channel) channels.push(channel);
-  }
-  return channels;
-}
+export const readLiveChannels: (list: unknown) => LiveChannel[] | undefined =
+  listOf(readLiveChannel);
 
 export function groupLiveChannels(channels: readonly LiveChannel[]): LiveChannelGroups {
   const audio = channels.find((channel) => channel.type === 'audio');
