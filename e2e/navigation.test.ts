@@ -18,15 +18,21 @@ async function shows(page: Page, testId: string): Promise<void> {
 
 type NavigationHook = {
   __brivel: {
-    navigation: { getCurrentRoute: () => { name: string; params?: unknown } | undefined };
+    navigation: {
+      isReady: () => boolean;
+      getCurrentRoute: () => { name: string; params?: unknown } | undefined;
+    };
   };
 };
 
 /** Waits until `route` is the focused route, then gives its parameters. */
 async function paramsOf(page: Page, route: string): Promise<unknown> {
+  // Asking the reference before the container mounts logs an error of its own.
   await page.waitForFunction(
-    (name) =>
-      (window as unknown as NavigationHook).__brivel?.navigation?.getCurrentRoute()?.name === name,
+    (name) => {
+      const navigation = (window as unknown as NavigationHook).__brivel?.navigation;
+      return navigation?.isReady() === true && navigation.getCurrentRoute()?.name === name;
+    },
     route,
     { timeout: 30000 },
   );
