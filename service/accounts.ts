@@ -7,6 +7,8 @@ export interface Account {
   /** The password as the app sends it, that is after the app's password transform. */
   passcode: string;
   isOtp: boolean;
+  /** A partner operator's account: its password is reset by the support team, not by mail. */
+  resetBySupport?: boolean;
 }
 
 export function loadAccounts(): Account[] {

@@ -4,6 +4,8 @@ import { message } from '../fixtures.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
+import { sendConfirmationCode } from './signUp.ts';
+
 function requiredText(ctx: RequestContext, name: string): string {
   const value = bodyField(ctx.body, name);
   if (typeof value !== 'string' || value.trim() === '') {
@@ -26,6 +28,8 @@ export function authRoutes(router: Router): void {
     if (!account || !passcodeMatches(passcode, account)) {
       throw new HttpError(401, message(ctx.lang, 'wrongCredentials'));
     }
+    // An address not confirmed yet gets a new code; the app then asks for it.
+    if (account.isOtp) sendConfirmationCode(ctx, account);
     const { tokens } = ctx.state;
     return ok(tokens.resultOf(tokens.issue(account._id, 'account'), account.isOtp));
   });

@@ -1,0 +1,194 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { translate } from '@/app/utils/translate';
+import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
+import { MainStack } from '@/navigation/MainStack';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+import { focusedPath, renderWithNavigation, type TestStore } from '@/navigation/testing/testApp';
+
+const mockShowToast = jest.fn();
+jest.mock('@/components/ShowToast', () => ({
+  ShowToast: (options: unknown) => mockShowToast(options),
+}));
+
+beforeEach(() => mockShowToast.mockReset());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const USERNAME = 'rami@brivel.test';
+const toasts = () =>
+  mockShowToast.mock.calls.map(([options]) => (options as { title: string }).title);
+const sent = (store: FakeApiStore, type: string) => store.requests.filter((r) => r.type === type);
+const type = (digits: string) => fireEvent.changeText(screen.getByTestId('otp-code-input'), digits);
+const cellText = () =>
+  [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-code-digit-${i}`).props.children as string);
+const linkText = () => screen.getByTestId('otp-resend');
+
+const refusal = (message: string) => ({
+  message: 'Request failed with status code 400',
+  response: { status: 400, headers: {}, data: { data: { message } } },
+});
+const tokens = {
+  access_token: 'acc',
+  refresh_token: 'ref',
+  refresh_token_header: 'hdr',
+  _id: 'acc-1',
+  socketJwt: 's',
+  isOtp: false,
+};
+
+async function openOtp(store: FakeApiStore = createFakeApiStore()) {
+  await renderWithNavigation(<MainStack />, store as unknown as TestStore);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(ScreenNames.homeScreen));
+  await act(() =>
+    navigate(StackNames.authenticationStack, {
+      screen: ScreenNames.otp,
+      params: { username: USERNAME, fromProfile: true, fromSubscriptions: false },
+    }),
+  );
+  await screen.findByTestId('otp-screen');
+  return store;
+}
+
+describe('checking the code', () => {
+  test('the fourth digit sends one check; digits typed while it runs send nothing', async () => {
+    const store = await openOtp();
+    expect(screen.getByTestId('otp-info')).toHaveTextContent(
+      `${translate('otp.otpSent')} ${USERNAME} ${translate('otp.enterOtp')}`,
+    );
+    await type('1');
+    await type('12');
+    await type('123');
+    expect(sent(store, 'CHECK_OTP')).toEqual([]);
+    await type('1234');
+    await type('123');
+    await type('1235');
+    expect(sent(store, 'CHECK_OTP').map((r) => r.payload.request.data)).toEqual([
+      { username: USERNAME, otp: '1234' },
+    ]);
+    expect(cellText()).toEqual(['1', '2', '3', '5']);
+  });
+
+  test('a wrong code empties the cells and toasts the service text; a new one is checked', async () => {
+    const store = await openOtp();
+    await type('1234');
+    await act(() => store.fail('CHECK_OTP', refusal('The code is incorrect')));
+    expect(toasts()).toEqual(['The code is incorrect']);
+    expect(cellText()).toEqual(['', '', '', '']);
+    expect(store.getState().otp.error).toBeNull();
+
+    await type('4321');
+    expect(sent(store, 'CHECK_OTP')).toHaveLength(2);
+    // No answer at all: the generic text.
+    await act(() => store.fail('CHECK_OTP', { data: 'Network Error' }));
+    expect(toasts()).toEqual(['The code is incorrect', translate('errors.somethingWentWrong')]);
+  });
+
+  test('the right code signs the account in and opens the picker with the two flags only', async () => {
+    const store = await openOtp(
+      createFakeApiStore({
+        authentication: { isGuest: true, isSignedIn: false, access_token: 'guest' },
+      }),
+    );
+    await type('1234');
+    await act(() => store.succeed('CHECK_OTP', tokens));
+
+    const auth = store.getState().authentication;
+    expect([auth.isSignedIn, auth.access_token, auth._id]).toEqual([true, 'acc', 'acc-1']);
+    const saved = store.types().indexOf('SAVE_AUTHENTICATION');
+    const cleared = store.types().indexOf('CLEAR_OTP');
+    expect(saved).toBeGreaterThan(-1);
+    expect(cleared).toBeGreaterThan(-1);
+    expect(focusedPath()).toEqual([StackNames.myAccountStack, ScreenNames.profileScreen]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      fromProfile: true,
+      fromSubscriptions: false,
+    });
+  });
+});
+
+describe('asking for a new code', () => {
+  const pressResend = () => fireEvent.press(linkText());
+  const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+  test('disabled from the moment the answer arrives, counts down from 60, then enabled', async () => {
+    const store = await openOtp();
+    jest.useFakeTimers();
+    await pressResend();
+    await pressResend();
+    expect(sent(store, 'RESEND_OTP').map((r) => r.payload.request.data)).toEqual([
+      { username: USERNAME },
+    ]);
+
+    await act(() => store.succeed('RESEND_OTP', true));
+    expect(linkText()).toHaveTextContent(`${translate('otp.resendOtp')} (60)`);
+    await advance(500);
+    await pressResend();
+    expect(sent(store, 'RESEND_OTP')).toHaveLength(1);
+
+    await advance(500);
+    expect(linkText()).toHaveTextContent(`${translate('otp.resendOtp')} (59)`);
+    await advance(58_000);
+    expect(linkText()).toHaveTextContent(`${translate('otp.resendOtp')} (1)`);
+    await pressResend();
+    expect(sent(store, 'RESEND_OTP')).toHaveLength(1);
+
+    await advance(1000);
+    expect(linkText()).toHaveTextContent(translate('otp.resendOtp'), { exact: true });
+    await pressResend();
+    expect(sent(store, 'RESEND_OTP')).toHaveLength(2);
+  });
+
+  test('a refused resend shows its line and is enabled again at once; a check answer clears the line', async () => {
+    const store = await openOtp();
+    jest.useFakeTimers();
+    await pressResend();
+    await act(() => store.fail('RESEND_OTP', refusal('Too many codes')));
+    expect(screen.getByTestId('otp-resend-error')).toHaveTextContent(
+      translate('otp.resendOtpError'),
+    );
+    expect(linkText()).toHaveTextContent(translate('otp.resendOtp'), { exact: true });
+    await pressResend();
+    expect(sent(store, 'RESEND_OTP')).toHaveLength(2);
+    await act(() => store.fail('RESEND_OTP', refusal('Too many codes')));
+
+    await type('1234');
+    await act(() => store.fail('CHECK_OTP', refusal('The code is incorrect')));
+    expect(screen.queryByTestId('otp-resend-error')).toBeNull();
+  });
+
+  test('leaving the screen stops the countdown; coming back starts with the link enabled', async () => {
+    const store = await openOtp();
+    jest.useFakeTimers();
+    const started = jest.spyOn(globalThis, 'setInterval');
+    const stopped = jest.spyOn(globalThis, 'clearInterval');
+    await pressResend();
+    await act(() => store.succeed('RESEND_OTP', true));
+    const countdown = started.mock.results.at(-1)?.value as unknown;
+    expect(countdown).toBeDefined();
+
+    const before = store.types().length;
+    await fireEvent.press(screen.getByTestId('header-right'));
+    expect(focusedPath()).not.toContain(ScreenNames.otp);
+    expect(stopped).toHaveBeenCalledWith(countdown);
+    expect(store.types().slice(before)).toContain('CLEAR_OTP');
+
+    await advance(5000);
+    await act(() =>
+      navigate(StackNames.authenticationStack, {
+        screen: ScreenNames.otp,
+        params: { username: USERNAME },
+      }),
+    );
+    expect(await screen.findByTestId('otp-resend')).toHaveTextContent(translate('otp.resendOtp'), {
+      exact: true,
+    });
+    expect(cellText()).toEqual(['', '', '', '']);
+  });
+});
