@@ -17,6 +17,7 @@ const buildSettings = {
   CRYPTO_JS_KEY: process.env.EXPO_PUBLIC_CRYPTO_JS_KEY,
   STORE_VERSION_URL: process.env.EXPO_PUBLIC_STORE_VERSION_URL,
   SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+  GEO_LOOKUP_URL: process.env.EXPO_PUBLIC_GEO_LOOKUP_URL,
 };
 
 export type BuildKey = keyof typeof buildSettings;
@@ -43,8 +44,17 @@ const environments = { dev: 'DEV', uat: 'UAT', prod: 'PROD' } as const;
 
 const websiteUrl = buildSetting('WEBSITE_URL');
 
+const apiUrl = withTrailingSlash(withDefault('API_URL', pageOrigin()));
+
+// A web page is served by the local service, which also answers the country lookup; devices
+// need the outside service's address from the build.
+const geoLookupUrl = withDefault(
+  'GEO_LOOKUP_URL',
+  pageOrigin() === '' ? '' : `${apiUrl}geo/lookup`,
+);
+
 export const AppConfig = {
-  apiUrl: withTrailingSlash(withDefault('API_URL', pageOrigin())),
+  apiUrl,
   apiTimeout: positiveNumber(buildSetting('API_TIMEOUT'), 30000),
   notificationsId: buildSetting('NOTIFICATIONS_ID'),
   env: withDefault('ENV', environments.uat),
@@ -57,6 +67,7 @@ export const AppConfig = {
   cryptoJSkey: buildSetting('CRYPTO_JS_KEY'),
   storeVersionUrl: buildSetting('STORE_VERSION_URL'),
   supportPhone: buildSetting('SUPPORT_PHONE'),
+  geoLookupUrl,
 
   loadDataLimit: 24,
   defaultProfileNavigationTimeoutSeconds: 43200,

@@ -61,6 +61,12 @@ function screen(path: string): ScreenLink {
   return { path, parse, stringify };
 }
 
+// Shared episode links read "/watch/42&title=…": the title rides in the path, not a query.
+const watchLink: ScreenLink = {
+  ...screen('watch/:id?'),
+  parse: { ...parse, id: (value: string) => parseId(value.split('&')[0] ?? '') },
+};
+
 function navigator(path: string | undefined, screens: Record<string, ScreenLink>): ScreenLink {
   return path === undefined ? { screens } : { path, screens };
 }
@@ -121,7 +127,7 @@ export const linkingScreens: Record<string, ScreenLink> = {
   }),
   [StackNames.myAccountStack]: navigator('account', accountScreens()),
   [StackNames.videoStack]: navigator(undefined, {
-    [ScreenNames.watch]: screen('watch/:id?'),
+    [ScreenNames.watch]: watchLink,
     [ScreenNames.watchOffline]: screen('offline/:videoId?'),
     [ScreenNames.live]: screen('live/:videoId?'),
   }),

@@ -47,6 +47,7 @@ describe('web addresses', () => {
       [StackNames.videoStack, ScreenNames.watch],
       { id: 44, fromLanding: true },
     ],
+    ['/watch/42&title=Episode%201', [StackNames.videoStack, ScreenNames.watch], { id: 42 }],
     [
       '/login?fromProfile=true',
       [StackNames.authenticationStack, ScreenNames.login],

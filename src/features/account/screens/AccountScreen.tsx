@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/app/utils/translate';
 import { AppColors } from '@/components/AppColors';
@@ -6,13 +7,20 @@ import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { TouchableComp } from '@/components/TouchableComp';
 import { switchLanguage } from '@/features/account/language/switchLanguage';
+import { LoginQRCode } from '@/features/auth/qr/LoginQRCode';
 import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-// The account area is still to be built; its language item already works.
+// The account area is still to be built; its language and QR sign-in items already work.
 export function AccountScreen() {
   const dispatch = useAppDispatch();
   const language = useAppSelector((s) => s.language.language);
+  const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
+  const [showQRCodeScanner, setShowQRCodeScanner] = useState(false);
+  const closeQRCodeScanner = useCallback(() => setShowQRCodeScanner(false), []);
+  // A TV shows sign-in codes; it does not scan them.
+  const canApproveQR = isSignedIn && !Platform.isTV;
+
   return (
     <View style={styles.screen}>
       <TouchableComp
@@ -27,9 +35,26 @@ export function AccountScreen() {
           </AppText>
         </View>
       </TouchableComp>
+      {canApproveQR ? (
+        <TouchableComp
+          testID="account-login-qr"
+          accessibilityRole="button"
+          onPress={() => setShowQRCodeScanner((shown) => !shown)}
+        >
+          <View style={styles.row}>
+            <AppText typography="body">{translate('editProfile.loginViaQR')}</AppText>
+          </View>
+        </TouchableComp>
+      ) : null}
       <View style={styles.rest}>
         <PlaceholderScreen />
       </View>
+      {canApproveQR ? (
+        <LoginQRCode
+          showQRCodeScanner={showQRCodeScanner}
+          closeQRCodeScanner={closeQRCodeScanner}
+        />
+      ) : null}
     </View>
   );
 }

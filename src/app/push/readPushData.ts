@@ -1,0 +1,69 @@
+import { readChannelId, readDigitsId } from '@/app/deepLinks/externalIds';
+import type { LocalizedText } from '@/app/records/LocalizedText';
+import { isRecord, text } from '@/app/records/recordReaders';
+
+export type LiveNotificationFields = {
+  title: LocalizedText;
+  url: string;
+  image: string;
+  landscapeImage: string;
+  titleImageMobile: string;
+};
+
+/** What an opened notification asks the app to open, its ids checked. */
+export type PushTarget =
+  | { type: 'show' | 'episode' | 'movie'; id: number }
+  | { type: 'season'; id: number; showId: number }
+  | { type: 'video'; id: string; live: LiveNotificationFields };
+
+function textOf(value: unknown): string {
+  return text(value) ?? '';
+}
+
+function localizedText(value: unknown): LocalizedText {
+  if (!isRecord(value)) return {};
+  const title: LocalizedText = {};
+  const ar = text(value.ar);
+  const en = text(value.en);
+  if (ar !== undefined) title.ar = ar;
+  if (en !== undefined) title.en = en;
+  return title;
+}
+
+/**
+ * Reads a notification's extra data. The ids become routes, so a malformed one opens nothing;
+ * the live channel's texts and addresses are kept as data for the player, never as paths.
+ */
+export function readPushData(data: unknown): PushTarget | null {
+  if (!isRecord(data)) return null;
+  switch (data.type) {
+    case 'show':
+    case 'episode':
+    case 'movie': {
+      const id = readDigitsId(data.id);
+      return id === undefined ? null : { type: data.type, id };
+    }
+    case 'season': {
+      const id = readDigitsId(data.id);
+      const showId = readDigitsId(data.showId);
+      return id === undefined || showId === undefined ? null : { type: 'season', id, showId };
+    }
+    case 'video': {
+      const id = readChannelId(data.id);
+      if (id === undefined) return null;
+      return {
+        type: 'video',
+        id,
+        live: {
+          title: localizedText(data.liveStreamingTitle),
+          url: textOf(data.liveStreamingUrl),
+          image: textOf(data.image),
+          landscapeImage: textOf(data.landscapeImage),
+          titleImageMobile: textOf(data.titleImageMobile),
+        },
+      };
+    }
+    default:
+      return null;
+  }
+}

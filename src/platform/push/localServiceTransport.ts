@@ -1,0 +1,78 @@
+import { getUniqueId } from '@/platform/device';
+
+import type { PushNotification, PushTransport } from './types';
+
+type Delivered = Omit<PushNotification, 'notificationId'>;
+
+function readDelivered(text: string): Delivered | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { title, body, data } = value as Record<string, unknown>;
+  const isRecord = typeof data === 'object' && data !== null && !Array.isArray(data);
+  return {
+    title: typeof title === 'string' ? title : '',
+    body: typeof body === 'string' ? body : '',
+    additionalData: isRecord ? (data as Record<string, unknown>) : null,
+  };
+}
+
+/**
+ * The push service's part played by the local service under `baseUrl` ("…/push/"): the device
+ * registers with its tags, follows push being switched off, and holds an event stream over
+ * which notifications arrive.
+ */
+export function localServiceTransport(baseUrl: string): PushTransport {
+  const listeners = new Set<(notification: Delivered) => void>();
+  let deviceId: Promise<string> | null = null;
+  let registration: Promise<void> | null = null;
+  let source: EventSource | null = null;
+
+  const deviceUrl = async () => `${baseUrl}devices/${encodeURIComponent(await deviceId!)}`;
+
+  async function put(body: Record<string, unknown>): Promise<void> {
+    const response = await fetch(await deviceUrl(), {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`push registration failed with status ${response.status}`);
+  }
+
+  function openStream(id: string): void {
+    if (typeof EventSource === 'undefined') return;
+    source = new EventSource(`${baseUrl}events?device=${encodeURIComponent(id)}`);
+    source.addEventListener('notification', (event) => {
+      const delivered = readDelivered(String((event as MessageEvent).data));
+      if (delivered) listeners.forEach((listener) => listener(delivered));
+    });
+  }
+
+  return {
+    register(appId, tags, subscribed) {
+      deviceId = getUniqueId();
+      registration = put({ appId, tags, subscribed });
+      registration.catch(() => undefined);
+      void deviceId.then(openStream, () => undefined);
+    },
+    update(patch) {
+      // After the registration, so a tag never races ahead of the device's record.
+      void (registration ?? Promise.resolve()).then(() => put(patch)).catch(() => undefined);
+    },
+    async isSubscribed() {
+      if (!registration) return false;
+      await registration;
+      const response = await fetch(await deviceUrl());
+      if (!response.ok) throw new Error(`push state failed with status ${response.status}`);
+      const json = (await response.json()) as { data?: { result?: { subscribed?: unknown } } };
+      return json.data?.result?.subscribed === true && source !== null;
+    },
+    onNotification(listener) {
+      listeners.add(listener);
+    },
+  };
+}
