@@ -65,7 +65,20 @@ export type MessageKey =
   | 'successResponse'
   | 'profileUpdated'
   | 'passwordChanged'
-  | 'loggedOut';
+  | 'loggedOut'
+  | 'emailTaken'
+  | 'invalidEmail'
+  | 'accountCreated'
+  | 'wrongOtp'
+  | 'otpExpired'
+  | 'otpLimit'
+  | 'noPendingCode'
+  | 'codeSent'
+  | 'emailNotFound'
+  | 'resetSent'
+  | 'resetBySupport'
+  | 'bookmarkAdded'
+  | 'bookmarkRemoved';
 
 /** An error text of the service in the given language, with `{{name}}` placeholders filled. */
 export function message(

@@ -1,3 +1,4 @@
+import { onMail } from './mailbox.ts';
 import { createServer } from './server.ts';
 
 function portFromEnv(value: string | undefined): number {
@@ -14,6 +15,9 @@ const service = createServer({
   distDir: process.env.DIST_DIR || './dist',
   testControls: process.env.BRIVEL_TEST_CONTROLS === '1',
 });
+
+// No mail leaves this machine: what the service would mail is shown here instead.
+onMail(service.state, (mail) => console.log(`Mail to ${mail.to}: ${mail.text}`));
 
 try {
   const url = await service.listen(portFromEnv(process.env.PORT));

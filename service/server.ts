@@ -20,16 +20,20 @@ import {
 import { Router } from './router.ts';
 import type { RequestContext, RouteGroup, ServiceState } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
+import { bookmarkRoutes } from './routes/bookmarks.ts';
 import { comingSoonRoutes } from './routes/comingSoon.ts';
 import { downloadsRoutes } from './routes/downloads.ts';
+import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { playerRoutes } from './routes/player.ts';
 import { profileRoutes } from './routes/profiles.ts';
 import { purchasesRoutes } from './routes/purchases.ts';
+import { pushRoutes } from './routes/push.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { signUpRoutes } from './routes/signUp.ts';
 import { socialAuthRoutes } from './routes/socialAuth.ts';
 import { TEST_PREFIX, testControlRoutes } from './routes/testControls.ts';
 import { userRoutes } from './routes/user.ts';
@@ -38,6 +42,7 @@ import { findFile, resolveInside, sendFile } from './static.ts';
 /** Every endpoint of the service; a new area of the API adds its group here. */
 const routeGroups: RouteGroup[] = [
   authRoutes,
+  signUpRoutes,
   settingsRoutes,
   notificationRoutes,
   marketingPopupRoutes,
@@ -49,7 +54,10 @@ const routeGroups: RouteGroup[] = [
   socialAuthRoutes,
   sessionRoutes,
   profileRoutes,
+  bookmarkRoutes,
   userRoutes,
+  pushRoutes,
+  geoRoutes,
 ];
 
 export const HOST = '127.0.0.1';

@@ -4,7 +4,10 @@ import { normalizePath } from '../controls.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
+import { resetBookmarks } from './bookmarks.ts';
 import { resetHomeData } from './home.ts';
+import { pushControlRoutes } from './push.ts';
+import { mailControlRoutes, resetSignUpData } from './signUp.ts';
 
 export const TEST_PREFIX = '/__test';
 
@@ -98,11 +101,16 @@ export function testControlRoutes(router: Router): void {
     return ok(true);
   });
 
+  pushControlRoutes(router, TEST_PREFIX);
+  mailControlRoutes(router, TEST_PREFIX);
+
   router.post(`${TEST_PREFIX}/reset`, (ctx) => {
     controlsOf(ctx).reset();
     ctx.state.tokens.clear();
     resetAccountData(ctx.state);
     resetHomeData(ctx.state);
+    resetBookmarks(ctx.state);
+    resetSignUpData(ctx.state);
     return ok(true);
   });
 }

@@ -163,6 +163,9 @@ export const ar = {
   },
   QRCode: {
     scanQRCode: 'امسح رمز QR الظاهر على تلفازك.',
+    confirmLogin: 'هل تريد تسجيل الدخول بحسابك على الشاشة التي تعرض هذا الرمز؟',
+    approve: 'تسجيل الدخول',
+    cameraUnavailable: 'الكاميرا غير متاحة على هذا الجهاز.',
   },
   editProfile: {
     editProfile: 'تعديل الملف الشخصي',

@@ -163,6 +163,9 @@ export const en: TranslationTable = {
   },
   QRCode: {
     scanQRCode: 'Scan the QR code on your TV.',
+    confirmLogin: 'Sign in to the screen showing this code with your account?',
+    approve: 'Sign in',
+    cameraUnavailable: 'The camera is not available on this device.',
   },
   editProfile: {
     editProfile: 'Edit profile',

@@ -10,13 +10,10 @@ import type { Season } from '@/app/records/Season';
 import type { VideoItem } from '@/app/records/VideoItem';
 import type { VideoRecord } from '@/app/records/VideoRecord';
 
-import type { ApiFailure, ApiResponse, HttpResponse } from './apiTypes';
+import type { ApiFailure } from './apiTypes';
 
 // Records below come from the service unless said otherwise: a field an answer lacks is absent,
 // and members nobody reads pass through untouched.
-
-/** The `data` member of an answer's body. */
-type AnswerBody<R = unknown> = NonNullable<ApiResponse<R>['data']>;
 
 /** A row drawn while its list loads; its texts are empty and its types match no real type. */
 type PlaceholderItem = {
@@ -38,16 +35,6 @@ type DashboardSection = OtherMembers & {
   show?: number;
   season?: number;
   section?: number | string;
-};
-
-type AuthenticationResult = OtherMembers & {
-  access_token?: string;
-  refresh_token?: string;
-  refresh_token_header?: string;
-  expires_in?: number;
-  _id?: string;
-  socketJwt?: string;
-  isOtp?: boolean;
 };
 
 type AdCampaign = OtherMembers & {
@@ -90,45 +77,11 @@ type PurchasedItem = OtherMembers & {
 
 type ContactPage = OtherMembers & { block?: { title?: string; text?: string }[] };
 
-/** Request state of a form screen: the screen acts on `result` or `error`, then clears. */
-type FormRequestState<R> = {
-  loading: boolean;
-  result: R | null;
-  error: ApiFailure | null;
-};
-
 function placeholders<T>(count: number, make: (index: number) => T): T[] {
   return Array.from({ length: count }, (_, index) => make(index));
 }
 
 // App core
-
-// Authentication
-
-export type CreateUserState = FormRequestState<AnswerBody>;
-export const createUserInitialState: CreateUserState = {
-  loading: false,
-  result: null,
-  error: null,
-};
-
-export type OtpState = FormRequestState<AnswerBody<AuthenticationResult>> & {
-  resendOtp: FormRequestState<AnswerBody>;
-};
-export const otpInitialState: OtpState = {
-  loading: false,
-  result: null,
-  error: null,
-  resendOtp: { loading: false, result: null, error: null },
-};
-
-/** Only the presence of `result` is read. */
-export type ForgotPasswordState = FormRequestState<HttpResponse<ApiResponse>>;
-export const forgotPasswordInitialState: ForgotPasswordState = {
-  loading: false,
-  result: null,
-  error: null,
-};
 
 // Playback
 
@@ -348,32 +301,6 @@ export const myPurchasesInitialState: MyPurchasesState = { data: [], loading: tr
 
 // Account and profiles
 
-export type BookmarkState = {
-  bookmarks: VideoItem[];
-  bookmarksVideoId: number[];
-  currentPage: number;
-  hasMoreBookmarks: boolean;
-  loading: boolean;
-  loadingMore: boolean;
-  /** Absent after a failure that carried no message. */
-  errorMessage?: string;
-  successMessage: string;
-  bookmarksTopFive: VideoItem[];
-  loadingBookmarksTopFive: boolean;
-};
-export const bookmarkInitialState: BookmarkState = {
-  bookmarks: [],
-  bookmarksVideoId: [],
-  currentPage: 1,
-  hasMoreBookmarks: false,
-  loading: false,
-  loadingMore: false,
-  errorMessage: '',
-  successMessage: '',
-  bookmarksTopFive: [],
-  loadingBookmarksTopFive: true,
-};
-
 export type ContactUsState = {
   loading: boolean;
   /** Pages of contact blocks; only the first is shown. */
@@ -393,9 +320,6 @@ export const contactUsInitialState: ContactUsState = {
 };
 
 export const pendingInitialStates = {
-  createUser: createUserInitialState,
-  otp: otpInitialState,
-  forgotPassword: forgotPasswordInitialState,
   videoAds: videoAdsInitialState,
   seriesPlayerDetails: seriesPlayerDetailsInitialState,
   languagePreferences: languagePreferencesInitialState,
@@ -409,6 +333,5 @@ export const pendingInitialStates = {
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,
   myPurchases: myPurchasesInitialState,
-  bookmark: bookmarkInitialState,
   contactUs: contactUsInitialState,
 };

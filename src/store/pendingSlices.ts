@@ -7,9 +7,6 @@ function pending<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  createUser: pending(pendingInitialStates.createUser),
-  otp: pending(pendingInitialStates.otp),
-  forgotPassword: pending(pendingInitialStates.forgotPassword),
   videoAds: pending(pendingInitialStates.videoAds),
   seriesPlayerDetails: pending(pendingInitialStates.seriesPlayerDetails),
   languagePreferences: pending(pendingInitialStates.languagePreferences),
@@ -23,6 +20,5 @@ export const pendingReducers = {
   moviesDetails: pending(pendingInitialStates.moviesDetails),
   actorDetails: pending(pendingInitialStates.actorDetails),
   myPurchases: pending(pendingInitialStates.myPurchases),
-  bookmark: pending(pendingInitialStates.bookmark),
   contactUs: pending(pendingInitialStates.contactUs),
 };

@@ -16,9 +16,13 @@ import { liveStreamReducer } from '@/features/player/liveStreamReducer';
 import { liveVideoPlayerReducer } from '@/features/player/liveVideoPlayerReducer';
 import { videoPlayerReducer } from '@/features/player/videoPlayerReducer';
 import { purchasesReducers } from '@/features/purchases/purchasesReducer';
+import { bookmarkReducer } from '@/features/account/bookmarkReducer';
 import { profileReducer } from '@/features/account/profileReducer';
 import { userProfileReducer } from '@/features/account/userProfileReducer';
 import { authenticationReducer } from '@/features/auth/authReducer';
+import { createUserReducer } from '@/features/auth/createUserReducer';
+import { forgotPasswordReducer } from '@/features/auth/forgotPasswordReducer';
+import { otpReducer } from '@/features/auth/otpReducer';
 import { languageReducer } from '@/i18n/languageReducer';
 
 import { pendingReducers } from './pendingSlices';
@@ -27,8 +31,12 @@ export const sliceReducers = {
   ...pendingReducers,
   language: languageReducer,
   authentication: authenticationReducer,
+  createUser: createUserReducer,
+  otp: otpReducer,
+  forgotPassword: forgotPasswordReducer,
   profile: profileReducer,
   userProfile: userProfileReducer,
+  bookmark: bookmarkReducer,
   settings: settingsReducer,
   notifications: notificationsReducer,
   notificationNotPersisting: notificationNotPersistingReducer,

@@ -1,16 +1,15 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { authenticateGuest } from '@/features/auth/authActions';
 import { saveNextEpisode, setShowPaymentModal } from '@/features/cast/chromeCastActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
 import { addVideoParams } from '@/features/player/videoPlayerActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { getUniqueId } from '@/platform/device';
 import type { ApiRequestAction } from '@/store/apiTypes';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
+import { castAfterGuestSignIn as signInGuestThenCast } from './castAfterGuestSignIn';
 import { castEpisodeCheck } from './castEpisodeCheck';
 import type { ContentItemPress } from './homeTypes';
 
@@ -23,10 +22,6 @@ type Viewer = {
   accessToken: string;
   profileId: number | string;
 };
-
-function hasFailed(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && 'error' in result && !!result.error;
-}
 
 /**
  * The home screen's routing of a pressed title: details, the player, the cast receiver or the
@@ -64,16 +59,9 @@ export function useHomeItemRouter(navigation: HomeNavigation) {
   // Nobody is signed in: a guest session first. Without one there is nobody to cast for.
   const castAfterGuestSignIn = useCallback(
     async (id: number | string) => {
-      let result: unknown;
-      try {
-        result = await request(authenticateGuest(await getUniqueId()));
-      } catch {
-        return;
-      }
-      if (hasFailed(result)) return;
-      dispatch(addVideoParams(id));
+      await signInGuestThenCast(request, id);
     },
-    [dispatch, request],
+    [request],
   );
 
   const castEpisode = useCallback(

@@ -36,7 +36,8 @@ const groups = [
   ['video', 18],
   ['myPurchases', 7],
   ['validation', 4],
-  ['QRCode', 1],
+  // The scan text, plus the approval's confirmation (two) and the no-camera text.
+  ['QRCode', 4],
   ['editProfile', 13],
   ['myAccount', 9],
   ['contactUs', 7],

@@ -1,14 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { getPercentage } from '@/app/utils/formatters';
 import { translate } from '@/app/utils/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
-import { PressableText } from '@/components/buttons/PressableText';
 import { List } from '@/components/List';
-import { RoundedImage } from '@/components/RoundedImage';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+import type { WatchPercentage } from '@/components/VideoWatchPercentage';
 
 import type { ContinueWatchingEntry } from '../homeTypes';
+
+import { ContinueWatching } from './ContinueWatching';
 
 export type ContinueWatchingEntryType = 'show' | 'movie';
 
@@ -23,67 +26,83 @@ export type ContinueWatchingComponentProps = {
   }) => void;
 };
 
-/** An entry with a season and an episode is a series entry; every other one a movie. */
+function isNonZero(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  const number = Number(value);
+  return !Number.isNaN(number) && number !== 0;
+}
+
+/** An entry with a season and an episode, neither zero, is a series entry; any other a movie. */
 export function entryTypeOf(entry: ContinueWatchingEntry): ContinueWatchingEntryType {
-  return entry.video?.season && entry.video.episode ? 'show' : 'movie';
+  return isNonZero(entry.video?.season) && isNonZero(entry.video?.episode) ? 'show' : 'movie';
 }
 
 /**
- * The continue-watching row; until its cards are built, a poster with an info and an options
- * link per entry.
+ * The watched share as the bar takes it. A title without a positive running time has no share
+ * to show, so it reads 0% rather than full.
  */
+export function watchedShareOf(entry: ContinueWatchingEntry): WatchPercentage {
+  const duration = Number(entry.video?.duration);
+  if (!(duration > 0)) return '0%';
+  return `${getPercentage(entry.time, duration, 0)}%`;
+}
+
+/** The row's key for an entry: its ids and title, without blanks. */
+export function entryKeyOf(entry: ContinueWatchingEntry): string {
+  const { id, playerId, title } = entry.video ?? {};
+  return [id, playerId, title]
+    .map((part) => String(part ?? ''))
+    .join('-')
+    .replace(/\s/g, '');
+}
+
+/** The titled row of titles the viewer has started and not finished. */
 export function ContinueWatchingComponent({
   data,
   onImagePress,
   onMoreInfoPress,
   onThreeDotsClick,
 }: ContinueWatchingComponentProps) {
+  const renderItem = useCallback<ListRenderItem<ContinueWatchingEntry>>(
+    ({ item }) => {
+      const videoType = entryTypeOf(item);
+      const { id: videoId, playerId, episode, portraitMedium } = item.video ?? {};
+      return (
+        <ContinueWatching
+          imageSource={portraitMedium ?? ''}
+          episodeNumber={isNonZero(episode) ? String(episode) : ''}
+          watchPercentage={watchedShareOf(item)}
+          onImagePress={() => onImagePress({ videoId: playerId })}
+          onMoreInfoPress={() => onMoreInfoPress({ videoType, videoId })}
+          onThreeDotsClick={() => onThreeDotsClick({ videoType, videoId, playerId })}
+          testIDSuffix={`-${String(playerId)}`}
+        />
+      );
+    },
+    [onImagePress, onMoreInfoPress, onThreeDotsClick],
+  );
+
   return (
     <View testID="continue-watching">
-      <AppText typography="headLine" color={AppColors.white} style={styles.title}>
+      <AppText typography="headLine" color={AppColors.white} textAlign="left" style={styles.title}>
         {translate('globals.continueWatching')}
       </AppText>
       <List
         horizontal
         data={data}
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(entry, index) => `${entry.video?.playerId ?? index}-${entry.video?.title}`}
-        renderItem={({ item }) => {
-          const videoType = entryTypeOf(item);
-          const { id: videoId, playerId } = item.video ?? {};
-          return (
-            <View style={styles.card} testID={`continue-watching-${String(playerId)}`}>
-              <RoundedImage
-                isPortrait
-                imageSize="small"
-                imageSource={item.video?.portraitMedium ?? ''}
-                onPress={() => onImagePress({ videoId: playerId })}
-                testID={`continue-watching-poster-${String(playerId)}`}
-              />
-              <View style={styles.links}>
-                <PressableText
-                  testID={`continue-watching-info-${String(playerId)}`}
-                  onPress={() => onMoreInfoPress({ videoId, videoType })}
-                >
-                  {translate('globals.info')}
-                </PressableText>
-                <PressableText
-                  testID={`continue-watching-options-${String(playerId)}`}
-                  onPress={() => onThreeDotsClick({ videoId, playerId, videoType })}
-                >
-                  ⋯
-                </PressableText>
-              </View>
-            </View>
-          );
-        }}
+        scrollToTopOnFocus={Platform.OS !== 'ios'}
+        keyExtractor={entryKeyOf}
+        renderItem={renderItem}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { marginHorizontal: scaleSize(15), marginVertical: scaleVerticalSize(10) },
-  card: { marginStart: scaleSize(10) },
-  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  title: {
+    marginTop: scaleVerticalSize(15),
+    marginBottom: scaleVerticalSize(5),
+    marginStart: scaleSize(15),
+  },
 });

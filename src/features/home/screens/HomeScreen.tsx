@@ -214,7 +214,13 @@ export function HomeScreen() {
   );
 
   const onContinueWatchingInfoPress = useCallback(
-    ({ videoId, videoType }: { videoId?: number; videoType: ContinueWatchingEntryType }) => {
+    ({
+      videoId,
+      videoType,
+    }: {
+      videoId?: number | string;
+      videoType: ContinueWatchingEntryType;
+    }) => {
       setSelectedEntry(null);
       const open = () => onHomeItemPress({ videoId, videoType });
       if (Platform.OS === 'ios') setTimeout(open, INFO_AFTER_SHEET_MS);
@@ -224,7 +230,7 @@ export function HomeScreen() {
   );
 
   const onRemoveFromContinueWatching = useCallback(
-    async (id: number | undefined) => {
+    async (id: number | string | undefined) => {
       if (id !== undefined) {
         try {
           await request(removeVideoFromContinueWatching(id));

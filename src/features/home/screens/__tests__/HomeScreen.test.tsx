@@ -426,6 +426,28 @@ describe('continue watching', () => {
     expect(removal?.body).toEqual({ video: 3012 });
   });
 
+  test('removal waits for the service to answer before the list is asked for again', async () => {
+    await renderHome();
+    await rowsShown();
+    // Past the list's own reload after home is shown, which would blur the order.
+    await wait(2300);
+    await service.latency({ path: '/api/video/end', ms: 600 });
+    await fireEvent.press(screen.getByTestId('continue-watching-options-402'));
+    await service.clearLog();
+    await fireEvent.press(screen.getByTestId('continue-watching-remove'));
+    // The sheet stays while the removal is under way.
+    await wait(300);
+    expect(screen.getByTestId('continue-watching-options')).toBeTruthy();
+    await until(() => app.store.getState().homeScreen.continueWatchingData.length === 1);
+    const log = await service.log();
+    const removal = log.find((entry) => entry.path === '/api/video/end');
+    const reload = log.find((entry) => entry.path === '/api/video/track');
+    expect(removal?.body).toEqual({ video: 402 });
+    expect(Date.parse(reload?.time ?? '') - Date.parse(removal?.time ?? '')).toBeGreaterThanOrEqual(
+      550,
+    );
+  });
+
   test('it is asked for again two seconds after home is shown', async () => {
     await renderHome();
     await service.clearLog();
