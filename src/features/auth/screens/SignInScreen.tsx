@@ -6,19 +6,10 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -26,7 +17,6 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { useOrientation } from '@/app/useOrientation';
 import { isIPhone8 } from '@/app/utils/platformFlags';
 import { translate } from '@/app/utils/translate';
 import { AppColors } from '@/components/AppColors';
@@ -49,8 +39,7 @@ import { LandingScreen } from '../components/LandingScreen';
 import { LoginForm, type LoginFormHandle, type LoginValues } from '../components/LoginForm';
 import { readLoginParams } from '../loginRouteParams';
 import { signInFailureText } from '../signInFailureText';
-
-type FieldRef = RefObject<InputFieldRef | null>;
+import { useRefocusOnTurn, type FieldRef } from '../useRefocusOnTurn';
 
 /** Sign-in with e-mail and password (and the social buttons); routes on once a session opens. */
 export function SignInScreen() {
@@ -73,8 +62,7 @@ export function SignInScreen() {
   const emailRef = useRef<InputFieldRef>(null);
   const passRef = useRef<InputFieldRef>(null);
   const positions = useRef({ container: 0, email: 0, password: 0 });
-  const focusedField = useRef<FieldRef | null>(null);
-  const keyboardShown = useRef(false);
+  const rememberField = useRefocusOnTurn();
 
   const leaveWithoutSigningIn = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -110,35 +98,8 @@ export function SignInScreen() {
     }, [afterReturn]),
   );
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      keyboardShown.current = true;
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
-      keyboardShown.current = false;
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-
-  // iOS keeps a keyboard of the old orientation: it is closed and the field focused again.
-  const { orientation } = useOrientation();
-  const lastOrientation = useRef(orientation);
-  useEffect(() => {
-    const previous = lastOrientation.current;
-    lastOrientation.current = orientation;
-    if (previous === '' || previous === orientation) return undefined;
-    if (Platform.OS !== 'ios' || !keyboardShown.current) return undefined;
-    Keyboard.dismiss();
-    const field = focusedField.current;
-    const timer = setTimeout(() => field?.current?.focus(), 0);
-    return () => clearTimeout(timer);
-  }, [orientation]);
-
   const focusField = (field: FieldRef, offset: number) => {
-    focusedField.current = field;
+    rememberField(field);
     scrollRef.current?.scrollTo({ y: positions.current.container + offset, animated: true });
   };
 

@@ -6,20 +6,17 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
   type ScrollViewInstance,
 } from 'react-native';
 
-import { useOrientation } from '@/app/useOrientation';
 import { translate } from '@/app/utils/translate';
 import { AuthBackground } from '@/components/AuthBackground';
-import type { InputFieldRef } from '@/components/Input';
 import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { HeaderRight } from '@/navigation/HeaderRight';
@@ -31,8 +28,7 @@ import { SignUpForm, type SignUpFormHandle, type SignUpValues } from '../compone
 import { clearCreateNewUser, createNewUser } from '../createUserActions';
 import { readLoginParams } from '../loginRouteParams';
 import { signInFailureText } from '../signInFailureText';
-
-type FieldRef = RefObject<InputFieldRef | null>;
+import { useRefocusOnTurn } from '../useRefocusOnTurn';
 
 /** Creates an account, then hands over to the one-time code screen. */
 export function SignUpScreen() {
@@ -52,41 +48,13 @@ export function SignUpScreen() {
 
   const formRef = useRef<SignUpFormHandle>(null);
   const scrollRef = useRef<ScrollViewInstance>(null);
-  const focusedField = useRef<FieldRef | null>(null);
-  const keyboardShown = useRef(false);
+  const rememberField = useRefocusOnTurn();
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => <HeaderRight title={translate('signUp.signUp')} showBackButton />,
     });
   }, [navigation]);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      keyboardShown.current = true;
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => {
-      keyboardShown.current = false;
-    });
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-
-  // iOS keeps a keyboard of the old orientation: it is closed and the field focused again.
-  const { orientation } = useOrientation();
-  const lastOrientation = useRef(orientation);
-  useEffect(() => {
-    const previous = lastOrientation.current;
-    lastOrientation.current = orientation;
-    if (previous === '' || previous === orientation) return undefined;
-    if (Platform.OS !== 'ios' || !keyboardShown.current) return undefined;
-    Keyboard.dismiss();
-    const field = focusedField.current;
-    const timer = setTimeout(() => field?.current?.focus(), 0);
-    return () => clearTimeout(timer);
-  }, [orientation]);
 
   const onSubmit = ({ fullName, email, password }: SignUpValues) => {
     dispatch(createNewUser(fullName.trim(), email, password));
@@ -151,7 +119,7 @@ export function SignUpScreen() {
             onSubmit={onSubmit}
             scrollToY={(y) => scrollRef.current?.scrollTo({ y, animated: true })}
             onFieldFocus={(field) => {
-              focusedField.current = field;
+              rememberField(field);
             }}
           />
         </ScrollView>
