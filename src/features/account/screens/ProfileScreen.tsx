@@ -24,14 +24,11 @@ import { StackNames } from '@/navigation/StackNames';
 import { CachedImage } from '@/platform/image';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { clearBookmarksData, clearTopFiveBookmarks } from '../bookmarkActions';
 import { getAvatars, getProfiles, selectProfile } from '../profileActions';
 import { isAddProfileEntry, type ProfileEntry, type ViewerProfile } from '../profileTypes';
 
 export const PICK_DELAY_MS = 500;
-
-// The favourites belong to the profile that chose them; their slice empties on these.
-const clearBookmarksData = { type: 'CLEAR_BOOKMARKS_DATA' } as const;
-const clearTopFiveBookmarks = { type: 'CLEAR_TOP_FIVE_BOOKMARKS_DATA' } as const;
 
 export type ProfileRouteParams = {
   isEditMode?: boolean;
@@ -164,8 +161,9 @@ export function ProfileScreen() {
 
   const pick = (entry: ViewerProfile) => {
     setSelecting(true);
-    dispatch(clearBookmarksData);
-    dispatch(clearTopFiveBookmarks);
+    // The favourites belong to the profile that chose them.
+    dispatch(clearBookmarksData());
+    dispatch(clearTopFiveBookmarks());
     dispatch(selectProfile(entry));
     timer.current = setTimeout(moveOn, PICK_DELAY_MS);
   };
