@@ -156,3 +156,14 @@ export async function openAppIn(
   await page.goto(url + path);
   return { page, errors };
 }
+
+/** From the sign-in screen: signs in with the fixture viewer and picks its main profile. */
+export async function signInAsViewer(page: Page): Promise<void> {
+  await page.getByTestId('sign-in-screen').first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.getByTestId('login-email-field').fill('viewer@brivel.test');
+  await page.getByTestId('login-password-field').fill('brivel-viewer-1');
+  await page.getByTestId('login-submit').click();
+  const tile = page.getByTestId('profile-tile-101');
+  await tile.first().waitFor({ state: 'visible', timeout: 30000 });
+  await tile.click();
+}

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, signInAsViewer, type Language } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -86,12 +86,7 @@ describe('the full home screen', () => {
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
     await shows(page, 'tab-profile');
     await page.getByTestId('tab-profile').click();
-    await shows(page, 'sign-in-screen');
-    await page.getByTestId('login-email-field').fill('viewer@brivel.test');
-    await page.getByTestId('login-password-field').fill('brivel-viewer-1');
-    await page.getByTestId('login-submit').click();
-    await shows(page, 'profile-tile-101');
-    await page.getByTestId('profile-tile-101').click();
+    await signInAsViewer(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 
     await shows(page, 'continue-watching-card-402');
@@ -129,12 +124,7 @@ describe('the full home screen', () => {
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
     await shows(page, 'tab-profile');
     await page.getByTestId('tab-profile').click();
-    await shows(page, 'sign-in-screen');
-    await page.getByTestId('login-email-field').fill('viewer@brivel.test');
-    await page.getByTestId('login-password-field').fill('brivel-viewer-1');
-    await page.getByTestId('login-submit').click();
-    await shows(page, 'profile-tile-101');
-    await page.getByTestId('profile-tile-101').click();
+    await signInAsViewer(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
     await shows(page, 'continue-watching-card-402');
 

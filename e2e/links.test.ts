@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, signInAsViewer, type Language } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -189,12 +189,7 @@ describe('QR sign-in approval', () => {
   test('signed in, the account item opens the scanner; a sign-in code is sent once confirmed', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAt('/profile');
-    await shows(page, 'sign-in-screen');
-    await page.getByTestId('login-email-field').fill('viewer@brivel.test');
-    await page.getByTestId('login-password-field').fill('brivel-viewer-1');
-    await page.getByTestId('login-submit').click();
-    await shows(page, 'profile-tile-101');
-    await page.getByTestId('profile-tile-101').click();
+    await signInAsViewer(page);
     await shows(page, 'tab-downloads');
     await page.getByTestId('tab-settings').click();
 
