@@ -10,9 +10,13 @@ if (process.env.BRIVEL_E2E_SKIP_EXPORT !== '1') {
   exportWeb(dist, { EXPO_PUBLIC_TEST_HOOKS: '1' });
 }
 
-const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => `e2e/${f}`);
+// Files named on the command line run alone (e.g. `npm run e2e -- e2e/home.test.ts`).
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `e2e/${f}`);
 const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: { ...process.env, BRIVEL_E2E_DIST: dist },
