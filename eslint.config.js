@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const layers = require('./eslint-rules/layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,8 +18,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { brivel: { rules: { layers } } },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'brivel/layers': 'error',
     },
   },
   {

@@ -1,3 +1,4 @@
+import { pageQuery } from '@/platform/origin';
 import { lazy, Suspense, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,10 +9,10 @@ import { AppNavigation } from '@/app/AppNavigation';
 import { setUpCrashReporting } from '@/app/crashReportingSetUp';
 import { useForceUpdate } from '@/app/useForceUpdate';
 import { useAppFonts } from '@/components/appFonts';
-import { AlertHost } from '@/platform/alert';
+import { AlertHost } from '@/components/overlays/AlertHost';
 import { CrashTouchBoundary, crashLog } from '@/platform/crashReporter';
-import { ToastHost } from '@/platform/toast';
-import { persistor, store } from '@/store/store';
+import { ToastHost } from '@/components/overlays/ToastHost';
+import { persistor, store } from '@/app/store/store';
 
 setUpCrashReporting();
 
@@ -23,12 +24,7 @@ const UiKitGallery = devRoutes
   : null;
 
 function showGallery(): boolean {
-  return (
-    UiKitGallery !== null &&
-    Platform.OS === 'web' &&
-    typeof window !== 'undefined' &&
-    /[?&]gallery\b/.test(window.location.search)
-  );
+  return UiKitGallery !== null && Platform.OS === 'web' && /[?&]gallery\b/.test(pageQuery());
 }
 
 export function App() {

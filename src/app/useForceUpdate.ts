@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { alert } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { checkStoreVersion } from '@/platform/storeVersion';

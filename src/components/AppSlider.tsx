@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 import { useLanguage } from '@/i18n/useLanguage';
 
 import { AppColors } from './AppColors';

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 
 import { AppColors } from './AppColors';
 import { AppTypography, isTypography, type Typography } from './AppTypography';

@@ -13,10 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useOrientation } from '@/app/useOrientation';
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
-import { replaceSpace } from '@/app/utils/text';
-import { translate } from '@/app/utils/translate';
+import { useOrientation } from '@/components/useOrientation';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
+import { replaceSpace } from '@/lib/utils/text';
+import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 import { isTablet } from '@/platform/device';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 
 import { AppColors } from './AppColors';

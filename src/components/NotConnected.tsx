@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 
 import { AppText } from './AppText';
 import { AppButton } from './buttons/AppButton';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { isTablet } from '@/platform/device';
 import { CachedImage } from '@/platform/image';
 

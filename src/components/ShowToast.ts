@@ -1,4 +1,4 @@
-import { isAndroid } from '@/app/utils/platformFlags';
+import { isAndroid } from '@/lib/utils/platformFlags';
 import { showToast } from '@/platform/toast';
 
 import { AppColors } from './AppColors';

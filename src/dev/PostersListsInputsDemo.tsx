@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { settingsReducer, settingsInitialState } from '@/app/settings/settingsReducer';
-import { translate } from '@/app/utils/translate';
+import { settingsReducer, settingsInitialState } from '@/features/settings/settingsReducer';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppHtmlDisplay } from '@/components/AppHtmlDisplay';
 import { AppText } from '@/components/AppText';

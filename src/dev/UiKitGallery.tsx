@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useNoInternetRetry } from '@/app/connectivity/useNoInternetRetry';
-import { useDebounce } from '@/app/useDebounce';
-import { useOrientation } from '@/app/useOrientation';
-import { translate } from '@/app/utils/translate';
+import { useNoInternetRetry } from '@/components/useNoInternetRetry';
+import { useDebounce } from '@/components/useDebounce';
+import { useOrientation } from '@/components/useOrientation';
+import { translate } from '@/i18n/translate';
 import { AppColors, type AppColorName } from '@/components/AppColors';
 import { useAppFonts } from '@/components/appFonts';
 import { AppText } from '@/components/AppText';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 
 export function supportPhoneNumber(): string {
   return AppConfig.supportPhone;

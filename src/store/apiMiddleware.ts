@@ -1,13 +1,6 @@
-import type { Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
+import type { Dispatch, Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
 
-import { AppConfig } from '@/app/AppConfig';
-import { updateRenewAlert } from '@/features/account/userProfileActions';
-import { clearAuthentication, saveAuthentication } from '@/features/auth/authActions';
-import type { AuthenticationResult } from '@/features/auth/authTypes';
-import { navigate } from '@/navigation/navigationRef';
-import { ScreenNames } from '@/navigation/ScreenNames';
-import { StackNames } from '@/navigation/StackNames';
 import { captureException } from '@/platform/crashReporter';
 import { newHttpMetric } from '@/platform/performance';
 
@@ -28,7 +21,23 @@ import { createRefreshGate, type RefreshOutcome } from './refresh';
 
 export const REFRESH_URL = 'api/refreshToken';
 
-export type ApiPipelineOptions = HttpClientOptions;
+/** A refresh answer's token set: at least an access token, with whatever else the service sent. */
+export type RefreshedTokens = Record<string, unknown> & { access_token: string };
+
+/**
+ * What the pipeline does to the session it serves. The pipeline knows no slice: the app hands
+ * these in when it assembles the store.
+ */
+export type PipelineSession = {
+  /** The service answered a refresh with new tokens. */
+  refreshed: (dispatch: Dispatch, tokens: RefreshedTokens) => void;
+  /** The service refused a refresh: the session is over. */
+  refused: (dispatch: Dispatch) => void;
+};
+
+export type ApiPipelineOptions = HttpClientOptions & { session?: PipelineSession };
+
+const noSession: PipelineSession = { refreshed: () => {}, refused: () => {} };
 
 /** Dispatching a request action resolves with its result action, on failure too. */
 export type ApiDispatch = (action: ApiRequestAction) => Promise<ApiResultAction>;
@@ -122,16 +131,17 @@ function profileHeader(state: PipelineState): string | undefined {
   return nonEmptyText(id);
 }
 
-function refreshedTokens(response: HttpResponse): AuthenticationResult | undefined {
+function refreshedTokens(response: HttpResponse): RefreshedTokens | undefined {
   const body = response.data;
   const result = isRecord(body) && isRecord(body.data) ? body.data.result : undefined;
   return isRecord(result) && nonEmptyText(result.access_token)
-    ? (result as AuthenticationResult)
+    ? (result as RefreshedTokens)
     : undefined;
 }
 
 export function createApiMiddleware(options: ApiPipelineOptions): Middleware<ApiDispatch> {
   const clients = createHttpClients(options);
+  const session = options.session ?? noSession;
   const gate = createRefreshGate();
 
   /** One HTTP exchange: request step, the call, then the answer or failure step. */
@@ -196,8 +206,7 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
     if (isRefresh && sent.ok) {
       const tokens = refreshedTokens(sent.response);
       if (tokens) {
-        api.dispatch(saveAuthentication(tokens, false));
-        api.dispatch(updateRenewAlert(true));
+        session.refreshed(api.dispatch, tokens);
       } else {
         sent = answered(sent.response, UNREADABLE_ANSWER);
       }
@@ -205,9 +214,7 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
     // The service refused the refresh: the session is over here too. A refresh that got no
     // answer at all (no network, a time-out) keeps the tokens for the next try.
     if (isRefresh && !sent.ok && sent.failure.response) {
-      api.dispatch(updateRenewAlert(false));
-      api.dispatch(clearAuthentication());
-      navigate(StackNames.tabBarStack, { screen: ScreenNames.homeScreen });
+      session.refused(api.dispatch);
     }
     return token === undefined ? { sent } : { sent, token };
   }
@@ -286,9 +293,3 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
       });
   };
 }
-
-/** The app's pipeline, on the service address and time-out of the build. */
-export const apiMiddleware = createApiMiddleware({
-  baseURL: AppConfig.apiUrl,
-  timeout: AppConfig.apiTimeout,
-});

@@ -10,7 +10,7 @@ import type { Storage } from 'redux-persist';
 
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/app/store/createAppStore';
 
 // The Node build of axios carries the http transport; the build jest resolves here does not.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -11,10 +11,10 @@ import { alert } from '@/platform/alert';
 import * as device from '@/platform/device';
 import { openUrl } from '@/platform/linking';
 import { checkStoreVersion } from '@/platform/storeVersion';
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 
 jest.mock('@/platform/storeVersion', () => ({ checkStoreVersion: jest.fn() }));
-jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/linking', () => ({
   openUrl: jest.fn(async () => true),
   isWebUrl: () => true,

@@ -1,4 +1,4 @@
-import { readDigitsId, readSeriesId } from './externalIds';
+import { readDigitsId, readSeriesId } from '@/lib/externalIds';
 
 /** What a link asks for, once read as an address. */
 export type AppLink =

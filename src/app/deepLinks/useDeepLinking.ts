@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
-import { saveNotificationData } from '@/app/notifications/notificationsActions';
+import { AppConfig } from '@/lib/AppConfig';
+import { saveNotificationData } from '@/features/notifications/notificationsActions';
 import type { PushArgs } from '@/app/push/useOneSignal';
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { ShowToast } from '@/components/ShowToast';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';

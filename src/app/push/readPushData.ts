@@ -1,6 +1,6 @@
-import { readChannelId, readDigitsId } from '@/app/deepLinks/externalIds';
-import type { LocalizedText } from '@/app/records/LocalizedText';
-import { isRecord, text } from '@/app/records/recordReaders';
+import { readChannelId, readDigitsId } from '@/lib/externalIds';
+import type { LocalizedText } from '@/lib/records/LocalizedText';
+import { isRecord, text } from '@/lib/records/recordReaders';
 
 export type LiveNotificationFields = {
   title: LocalizedText;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 
 export type GeoLocation = {
   /** The country code of the device's public address; empty until known. */

@@ -2,8 +2,8 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { saveNotificationData } from '@/app/notifications/notificationsActions';
+import { AppConfig } from '@/lib/AppConfig';
+import { saveNotificationData } from '@/features/notifications/notificationsActions';
 import { hideOverlay, showOverlay } from '@/app/shell/OverlayHost';
 import {
   disconnectTheChromeCast,
@@ -14,7 +14,8 @@ import { setLiveVideoPlayer } from '@/features/player/liveActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { push, PushNotificationBanner } from '@/platform/push';
+import { PushNotificationBanner } from '@/components/overlays/PushNotificationBanner';
+import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 import { readPushData, type PushTarget } from './readPushData';

@@ -1,10 +1,10 @@
 import {
   getMarketingPopup,
   setOpenMarketingPopup,
-} from '@/app/marketingPopup/marketingPopupActions';
+} from '@/features/marketingPopup/marketingPopupActions';
 import type { ApiResultAction } from '@/store/apiTypes';
 import { resultOf } from '@/store/apiTypes';
-import type { AppDispatch } from '@/store/store';
+import type { AppDispatch } from '@/store/hooks';
 
 type PopupAnswer = {
   popUp?: { showPopUp?: unknown; duration?: unknown; image?: unknown; enableRedirection?: unknown };

@@ -3,13 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 
 import { AppColors } from '../AppColors';
 import { AppSlider, type AppSliderProps } from '../AppSlider';
 
-jest.mock('@/app/utils/layoutDirection', () => ({ isLayoutRightToLeft: jest.fn(() => false) }));
+jest.mock('@/lib/utils/layoutDirection', () => ({ isLayoutRightToLeft: jest.fn(() => false) }));
 
 // A 215-wide box with the default thumb of 15 leaves 200 points of travel.
 const WIDTH = 215;

@@ -73,6 +73,11 @@ test('numberLines limits lines; an unknown typography falls back to body', async
   expect(style.fontFamily).toBe(AppTypography.body.fontFamily);
 });
 
+// The browser's direction helper, which reads the document, stands in for the device one here.
+jest.mock('@/platform/layoutDirection', () =>
+  jest.requireActual('@/platform/layoutDirection/index.web'),
+);
+
 describe('alignment on the web', () => {
   const os = Platform.OS;
   afterEach(() => {

@@ -7,7 +7,7 @@ function load(isAndroid: boolean): Setup {
   const showToast = jest.fn();
   let ShowToast!: Setup['ShowToast'];
   jest.isolateModules(() => {
-    jest.doMock('@/app/utils/platformFlags', () => ({ isAndroid, isIOS: !isAndroid }));
+    jest.doMock('@/lib/utils/platformFlags', () => ({ isAndroid, isIOS: !isAndroid }));
     jest.doMock('@/platform/toast', () => ({ showToast }));
     ShowToast = require('../ShowToast').ShowToast;
   });

@@ -5,9 +5,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { settingsResult, succeeded } from '@/app/records/__fixtures__/exampleData';
-import { GET_SETTINGS_SUCCESS } from '@/app/settings/settingsActionTypes';
-import { settingsReducer } from '@/app/settings/settingsReducer';
 import { changeLanguage } from '@/i18n/languageActions';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 import { languageReducer } from '@/i18n/languageReducer';
@@ -22,18 +19,20 @@ import { scaleSize } from '../scaling';
 
 const BUILT_IN = 7;
 
+// The logo is all the UI kit reads of the service settings.
+type LogoAction = { type: string; logo?: string };
+const settingsStandIn = (state = { logo: null as string | null }, action: LogoAction) =>
+  action.type === 'settings answered' ? { logo: action.logo ?? null } : state;
+
 function makeStore(language: LanguageCode = 'en') {
   return configureStore({
-    reducer: { language: languageReducer, settings: settingsReducer },
+    reducer: { language: languageReducer, settings: settingsStandIn },
     preloadedState: { language: { language } },
   });
 }
 
-function settingsAnswer(logo: string | undefined) {
-  return succeeded(
-    GET_SETTINGS_SUCCESS,
-    settingsResult(logo ? { logo: { logoMobile: logo } } : {}),
-  );
+function settingsAnswer(logo: string | undefined): LogoAction {
+  return { type: 'settings answered', logo };
 }
 
 async function renderWith(store: ReturnType<typeof makeStore>, element: ReactElement) {

@@ -1,9 +1,9 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { readVideoItem } from '@/app/records/parseRecords';
-import { isRecord, listOf, num } from '@/app/records/recordReaders';
-import type { VideoItem } from '@/app/records/VideoItem';
-import { getToastErrorMessage } from '@/app/utils/httpErrors';
+import { readVideoItem } from '@/lib/records/parseRecords';
+import { isRecord, listOf, num } from '@/lib/records/recordReaders';
+import type { VideoItem } from '@/lib/records/VideoItem';
+import { getToastErrorMessage } from '@/i18n/httpErrors';
 import { type ApiFailure, type ApiRequestPayload, resultOf } from '@/store/apiTypes';
 import { guardReducer } from '@/store/guardReducer';
 import { apiFailure, apiRequest, apiSuccess } from '@/store/resultActions';

@@ -1,4 +1,4 @@
-import type { ViewerProfile } from '@/app/records/ViewerProfile';
+import type { ViewerProfile } from '@/lib/records/ViewerProfile';
 
 export type { ViewerProfile };
 

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { getToastErrorMessage } from '@/app/utils/httpErrors';
+import { getToastErrorMessage } from '@/i18n/httpErrors';
 import { type ApiFailure, type HttpResponse, resultOf } from '@/store/apiTypes';
 import { guardReducer } from '@/store/guardReducer';
 import { apiFailure, apiRequest, apiSuccess } from '@/store/resultActions';

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 import { type ApiFailure, type HttpResponse, resultOf, UNREADABLE_ANSWER } from '@/store/apiTypes';
 import { guardReducer } from '@/store/guardReducer';
 import { apiFailure, apiSuccess } from '@/store/resultActions';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 
 // The service refuses to reset the password of a partner operator's accounts and answers with
 // one of these two sentences, followed by a blank and the support number. They are compared

@@ -1,5 +1,5 @@
-import { getToastErrorMessage } from '@/app/utils/httpErrors';
-import { translate } from '@/app/utils/translate';
+import { getToastErrorMessage } from '@/i18n/httpErrors';
+import { translate } from '@/i18n/translate';
 import type { ApiFailure } from '@/store/apiTypes';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-import { useOrientation } from '@/app/useOrientation';
+import { useOrientation } from '@/components/useOrientation';
 import type { InputFieldRef } from '@/components/Input';
 
 export type FieldRef = RefObject<InputFieldRef | null>;

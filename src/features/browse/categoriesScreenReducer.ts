@@ -1,8 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Category } from '@/app/records/Category';
-import { readCategory } from '@/app/records/parseRecords';
-import { isRecord, listOf } from '@/app/records/recordReaders';
+import type { Category } from '@/lib/records/Category';
+import { readCategory } from '@/lib/records/parseRecords';
+import { isRecord, listOf } from '@/lib/records/recordReaders';
 import {
   resultOf,
   type ApiFailure,

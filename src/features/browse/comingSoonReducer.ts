@@ -1,8 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { readVideoItem } from '@/app/records/parseRecords';
-import { isRecord, listOf } from '@/app/records/recordReaders';
-import type { VideoItem } from '@/app/records/VideoItem';
+import { readVideoItem } from '@/lib/records/parseRecords';
+import { isRecord, listOf } from '@/lib/records/recordReaders';
+import type { VideoItem } from '@/lib/records/VideoItem';
 import {
   resultOf,
   type ApiFailure,

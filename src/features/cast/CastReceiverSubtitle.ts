@@ -1,4 +1,4 @@
-import { listOf, recordOf, text, type OtherMembers } from '@/app/records/recordReaders';
+import { listOf, recordOf, text, type OtherMembers } from '@/lib/records/recordReaders';
 
 export type CastReceiverSubtitleFields = {
   /** Names the subtitle; matched with the preferred one and sent back to change it. */

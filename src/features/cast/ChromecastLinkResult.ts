@@ -1,4 +1,4 @@
-import { isRecord, recordOf, text } from '@/app/records/recordReaders';
+import { isRecord, recordOf, text } from '@/lib/records/recordReaders';
 import { resultOf } from '@/store/apiTypes';
 
 /** The stream-link answer: the address is `baseVideoURL` followed directly by the path. */

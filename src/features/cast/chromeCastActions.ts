@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { NextEpisode } from '@/app/records/NextEpisode';
+import type { NextEpisode } from '@/lib/records/NextEpisode';
 import type { ApiRequestPayload } from '@/store/apiTypes';
 
 import type { CastReceiverSubtitle } from './CastReceiverSubtitle';

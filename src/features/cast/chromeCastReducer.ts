@@ -1,8 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { NextEpisode } from '@/app/records/NextEpisode';
-import { readNextEpisode } from '@/app/records/parseRecords';
-import { flag, isRecord, text } from '@/app/records/recordReaders';
+import type { NextEpisode } from '@/lib/records/NextEpisode';
+import { readNextEpisode } from '@/lib/records/parseRecords';
+import { flag, isRecord, text } from '@/lib/records/recordReaders';
 
 import { readCastReceiverSubtitles, type CastReceiverSubtitle } from './CastReceiverSubtitle';
 import {

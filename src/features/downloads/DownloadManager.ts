@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 
 import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
 import { isDownloadedShow, type DownloadedShow, type OfflineEntry } from './downloadTypes';

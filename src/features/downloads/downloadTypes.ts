@@ -1,4 +1,4 @@
-import type { OtherMembers } from '@/app/records/recordReaders';
+import type { OtherMembers } from '@/lib/records/recordReaders';
 
 export type DownloadedSubtitle = OtherMembers & { title?: string; language?: string };
 

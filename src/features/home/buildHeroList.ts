@@ -1,7 +1,7 @@
-import { getHeaderHomeScreenData } from '@/app/records/getHeaderHomeScreenData';
-import type { HeaderItem, LiveHeaderItem } from '@/app/records/HeaderItem';
-import type { LiveChannel } from '@/app/records/LiveChannel';
-import type { SettingsLiveStream } from '@/app/settings/ServiceSettings';
+import { getHeaderHomeScreenData } from '@/lib/records/getHeaderHomeScreenData';
+import type { HeaderItem, LiveHeaderItem } from '@/lib/records/HeaderItem';
+import type { LiveChannel } from '@/lib/records/LiveChannel';
+import type { SettingsLiveStream } from '@/features/settings/ServiceSettings';
 
 export function liveSlideOf(channel: LiveChannel, tablet: boolean): LiveHeaderItem {
   return {

@@ -1,8 +1,8 @@
 import { create, type AxiosAdapter } from 'axios';
 
-import { AppConfig } from '@/app/AppConfig';
-import type { NextEpisode } from '@/app/records/NextEpisode';
-import { readNextEpisode } from '@/app/records/parseRecords';
+import { AppConfig } from '@/lib/AppConfig';
+import type { NextEpisode } from '@/lib/records/NextEpisode';
+import { readNextEpisode } from '@/lib/records/parseRecords';
 
 export type CastEpisodeCheckOptions = {
   /** The viewer's token at the time of the press. */

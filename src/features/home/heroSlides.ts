@@ -1,4 +1,4 @@
-import type { HeaderItem, LiveHeaderItem } from '@/app/records/HeaderItem';
+import type { HeaderItem, LiveHeaderItem } from '@/lib/records/HeaderItem';
 
 import type { ContentItemPress } from './homeTypes';
 

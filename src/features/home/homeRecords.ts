@@ -7,8 +7,8 @@ import {
   recordOf,
   text,
   textOrNumber,
-} from '@/app/records/recordReaders';
-import { videoTypes } from '@/app/records/VideoType';
+} from '@/lib/records/recordReaders';
+import { videoTypes } from '@/lib/records/VideoType';
 
 import type {
   ContentItem,

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { readFailure } from '@/app/records/readFailure';
+import { readFailure } from '@/store/readFailure';
 import { resultOf, type ApiFailure } from '@/store/apiTypes';
 import { guardReducer } from '@/store/guardReducer';
 import { apiFailure, apiRequest, apiSuccess } from '@/store/resultActions';

@@ -1,7 +1,7 @@
-import type { DashboardSectionType } from '@/app/records/DashboardSectionType';
-import type { OtherMembers } from '@/app/records/recordReaders';
-import type { VideoItemFields } from '@/app/records/VideoItem';
-import type { VideoType } from '@/app/records/VideoType';
+import type { DashboardSectionType } from '@/lib/records/DashboardSectionType';
+import type { OtherMembers } from '@/lib/records/recordReaders';
+import type { VideoItemFields } from '@/lib/records/VideoItem';
+import type { VideoType } from '@/lib/records/VideoType';
 
 /**
  * A card of a content row. Live-channel rows carry the channel's text id; every other row a

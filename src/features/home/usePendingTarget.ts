@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
-import { clearNotificationData } from '@/app/notifications/notificationsActions';
+import { clearNotificationData } from '@/features/notifications/notificationsActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -1,5 +1,5 @@
-import type { OtherMembers } from '@/app/records/recordReaders';
-import type { VideoRecord } from '@/app/records/VideoRecord';
+import type { OtherMembers } from '@/lib/records/recordReaders';
+import type { VideoRecord } from '@/lib/records/VideoRecord';
 
 /** The members of the player endpoint's title record that playback and casting read. */
 export type PlayerParamsField =

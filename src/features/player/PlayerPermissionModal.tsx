@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AppButton } from '@/components/buttons/AppButton';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { AppColors } from '@/components/AppColors';

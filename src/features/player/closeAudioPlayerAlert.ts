@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { alert } from '@/platform/alert';
 
 import { clearAudioPlayer } from './audioPlayerActions';

@@ -1,6 +1,6 @@
-import type { LiveChannel } from '@/app/records/LiveChannel';
-import { readLiveChannel } from '@/app/records/parseRecords';
-import { listOf } from '@/app/records/recordReaders';
+import type { LiveChannel } from '@/lib/records/LiveChannel';
+import { readLiveChannel } from '@/lib/records/parseRecords';
+import { listOf } from '@/lib/records/recordReaders';
 
 /** The channels of one answer split by type, in the answer's order. */
 export type LiveChannelGroups = {

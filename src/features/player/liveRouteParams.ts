@@ -1,5 +1,5 @@
-import type { ItemPackage } from '@/app/records/ItemPackage';
-import type { LiveChannel } from '@/app/records/LiveChannel';
+import type { ItemPackage } from '@/lib/records/ItemPackage';
+import type { LiveChannel } from '@/lib/records/LiveChannel';
 
 /** Parameters of the live player route `live` of `videoStack`. */
 export type LiveRouteParams = {

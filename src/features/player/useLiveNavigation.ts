@@ -1,8 +1,8 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { LiveChannel } from '@/app/records/LiveChannel';
-import { genericAlert } from '@/app/utils/alerts';
+import type { LiveChannel } from '@/lib/records/LiveChannel';
+import { genericAlert } from '@/components/alerts';
 import { disconnectTheChromeCast, toggleChromecastLive } from '@/features/cast/chromeCastActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';

@@ -1,8 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { readVideoRecord } from '@/app/records/parseRecords';
-import { isRecord } from '@/app/records/recordReaders';
-import { getToastErrorMessage } from '@/app/utils/httpErrors';
+import { readVideoRecord } from '@/lib/records/parseRecords';
+import { isRecord } from '@/lib/records/recordReaders';
+import { getToastErrorMessage } from '@/i18n/httpErrors';
 import { resultOf, type ApiFailureAction, type ApiSuccessAction } from '@/store/apiTypes';
 
 import type { PlayerParams } from './PlayerParams';

@@ -1,7 +1,7 @@
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import type { ItemPackage } from '@/app/records/ItemPackage';
-import { translate } from '@/app/utils/translate';
+import type { ItemPackage } from '@/lib/records/ItemPackage';
+import { translate } from '@/i18n/translate';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { SeparatorWithText } from '@/components/buttons/SeparatorWithText';
 import { AppColors } from '@/components/AppColors';

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { isRecord, type OtherMembers } from '@/app/records/recordReaders';
-import type { SubscriptionEntry } from '@/app/records/SubscriptionEntry';
+import { isRecord, type OtherMembers } from '@/lib/records/recordReaders';
+import type { SubscriptionEntry } from '@/lib/records/SubscriptionEntry';
 import {
   resultOf,
   type ApiFailure,

@@ -16,7 +16,7 @@ import {
   renderMainStack,
   renderWithNavigation,
   rootRouteNames,
-} from '../testing/testApp';
+} from '@/test/testApp';
 
 describe('stackHeaderOptions', () => {
   test.each([

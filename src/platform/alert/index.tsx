@@ -3,6 +3,9 @@ import { Alert } from 'react-native';
 import type { AlertButton, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
+export type { QueuedAlert } from './alertQueue';
+// Devices draw alerts natively, so this queue stays empty there; the interface is the browser's.
+export { currentAlerts, dismissAlert, subscribeAlerts } from './alertQueue';
 
 export function alert(
   title: string,
@@ -11,9 +14,4 @@ export function alert(
   options?: AlertOptions,
 ): void {
   Alert.alert(title, message, buttons, options);
-}
-
-// Devices draw alerts natively; there is nothing to mount.
-export function AlertHost(): null {
-  return null;
 }

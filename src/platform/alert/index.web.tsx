@@ -1,12 +1,11 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { currentAlerts, dismissAlert, pushAlert, subscribeAlerts } from './alertQueue';
+import { pushAlert } from './alertQueue';
 import type { AlertButton, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
+export type { QueuedAlert } from './alertQueue';
+export { currentAlerts, dismissAlert, subscribeAlerts } from './alertQueue';
 
-// react-native-web's Alert does nothing, so the web draws its own dialog.
+// react-native-web's Alert does nothing, so the web draws its own dialog from this queue.
 export function alert(
   title: string,
   message?: string,
@@ -15,66 +14,3 @@ export function alert(
 ): void {
   pushAlert({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], options });
 }
-
-export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
-  const top = alerts[0];
-  if (!top) return null;
-  const close = () => dismissAlert(top.id);
-  return (
-    <View style={styles.backdrop} testID="alert-backdrop">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        onPress={top.options?.cancelable ? close : undefined}
-      />
-      <View style={styles.box} role="alertdialog" aria-label={top.title} testID="alert">
-        {top.title ? <Text style={styles.title}>{top.title}</Text> : null}
-        {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
-        <View style={styles.buttons}>
-          {top.buttons.map((button, index) => (
-            <Pressable
-              key={`${button.text}-${index}`}
-              role="button"
-              testID={`alert-button-${index}`}
-              style={styles.button}
-              onPress={() => {
-                close();
-                button.onPress?.();
-              }}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-              >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    minWidth: 260,
-    maxWidth: 360,
-    borderRadius: 12,
-    padding: 20,
-    backgroundColor: '#1c2440',
-  },
-  title: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  message: { color: '#d0d4e0', fontSize: 15, marginTop: 8, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, gap: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { color: '#4da3ff', fontSize: 16, fontWeight: '600' },
-  destructive: { color: '#ff5a5a' },
-});

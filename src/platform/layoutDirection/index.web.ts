@@ -18,6 +18,11 @@ export function isLayoutRTL(): boolean {
   return rtl;
 }
 
+// The shell may switch the document's direction while the page runs (the language's forced one).
+export function currentLayoutRTL(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+}
+
 export function forceLayoutRTL(next: boolean): void {
   try {
     window.localStorage.setItem(KEY, next ? '1' : '0');

@@ -5,6 +5,13 @@ export function isWebUrl(url: string): boolean {
   return /^https?:\/\/[^\s/]+/i.test(url);
 }
 
+/** The system settings page of this app; browsers have none, and a failure is of no consequence. */
+export function openAppSettings(): void {
+  Promise.resolve()
+    .then(() => Linking.openSettings())
+    .catch(() => undefined);
+}
+
 export async function openUrl(url: string): Promise<boolean> {
   if (!isWebUrl(url)) return false;
   try {

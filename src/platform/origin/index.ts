@@ -2,3 +2,8 @@
 export function pageOrigin(): string {
   return '';
 }
+
+/** The page address's query; devices have none. */
+export function pageQuery(): string {
+  return '';
+}

@@ -3,3 +3,8 @@ export function pageOrigin(): string {
   if (typeof window === 'undefined' || !window.location?.origin) return '';
   return `${window.location.origin}/`;
 }
+
+export function pageQuery(): string {
+  if (typeof window === 'undefined') return '';
+  return window.location?.search ?? '';
+}

@@ -1,7 +1,6 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 
 import { localServiceTransport } from './localServiceTransport';
-import { bannerFor } from './PushNotificationBanner';
 import { createPushLayer } from './pushCore';
 
 export type { DeviceState, OpenedEvent, PushAdditionalData, PushNotification } from './types';
@@ -11,5 +10,3 @@ export type { DeviceState, OpenedEvent, PushAdditionalData, PushNotification } f
 export const push = createPushLayer(
   AppConfig.apiUrl === '' ? null : localServiceTransport(`${AppConfig.apiUrl}push/`),
 );
-
-export const PushNotificationBanner = bannerFor(push);

@@ -1,12 +1,13 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { ToastOverlay } from './ToastOverlay';
 import { enqueueToast, LONG_TOAST_MS, recordShown } from './toastQueue';
 import type { ToastRequest } from './types';
 
 export type { ToastRequest } from './types';
+export type { QueuedToast } from './toastQueue';
+export { currentToast, dismissToast, subscribeToasts } from './toastQueue';
 
-/** Android: the system toast. iOS: the app's own toast, drawn by `ToastHost`. */
+/** Android: the system toast. iOS: the app's own toast, drawn from this queue by the UI kit. */
 export function showToast(request: ToastRequest): void {
   if (Platform.OS === 'android') {
     const long = request.duration === 'long' || request.duration >= LONG_TOAST_MS;
@@ -17,7 +18,5 @@ export function showToast(request: ToastRequest): void {
   enqueueToast(request);
 }
 
-/** Mount once, above the navigation. Android's toasts are the system's and need nothing. */
-export function ToastHost() {
-  return Platform.OS === 'android' ? null : <ToastOverlay />;
-}
+/** Whether the app draws toasts itself (Android's are the system's). */
+export const drawsOwnToasts = Platform.OS !== 'android';

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderShell } from '@/app/deepLinks/testing/shellHarness';
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { focusedPath, rootRouteNames, type TestStore } from '@/navigation/testing/testApp';
+import { focusedPath, rootRouteNames, type TestStore } from '@/test/testApp';
 import { alert, type AlertButton } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { canOpenUrl } from '@/platform/linking/appLinks';
@@ -38,13 +38,13 @@ jest.mock('@/platform/linking', () => ({
   ...jest.requireActual('@/platform/linking'),
   openUrl: jest.fn(async () => true),
 }));
-jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
-jest.mock('@/app/AppConfig', () => {
-  const actual = jest.requireActual('@/app/AppConfig');
+jest.mock('@/lib/AppConfig', () => {
+  const actual = jest.requireActual('@/lib/AppConfig');
   return { ...actual, AppConfig: { ...actual.AppConfig, websiteUrl: 'https://www.brivel.test' } };
 });
 

@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 import { useDeepLinking } from '@/app/deepLinks/useDeepLinking';
 import { useOneSignal } from '@/app/push/useOneSignal';
 import { OverlayHost } from '@/app/shell/OverlayHost';
-import { MainStack } from '@/navigation/MainStack';
+import { MainStack } from '@/app/navigation/MainStack';
 import { navigationRef } from '@/navigation/navigationRef';
-import type { TestStore } from '@/navigation/testing/testApp';
+import type { TestStore } from '@/test/testApp';
 
 /** The shell's part in links and notifications: readiness from the container, as the shell has it. */
 function Shell() {

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderShell } from '@/app/deepLinks/testing/shellHarness';
-import { toggleNotifications } from '@/app/notifications/notificationsActions';
+import { toggleNotifications } from '@/features/notifications/notificationsActions';
 import { changeLanguage } from '@/i18n/languageActions';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { focusedPath, rootRouteNames, type TestStore } from '@/navigation/testing/testApp';
+import { focusedPath, rootRouteNames, type TestStore } from '@/test/testApp';
 import { push } from '@/platform/push';
 import type { VideoViewProps } from '@/platform/video';
 
@@ -29,8 +29,8 @@ jest.mock('@/platform/video', () => {
 });
 
 const mockGeo = { url: '' };
-jest.mock('@/app/AppConfig', () => {
-  const actual = jest.requireActual('@/app/AppConfig');
+jest.mock('@/lib/AppConfig', () => {
+  const actual = jest.requireActual('@/lib/AppConfig');
   const AppConfig = { ...actual.AppConfig };
   Object.defineProperty(AppConfig, 'geoLookupUrl', { get: () => mockGeo.url });
   return { ...actual, AppConfig };

@@ -18,7 +18,7 @@ import {
   type LocalService,
 } from '@/test/serviceHarness';
 
-jest.mock('@/navigation/MainStack', () => ({ MainStack: () => null }));
+jest.mock('@/app/navigation/MainStack', () => ({ MainStack: () => null }));
 jest.mock('@/platform/appRestart', () => ({ restartApp: jest.fn() }));
 jest.mock('@/platform/layoutDirection', () => {
   let rtl = false;

@@ -1,5 +1,5 @@
 import { authenticate } from '@/features/auth/authActions';
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import type { ApiRequestAction, ApiSuccessAction } from '@/store/apiTypes';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import {

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { VideoItem } from '@/app/records/VideoItem';
+import type { VideoItem } from '@/lib/records/VideoItem';
 
 import {
   answered,
@@ -10,7 +10,7 @@ import {
   foreignAction,
   networkFailure,
   succeeded,
-} from '@/app/records/__fixtures__/exampleData';
+} from '@/lib/records/__fixtures__/exampleData';
 
 import {
   addBookmark,

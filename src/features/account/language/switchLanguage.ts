@@ -3,7 +3,7 @@ import { changeLanguage } from '@/i18n/languageActions';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 import { restartApp } from '@/platform/appRestart';
 import { forceLayoutRTL } from '@/platform/layoutDirection';
-import type { AppDispatch } from '@/store/store';
+import type { AppDispatch } from '@/store/hooks';
 
 const RESTART_DELAY_MS = 300;
 

@@ -10,7 +10,7 @@ import {
   socialSignInEvents,
 } from '@/platform/socialSignIn/signInEvents';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
-import { createAppStore } from '@/store/createAppStore';
+import { createAppStore } from '@/test/assembledApp';
 
 import {
   appleReqBody,

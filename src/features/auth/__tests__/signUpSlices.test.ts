@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { UNREADABLE_ANSWER } from '@/store/apiTypes';
-import { rootReducer } from '@/store/rootReducer';
+import { rootReducer } from '@/test/assembledApp';
 
 import { clearCreateNewUser, createNewUser } from '../createUserActions';
 import { createUserInitialState, createUserReducer } from '../createUserReducer';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { isIPhone8 } from '@/app/utils/platformFlags';
-import { translate } from '@/app/utils/translate';
+import { isIPhone8 } from '@/lib/utils/platformFlags';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
 import type { VectorIcon } from '@/components/buttons/IconButtonWithText';
@@ -10,7 +10,7 @@ import { ShowToast } from '@/components/ShowToast';
 import { scaleVerticalSize } from '@/components/scaling';
 import { updateRenewAlert } from '@/features/account/userProfileActions';
 import { appleAuthAndroid } from '@/platform/socialSignIn/apple';
-import { ProviderSheetHost } from '@/platform/socialSignIn/ProviderSheetHost';
+import { ProviderSheetHost } from '@/components/overlays/ProviderSheetHost';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import {

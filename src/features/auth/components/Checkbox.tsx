@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { TouchableOpacityMod } from '@/app/utils/TouchableOpacityMod';
+import { TouchableOpacityMod } from '@/components/TouchableOpacityMod';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import type { Typography } from '@/components/AppTypography';

@@ -1,4 +1,4 @@
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 

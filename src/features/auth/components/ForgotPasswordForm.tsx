@@ -1,6 +1,6 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppButton } from '@/components/buttons/AppButton';
 import { Input } from '@/components/Input';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isIPhone8 } from '@/app/utils/platformFlags';
-import { translate } from '@/app/utils/translate';
+import { isIPhone8 } from '@/lib/utils/platformFlags';
+import { translate } from '@/i18n/translate';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { isTablet } from '@/platform/device';

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useImperativeHandle, type Ref, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { isIPhone8 } from '@/app/utils/platformFlags';
-import { translate } from '@/app/utils/translate';
+import { isIPhone8 } from '@/lib/utils/platformFlags';
+import { translate } from '@/i18n/translate';
 import { AppButton } from '@/components/buttons/AppButton';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';

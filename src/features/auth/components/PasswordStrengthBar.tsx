@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';

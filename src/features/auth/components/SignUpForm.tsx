@@ -7,8 +7,8 @@ import {
 import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { translate } from '@/app/utils/translate';
+import { AppConfig } from '@/lib/AppConfig';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AppButton } from '@/components/buttons/AppButton';

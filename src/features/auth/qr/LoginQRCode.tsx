@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { ShowToast } from '@/components/ShowToast';
 import { authenticateAppleQRCode, clearAuthenticationError } from '@/features/auth/authActions';
 import { alert } from '@/platform/alert';

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
-import { useOrientation } from '@/app/useOrientation';
+import { translate } from '@/i18n/translate';
+import { useOrientation } from '@/components/useOrientation';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';

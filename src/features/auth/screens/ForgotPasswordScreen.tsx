@@ -2,8 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { getToastErrorMessage } from '@/app/utils/httpErrors';
-import { translate } from '@/app/utils/translate';
+import { getToastErrorMessage } from '@/i18n/httpErrors';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AuthBackground } from '@/components/AuthBackground';

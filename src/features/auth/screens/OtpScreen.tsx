@@ -7,8 +7,8 @@ import {
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getToastErrorMessage } from '@/app/utils/httpErrors';
-import { translate } from '@/app/utils/translate';
+import { getToastErrorMessage } from '@/i18n/httpErrors';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AuthBackground } from '@/components/AuthBackground';

@@ -17,8 +17,8 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { isIPhone8 } from '@/app/utils/platformFlags';
-import { translate } from '@/app/utils/translate';
+import { isIPhone8 } from '@/lib/utils/platformFlags';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { Images } from '@/components/images/Images';
 import type { InputFieldRef } from '@/components/Input';

@@ -15,7 +15,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AuthBackground } from '@/components/AuthBackground';
 import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';

@@ -1,5 +1,5 @@
-import { AppConfig } from '@/app/AppConfig';
-import { translate } from '@/app/utils/translate';
+import { AppConfig } from '@/lib/AppConfig';
+import { translate } from '@/i18n/translate';
 import { appleAuth, appleAuthAndroid } from '@/platform/socialSignIn/apple';
 
 import { newAttemptSecrets } from './attemptSecrets';

@@ -6,7 +6,8 @@ import {
   type ApiRequestAction,
   type ApiResultAction,
 } from '@/store/apiTypes';
-import { rootReducer, type RootState } from '@/store/rootReducer';
+import { rootReducer } from '@/test/assembledApp';
+import type { RootState } from '@/store/hooks';
 
 type SliceOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
 

@@ -8,7 +8,7 @@ import {
   foreignAction,
   settingsResult,
   succeeded,
-} from '@/app/records/__fixtures__/exampleData';
+} from '@/lib/records/__fixtures__/exampleData';
 
 import { clearCategories, clearErrorMessage, getCategories } from '../categoriesActions';
 import { GET_CATEGORIES_FAIL, GET_CATEGORIES_SUCCESS } from '../categoriesActionTypes';

@@ -5,7 +5,7 @@ import {
   nextEpisodeRecord,
   failed,
   succeeded,
-} from '@/app/records/__fixtures__/exampleData';
+} from '@/lib/records/__fixtures__/exampleData';
 
 import {
   clearChromeCast,

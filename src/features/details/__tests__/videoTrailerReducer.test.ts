@@ -1,4 +1,4 @@
-import { deepFreeze, foreignAction } from '@/app/records/__fixtures__/exampleData';
+import { deepFreeze, foreignAction } from '@/lib/records/__fixtures__/exampleData';
 
 import {
   clearVideoTrailerData,

@@ -6,7 +6,7 @@ import {
   foreignAction,
   networkFailure,
   succeeded,
-} from '@/app/records/__fixtures__/exampleData';
+} from '@/lib/records/__fixtures__/exampleData';
 
 import type { ApiRequestAction } from '@/store/apiTypes';
 

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { translate } from '@/app/utils/translate';
+import { AppConfig } from '@/lib/AppConfig';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { IconButtonWithText } from '@/components/buttons/IconButtonWithText';

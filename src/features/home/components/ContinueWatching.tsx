@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/lib/AppConfig';
 import { PlayButton } from '@/components/PlayButton';
 import { PORTRAIT_ASPECT_RATIO, RoundedImage } from '@/components/RoundedImage';
 import { scaleSize } from '@/components/scaling';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { getPercentage } from '@/app/utils/formatters';
-import { translate } from '@/app/utils/translate';
+import { getPercentage } from '@/i18n/formatters';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { List } from '@/components/List';

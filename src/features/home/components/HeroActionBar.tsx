@@ -1,4 +1,4 @@
-import type { HeaderItem } from '@/app/records/HeaderItem';
+import type { HeaderItem } from '@/lib/records/HeaderItem';
 
 import { heroSlideIsFree, isLiveSlide } from '../heroSlides';
 

@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { HeaderItem } from '@/app/records/HeaderItem';
+import type { HeaderItem } from '@/lib/records/HeaderItem';
 import { AppColors } from '@/components/AppColors';
 import { scaleVerticalSize } from '@/components/scaling';
 import { SkeletonComponent } from '@/components/SkeletonComponent';

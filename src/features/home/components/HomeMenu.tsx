@@ -2,8 +2,8 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { Category } from '@/app/records/Category';
-import { translate } from '@/app/utils/translate';
+import type { Category } from '@/lib/records/Category';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { IconButtonWithText } from '@/components/buttons/IconButtonWithText';

@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { ItemPackage } from '@/app/records/ItemPackage';
-import type { PlayerRecord } from '@/app/records/PlayerRecord';
-import { translate } from '@/app/utils/translate';
+import type { ItemPackage } from '@/lib/records/ItemPackage';
+import type { PlayerRecord } from '@/lib/records/PlayerRecord';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { IconButtonWithText } from '@/components/buttons/IconButtonWithText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';

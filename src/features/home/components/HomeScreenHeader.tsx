@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { useOrientation } from '@/app/useOrientation';
-import type { HeaderItem } from '@/app/records/HeaderItem';
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import { useOrientation } from '@/components/useOrientation';
+import type { HeaderItem } from '@/lib/records/HeaderItem';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import {

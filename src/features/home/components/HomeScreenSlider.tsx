@@ -7,8 +7,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { HeaderItem } from '@/app/records/HeaderItem';
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import type { HeaderItem } from '@/lib/records/HeaderItem';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { dataIndexOfPage, PagingCarousel } from '@/components/PagingCarousel';

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { getVideoData } from '@/app/records/getVideoData';
-import type { VideoData } from '@/app/records/VideoData';
+import { getVideoData } from '@/lib/records/getVideoData';
+import type { VideoData } from '@/lib/records/VideoData';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';

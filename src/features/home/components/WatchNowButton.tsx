@@ -2,7 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { IconButtonWithText } from '@/components/buttons/IconButtonWithText';
 import { PlayIcon } from '@/components/drawings/PlayIcon';

@@ -17,10 +17,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/AppConfig';
-import { useNoInternetRetry } from '@/app/connectivity/useNoInternetRetry';
-import { getSettings } from '@/app/settings/settingsActions';
-import { resolveHttpError } from '@/app/utils/httpErrors';
+import { AppConfig } from '@/lib/AppConfig';
+import { useNoInternetRetry } from '@/components/useNoInternetRetry';
+import { getSettings } from '@/features/settings/settingsActions';
+import { resolveHttpError } from '@/i18n/httpErrors';
 import { AppColors } from '@/components/AppColors';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';

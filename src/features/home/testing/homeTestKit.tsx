@@ -3,9 +3,10 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { TitleHeaderItem } from '@/app/records/HeaderItem';
+import type { TitleHeaderItem } from '@/lib/records/HeaderItem';
 import { isApiRequestAction, type ApiResultAction } from '@/store/apiTypes';
-import { rootReducer, type RootState } from '@/store/rootReducer';
+import { rootReducer } from '@/test/assembledApp';
+import type { RootState } from '@/store/hooks';
 
 type Slices = { [K in keyof RootState]?: Partial<RootState[K]> };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { alert, type AlertButton } from '@/platform/alert';
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 
 import { setAudioPlayer } from '../audioPlayerActions';
 import { audioPlayerReducer } from '../audioPlayerReducer';

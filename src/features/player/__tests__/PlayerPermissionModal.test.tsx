@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 
 import { PlayerPermissionModal } from '../PlayerPermissionModal';
 

@@ -7,7 +7,7 @@ import {
   foreignAction,
   succeeded,
   videoChannel,
-} from '@/app/records/__fixtures__/exampleData';
+} from '@/lib/records/__fixtures__/exampleData';
 
 import { clearAudioPlayer, setAudioPlayer } from '../audioPlayerActions';
 import { audioPlayerInitialState, audioPlayerReducer } from '../audioPlayerReducer';

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { audioChannel, videoChannel } from '@/app/records/__fixtures__/exampleData';
-import { translate } from '@/app/utils/translate';
+import { audioChannel, videoChannel } from '@/lib/records/__fixtures__/exampleData';
+import { translate } from '@/i18n/translate';
 import { alert } from '@/platform/alert';
 import { analyticsEvents, resetAnalyticsForTests } from '@/platform/analytics';
 import { isApiRequestAction } from '@/store/apiTypes';

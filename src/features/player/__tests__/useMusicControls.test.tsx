@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { succeeded } from '@/app/records/__fixtures__/exampleData';
+import { succeeded } from '@/lib/records/__fixtures__/exampleData';
 import { setChromeCastState } from '@/features/cast/chromeCastActions';
 import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
 import {

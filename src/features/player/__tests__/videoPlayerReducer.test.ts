@@ -10,8 +10,8 @@ import {
   networkFailure,
   succeeded,
   wrongTypedVideoRecord,
-} from '@/app/records/__fixtures__/exampleData';
-import { translate } from '@/app/utils/translate';
+} from '@/lib/records/__fixtures__/exampleData';
+import { translate } from '@/i18n/translate';
 
 import {
   addVideoParams,

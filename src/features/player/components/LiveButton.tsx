@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ItemPackage } from '@/app/records/ItemPackage';
-import { translate } from '@/app/utils/translate';
+import type { ItemPackage } from '@/lib/records/ItemPackage';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import type { VectorIcon } from '@/components/buttons/IconButtonWithText';

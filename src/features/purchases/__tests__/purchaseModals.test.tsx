@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { itemPackage, seasonPackage } from '@/app/records/__fixtures__/exampleData';
-import { translate } from '@/app/utils/translate';
+import { itemPackage, seasonPackage } from '@/lib/records/__fixtures__/exampleData';
+import { translate } from '@/i18n/translate';
 
 import { BlurModal } from '../BlurModal';
 import { castPaymentOffers, ChromeCastPaymentModal } from '../ChromeCastPaymentModal';

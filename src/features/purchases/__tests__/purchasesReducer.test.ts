@@ -7,7 +7,7 @@ import {
   failed,
   foreignAction,
   succeeded,
-} from '@/app/records/__fixtures__/exampleData';
+} from '@/lib/records/__fixtures__/exampleData';
 
 import { clearPurchaseData, getPurchasedVideo } from '../purchasesActions';
 import { GET_PURCHASED_VIDEOS_FAIL, GET_PURCHASED_VIDEOS_SUCCESS } from '../purchasesActionTypes';

@@ -2,20 +2,15 @@ import '@/navigation/testing/gestureHandlerSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { selectProfile } from '@/features/account/profileActions';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { setVideoAfterSignIn } from '@/features/player/videoPlayerActions';
-import { MainStack } from '@/navigation/MainStack';
+import { MainStack } from '@/test/assembledApp';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import {
-  focusedPath,
-  renderWithNavigation,
-  rootRouteNames,
-  type TestStore,
-} from '@/navigation/testing/testApp';
+import { focusedPath, renderWithNavigation, rootRouteNames, type TestStore } from '@/test/testApp';
 
 import { PICK_DELAY_MS } from '../ProfileScreen';
 

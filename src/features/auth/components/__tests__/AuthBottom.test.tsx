@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 
 import { AuthBottom } from '../AuthBottom';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
 import { authenticate, clearAuthentication } from '@/features/auth/authActions';
 import { LOGOUT_USER_FAIL } from '@/features/auth/authActionTypes';
@@ -26,7 +26,7 @@ const qrNotFound: string = require('../../../../../service/fixtures/ar/messages.
 
 jest.setTimeout(30000);
 
-jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),

@@ -2,13 +2,13 @@ import '@/navigation/testing/gestureHandlerSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
-import { MainStack } from '@/navigation/MainStack';
+import { MainStack } from '@/test/assembledApp';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { renderWithNavigation, type TestStore } from '@/navigation/testing/testApp';
+import { renderWithNavigation, type TestStore } from '@/test/testApp';
 
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({

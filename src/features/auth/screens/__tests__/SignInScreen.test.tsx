@@ -3,19 +3,14 @@ import '@/navigation/testing/gestureHandlerSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { transformPassword } from '@/features/auth/passwordTransform';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
-import { MainStack } from '@/navigation/MainStack';
+import { MainStack } from '@/test/assembledApp';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import {
-  focusedPath,
-  renderWithNavigation,
-  rootRouteNames,
-  type TestStore,
-} from '@/navigation/testing/testApp';
+import { focusedPath, renderWithNavigation, rootRouteNames, type TestStore } from '@/test/testApp';
 import type { ApiFailure } from '@/store/apiTypes';
 
 const mockShowToast = jest.fn();

@@ -2,20 +2,15 @@ import '@/navigation/testing/gestureHandlerSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { replaceSpace } from '@/app/utils/text';
-import { translate } from '@/app/utils/translate';
+import { replaceSpace } from '@/lib/utils/text';
+import { translate } from '@/i18n/translate';
 import { transformPassword } from '@/features/auth/passwordTransform';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
-import { MainStack } from '@/navigation/MainStack';
+import { MainStack } from '@/test/assembledApp';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import {
-  focusedPath,
-  renderWithNavigation,
-  rootRouteNames,
-  type TestStore,
-} from '@/navigation/testing/testApp';
+import { focusedPath, renderWithNavigation, rootRouteNames, type TestStore } from '@/test/testApp';
 import type { ApiFailure } from '@/store/apiTypes';
 
 const mockShowToast = jest.fn();

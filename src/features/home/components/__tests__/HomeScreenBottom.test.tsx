@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { StackNames } from '@/navigation/StackNames';
 
 import { createFakeNavigation, createHomeTestStore, withHome } from '../../testing/homeTestKit';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import type { HeaderItem, LiveHeaderItem } from '@/app/records/HeaderItem';
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import type { HeaderItem, LiveHeaderItem } from '@/lib/records/HeaderItem';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 
 import {
   createFakeNavigation,
@@ -12,7 +12,7 @@ import {
 } from '../../testing/homeTestKit';
 import { HERO_ADVANCE_MS, HomeScreenHeader } from '../HomeScreenHeader';
 
-jest.mock('@/app/utils/layoutDirection', () => ({ isLayoutRightToLeft: jest.fn(() => false) }));
+jest.mock('@/lib/utils/layoutDirection', () => ({ isLayoutRightToLeft: jest.fn(() => false) }));
 const rightToLeft = jest.mocked(isLayoutRightToLeft);
 
 const slides: HeaderItem[] = [titleSlide(1, 'one'), titleSlide(2, 'two'), titleSlide(3, 'three')];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import type { HeaderItem, LiveHeaderItem } from '@/app/records/HeaderItem';
-import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
+import type { HeaderItem, LiveHeaderItem } from '@/lib/records/HeaderItem';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 
@@ -14,7 +14,7 @@ import {
 } from '../../testing/homeTestKit';
 import { HomeScreenSlider } from '../HomeScreenSlider';
 
-jest.mock('@/app/utils/layoutDirection', () => ({ isLayoutRightToLeft: jest.fn(() => false) }));
+jest.mock('@/lib/utils/layoutDirection', () => ({ isLayoutRightToLeft: jest.fn(() => false) }));
 const rightToLeft = jest.mocked(isLayoutRightToLeft);
 
 const AUTOPLAY_MS = 7000;

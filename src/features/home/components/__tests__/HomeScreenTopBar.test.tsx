@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { audioChannel, videoChannel } from '@/app/records/__fixtures__/exampleData';
-import type { Category } from '@/app/records/Category';
-import type { LiveChannel } from '@/app/records/LiveChannel';
-import { translate } from '@/app/utils/translate';
+import { audioChannel, videoChannel } from '@/lib/records/__fixtures__/exampleData';
+import type { Category } from '@/lib/records/Category';
+import type { LiveChannel } from '@/lib/records/LiveChannel';
+import { translate } from '@/i18n/translate';
 import { groupLiveChannels } from '@/features/player/liveChannelGroups';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';

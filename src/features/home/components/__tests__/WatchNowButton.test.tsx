@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { translate } from '@/app/utils/translate';
+import { translate } from '@/i18n/translate';
 import { AUTHENTICATE_GUEST } from '@/features/auth/authActionTypes';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';

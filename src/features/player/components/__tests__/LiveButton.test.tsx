@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { audioChannel, videoChannel } from '@/app/records/__fixtures__/exampleData';
-import type { LiveChannel } from '@/app/records/LiveChannel';
+import { audioChannel, videoChannel } from '@/lib/records/__fixtures__/exampleData';
+import type { LiveChannel } from '@/lib/records/LiveChannel';
 import {
   createFakeNavigation,
   createHomeTestStore,

@@ -1,0 +1,105 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { scaleVerticalSize } from '@/components/scaling';
+import { LiveChannelsScreen } from '@/features/player/screens/LiveChannelsScreen';
+import { LiveDetails } from '@/features/player/screens/LiveDetails';
+import { isTablet } from '@/platform/device';
+import { isLayoutRTL } from '@/platform/layoutDirection';
+import { exposeForTests } from '@/platform/testHooks';
+import { useAppSelector } from '@/store/hooks';
+
+import { AccountStack } from './AccountStack';
+import { AuthenticationStack } from './AuthenticationStack';
+import { CategoriesStack } from './CategoriesStack';
+import { needsCastingBand } from './castingBand';
+import { navigationRef } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { SplashScreen } from './SplashScreen';
+import { StackNames } from '@/navigation/StackNames';
+import { TabBarStack } from './TabBarStack';
+import { VideoDetailsStack } from './VideoDetailsStack';
+import { VideoStack } from './VideoStack';
+
+const Stack = createNativeStackNavigator();
+
+exposeForTests('navigation', navigationRef);
+
+/** Height of the band under which the cast mini bar sits. */
+export const CASTING_BAND_HEIGHT = scaleVerticalSize(50);
+
+// Decided once, as the layout direction only changes with a restart.
+const accountAnimation: NativeStackNavigationOptions['animation'] =
+  Platform.OS !== 'ios' && isLayoutRTL() ? 'slide_from_left' : 'slide_from_right';
+
+export type MainStackProps = {
+  /** The deepest focused route's name, as the app shell tracks it. */
+  currentRouteName?: string;
+};
+
+function currentRoute(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** The root navigator: the splash, the tab bar and every area that covers it. */
+export function MainStack({ currentRouteName = '' }: MainStackProps) {
+  const isConnected = useAppSelector((s) => s.chromeCast.isConnected);
+  const contentUrl = useAppSelector((s) => s.chromeCast.contentUrl);
+
+  const band: NativeStackNavigationOptions = needsCastingBand(
+    isConnected,
+    contentUrl,
+    currentRouteName,
+  )
+    ? { contentStyle: { paddingBottom: CASTING_BAND_HEIGHT } }
+    : { contentStyle: { paddingBottom: 0 } };
+
+  const screenOptions: NativeStackNavigationOptions = {
+    headerShown: false,
+    // Nobody swipes away from the profile picker before choosing who is watching.
+    gestureEnabled: currentRoute() !== ScreenNames.profileScreen,
+    orientation: isTablet() ? 'all' : 'portrait',
+    animation: Platform.OS === 'ios' ? 'default' : 'fade',
+  };
+
+  return (
+    <Stack.Navigator initialRouteName={ScreenNames.splash} screenOptions={screenOptions}>
+      <Stack.Screen name={ScreenNames.splash} component={SplashScreen} />
+      <Stack.Screen
+        name={StackNames.myAccountStack}
+        component={AccountStack}
+        options={{ animation: accountAnimation, ...band }}
+      />
+      <Stack.Screen
+        name={StackNames.tabBarStack}
+        component={TabBarStack}
+        options={{ freezeOnBlur: true }}
+      />
+      <Stack.Screen
+        name={StackNames.videoStack}
+        component={VideoStack}
+        options={{ gestureEnabled: false, animation: 'slide_from_right' }}
+      />
+      <Stack.Screen name={ScreenNames.liveDetails} component={LiveDetails} />
+      <Stack.Screen name={ScreenNames.liveChannels} component={LiveChannelsScreen} />
+      <Stack.Screen
+        name={StackNames.videoDetailsStack}
+        component={VideoDetailsStack}
+        options={{ gestureEnabled: false, ...band }}
+      />
+      <Stack.Screen
+        name={StackNames.authenticationStack}
+        component={AuthenticationStack}
+        options={band}
+      />
+      <Stack.Screen
+        name={ScreenNames.categoriesScreen}
+        component={CategoriesStack}
+        options={band}
+      />
+    </Stack.Navigator>
+  );
+}

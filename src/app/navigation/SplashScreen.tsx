@@ -1,0 +1,109 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/components/AppColors';
+import { useLiveNavigation } from '@/features/player/useLiveNavigation';
+import { VideoView } from '@/platform/video';
+import { useAppStore } from '@/store/hooks';
+
+import { StackNames } from '@/navigation/StackNames';
+
+const splashVideo: number | string = require('@/assets/splashScreen/splash.mp4');
+
+/** A clip that never reports its end (a stalled load) must not keep the app behind it. */
+export const SPLASH_WATCHDOG_MS = 12000;
+/** The live hand-off may open the player one step (1000 ms) after its answer. */
+export const LIVE_HANDOFF_GRACE_MS = 1500;
+/** Longer than a request may take (30 s) before the live hand-off is given up. */
+export const LIVE_HANDOFF_LIMIT_MS = 35000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+export function SplashScreen({ navigation }: Props) {
+  const store = useAppStore();
+  const { onLivePress } = useLiveNavigation(navigation, false, true);
+  const [ready, setReady] = useState(false);
+  const mounted = useRef(true);
+  const finished = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Replaced, so that Back never returns to the splash.
+  const showTabBar = useCallback(() => {
+    if (!mounted.current) return;
+    navigation.dispatch(StackActions.replace(StackNames.tabBarStack));
+  }, [navigation]);
+
+  const handOffToLive = useCallback(
+    async (id: string) => {
+      try {
+        await Promise.race([onLivePress({ liveId: id }), delay(LIVE_HANDOFF_LIMIT_MS)]);
+      } catch {
+        // Whatever went wrong, the viewer still gets the app.
+      }
+      await delay(LIVE_HANDOFF_GRACE_MS);
+      // The channel is gone, its list failed or a cast receiver took it: nothing replaced us.
+      if (mounted.current && navigation.isFocused()) showTabBar();
+    },
+    [navigation, onLivePress, showTabBar],
+  );
+
+  const onEnd = useCallback(() => {
+    if (finished.current) return;
+    finished.current = true;
+    // Read at the end: a channel set while the clip plays (a notification) is the one honoured.
+    const id = store.getState().liveVideoPlayer.id;
+    if (typeof id === 'string' && id !== '') void handOffToLive(id);
+    else showTabBar();
+  }, [handOffToLive, showTabBar, store]);
+
+  const onError = useCallback(() => {
+    if (finished.current) return;
+    finished.current = true;
+    showTabBar();
+  }, [showTabBar]);
+
+  useEffect(() => {
+    const timer = setTimeout(onError, SPLASH_WATCHDOG_MS);
+    return () => clearTimeout(timer);
+  }, [onError]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <VideoView
+        source={splashVideo}
+        paused={!ready}
+        muted
+        resizeMode="contain"
+        style={[styles.video, { opacity: ready ? 1 : 0 }]}
+        onReady={() => setReady(true)}
+        onEnd={onEnd}
+        onError={onError}
+        testID="splash-video"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.darkBlue,
+  },
+  video:
+    Platform.OS === 'ios'
+      ? { width: '100%', aspectRatio: 16 / 9 }
+      : { width: '100%', height: '100%' },
+});

@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ActorDetailsScreen } from '@/features/details/screens/ActorDetailsScreen';
+import { EpisodeDetailsScreen } from '@/features/details/screens/EpisodeDetailsScreen';
+import { MoviesDetails } from '@/features/details/screens/MoviesDetails';
+import { SeriesDetails } from '@/features/details/screens/SeriesDetails';
+import { HomeScreenFilterVideos } from '@/features/browse/screens/HomeScreenFilterVideos';
+
+import { HeaderRight } from '@/navigation/HeaderRight';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
+
+const Stack = createNativeStackNavigator();
+
+function episodeHeaderLeft() {
+  return <HeaderRight title="" showBackButton />;
+}
+
+/** The details area; its screens draw their own headers except the episode. */
+export function VideoDetailsStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={ScreenNames.seriesDetails}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name={ScreenNames.seriesDetails} component={SeriesDetails} />
+      <Stack.Screen name={ScreenNames.moviesDetails} component={MoviesDetails} />
+      <Stack.Screen name={ScreenNames.castAndCrewScreen} component={ActorDetailsScreen} />
+      <Stack.Screen name={ScreenNames.homeScreenFilterVideos} component={HomeScreenFilterVideos} />
+      <Stack.Screen
+        name={ScreenNames.episode}
+        component={EpisodeDetailsScreen}
+        options={{ ...stackHeaderOptions, title: '', headerLeft: episodeHeaderLeft }}
+      />
+    </Stack.Navigator>
+  );
+}

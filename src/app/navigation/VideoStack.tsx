@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { WatchOffline } from '@/features/downloads/screens/WatchOffline';
+import { Live } from '@/features/player/screens/Live';
+import { Watch } from '@/features/player/screens/Watch';
+
+import { ScreenNames } from '@/navigation/ScreenNames';
+
+const Stack = createNativeStackNavigator();
+
+/** The players: full screen, without headers or the system navigation bar. */
+export function VideoStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={ScreenNames.watch}
+      screenOptions={{ headerShown: false, navigationBarHidden: true }}
+    >
+      <Stack.Screen name={ScreenNames.watch} component={Watch} />
+      <Stack.Screen name={ScreenNames.watchOffline} component={WatchOffline} />
+      <Stack.Screen name={ScreenNames.live} component={Live} />
+    </Stack.Navigator>
+  );
+}

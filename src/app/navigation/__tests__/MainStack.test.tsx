@@ -1,0 +1,157 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { CASTING_BAND_HEIGHT, MainStack } from '@/app/navigation/MainStack';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+import { createTestStore, focusedPath, renderMainStack, rootRouteNames } from '@/test/testApp';
+
+const casting = { chromeCast: { isConnected: true, contentUrl: 'https://cdn.test/a.m3u8' } };
+
+async function startAtTabs(store = createTestStore(), currentRouteName = '') {
+  const result = await renderMainStack(store, currentRouteName);
+  await screen.findByTestId('home-screen');
+  return result;
+}
+
+function paramsShown(): unknown {
+  const text = screen.getByTestId('placeholder-params').props.children as string;
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** The bottom padding the root stack gives the area around `testID`. */
+function bottomBand(testID: string): number {
+  let node: TestInstance | null = screen.getByTestId(testID);
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+    if (typeof style?.paddingBottom === 'number') return style.paddingBottom;
+    node = node.parent;
+  }
+  return 0;
+}
+
+/** The screens of the root stack: native screens with no native screen above them. */
+function rootScreens(): TestInstance[] {
+  const isScreen = (node: TestInstance) => String(node.type) === 'RNSScreen';
+  return screen.container
+    .queryAll((node) => isScreen(node))
+    .filter((node) => {
+      for (let up = node.parent; up; up = up.parent) if (isScreen(up)) return false;
+      return true;
+    });
+}
+
+describe('opening the sign-in flow', () => {
+  test('naming authenticationStack alone opens login without parameters', async () => {
+    await startAtTabs();
+    await act(() => navigate(StackNames.authenticationStack));
+    await screen.findByTestId('sign-in-screen');
+    expect(focusedPath()).toEqual([StackNames.authenticationStack, ScreenNames.login]);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  test('a nested screen with params reaches that screen with them', async () => {
+    await startAtTabs();
+    const params = { fromProfile: true, videoId: 12 };
+    await act(() =>
+      navigate(StackNames.authenticationStack, { screen: ScreenNames.login, params }),
+    );
+    await screen.findByTestId('sign-in-screen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  test.each([
+    [StackNames.videoDetailsStack, ScreenNames.seriesDetails, { id: 's12', targetSeason: 3 }],
+    [StackNames.videoStack, ScreenNames.watch, { id: 44, fromLanding: true }],
+    [ScreenNames.categoriesScreen, ScreenNames.programsScreen, { scrollToTop: true }],
+  ])('%s with screen %s', async (stack, screenName, params) => {
+    await startAtTabs();
+    await act(() => navigate(stack, { screen: screenName, params }));
+    await screen.findByTestId(`placeholder-${screenName}`);
+    expect(paramsShown()).toEqual(params);
+    expect(rootRouteNames()).toEqual([StackNames.tabBarStack, stack]);
+  });
+});
+
+describe('casting band', () => {
+  test.each([
+    ['casting with media', casting, '', CASTING_BAND_HEIGHT],
+    ['casting on the categories list', casting, ScreenNames.categoriesScreen, 0],
+    ['casting on series details', casting, ScreenNames.seriesDetails, 0],
+    ['connected without media', { chromeCast: { isConnected: true, contentUrl: '' } }, '', 0],
+  ])('%s', async (_case, slices, currentRouteName, band) => {
+    await startAtTabs(createTestStore(slices), currentRouteName);
+    await act(() => navigate(StackNames.authenticationStack));
+    await screen.findByTestId('sign-in-screen');
+    expect(bottomBand('sign-in-screen')).toBe(band);
+  });
+
+  test('the tab bar area never gets the band', async () => {
+    await startAtTabs(createTestStore(casting));
+    expect(bottomBand('home-screen')).toBe(0);
+  });
+});
+
+describe('swipe back', () => {
+  const topGesture = () => rootScreens().at(-1)?.props.gestureEnabled;
+
+  test('never on the details area', async () => {
+    await startAtTabs();
+    await act(() => navigate(StackNames.videoDetailsStack, { screen: ScreenNames.moviesDetails }));
+    await screen.findByTestId('placeholder-moviesDetails');
+    expect(topGesture()).toBe(false);
+  });
+
+  test('off while the profile picker is the current route, on elsewhere in the account area', async () => {
+    const { rerender } = await startAtTabs();
+    await act(() =>
+      navigate(StackNames.myAccountStack, { screen: ScreenNames.aboutApplicationScreen }),
+    );
+    await screen.findByTestId('placeholder-aboutApplicationScreen');
+    await rerender(<MainStack currentRouteName={ScreenNames.aboutApplicationScreen} />);
+    expect(topGesture()).toBe(true);
+
+    await act(() => navigate(ScreenNames.profileScreen));
+    await screen.findByTestId('profile-screen');
+    await rerender(<MainStack currentRouteName={ScreenNames.profileScreen} />);
+    expect(topGesture()).toBe(false);
+  });
+});
+
+describe('categories area', () => {
+  test('the back arrow of the programs screen closes the whole area', async () => {
+    await startAtTabs();
+    await act(() => navigate(ScreenNames.categoriesScreen));
+    await screen.findByTestId('placeholder-categoriesScreen');
+    // Inside the area its own screens are named directly.
+    await act(() => navigate(ScreenNames.programsScreen));
+    await screen.findByTestId('placeholder-programsScreen');
+    // Let the drawn stack finish sliding the screen in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+
+    await fireEvent.press(screen.getByTestId('header-right'));
+
+    expect(rootRouteNames()).toEqual([StackNames.tabBarStack]);
+  });
+});
+
+describe('account area', () => {
+  test('opened from settings the packages screen has a back arrow that closes it', async () => {
+    await startAtTabs();
+    await act(() =>
+      navigate(StackNames.myAccountStack, {
+        screen: StackNames.purchasesTabStack,
+        fromSettings: true,
+      }),
+    );
+    await screen.findByTestId('placeholder-dorvanVipScreen');
+    expect(screen.getByTestId('header-right-arrow')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('header-right'));
+    expect(rootRouteNames()).toEqual([StackNames.tabBarStack]);
+  });
+});

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { changeLanguage } from '@/i18n/languageActions';
+import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+
+import { createAppStore } from '@/app/store/createAppStore';
+
+type Persistor = ReturnType<typeof createAppStore>['persistor'];
+
+function restoreDone(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+async function startApp(secureStore = createMemorySecureStore()) {
+  const app = createAppStore({ storage: AsyncStorage, secureStore, persistTimeout: 0 });
+  await restoreDone(app.persistor);
+  return app;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('store', () => {
+  test('first start: every slice at its initial value and the language Arabic', async () => {
+    const { store } = await startApp();
+    const state = store.getState();
+    expect(Object.keys(state).filter((k) => k !== '_persist')).toHaveLength(38);
+    expect(state.language.language).toBe('ar');
+  });
+
+  test('a restart brings back the persisted slices only', async () => {
+    const secure = createMemorySecureStore();
+    const first = await startApp(secure);
+    first.store.dispatch(changeLanguage('en'));
+    await first.persistor.flush();
+
+    // A slice outside the saved set that was somehow written must not come back.
+    const text = JSON.parse((await AsyncStorage.getItem('root'))!) as Record<string, string>;
+    text.notificationNotPersisting = JSON.stringify({ liveNotification: true });
+    await AsyncStorage.setItem('root', JSON.stringify(text));
+
+    const second = await startApp(secure);
+    expect(second.store.getState().language.language).toBe('en');
+    expect(second.store.getState().notificationNotPersisting).toEqual(
+      first.store.getState().notificationNotPersisting,
+    );
+  });
+
+  test.each([
+    ['not JSON', '{oops'],
+    ['JSON of the wrong shape', '[1,2,3]'],
+    ['a slice of the wrong type', JSON.stringify({ language: '5' })],
+    ['a slice that is not JSON', JSON.stringify({ language: '{bad' })],
+  ])('saved state %s starts with defaults and no crash', async (_, stored) => {
+    await AsyncStorage.setItem('root', stored);
+    const { store } = await startApp();
+    expect(store.getState().language).toEqual({ language: 'ar' });
+  });
+
+  test('nothing renders before the restore ends, and the app mounts once', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowStorage = {
+      ...AsyncStorage,
+      getItem: async (key: string) => {
+        await gate;
+        return AsyncStorage.getItem(key);
+      },
+    };
+    const { store, persistor } = createAppStore({
+      storage: slowStorage as typeof AsyncStorage,
+      secureStore: createMemorySecureStore(),
+      persistTimeout: 0,
+    });
+    const mounted = jest.fn();
+    function Shell() {
+      mounted();
+      return <Text testID="shell">ready</Text>;
+    }
+    await render(
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor}>
+          <Shell />
+        </PersistGate>
+      </Provider>,
+    );
+    expect(screen.queryByTestId('shell')).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByTestId('shell')).toBeTruthy());
+    expect(mounted).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,337 @@
+// Initial shapes of the slices whose reducers are not written yet, so that screens, the request
+// pipeline and the restore of saved slices find every field they read from the first render on.
+
+import { AppConfig } from '@/lib/AppConfig';
+import type { DashboardSectionType } from '@/lib/records/DashboardSectionType';
+import type { Episode } from '@/lib/records/Episode';
+import type { Genre } from '@/lib/records/Genre';
+import type { OtherMembers } from '@/lib/records/recordReaders';
+import type { Season } from '@/lib/records/Season';
+import type { VideoItem } from '@/lib/records/VideoItem';
+import type { VideoRecord } from '@/lib/records/VideoRecord';
+
+import type { ApiFailure } from '@/store/apiTypes';
+
+// Records below come from the service unless said otherwise: a field an answer lacks is absent,
+// and members nobody reads pass through untouched.
+
+/** A row drawn while its list loads; its texts are empty and its types match no real type. */
+type PlaceholderItem = {
+  id: number;
+  type?: string;
+  title?: string;
+  image?: string;
+  portraitMedium?: string;
+};
+
+type DashboardSection = OtherMembers & {
+  order?: number;
+  /** Placeholder rails carry "0", "1", ... or nothing, which no row type matches. */
+  type?: DashboardSectionType | (string & {});
+  title?: string;
+  /** One record for a featured video, else the row's titles. */
+  data?: (VideoItem | PlaceholderItem)[] | OtherMembers;
+  displayType?: string;
+  show?: number;
+  season?: number;
+  section?: number | string;
+};
+
+type AdCampaign = OtherMembers & {
+  id?: number | string;
+  baseVideoURL?: string;
+  videoLinks?: { mp4?: string; stream?: string };
+  isSkip?: boolean;
+  skipDuration?: number;
+  redirectUrl?: string;
+};
+
+/** Built by the app from the service's breaks. */
+type AdBreak = {
+  id: number | string;
+  /** Seconds into the title. */
+  startTime: number;
+  campaigns: AdCampaign[];
+  isWatched: boolean;
+};
+
+type GenreEntry = Genre & { id?: number | string; name?: string };
+
+type RecentSearchEntry = OtherMembers & { id?: number | string; text?: string };
+
+type PopularSearchItem = OtherMembers & {
+  id?: number;
+  type?: string;
+  title?: string;
+  thumbnail?: string;
+};
+
+type PurchasedItem = OtherMembers & {
+  id?: number | string;
+  type?: string;
+  title?: string;
+  featuredThumbnail?: string;
+  episodesNb?: number;
+  seasonsNb?: number;
+};
+
+type ContactPage = OtherMembers & { block?: { title?: string; text?: string }[] };
+
+function placeholders<T>(count: number, make: (index: number) => T): T[] {
+  return Array.from({ length: count }, (_, index) => make(index));
+}
+
+// App core
+
+// Playback
+
+export type VideoAdsState = { breaks: AdBreak[] };
+export const videoAdsInitialState: VideoAdsState = { breaks: [] };
+
+export type SeriesPlayerDetailsState = {
+  loading: boolean;
+  /** Seasons keyed by season number, "1" first. */
+  result: Record<string, Season>;
+};
+export const seriesPlayerDetailsInitialState: SeriesPlayerDetailsState = {
+  loading: false,
+  result: {},
+};
+
+export type LanguagePreferencesState = {
+  /** A track's `language` (phone) or `label` (cast); null or -1 for subtitles off. */
+  title: string | -1 | null;
+};
+export const languagePreferencesInitialState: LanguagePreferencesState = { title: null };
+
+// Browse and search
+
+export type GenresState = {
+  data: GenreEntry[];
+  error: string;
+  dummyData: GenreEntry[];
+  loading: boolean;
+  customGenreName: string;
+  genreClickedItem: { genreName: string; genreId: number | string | null } | null;
+};
+export const genresInitialState: GenresState = {
+  data: [],
+  error: '',
+  dummyData: placeholders(7, (index) => ({ id: String(index), name: '' })),
+  loading: true,
+  customGenreName: '',
+  genreClickedItem: null,
+};
+
+type LandingState = {
+  /** Absent after a failure that carried no message. */
+  error?: string | null;
+  loading: boolean;
+  landingData: DashboardSection[];
+  dummyLandingData: DashboardSection[];
+};
+
+function landingInitialState(): LandingState {
+  return {
+    error: null,
+    loading: false,
+    landingData: [],
+    dummyLandingData: [1, 8, 15].map((firstId, rail) => ({
+      order: rail + 1,
+      title: '',
+      data: placeholders(4, (item) => ({ id: firstId + item, title: '', image: '' })),
+    })),
+  };
+}
+
+export type ProgramsLandingState = LandingState;
+export const programsLandingInitialState: ProgramsLandingState = landingInitialState();
+
+export type MoviesLandingState = LandingState;
+export const moviesLandingInitialState: MoviesLandingState = landingInitialState();
+
+type FilteredVideosState = {
+  data: VideoItem[];
+  dummyData: PlaceholderItem[];
+  error: ApiFailure | null;
+  currentPage: number;
+  loading: boolean;
+  loadingMore: boolean;
+  hasMoreData: boolean;
+};
+
+export type ShowsState = { landing: LandingState; filtered: FilteredVideosState };
+export const showsInitialState: ShowsState = {
+  landing: landingInitialState(),
+  filtered: {
+    data: [],
+    dummyData: placeholders(9, (index) => ({ id: index + 1, image: '', title: '' })),
+    error: null,
+    currentPage: 1,
+    loading: true,
+    loadingMore: true,
+    hasMoreData: false,
+  },
+};
+
+function portraitPlaceholders(): PlaceholderItem[] {
+  return placeholders(9, (index) => ({
+    id: index + 1,
+    type: String(index + 1),
+    portraitMedium: '',
+  }));
+}
+
+export type HomeScreenFilterVideosState = {
+  data: VideoItem[];
+  error: ApiFailure | '';
+  loading: boolean;
+  dummyData: PlaceholderItem[];
+};
+export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
+  data: [],
+  error: '',
+  loading: true,
+  dummyData: portraitPlaceholders(),
+};
+
+export type VideoSearchState = {
+  error: string;
+  loading: boolean;
+  loadingMore: boolean;
+  allSearchItems: VideoItem[];
+  recentSearchItems: RecentSearchEntry[];
+  hasMoreResults: boolean;
+  currentPage: number | null;
+  loadDataLimit: number;
+  /** Absent after an answer without a list. */
+  popularSearch?: PopularSearchItem[];
+  loadingPopularSearch: boolean;
+  errorPopularSearch: false | string;
+  removingItem: boolean;
+  itemRemoved: boolean;
+  removingError: string | null;
+};
+export const videoSearchInitialState: VideoSearchState = {
+  error: '',
+  loading: false,
+  loadingMore: false,
+  allSearchItems: [],
+  recentSearchItems: [],
+  hasMoreResults: false,
+  currentPage: null,
+  loadDataLimit: AppConfig.loadDataLimit,
+  popularSearch: [],
+  loadingPopularSearch: false,
+  errorPopularSearch: false,
+  removingItem: false,
+  itemRemoved: false,
+  removingError: null,
+};
+
+// Content details
+
+export type VideoDetailsState = {
+  seriesDetails: VideoRecord;
+  seasons: Season[];
+  loadingSeriesDetails: boolean;
+  errorSeriesDetails: ApiFailure | '';
+  episodes: Episode[];
+  loadingEpisodes: boolean;
+  errorMessageEpisodes: ApiFailure | '';
+  totalPages: number | null;
+  currentPage: number | null;
+  videoType: string;
+  loadingSeasons: boolean;
+  errorMessageSeasons: string;
+};
+export const videoDetailsInitialState: VideoDetailsState = {
+  seriesDetails: {},
+  seasons: [],
+  loadingSeriesDetails: false,
+  errorSeriesDetails: '',
+  episodes: [],
+  loadingEpisodes: false,
+  errorMessageEpisodes: '',
+  totalPages: null,
+  currentPage: null,
+  videoType: '',
+  loadingSeasons: false,
+  errorMessageSeasons: '',
+};
+
+export type MoviesDetailsState = {
+  result: VideoRecord;
+  loading: boolean;
+  error: ApiFailure | '' | null;
+  title: string;
+  videoUrl: string;
+  percentage: number;
+};
+export const moviesDetailsInitialState: MoviesDetailsState = {
+  result: {},
+  loading: true,
+  error: null,
+  title: '',
+  videoUrl: '',
+  percentage: 0,
+};
+
+export type ActorDetailsState = {
+  data: VideoItem[];
+  loading: boolean;
+  error: ApiFailure | '';
+  dummyData: PlaceholderItem[];
+};
+export const actorDetailsInitialState: ActorDetailsState = {
+  data: [],
+  loading: true,
+  error: '',
+  dummyData: portraitPlaceholders(),
+};
+
+// Packages and purchases
+
+export type MyPurchasesState = {
+  data: PurchasedItem[];
+  loading: boolean;
+  error: string | null;
+};
+export const myPurchasesInitialState: MyPurchasesState = { data: [], loading: true, error: null };
+
+// Account and profiles
+
+export type ContactUsState = {
+  loading: boolean;
+  /** Pages of contact blocks; only the first is shown. */
+  result: ContactPage[] | null;
+  error: ApiFailure | null;
+  submitting: boolean;
+  submitted: boolean;
+  submitError: string | null;
+};
+export const contactUsInitialState: ContactUsState = {
+  loading: false,
+  result: null,
+  error: null,
+  submitting: false,
+  submitted: false,
+  submitError: null,
+};
+
+export const pendingInitialStates = {
+  videoAds: videoAdsInitialState,
+  seriesPlayerDetails: seriesPlayerDetailsInitialState,
+  languagePreferences: languagePreferencesInitialState,
+  genres: genresInitialState,
+  programsLanding: programsLandingInitialState,
+  moviesLanding: moviesLandingInitialState,
+  shows: showsInitialState,
+  homeScreenFilterVideos: homeScreenFilterVideosInitialState,
+  videoSearch: videoSearchInitialState,
+  videoDetails: videoDetailsInitialState,
+  moviesDetails: moviesDetailsInitialState,
+  actorDetails: actorDetailsInitialState,
+  myPurchases: myPurchasesInitialState,
+  contactUs: contactUsInitialState,
+};

@@ -1,0 +1,68 @@
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { marketingPopupReducer } from '@/features/marketingPopup/marketingPopupReducer';
+import { notificationNotPersistingReducer } from '@/features/notifications/notificationNotPersistingReducer';
+import { notificationsReducer } from '@/features/notifications/notificationsReducer';
+import { reviewReducer } from '@/features/review/reviewReducer';
+import { settingsReducer } from '@/features/settings/settingsReducer';
+import { categoriesScreenReducer } from '@/features/browse/categoriesScreenReducer';
+import { comingSoonReducer } from '@/features/browse/comingSoonReducer';
+import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
+import { videoTrailerReducer } from '@/features/details/videoTrailerReducer';
+import { downloadsReducer } from '@/features/downloads/downloadsReducer';
+import { homeScreenReducer } from '@/features/home/homeScreenReducer';
+import { audioPlayerReducer } from '@/features/player/audioPlayerReducer';
+import { liveStreamReducer } from '@/features/player/liveStreamReducer';
+import { liveVideoPlayerReducer } from '@/features/player/liveVideoPlayerReducer';
+import { videoPlayerReducer } from '@/features/player/videoPlayerReducer';
+import { purchasesReducers } from '@/features/purchases/purchasesReducer';
+import { bookmarkReducer } from '@/features/account/bookmarkReducer';
+import { profileReducer } from '@/features/account/profileReducer';
+import { userProfileReducer } from '@/features/account/userProfileReducer';
+import { authenticationReducer } from '@/features/auth/authReducer';
+import { createUserReducer } from '@/features/auth/createUserReducer';
+import { forgotPasswordReducer } from '@/features/auth/forgotPasswordReducer';
+import { otpReducer } from '@/features/auth/otpReducer';
+import { languageReducer } from '@/i18n/languageReducer';
+
+import { pendingReducers } from './pendingSlices';
+
+export const sliceReducers = {
+  ...pendingReducers,
+  language: languageReducer,
+  authentication: authenticationReducer,
+  createUser: createUserReducer,
+  otp: otpReducer,
+  forgotPassword: forgotPasswordReducer,
+  profile: profileReducer,
+  userProfile: userProfileReducer,
+  bookmark: bookmarkReducer,
+  settings: settingsReducer,
+  notifications: notificationsReducer,
+  notificationNotPersisting: notificationNotPersistingReducer,
+  marketingPopup: marketingPopupReducer,
+  review: reviewReducer,
+  chromeCast: chromeCastReducer,
+  videoPlayerReducer,
+  liveVideoPlayer: liveVideoPlayerReducer,
+  liveStream: liveStreamReducer,
+  audioPlayer: audioPlayerReducer,
+  categoriesScreen: categoriesScreenReducer,
+  comingSoon: comingSoonReducer,
+  videoTrailer: videoTrailerReducer,
+  purchases: purchasesReducers,
+  homeScreen: homeScreenReducer,
+  downloads: downloadsReducer,
+};
+
+export const rootReducer = combineReducers(sliceReducers);
+
+type AssembledState = ReturnType<typeof rootReducer>;
+
+declare module '@/store/hooks' {
+  // The store layer's state type is this root reducer's.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RootState extends AssembledState {}
+}
+
+export type { RootState } from '@/store/hooks';

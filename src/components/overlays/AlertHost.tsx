@@ -1,0 +1,4 @@
+// Devices draw alerts natively; there is nothing to mount.
+export function AlertHost(): null {
+  return null;
+}
