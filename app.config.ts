@@ -19,6 +19,9 @@ const config: ExpoConfig = {
     lang: 'ar',
   },
   experiments: { tsconfigPaths: true },
+  // The app has no file-based router: its navigation is assembled in src/app. Naming the root
+  // keeps the CLI from taking src/app for a router folder.
+  extra: { router: { root: 'src/app' } },
 };
 
 export default config;

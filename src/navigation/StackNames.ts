@@ -8,6 +8,8 @@ export const StackNames = {
   searchStack: 'searchStack',
   settingsStack: 'settingsStack',
   purchasesTabStack: 'purchasesTabStack',
+  // The categories area, whose first screen is `categoriesScreen`.
+  categoriesStack: 'categoriesStack',
   // The profile tab is navigated to under this name.
   profile: 'profileStack',
 } as const;

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { translate } from '@/i18n/translate';
@@ -24,7 +24,7 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 const noHeaderItem = () => null;
 const headerBackground = () => <HeaderBackground />;

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { ForgotPasswordScreen } from '@/features/auth/screens/ForgotPasswordScreen';
 import { OtpScreen } from '@/features/auth/screens/OtpScreen';
@@ -9,7 +9,7 @@ import { HeaderBackground } from '@/navigation/HeaderBackground';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 const noHeaderItem = () => null;
 const headerBackground = () => <HeaderBackground />;

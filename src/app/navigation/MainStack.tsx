@@ -1,7 +1,8 @@
 import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { scaleVerticalSize } from '@/components/scaling';
@@ -9,6 +10,7 @@ import { LiveChannelsScreen } from '@/features/player/screens/LiveChannelsScreen
 import { LiveDetails } from '@/features/player/screens/LiveDetails';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
+import { lockOrientation } from '@/platform/orientation';
 import { exposeForTests } from '@/platform/testHooks';
 import { useAppSelector } from '@/store/hooks';
 
@@ -24,7 +26,7 @@ import { TabBarStack } from './TabBarStack';
 import { VideoDetailsStack } from './VideoDetailsStack';
 import { VideoStack } from './VideoStack';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);
 
@@ -32,7 +34,7 @@ exposeForTests('navigation', navigationRef);
 export const CASTING_BAND_HEIGHT = scaleVerticalSize(50);
 
 // Decided once, as the layout direction only changes with a restart.
-const accountAnimation: NativeStackNavigationOptions['animation'] =
+const accountAnimation: StackNavigationOptions['animation'] =
   Platform.OS !== 'ios' && isLayoutRTL() ? 'slide_from_left' : 'slide_from_right';
 
 export type MainStackProps = {
@@ -46,22 +48,26 @@ function currentRoute(): string | undefined {
 
 /** The root navigator: the splash, the tab bar and every area that covers it. */
 export function MainStack({ currentRouteName = '' }: MainStackProps) {
+  // Phones stay upright; tablets turn every way.
+  useEffect(() => {
+    lockOrientation(isTablet() ? 'all' : 'portrait');
+  }, []);
+
   const isConnected = useAppSelector((s) => s.chromeCast.isConnected);
   const contentUrl = useAppSelector((s) => s.chromeCast.contentUrl);
 
-  const band: NativeStackNavigationOptions = needsCastingBand(
+  const band: StackNavigationOptions = needsCastingBand(
     isConnected,
     contentUrl,
     currentRouteName,
   )
-    ? { contentStyle: { paddingBottom: CASTING_BAND_HEIGHT } }
-    : { contentStyle: { paddingBottom: 0 } };
+    ? { cardStyle: { paddingBottom: CASTING_BAND_HEIGHT } }
+    : { cardStyle: { paddingBottom: 0 } };
 
-  const screenOptions: NativeStackNavigationOptions = {
+  const screenOptions: StackNavigationOptions = {
     headerShown: false,
     // Nobody swipes away from the profile picker before choosing who is watching.
     gestureEnabled: currentRoute() !== ScreenNames.profileScreen,
-    orientation: isTablet() ? 'all' : 'portrait',
     animation: Platform.OS === 'ios' ? 'default' : 'fade',
   };
 
@@ -96,7 +102,7 @@ export function MainStack({ currentRouteName = '' }: MainStackProps) {
         options={band}
       />
       <Stack.Screen
-        name={ScreenNames.categoriesScreen}
+        name={StackNames.categoriesStack}
         component={CategoriesStack}
         options={band}
       />

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { translate } from '@/i18n/translate';
 import { AccountScreen } from '@/features/account/screens/AccountScreen';
@@ -8,7 +8,7 @@ import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 const headerBackground = () => <HeaderBackground />;
 const headerLeft = () => <HeaderRight title={translate('menu.myAccount')} />;

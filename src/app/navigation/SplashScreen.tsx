@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,7 @@ export const LIVE_HANDOFF_LIMIT_MS = 35000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type Props = NativeStackScreenProps<ParamListBase>;
+type Props = StackScreenProps<ParamListBase>;
 
 export function SplashScreen({ navigation }: Props) {
   const store = useAppStore();

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { ActorDetailsScreen } from '@/features/details/screens/ActorDetailsScreen';
 import { EpisodeDetailsScreen } from '@/features/details/screens/EpisodeDetailsScreen';
@@ -10,7 +10,7 @@ import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function episodeHeaderLeft() {
   return <HeaderRight title="" showBackButton />;

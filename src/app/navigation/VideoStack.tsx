@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { WatchOffline } from '@/features/downloads/screens/WatchOffline';
 import { Live } from '@/features/player/screens/Live';
@@ -6,14 +6,14 @@ import { Watch } from '@/features/player/screens/Watch';
 
 import { ScreenNames } from '@/navigation/ScreenNames';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 /** The players: full screen, without headers or the system navigation bar. */
 export function VideoStack() {
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.watch}
-      screenOptions={{ headerShown: false, navigationBarHidden: true }}
+      screenOptions={{ headerShown: false }}
     >
       <Stack.Screen name={ScreenNames.watch} component={Watch} />
       <Stack.Screen name={ScreenNames.watchOffline} component={WatchOffline} />

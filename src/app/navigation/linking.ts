@@ -141,7 +141,7 @@ export const linkingScreens: Record<string, ScreenLink> = {
     [ScreenNames.episode]: screen('episode/:id?'),
   }),
   [StackNames.authenticationStack]: navigator(undefined, signInScreens('login')),
-  [ScreenNames.categoriesScreen]: navigator('categories', {
+  [StackNames.categoriesStack]: navigator('categories', {
     [ScreenNames.categoriesScreen]: screen(''),
     [ScreenNames.moviesScreen]: navigator('movies', landingScreens(ScreenNames.moviesScreen)),
     [ScreenNames.seriesScreen]: navigator('series', landingScreens(ScreenNames.seriesScreen)),

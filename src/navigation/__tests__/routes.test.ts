@@ -10,7 +10,7 @@ describe('route names', () => {
 
   test('stack names equal their keys except the profile tab', () => {
     const { profile, ...rest } = StackNames;
-    expect(Object.keys(StackNames)).toHaveLength(10);
+    expect(Object.keys(StackNames)).toHaveLength(11);
     expect(profile).toBe('profileStack');
     for (const [key, value] of Object.entries(rest)) expect(value).toBe(key);
   });

@@ -34,17 +34,6 @@ function bottomBand(testID: string): number {
   return 0;
 }
 
-/** The screens of the root stack: native screens with no native screen above them. */
-function rootScreens(): TestInstance[] {
-  const isScreen = (node: TestInstance) => String(node.type) === 'RNSScreen';
-  return screen.container
-    .queryAll((node) => isScreen(node))
-    .filter((node) => {
-      for (let up = node.parent; up; up = up.parent) if (isScreen(up)) return false;
-      return true;
-    });
-}
-
 describe('opening the sign-in flow', () => {
   test('naming authenticationStack alone opens login without parameters', async () => {
     await startAtTabs();
@@ -67,7 +56,7 @@ describe('opening the sign-in flow', () => {
   test.each([
     [StackNames.videoDetailsStack, ScreenNames.seriesDetails, { id: 's12', targetSeason: 3 }],
     [StackNames.videoStack, ScreenNames.watch, { id: 44, fromLanding: true }],
-    [ScreenNames.categoriesScreen, ScreenNames.programsScreen, { scrollToTop: true }],
+    [StackNames.categoriesStack, ScreenNames.programsScreen, { scrollToTop: true }],
   ])('%s with screen %s', async (stack, screenName, params) => {
     await startAtTabs();
     await act(() => navigate(stack, { screen: screenName, params }));
@@ -97,13 +86,27 @@ describe('casting band', () => {
 });
 
 describe('swipe back', () => {
-  const topGesture = () => rootScreens().at(-1)?.props.gestureEnabled;
+  // The swipe-back handler of the root stack's top card: the outermost one that can be enabled.
+  // The stacks measure themselves first, as a card gets no handler before it has a width.
+  async function topGesture(): Promise<boolean | undefined> {
+    for (const node of screen.container.queryAll((n) => typeof n.props.onLayout === 'function')) {
+      await fireEvent(node, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    }
+    const isHandler = (node: TestInstance) => typeof node.props.enabled === 'boolean';
+    return screen.container
+      .queryAll(isHandler)
+      .filter((node) => {
+        for (let up = node.parent; up; up = up.parent) if (isHandler(up)) return false;
+        return true;
+      })
+      .at(-1)?.props.enabled;
+  }
 
   test('never on the details area', async () => {
     await startAtTabs();
     await act(() => navigate(StackNames.videoDetailsStack, { screen: ScreenNames.moviesDetails }));
     await screen.findByTestId('placeholder-moviesDetails');
-    expect(topGesture()).toBe(false);
+    expect(await topGesture()).toBe(false);
   });
 
   test('off while the profile picker is the current route, on elsewhere in the account area', async () => {
@@ -113,19 +116,19 @@ describe('swipe back', () => {
     );
     await screen.findByTestId('placeholder-aboutApplicationScreen');
     await rerender(<MainStack currentRouteName={ScreenNames.aboutApplicationScreen} />);
-    expect(topGesture()).toBe(true);
+    expect(await topGesture()).toBe(true);
 
     await act(() => navigate(ScreenNames.profileScreen));
     await screen.findByTestId('profile-screen');
     await rerender(<MainStack currentRouteName={ScreenNames.profileScreen} />);
-    expect(topGesture()).toBe(false);
+    expect(await topGesture()).toBe(false);
   });
 });
 
 describe('categories area', () => {
   test('the back arrow of the programs screen closes the whole area', async () => {
     await startAtTabs();
-    await act(() => navigate(ScreenNames.categoriesScreen));
+    await act(() => navigate(StackNames.categoriesStack));
     await screen.findByTestId('placeholder-categoriesScreen');
     // Inside the area its own screens are named directly.
     await act(() => navigate(ScreenNames.programsScreen));

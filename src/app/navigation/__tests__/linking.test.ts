@@ -60,7 +60,7 @@ describe('web addresses', () => {
     ],
     [
       '/categories/movies/filter',
-      [ScreenNames.categoriesScreen, ScreenNames.moviesScreen, ScreenNames.videosFilter],
+      [StackNames.categoriesStack, ScreenNames.moviesScreen, ScreenNames.videosFilter],
       undefined,
     ],
   ])('%s opens %j', (path, names, params) => {

@@ -34,7 +34,7 @@ export function menuActionOf(category: Category): NavigationAction {
   const type = category.type ?? '';
   const landing = Object.hasOwn(LANDING_OF, type) ? LANDING_OF[type] : undefined;
   if (landing) {
-    return CommonActions.navigate(ScreenNames.categoriesScreen, {
+    return CommonActions.navigate(StackNames.categoriesStack, {
       screen: landing,
       params: { scrollToTop: true },
     });
@@ -89,7 +89,7 @@ export function HomeMenu() {
           buttonColor={AppColors.clear}
           extraTextContainerStyle={styles.moreText}
           style={styles.more}
-          onPress={() => navigation.dispatch(CommonActions.navigate(ScreenNames.categoriesScreen))}
+          onPress={() => navigation.dispatch(CommonActions.navigate(StackNames.categoriesStack))}
         />
       ) : null}
     </View>

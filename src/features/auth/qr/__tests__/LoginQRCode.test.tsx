@@ -1,7 +1,7 @@
 import '@/navigation/testing/gestureHandlerSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -33,7 +33,7 @@ jest.mock('@/components/ShowToast', () => ({
 }));
 
 const alertMock = jest.mocked(alert);
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 let service: LocalService;
 let app: ServiceStore;

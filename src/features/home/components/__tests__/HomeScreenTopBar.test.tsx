@@ -76,7 +76,7 @@ describe('menu', () => {
     await fireEvent.press(more!);
     expect(navigation.actions.map((action) => action.payload)).toEqual([
       {
-        name: ScreenNames.categoriesScreen,
+        name: StackNames.categoriesStack,
         params: { screen: ScreenNames.seriesScreen, params: { scrollToTop: true } },
       },
       {
@@ -84,7 +84,7 @@ describe('menu', () => {
         params: { screen: ScreenNames.moviesDetails, params: { id: 4 } },
       },
       { name: ScreenNames.homeScreenFilterVideos, params: { id: 5, type: 'kids', title: 'c5' } },
-      { name: ScreenNames.categoriesScreen },
+      { name: StackNames.categoriesStack },
     ]);
   });
 
