@@ -116,7 +116,7 @@ describe('history request', () => {
     });
   });
 
-  // Differs from the documented behaviour on purpose: loading must not stay on for ever.
+  // An answer without a history still ends the request: a spinner left on would never stop.
   test.each([...bodiesWithoutResult, ['a result that is not a list', { data: { result: {} } }]])(
     'a success with %s stops loading and keeps the last history',
     (_, body) => {

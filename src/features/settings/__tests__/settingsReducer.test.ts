@@ -156,7 +156,7 @@ describe('request lifecycle', () => {
     expect(state.error).toStrictEqual(failed(GET_SETTINGS_FAIL).error);
   });
 
-  // Differs from the documented behaviour on purpose: loading must not stay on for ever.
+  // An answer without settings still ends the request: a spinner left on would never stop.
   test.each(bodiesWithoutResult)(
     'a success with %s stops loading and keeps the previous settings',
     (_, body) => {
