@@ -122,7 +122,9 @@ test('the sent text and the partner box never show together; each failure toasts
   ]);
   expect(shown()).toEqual({ sent: false, partner: false });
 
-  // Leaving clears the slice, so coming back starts clean.
+  // Leaving clears the slice, so coming back starts clean (once the exit transition has run).
   await fireEvent.press(screen.getByTestId('header-right'));
-  expect(store.getState().forgotPassword).toEqual({ loading: false, result: null, error: null });
+  await waitFor(() =>
+    expect(store.getState().forgotPassword).toEqual({ loading: false, result: null, error: null }),
+  );
 });

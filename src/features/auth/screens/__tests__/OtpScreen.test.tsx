@@ -176,10 +176,12 @@ describe('asking for a new code', () => {
     const before = store.types().length;
     await fireEvent.press(screen.getByTestId('header-right'));
     expect(focusedPath()).not.toContain(ScreenNames.otp);
+    // The screen goes once its exit transition has run.
+    await advance(1000);
     expect(stopped).toHaveBeenCalledWith(countdown);
     expect(store.types().slice(before)).toContain('CLEAR_OTP');
 
-    await advance(5000);
+    await advance(4000);
     await act(() =>
       navigate(StackNames.authenticationStack, {
         screen: ScreenNames.otp,
