@@ -143,7 +143,7 @@ describe('navigation frame', () => {
     await goBackTo(page, '/movie/7', 'placeholder-moviesDetails');
     await goBackTo(page, '/search', 'placeholder-searchScreen');
 
-    await navigate(page, 'categoriesScreen');
+    await navigate(page, 'categoriesStack');
     await shows(page, 'placeholder-categoriesScreen');
     await navigate(page, 'programsScreen');
     await shows(page, 'placeholder-programsScreen');

@@ -13,3 +13,8 @@ export const languageReducer = createReducer(languageInitialState, (builder) => 
     isLanguageCode(action.payload) ? { language: action.payload } : state,
   );
 });
+
+export function restoreLanguage(saved: unknown): LanguageState {
+  const language = (saved as { language?: unknown } | null)?.language;
+  return isLanguageCode(language) ? { language } : languageInitialState;
+}

@@ -203,46 +203,65 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
     if (contentType) metric.setResponseContentType(contentType);
     metric.stop();
 
-    if (isRefresh && sent.ok) {
-      const tokens = refreshedTokens(sent.response);
-      if (tokens) {
-        session.refreshed(api.dispatch, tokens);
-      } else {
-        sent = answered(sent.response, UNREADABLE_ANSWER);
-      }
-    }
-    // The service refused the refresh: the session is over here too. A refresh that got no
-    // answer at all (no network, a time-out) keeps the tokens for the next try.
-    if (isRefresh && !sent.ok && sent.failure.response) {
-      session.refused(api.dispatch);
-    }
     return token === undefined ? { sent } : { sent, token };
   }
 
+  function currentToken(api: Api): string | undefined {
+    return nonEmptyText((api.getState() as PipelineState).authentication?.access_token);
+  }
+
+  /**
+   * One refresh of the session whose access token is current when it starts. Its outcome reaches
+   * the store only while that session is still the current one: a sign-in or sign-out that
+   * happened meanwhile is never overwritten or ended by it.
+   */
   async function refreshTokens(api: Api): Promise<RefreshOutcome> {
-    const { sent } = await exchange(api, clients.refreshing, {
+    const refreshing = currentToken(api);
+    let { sent } = await exchange(api, clients.refreshing, {
       url: REFRESH_URL,
       method: 'post',
       data: {},
     });
+    const stillCurrent = currentToken(api) === refreshing;
+    if (sent.ok) {
+      const tokens = refreshedTokens(sent.response);
+      if (tokens) {
+        if (stillCurrent) session.refreshed(api.dispatch, tokens);
+        return { ok: true };
+      }
+      sent = answered(sent.response, UNREADABLE_ANSWER);
+    }
+    // The service refused the refresh: that session is over here too, once. A refresh that got
+    // no answer at all (no network, a time-out) keeps the tokens for the next try.
+    if (!sent.ok && sent.failure.response && stillCurrent) session.refused(api.dispatch);
     return sent.ok ? { ok: true } : { ok: false, failure: sent.failure };
   }
 
+  /**
+   * A 401 on the refreshing client. Only a request sent with the current session's token can
+   * start a refresh; one sent without a token, or with a token that has since been replaced or
+   * cleared, is resent with the current token if there is one, else it fails as it came.
+   */
   async function afterUnauthorized(
     api: Api,
     request: ApiRequest,
     sentWith: string | undefined,
+    refused: Sent,
   ): Promise<Sent> {
-    const resend = { ...request, skipAuthRefresh: true };
-    // The token this request carried was replaced while it was out: that refresh has already
-    // happened, and another one would only revoke the tokens the others were resent with.
-    const current = nonEmptyText((api.getState() as PipelineState).authentication?.access_token);
-    if (!gate.running && sentWith !== undefined && current !== undefined && current !== sentWith) {
-      return (await exchange(api, clients.refreshing, resend)).sent;
+    const resend = async () =>
+      (await exchange(api, clients.refreshing, { ...request, skipAuthRefresh: true })).sent;
+
+    if (sentWith === undefined || sentWith !== currentToken(api)) {
+      // A refresh of the current session may be under way: its tokens are the ones to resend with.
+      await gate.held();
+      return currentToken(api) !== undefined ? resend() : refused;
     }
     const outcome = await gate.join(() => refreshTokens(api));
-    if (!outcome.ok) return { ok: false, failure: outcome.failure };
-    return (await exchange(api, clients.refreshing, resend)).sent;
+    const now = currentToken(api);
+    if (now === undefined) return outcome.ok ? refused : { ok: false, failure: outcome.failure };
+    // Refreshed, or another session took over meanwhile: either way there is a token to use.
+    if (outcome.ok || now !== sentWith) return resend();
+    return { ok: false, failure: outcome.failure };
   }
 
   async function perform(api: Api, action: ApiRequestAction): Promise<Sent> {
@@ -266,7 +285,7 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
       request.skipAuthRefresh !== true &&
       request.url !== REFRESH_URL
     ) {
-      return afterUnauthorized(api, request, token);
+      return afterUnauthorized(api, request, token, sent);
     }
     return sent;
   }

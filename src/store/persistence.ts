@@ -73,8 +73,13 @@ export function createCredentialSplitStorage(kv: Storage, secure: SecureStore): 
         const { clean, credentials } = splitCredentials(auth);
         const text = JSON.stringify(credentials);
         if (text !== lastCredentials) {
-          await secure.setItem(CREDENTIALS_KEY, text);
-          lastCredentials = text;
+          try {
+            await secure.setItem(CREDENTIALS_KEY, text);
+            lastCredentials = text;
+          } catch {
+            // The other slices are saved all the same; the credentials are tried again with the
+            // next save, and never written in the clear.
+          }
         }
         outer.authentication = JSON.stringify(clean);
       }
@@ -137,7 +142,10 @@ function sameKind(initial: unknown, saved: unknown): boolean {
   return typeof initial === typeof saved;
 }
 
-function mergeSlice(initial: unknown, saved: unknown): unknown {
+/** Reads one saved slice back over its initial value; what it cannot use stays initial. */
+export type SliceRestorer = (saved: unknown, initial: unknown) => unknown;
+
+export function mergeSlice(initial: unknown, saved: unknown): unknown {
   if (!isPlainObject(initial)) return sameKind(initial, saved) ? saved : initial;
   if (!isPlainObject(saved)) return initial;
   const merged: Json = { ...initial };
@@ -148,19 +156,34 @@ function mergeSlice(initial: unknown, saved: unknown): unknown {
 }
 
 /**
- * Restores saved slices over their initial values field by field: a field added since the save
- * keeps its default, and a saved value of the wrong kind (corrupted or from another version) is
- * dropped rather than reaching a reducer.
+ * Restores saved slices over their initial values. A slice with a restorer is read back through
+ * it, as a service answer is read; the others field by field: a field added since the save keeps
+ * its default, and a saved value of the wrong kind (corrupted or from another version) is dropped
+ * rather than reaching a reducer. A restorer that throws leaves its slice initial, never the rest.
  */
-export function reconcileRestored<S extends Json>(inbound: unknown, _original: S, reduced: S): S {
-  if (!isPlainObject(inbound)) return reduced;
-  const next: Json = { ...reduced };
-  for (const slice of persistedSlices) {
-    if (slice in inbound && slice in reduced)
-      next[slice] = mergeSlice(reduced[slice], inbound[slice]);
-  }
-  return next as S;
+export function createRestoreReconciler(
+  slices: readonly string[],
+  restorers: Readonly<Partial<Record<string, SliceRestorer>>>,
+) {
+  return function reconcileRestored<S extends Json>(inbound: unknown, _original: S, reduced: S): S {
+    if (!isPlainObject(inbound)) return reduced;
+    const next: Json = { ...reduced };
+    for (const slice of slices) {
+      if (!(slice in inbound) || !(slice in reduced)) continue;
+      const restore = restorers[slice];
+      try {
+        next[slice] = restore
+          ? restore(inbound[slice], reduced[slice])
+          : mergeSlice(reduced[slice], inbound[slice]);
+      } catch {
+        next[slice] = reduced[slice];
+      }
+    }
+    return next as S;
+  };
 }
+
+export const reconcileRestored = createRestoreReconciler(persistedSlices, {});
 
 /**
  * Failures are never saved, at any depth of a slice's records: an error would come back after a

@@ -18,6 +18,9 @@ import type { SecureStore } from '@/platform/secureStore';
 import { updateRenewAlert } from '@/features/account/userProfileActions';
 import { clearAuthentication, saveAuthentication } from '@/features/auth/authActions';
 import type { AuthenticationResult } from '@/features/auth/authTypes';
+import { restoreHomeScreen } from '@/features/home/homeScreenReducer';
+import { restoreNotifications } from '@/features/notifications/notificationsReducer';
+import { restoreLanguage } from '@/i18n/languageReducer';
 import { AppConfig } from '@/lib/AppConfig';
 import { navigate } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -30,11 +33,19 @@ import {
 import {
   createCredentialSplitStorage,
   PERSIST_KEY,
+  createRestoreReconciler,
   persistedSlices,
-  reconcileRestored,
+  type SliceRestorer,
   withoutError,
 } from '@/store/persistence';
 import { rootReducer, type RootState } from './rootReducer';
+
+/** Saved slices read back with the readers their fresh data goes through. */
+const sliceRestorers: Partial<Record<(typeof persistedSlices)[number], SliceRestorer>> = {
+  homeScreen: restoreHomeScreen,
+  notifications: restoreNotifications,
+  language: restoreLanguage,
+};
 
 /** The signed-in session as the request pipeline keeps it: saved on a refresh, ended on a refusal. */
 export const pipelineSession: PipelineSession = {
@@ -70,7 +81,7 @@ export function createAppStore({
       keyPrefix: '',
       storage: createCredentialSplitStorage(storage, secureStore),
       whitelist: [...persistedSlices],
-      stateReconciler: reconcileRestored,
+      stateReconciler: createRestoreReconciler(persistedSlices, sliceRestorers),
       transforms: [createTransform(withoutError, (state) => state)],
       timeout: persistTimeout,
     },

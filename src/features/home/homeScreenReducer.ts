@@ -107,3 +107,14 @@ const reduceHomeScreen = createReducer(homeScreenInitialState, (builder) => {
 
 /** The home screen's data; persisted whole, so the last dashboard shows at the next start. */
 export const homeScreenReducer = guardReducer(reduceHomeScreen);
+
+/** The saved slice, read as a dashboard answer is: rows the screen cannot draw never come back. */
+export function restoreHomeScreen(saved: unknown): HomeScreenState {
+  if (typeof saved !== 'object' || saved === null) return homeScreenInitialState;
+  const { dashboard, continueWatchingData } = saved as Record<string, unknown>;
+  return {
+    ...homeScreenInitialState,
+    dashboard: readDashboard(dashboard),
+    continueWatchingData: readContinueWatching(continueWatchingData),
+  };
+}

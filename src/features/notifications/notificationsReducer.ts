@@ -96,3 +96,31 @@ export const notificationsReducer = createReducer(notificationsInitialState, (bu
       state.id = null;
     });
 });
+
+/**
+ * The saved slice, read as fresh data is: the history through the history's reader and a pending
+ * target only when it is one a notification could have brought.
+ */
+export function restoreNotifications(saved: unknown): NotificationsState {
+  if (!isRecord(saved)) return notificationsInitialState;
+  const history = readHistory(saved.notifications) ?? [];
+  const { notificationType, id, targetSeason } = saved;
+  const target = isNotificationTarget(notificationType, id, targetSeason ?? undefined)
+    ? {
+        notificationType: notificationType as NotificationType,
+        id: id as NotificationId,
+        targetSeason: (targetSeason ?? null) as NotificationId | null,
+      }
+    : { notificationType: null, id: null, targetSeason: null };
+  return {
+    ...notificationsInitialState,
+    notifications: history,
+    notificationsNbr: history.length,
+    sendNotifications:
+      typeof saved.sendNotifications === 'boolean'
+        ? saved.sendNotifications
+        : notificationsInitialState.sendNotifications,
+    askedForNotificationPermission: saved.askedForNotificationPermission === true,
+    ...target,
+  };
+}

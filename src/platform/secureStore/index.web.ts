@@ -18,49 +18,115 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function open(version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = version === undefined ? indexedDB.open(DB_NAME) : indexedDB.open(DB_NAME, version);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('secure store blocked'));
+  });
+}
+
+function deleteDb(): Promise<void> {
+  return new Promise((resolve) => {
+    const req = indexedDB.deleteDatabase(DB_NAME);
+    req.onsuccess = req.onerror = req.onblocked = () => resolve();
+  });
+}
+
+/**
+ * The database at whatever version it has: one without the items store (another version's
+ * layout) is upgraded to have it; one that cannot be opened at all is made anew.
+ */
+async function openUsable(): Promise<IDBDatabase> {
+  try {
+    const db = await open();
+    if (db.objectStoreNames.contains(STORE)) return db;
+    const next = db.version + 1;
+    db.close();
+    return await open(next);
+  } catch {
+    await deleteDb();
+    return open(1);
+  }
+}
+
 let dbPromise: Promise<IDBDatabase> | null = null;
 
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
+function database(): Promise<IDBDatabase> {
+  dbPromise ??= openUsable().catch((error: unknown) => {
+    dbPromise = null;
+    throw error;
   });
   return dbPromise;
 }
 
 async function tx<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>) {
-  const db = await openDb();
+  const db = await database();
   return request(run(db.transaction(STORE, mode).objectStore(STORE)));
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
+// A stored value that is not a usable key is replaced: what it sealed is lost (the viewer starts
+// as a guest once), but the store works again from this start on.
 function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
-    const existing = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
-    if (existing) return existing;
+    const existing: unknown = await tx('readonly', (s) => s.get(KEY_ID));
+    if (isSealingKey(existing)) return existing;
+    if (existing !== undefined) await tx('readwrite', (s) => s.clear());
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     await tx('readwrite', (s) => s.put(key, KEY_ID));
     return key;
-  })();
+  })().catch((error: unknown) => {
+    keyPromise = null;
+    throw error;
+  });
   return keyPromise;
+}
+
+function isSealed(value: unknown): value is Sealed {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Sealed).iv instanceof Uint8Array &&
+    (value as Sealed).data instanceof ArrayBuffer
+  );
 }
 
 const webSecureStore: SecureStore = {
   async getItem(key) {
-    const sealed = (await tx('readonly', (s) => s.get(`v:${key}`))) as Sealed | undefined;
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await sealingKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    const sealed: unknown = await tx('readonly', (s) => s.get(`v:${key}`));
+    if (sealed === undefined) return null;
+    try {
+      if (!isSealed(sealed)) throw new Error('not a sealed value');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await sealingKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that is gone, or damaged: nobody can read it, so it goes.
+      await tx('readwrite', (s) => s.delete(`v:${key}`)).catch(() => undefined);
+      return null;
+    }
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));

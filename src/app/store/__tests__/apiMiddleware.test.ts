@@ -218,6 +218,51 @@ describe('token refresh', () => {
     ]);
   });
 
+  test('401s that keep arriving after a refusal start no refresh: one refresh, one sign-out; later requests send none', async () => {
+    await signIn();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const navigated = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    await service.latency({ method: 'GET', path: '/api/user/profile', ms: 700, times: 10 });
+    await service.latency({ method: 'POST', path: '/api/refreshToken', ms: 200, times: 1 });
+    await service.expireTokens({ includeRefresh: true });
+
+    // Ten answer after the refusal, ten before it.
+    const late = Array.from({ length: 10 }, (_, n) =>
+      onAccount('api/user/profile', { params: { n } }),
+    );
+    await waitUntil(async () => (await logOf('/api/user/profile')).length === 10);
+    const early = Array.from({ length: 10 }, () => onAccount('api/profiles'));
+    const results = await Promise.all([...late, ...early]);
+
+    expect(results.every((r) => r.type === 'PROBE_FAIL')).toBe(true);
+    expect((await refreshes()).length).toBe(1);
+    expect(navigated).toHaveBeenCalledTimes(1);
+    expect(app.store.getState().authentication).toEqual(authenticationInitialState);
+
+    const after = (await onAccount('api/user/profile')) as ApiFailureAction;
+    expect(after.error.response?.status).toBe(401);
+    expect((await refreshes()).length).toBe(1);
+  });
+
+  test('a refusal that arrives after a new sign-in leaves the new session alone', async () => {
+    await signIn();
+    await service.latency({ method: 'POST', path: '/api/refreshToken', ms: 400, times: 1 });
+    await service.expireTokens({ includeRefresh: true });
+
+    const waiting = onAccount('api/user/profile');
+    await waitUntil(async () => (await refreshes()).length === 1);
+    const fresh = await signIn();
+    const result = await waiting;
+
+    const state = app.store.getState().authentication;
+    expect(state.isSignedIn).toBe(true);
+    expect(state.access_token).toBe(fresh.access_token);
+    // The request went out again with the new session's token.
+    expect(result.type).toBe('PROBE_SUCCESS');
+    const sent = await logOf('/api/user/profile');
+    expect(sent.at(-1)?.headers.authorization).toBe(fresh.access_token);
+  });
+
   test('a refresh without an answer keeps the session, and the next 401 starts a new refresh', async () => {
     const before = await signIn();
     await service.drop({ method: 'POST', path: '/api/refreshToken', times: 1 });

@@ -71,6 +71,75 @@ describe('store', () => {
     expect(store.getState().language).toEqual({ language: 'ar' });
   });
 
+  // Each save holds the language too, which must come back whatever happens to the other slice.
+  const withEnglish = (slices: Record<string, unknown>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries({ language: { language: 'en' }, ...slices }).map(([k, v]) => [
+          k,
+          JSON.stringify(v),
+        ]),
+      ),
+    );
+  const section = (fields: Record<string, unknown>) => ({
+    order: 1,
+    type: 'row',
+    title: 'Row',
+    data: [],
+    ...fields,
+  });
+
+  test.each([
+    ['a dashboard of [null]', { homeScreen: { dashboard: [null] } }, { dashboard: [] }],
+    [
+      'a row whose data holds null and a title that is a record',
+      { homeScreen: { dashboard: [section({ data: [null, { id: 3 }] }), section({ title: {} })] } },
+      {
+        dashboard: [
+          section({ data: [expect.objectContaining({ id: 3 })] }),
+          { order: 1, type: 'row', data: [] },
+        ],
+      },
+    ],
+    [
+      'continue watching that is not a list',
+      { homeScreen: { continueWatchingData: 'x' } },
+      { continueWatchingData: [] },
+    ],
+    [
+      'a 4 MB dashboard title',
+      { homeScreen: { dashboard: [section({ title: 'x'.repeat(4e6) })] } },
+      {},
+    ],
+  ])('saved home with %s is read as an answer is', async (_, slices, expected) => {
+    await AsyncStorage.setItem('root', withEnglish(slices));
+    const { store } = await startApp();
+    expect(store.getState().language.language).toBe('en');
+    expect(store.getState().homeScreen).toMatchObject(expected);
+    expect(store.getState().homeScreen.dummyDashboard.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a path as a movie id', { notificationType: 'movie', id: '../../etc/passwd?x=1#y' }, null],
+    ['an unknown type', { notificationType: 'script', id: 7 }, null],
+    [
+      'a season that is not digits',
+      { notificationType: 'season', id: 's12', targetSeason: '1;2' },
+      null,
+    ],
+    ['a movie by its number', { notificationType: 'movie', id: 7 }, 7],
+  ])('a saved pending target with %s', async (_, target, id) => {
+    await AsyncStorage.setItem(
+      'root',
+      withEnglish({ notifications: { notifications: [null], ...target } }),
+    );
+    const { store } = await startApp();
+    const notifications = store.getState().notifications;
+    expect(notifications.id).toBe(id);
+    expect(notifications.notificationType).toBe(id === null ? null : target.notificationType);
+    expect(notifications.notifications).toEqual([]);
+  });
+
   test('nothing renders before the restore ends, and the app mounts once', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));

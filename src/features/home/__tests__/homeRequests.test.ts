@@ -131,12 +131,11 @@ test('after a restart the saved slice is back as it was, without its error', asy
     secureStore: app.secureStore,
   });
   await waitUntil(() => restarted.store.getState().homeScreen.dashboard.length > 0);
-  // Failures are never saved, the removal's included.
-  const { error: _removalError, ...removal } = saved.removeVideo;
+  // Failures are never saved; a removal under way is not either.
   expect(restarted.store.getState().homeScreen).toEqual({
     ...saved,
     error: null,
-    removeVideo: removal,
+    removeVideo: { loading: null, success: false, error: null },
   });
   restarted.persistor.pause();
 });

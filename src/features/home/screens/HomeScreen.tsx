@@ -1,3 +1,4 @@
+import { RowErrorBoundary } from '@/components/RowErrorBoundary';
 import {
   CommonActions,
   StackActions,
@@ -322,13 +323,14 @@ export function HomeScreen() {
           ) : null}
           <View testID={rowsShown ? 'home-rows' : 'home-rows-loading'}>
             {sections.map((section) => (
-              <HomeSection
-                key={sectionKey(section)}
-                section={section}
-                isLoading={loadingDashboard}
-                onItemPress={onHomeItemPress}
-                onTitlePress={onTitlePress}
-              />
+              <RowErrorBoundary key={sectionKey(section)} name={sectionKey(section)}>
+                <HomeSection
+                  section={section}
+                  isLoading={loadingDashboard}
+                  onItemPress={onHomeItemPress}
+                  onTitlePress={onTitlePress}
+                />
+              </RowErrorBoundary>
             ))}
           </View>
         </ScrollView>
