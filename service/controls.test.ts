@@ -121,6 +121,24 @@ describe('test controls', () => {
     assert.deepEqual(cleared.data.result, []);
   });
 
+  test('the log keeps at most 500 entries and cuts long bodies', async () => {
+    await control('/__test/log', undefined, 'DELETE');
+    const big = { text: 'x'.repeat(10000) };
+    for (let n = 0; n < 520; n++) {
+      await t.call(`/api/nothing?n=${n}`, { method: 'POST', body: n === 519 ? big : { n } });
+    }
+    const log = (await control('/__test/log', undefined, 'GET')).json as {
+      data: { result: LogEntry[] };
+    };
+    const entries = log.data.result;
+    assert.equal(entries.length, 500);
+    assert.deepEqual(entries[0]?.query, { n: '20' });
+    assert.deepEqual(entries[1]?.body, { n: 21 });
+    const last = entries.at(-1)?.body as { truncated: boolean; start: string };
+    assert.equal(last.truncated, true);
+    assert.equal(last.start.length, 4096);
+  });
+
   test('latency delays the chosen endpoint only', async () => {
     await control('/__test/latency', { path: '/api/authenticate/guest', ms: 200 });
     const timed = async (call: () => Promise<unknown>) => {

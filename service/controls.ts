@@ -38,7 +38,14 @@ export interface LatencyRule extends Rule {
   ms: number;
 }
 
-const LOG_LIMIT = 5000;
+// Bounded both ways, so that a long or hostile run cannot grow the log without end.
+const LOG_LIMIT = 500;
+const BODY_LIMIT = 4096;
+
+function boundedBody(body: unknown): unknown {
+  const text = JSON.stringify(body) ?? '';
+  return text.length <= BODY_LIMIT ? body : { truncated: true, start: text.slice(0, BODY_LIMIT) };
+}
 
 export function normalizePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
@@ -71,7 +78,7 @@ export class TestControls {
   private latencies: LatencyRule[] = [];
 
   record(entry: LogEntry): void {
-    this.log.push(entry);
+    this.log.push('body' in entry ? { ...entry, body: boundedBody(entry.body) } : entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
   }
 

@@ -47,6 +47,7 @@ export type MessageKey =
   | 'notFound'
   | 'methodNotAllowed'
   | 'badJson'
+  | 'notJson'
   | 'bodyTooLarge'
   | 'serverError'
   | 'unauthorized'

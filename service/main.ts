@@ -14,6 +14,9 @@ function portFromEnv(value: string | undefined): number {
 const service = createServer({
   distDir: process.env.DIST_DIR || './dist',
   testControls: process.env.BRIVEL_TEST_CONTROLS === '1',
+  ...(process.env.BRIVEL_ALLOWED_ORIGINS
+    ? { allowedOrigins: process.env.BRIVEL_ALLOWED_ORIGINS.split(',').map((o) => o.trim()) }
+    : {}),
 });
 
 // No mail leaves this machine: what the service would mail is shown here instead.

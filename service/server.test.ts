@@ -100,13 +100,22 @@ describe('service without test controls', () => {
     }
   });
 
-  test('answers a CORS preflight for the headers the app sends', async () => {
+  test('answers a CORS preflight for the headers the app sends, from the origins that may call', async () => {
     const answer = await t.call('/api/authenticate', {
       method: 'OPTIONS',
       headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST' },
     });
     assert.equal(answer.status, 204);
-    assert.equal(answer.headers['access-control-allow-origin'], '*');
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+    assert.equal(answer.headers.vary, 'Origin');
+    for (const origin of ['https://elsewhere.example', 'null']) {
+      const refused = await t.call('/api/authenticate/guest', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, origin);
+      assert.equal(refused.headers['access-control-allow-headers'], undefined, origin);
+    }
     const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
     for (const header of [
       'ismobile',
@@ -128,6 +137,25 @@ describe('service without test controls', () => {
     });
     assert.equal(badJson.status, 400);
     assert.deepEqual(badJson.json, { data: { message: 'The request body is not valid JSON' } });
+
+    // Only JSON is taken: a form or plain-text body is what any page can send unasked.
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']) {
+      const refused = await t.call('/api/echo', {
+        method: 'POST',
+        body: '{"deviceId":"x"}',
+        headers: { 'content-type': type, 'accept-language': 'en' },
+      });
+      assert.equal(refused.status, 415, type);
+      assert.deepEqual(refused.json, {
+        data: { message: 'The request body must be sent as JSON' },
+      });
+    }
+    const vendorJson = await t.call('/api/echo', {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'content-type': 'application/vnd.api+json; charset=utf-8' },
+    });
+    assert.equal(vendorJson.status, 200);
 
     const tooLarge = await t.call('/api/echo', {
       method: 'POST',

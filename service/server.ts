@@ -73,6 +73,11 @@ export interface ServiceOptions {
   refreshTokenSeconds?: number;
   /** Default 1 MiB. */
   bodyLimitBytes?: number;
+  /**
+   * Pages of another origin that may call the API (a development server); the service's own
+   * address always may. Default: Metro's on port 8081.
+   */
+  allowedOrigins?: readonly string[];
   /** Extra route groups after the built-in ones (used by tests). */
   routes?: RouteGroup[];
   /** Where unexpected handler errors go; default console.error. */
@@ -89,13 +94,27 @@ export interface Service {
 }
 
 export const corsHeaders: Record<string, string> = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers':
     'isMobile, Accept-Language, authorization, profile, content-type, chromecasttoken, Range',
   'access-control-expose-headers': 'Content-Range, Content-Length, Accept-Ranges',
   'access-control-max-age': '600',
 };
+
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
+
+/**
+ * Cross-origin calls are answered only for the pages that may make them: the app this service
+ * serves needs none, and a development server (Metro) is named in `allowedOrigins`. Any other page
+ * gets no CORS headers, so a browser keeps it from reading answers or sending JSON.
+ */
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
+  const origin = req.headers.origin;
+  res.setHeader('vary', 'Origin');
+  if (typeof origin !== 'string' || !allowed.has(origin)) return;
+  res.setHeader('access-control-allow-origin', origin);
+  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+}
 
 function isUnder(urlPath: string, prefix: string): boolean {
   return urlPath === prefix || urlPath.startsWith(`${prefix}/`);
@@ -124,6 +143,9 @@ export function createServer(options: ServiceOptions = {}): Service {
   const distDir = path.resolve(options.distDir ?? 'dist');
   const mediaDir = path.resolve(options.mediaDir ?? path.join(import.meta.dirname, 'media'));
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
+  const extraOrigins = options.allowedOrigins ?? ['http://localhost:8081', 'http://127.0.0.1:8081'];
+  let origins: ReadonlySet<string> = new Set(extraOrigins);
+  const allowedOrigins = () => origins;
   const onError =
     options.onError ?? ((error: unknown) => console.error('Request handler failed:', error));
 
@@ -228,7 +250,7 @@ export function createServer(options: ServiceOptions = {}): Service {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, lang: Language): Promise<void> {
-    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    applyCors(req, res, allowedOrigins());
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -244,6 +266,10 @@ export function createServer(options: ServiceOptions = {}): Service {
     let badJson = false;
     const raw = await readBody(req, bodyLimit);
     if (raw.length > 0) {
+      // A body in any other form could be sent by any page without the browser asking first.
+      if (!JSON_TYPE.test(req.headers['content-type'] ?? '')) {
+        throw new HttpError(415, message(lang, 'notJson'));
+      }
       try {
         body = JSON.parse(raw.toString('utf8')) as unknown;
       } catch {
@@ -319,7 +345,9 @@ export function createServer(options: ServiceOptions = {}): Service {
         server.once('error', reject);
         server.listen(port, HOST, () => {
           server.off('error', reject);
-          baseUrl = `http://${HOST}:${(server.address() as AddressInfo).port}`;
+          const bound = (server.address() as AddressInfo).port;
+          baseUrl = `http://${HOST}:${bound}`;
+          origins = new Set([...extraOrigins, baseUrl, `http://localhost:${bound}`]);
           resolve(baseUrl);
         });
       });
