@@ -37,8 +37,8 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array) {
-  let derived = new Uint8Array(0);
-  let block = new Uint8Array(0);
+  let derived: Uint8Array = new Uint8Array(0);
+  let block: Uint8Array = new Uint8Array(0);
   while (derived.length < 48) {
     block = md5(concat(block, passphrase, salt));
     derived = concat(derived, block);
