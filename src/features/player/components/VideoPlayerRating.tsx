@@ -17,8 +17,6 @@ export type VideoPlayerRatingProps = {
   flip?: boolean;
 };
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function VideoPlayerRatingView({
   videoRating = '',
   videoGenres = [],
@@ -31,6 +29,7 @@ function VideoPlayerRatingView({
 
   useEffect(() => {
     const { hideRating, fadeDuration } = AppConfig.videoPlayer;
+    const useNativeDriver = Platform.OS !== 'web';
     let fading: Animated.CompositeAnimation | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     if (isVideoPaused) {
