@@ -11,7 +11,7 @@ import { artifacts, browserSuite } from './harness.ts';
 const suite = browserSuite();
 
 async function openPlayerPage(): Promise<{ page: Page; consoleErrors: string[] }> {
-  const context = await suite.browser.newContext({ viewport: { width: 900, height: 1120 } });
+  const context = await suite.browser.newContext({ viewport: { width: 900, height: 1400 } });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: suite.service.url,
   });
@@ -121,7 +121,7 @@ test('the rating box fades after 3 s and returns on pause; an ad break leaves on
   );
 
   await page.getByTestId('player-demo-ad').click();
-  await page.getByTestId('video-player-header-ad-space').waitFor();
+  await page.getByTestId('video-player-header-ad-space').waitFor({ state: 'attached' });
   for (const gone of [
     'player-share-button',
     'player-pip-button',

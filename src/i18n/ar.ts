@@ -395,6 +395,7 @@ export const ar = {
     skipAd: 'تخطي',
     subscribe: 'اشترك الآن',
     visitLink: 'زيارة الرابط',
+    cast: 'التشغيل على التلفاز',
     pictureInPicture: 'صورة داخل صورة',
     exitPlayer: 'إغلاق المشغل',
     airPlay: 'التشغيل على شاشة أخرى',

@@ -397,6 +397,7 @@ export const en: TranslationTable = {
     skipAd: 'Skip',
     subscribe: 'Subscribe now',
     visitLink: 'Visit this link',
+    cast: 'Play on a TV',
     pictureInPicture: 'Picture in picture',
     exitPlayer: 'Close the player',
     airPlay: 'Play on another screen',

@@ -136,3 +136,17 @@ export const sendVideoView = createAction(
     payload: onAuthenticated('put', `/api/video/viewed?id=${titlePath(videoId)}`),
   }),
 );
+
+/**
+ * Whether the answer to `getSession` refused this stream. A failed ask carries no answer and
+ * counts as allowed: playback goes on without the permission modal.
+ */
+export function isSessionRefused(result: { type: string; payload?: unknown }): boolean {
+  if (result.type !== `${GET_SESSION}_SUCCESS`) return false;
+  const body = (result.payload as { data?: unknown } | undefined)?.data;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { killSession?: unknown }).killSession === true
+  );
+}

@@ -14,6 +14,7 @@ import {
   endContinueWatching,
   endUserSession,
   getSession,
+  isSessionRefused,
   keepSessionAlive,
   sendVideoView,
   setVideoEnd,
@@ -110,17 +111,17 @@ describe('viewing sessions against the local service', () => {
   });
 
   it('stores the id of a refused session too; a failed ask keeps the held id and counts as allowed', async () => {
-    await dispatch(getSession());
+    expect(isSessionRefused(await dispatch(getSession()))).toBe(false);
     await dispatch(getSession());
     const refused = await dispatch(getSession());
-    expect(sessionOf(refused)?.killSession).toBe(true);
+    expect(isSessionRefused(refused)).toBe(true);
     expect(held()).toBe(sessionOf(refused)?.uniqueID);
 
     await service.fail({ path: '/session', method: 'POST', status: 500 });
     const failed = await dispatch(getSession());
     expect(failed.type).toBe('GET_SESSION_FAIL');
-    // Callers read `killSession` from the answer; a failure has none, so nothing is refused.
-    expect(sessionOf(failed)?.killSession).toBeUndefined();
+    // A failure carries no answer, so nothing is refused.
+    expect(isSessionRefused(failed)).toBe(false);
     expect(held()).toBe(sessionOf(refused)?.uniqueID);
   });
 

@@ -139,7 +139,7 @@ function VideoPlayerHeaderView({
           </View>
         </>
       )}
-      <View style={isVideoTrailer ? styles.trailerSide : styles.side}>
+      <View style={isVideoTrailer ? styles.trailerSide : styles.rightSide}>
         {onExitPressed ? (
           <View style={styles.buttons} testID="video-player-header-buttons">
             {showShare ? (
@@ -221,7 +221,9 @@ const styles = StyleSheet.create({
   tabletBar: { height: scaleVerticalSize(70) },
   adSpace: { flex: 1 },
   side: { width: '30%' },
-  titleBlock: { flex: 1, maxWidth: '40%', alignItems: 'center' },
+  // The buttons never shrink under the title: on a narrow screen the title gives way instead.
+  rightSide: { minWidth: '30%', flexShrink: 0 },
+  titleBlock: { flex: 1, flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
   trailerTitle: { maxWidth: '80%' },
   // A trailer's side blocks take what the title leaves, so the title stays centred.
   trailerSide: { flex: 1 },
