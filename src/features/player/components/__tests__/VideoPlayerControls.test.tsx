@@ -9,6 +9,7 @@ import { LocalizationManager } from '@/i18n/LocalizationManager';
 
 import { ProgressBarButton } from '../ProgressBarButton';
 import { VideoPlayerBottomUI, type VideoPlayerBottomUIProps } from '../VideoPlayerBottomUI';
+import { VideoPlayerMidControllersUI } from '../VideoPlayerMidControllersUI';
 
 let mockTablet = false;
 jest.mock('@/platform/device', () => ({ isTablet: () => mockTablet }));
@@ -238,5 +239,35 @@ describe('the countdown button', () => {
     );
     await fireEvent.press(screen.getByTestId('progress-bar-button'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('the middle controls', () => {
+  it.each([
+    [
+      'with both jumps, paused',
+      true,
+      true,
+      ['player-jump-back', 'player-play-pause', 'player-jump-forward'],
+      'Play',
+    ],
+    ['without jumps, playing', false, false, ['player-play-pause'], 'Pause'],
+  ])('%s', async (_name, paused, jumps, shownIds, label) => {
+    const actions = { onPaused: jest.fn(), seekBackwards: jest.fn(), seekForward: jest.fn() };
+    await render(
+      <VideoPlayerMidControllersUI
+        paused={paused}
+        onPaused={actions.onPaused}
+        seekBackwards={jumps ? actions.seekBackwards : undefined}
+        seekForward={jumps ? actions.seekForward : undefined}
+      />,
+    );
+    const ids = ['player-jump-back', 'player-play-pause', 'player-jump-forward'];
+    expect(ids.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shownIds);
+    expect(screen.getByTestId('player-play-pause').props.accessibilityLabel).toBe(label);
+    for (const id of shownIds) await fireEvent.press(screen.getByTestId(id));
+    expect(actions.onPaused).toHaveBeenCalledTimes(1);
+    expect(actions.seekBackwards).toHaveBeenCalledTimes(jumps ? 1 : 0);
+    expect(actions.seekForward).toHaveBeenCalledTimes(jumps ? 1 : 0);
   });
 });
