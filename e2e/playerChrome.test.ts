@@ -158,7 +158,7 @@ test('the rating box fades after 3 s and returns on pause; an ad break leaves on
   assert.deepEqual(consoleErrors, []);
 });
 
-test('share copies a link the app opens as the same title, and says so', async () => {
+test('share copies the title and its watch link, and says so', async () => {
   const { page, consoleErrors } = await openPlayerPage();
   await chooseLanguage(page, 'en', 'Player chrome');
   await page.getByTestId('player-share-button').click();
