@@ -79,7 +79,10 @@ export type MessageKey =
   | 'resetSent'
   | 'resetBySupport'
   | 'bookmarkAdded'
-  | 'bookmarkRemoved';
+  | 'bookmarkRemoved'
+  | 'sessionNotFound'
+  | 'streamTokenRefused'
+  | 'invalidField';
 
 /** An error text of the service in the given language, with `{{name}}` placeholders filled. */
 export function message(

@@ -37,6 +37,7 @@ import { signUpRoutes } from './routes/signUp.ts';
 import { socialAuthRoutes } from './routes/socialAuth.ts';
 import { TEST_PREFIX, testControlRoutes } from './routes/testControls.ts';
 import { userRoutes } from './routes/user.ts';
+import { viewingSessionRoutes } from './routes/viewingSessions.ts';
 import { findFile, resolveInside, sendFile } from './static.ts';
 
 /** Every endpoint of the service; a new area of the API adds its group here. */
@@ -53,6 +54,7 @@ const routeGroups: RouteGroup[] = [
   purchasesRoutes,
   socialAuthRoutes,
   sessionRoutes,
+  viewingSessionRoutes,
   profileRoutes,
   bookmarkRoutes,
   userRoutes,

@@ -73,13 +73,21 @@ describe('player parameters, live channels, coming soon and purchases', () => {
     assert.equal(plain.id, 402);
     assert.equal(plain.baseVideoURL, `${t.url}/media/`);
     assert.match(String((plain.plainSubtitles as Record<string, string>).en), /^WEBVTT/);
+    const [cueText] = plain.newSubtitles as Record<string, unknown>[];
+    assert.match(String(cueText?.source), /^WEBVTT/);
+    assert.equal(cueText?.sourceLink, `${t.url}/media/subtitles-ar.vtt`);
 
     for (const query of ['?isSubtitlesPlainText=false', '']) {
       const files = resultOf(
         await t.call(`/api/video/player/402${query}`, { headers: guest }),
       ) as Record<string, unknown>;
       assert.equal(files.plainSubtitles, undefined, query);
-      assert.ok(Array.isArray(files.newSubtitles));
+      const [file] = files.newSubtitles as Record<string, unknown>[];
+      assert.deepEqual(
+        { source: file?.source, label: file?.label, langName: file?.langName },
+        { source: `${t.url}/media/subtitles-ar.vtt`, label: 'العربية', langName: 'ar' },
+        query,
+      );
     }
   });
 

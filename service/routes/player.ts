@@ -1,6 +1,7 @@
 import { optionalAuth, requireAuth } from '../auth.ts';
 import { fixtureFor, message } from '../fixtures.ts';
 import { HttpError, ok } from '../http.ts';
+import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 const DIGITS = /^\d+$/;
@@ -20,8 +21,17 @@ export function playerRoutes(router: Router): void {
     const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
     const title = id && DIGITS.test(id) && Object.hasOwn(titles, id) ? titles[id] : undefined;
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
-    if (ctx.query.get('isSubtitlesPlainText') !== 'true') delete title.plainSubtitles;
-    return ok({ ...title, baseVideoURL: mediaBase(ctx) });
+    const plain = ctx.query.get('isSubtitlesPlainText') === 'true';
+    const texts = (title.plainSubtitles ?? {}) as Record<string, string>;
+    const linked = withMediaLinks(ctx, title);
+    // `source` is the WebVTT text itself for a plain-text ask, else the file's address.
+    const subtitles = Array.isArray(linked.newSubtitles) ? linked.newSubtitles : [];
+    linked.newSubtitles = subtitles.map((entry: Record<string, unknown>) => ({
+      ...entry,
+      source: plain ? (texts[String(entry.lang)] ?? '') : entry.sourceLink,
+    }));
+    if (!plain) delete linked.plainSubtitles;
+    return ok({ ...linked, baseVideoURL: mediaBase(ctx) });
   });
 
   router.get('/api/liveStreaming/channels/dropdown', (ctx) => {

@@ -8,6 +8,7 @@ import { resetBookmarks } from './bookmarks.ts';
 import { resetHomeData } from './home.ts';
 import { pushControlRoutes } from './push.ts';
 import { mailControlRoutes, resetSignUpData } from './signUp.ts';
+import { resetViewingData } from './viewingSessions.ts';
 
 export const TEST_PREFIX = '/__test';
 
@@ -111,6 +112,7 @@ export function testControlRoutes(router: Router): void {
     resetHomeData(ctx.state);
     resetBookmarks(ctx.state);
     resetSignUpData(ctx.state);
+    resetViewingData(ctx.state);
     return ok(true);
   });
 }

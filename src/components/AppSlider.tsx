@@ -37,6 +37,8 @@ export type AppSliderProps = {
   shouldBlockSliding?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The control's name for assistive technology, in the viewer's language. */
+  accessibilityLabel?: string;
 };
 
 const TRACK_THICKNESS = 3;
@@ -80,6 +82,7 @@ type ControlProps = {
   /** Kept by the slider, so that a control made anew draws at once. */
   size: Size;
   onSize: (size: Size) => void;
+  accessibilityLabel?: string;
 };
 
 type Size = { width: number; height: number };
@@ -164,6 +167,7 @@ function SliderControl(props: ControlProps) {
       onLayout={onLayout}
       style={styles.fill}
       accessibilityRole="adjustable"
+      accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ disabled: !props.enabled }}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
     >
@@ -231,6 +235,7 @@ export function AppSlider({
   shouldBlockSliding = false,
   style,
   testID,
+  accessibilityLabel,
 }: AppSliderProps) {
   const { isArabic } = useLanguage();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -246,6 +251,7 @@ export function AppSlider({
     onValueChange,
     onSlidingStart,
     onSlidingComplete,
+    accessibilityLabel,
   };
 
   if (vertical) {

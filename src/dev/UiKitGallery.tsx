@@ -19,6 +19,7 @@ import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
 import { TouchableComp } from '@/components/TouchableComp';
+import { PlayerChromeDemo } from '@/dev/PlayerChromeDemo';
 import { PostersListsInputsDemo } from '@/dev/PostersListsInputsDemo';
 import { SliderTabsDemo } from '@/dev/SliderTabsDemo';
 import { LeftArrow, RightArrow } from '@/i18n/arrows';
@@ -148,6 +149,68 @@ function useNetworkState(): NetworkState | null {
     };
   }, []);
   return state;
+}
+
+// "?gallery=player": the player's chrome alone, on a page as wide as the player.
+function isPlayerPage(): boolean {
+  return typeof window !== 'undefined' && /[?&]gallery=player\b/.test(window.location.search);
+}
+
+function LanguageSwitch({
+  language,
+  onLanguage,
+}: {
+  language: LanguageCode;
+  onLanguage: (code: LanguageCode) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {(
+        [
+          ['ar', 'العربية'],
+          ['en', 'English'],
+        ] as const
+      ).map(([code, title]) => (
+        <AppButton
+          key={code}
+          testID={`gallery-lang-${code}`}
+          title={title}
+          color={language === code ? AppColors.white : AppColors.clear}
+          titleColor={language === code ? AppColors.buttonSecondary : AppColors.white}
+          borderColor={AppColors.white}
+          borderWidth={1}
+          moreStyle={styles.flex}
+          onPress={() => onLanguage(code)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PlayerPage({
+  language,
+  onLanguage,
+}: {
+  language: LanguageCode;
+  onLanguage: (code: LanguageCode) => void;
+}) {
+  const fonts = useAppFonts();
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="ui-kit-gallery"
+    >
+      <AppText typography="title">
+        {pick(language, { ar: 'واجهة المشغل', en: 'Player chrome' })}
+      </AppText>
+      <LanguageSwitch language={language} onLanguage={onLanguage} />
+      <AppText typography="assistiveText" color={AppColors.lightGrey} testID="gallery-status">
+        {`fonts: ${fonts.loaded ? 'loaded' : fonts.error ? 'failed' : 'loading'} · ${language}`}
+      </AppText>
+      <PlayerChromeDemo language={language} />
+    </ScrollView>
+  );
 }
 
 function Gallery({
@@ -493,7 +556,13 @@ export function UiKitGallery() {
   const dir = { dir: language === 'ar' ? 'rtl' : 'ltr' } as object;
   return (
     <View style={styles.root} {...dir}>
-      {ready ? <Gallery key={language} language={language} onLanguage={switchTo} /> : null}
+      {ready ? (
+        isPlayerPage() ? (
+          <PlayerPage key={language} language={language} onLanguage={switchTo} />
+        ) : (
+          <Gallery key={language} language={language} onLanguage={switchTo} />
+        )
+      ) : null}
     </View>
   );
 }

@@ -58,12 +58,15 @@ export type ApiSuccessAction<R = unknown, T extends string = string> = {
   type: T;
   payload: HttpResponse<ApiResponse<R>>;
   error?: undefined;
+  /** The request payload's own fields besides `client` and `request`, when it had any. */
+  meta?: Record<string, unknown>;
 };
 
 export type ApiFailureAction<T extends string = string> = {
   type: T;
   error: ApiFailure;
   payload?: undefined;
+  meta?: Record<string, unknown>;
 };
 
 export type ApiResultAction<R = unknown> = ApiSuccessAction<R> | ApiFailureAction;

@@ -3,3 +3,4 @@
 export { MainStack } from '@/app/navigation/MainStack';
 export { createAppStore } from '@/app/store/createAppStore';
 export { rootReducer } from '@/app/store/rootReducer';
+export { parseAppLink } from '@/app/deepLinks/parseAppLink';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { scaleSize } from '@/components/scaling';
 import { TouchableComp } from '@/components/TouchableComp';
@@ -42,6 +43,7 @@ function ChromeCastButtonView({
       onPress={showCastDialog}
       removeUnderlayColor
       accessibilityRole="button"
+      accessibilityLabel={translate('player.cast')}
       testID="chromecast-button"
       style={padding}
     >

@@ -8,7 +8,14 @@ import {
   CLEAR_VIDEO_AFTER_SIGN_IN,
   CLEAR_VIDEO_PARAMS,
   CLEAR_VIDEO_PARAMS_ERROR,
+  END_CONTINUE_WATCHING,
+  END_SESSION,
+  GET_SESSION,
+  SEND_VIDEO_VIEW,
   SET_VIDEO_AFTER_SIGN_IN,
+  SET_VIDEO_TRACKING_END,
+  SET_VIDEO_TRACKING_START,
+  UPDATE_CONTINUE_WATCHING,
 } from './videoPlayerActionTypes';
 
 /** What to open once the viewer has signed in: a title id, or a live channel. */
@@ -42,3 +49,104 @@ export const clearVideoParamsError = createAction(CLEAR_VIDEO_PARAMS_ERROR);
 export const setVideoAfterSignIn = createAction<VideoAfterSignIn>(SET_VIDEO_AFTER_SIGN_IN);
 
 export const clearVideoAfterSignIn = createAction(CLEAR_VIDEO_AFTER_SIGN_IN);
+
+type TitleId = number | string;
+
+function onAuthenticated(
+  method: 'post' | 'put' | 'delete',
+  url: string,
+  data?: unknown,
+): { client: 'authenticated'; request: ApiRequestPayload['request'] } {
+  return {
+    client: 'authenticated',
+    request:
+      data === undefined
+        ? { url, method, authenticated: true }
+        : { url, method, authenticated: true, data },
+  };
+}
+
+function titlePath(videoId: TitleId): string {
+  return encodeURIComponent(String(videoId));
+}
+
+/** Opens a viewing session; the answer's `killSession` says whether this stream is refused. */
+export const getSession = createAction(GET_SESSION, (): { payload: ApiRequestPayload } => ({
+  payload: onAuthenticated('post', 'session'),
+}));
+
+export const keepSessionAlive = createAction(
+  UPDATE_CONTINUE_WATCHING,
+  ({ uniqueID }: { uniqueID: string }): { payload: ApiRequestPayload } => ({
+    payload: onAuthenticated('post', 'session/track', { uniqueID }),
+  }),
+);
+
+export type ContinueWatchingReport = { videoId: TitleId; time: number; uniqueID: string };
+
+export const updateContinueWatching = createAction(
+  UPDATE_CONTINUE_WATCHING,
+  ({ videoId, time, uniqueID }: ContinueWatchingReport): { payload: ApiRequestPayload } => ({
+    payload: onAuthenticated('post', 'session/track', {
+      videoId,
+      time: Number.isFinite(time) ? Math.max(0, Math.floor(time)) : 0,
+      uniqueID,
+    }),
+  }),
+);
+
+export const endContinueWatching = createAction(
+  END_CONTINUE_WATCHING,
+  ({
+    videoId,
+    uniqueID,
+  }: {
+    videoId: TitleId;
+    uniqueID: string;
+  }): { payload: ApiRequestPayload } => ({
+    payload: onAuthenticated('post', 'session/end', { videoId, uniqueID }),
+  }),
+);
+
+/** Closes a session; the id rides along so that only its own answer empties the held id. */
+export const endUserSession = createAction(
+  END_SESSION,
+  (uniqueID: string): { payload: ApiRequestPayload } => ({
+    payload: { ...onAuthenticated('delete', 'session', { uniqueID }), uniqueID },
+  }),
+);
+
+export const setVideoStart = createAction(
+  SET_VIDEO_TRACKING_START,
+  (videoId: TitleId): { payload: ApiRequestPayload } => ({
+    payload: onAuthenticated('post', `api/video/track/start/${titlePath(videoId)}`),
+  }),
+);
+
+export const setVideoEnd = createAction(
+  SET_VIDEO_TRACKING_END,
+  (videoId: TitleId): { payload: ApiRequestPayload } => ({
+    payload: onAuthenticated('post', `api/video/track/finish/${titlePath(videoId)}`),
+  }),
+);
+
+export const sendVideoView = createAction(
+  SEND_VIDEO_VIEW,
+  (videoId: TitleId): { payload: ApiRequestPayload } => ({
+    payload: onAuthenticated('put', `/api/video/viewed?id=${titlePath(videoId)}`),
+  }),
+);
+
+/**
+ * Whether the answer to `getSession` refused this stream. A failed ask carries no answer and
+ * counts as allowed: playback goes on without the permission modal.
+ */
+export function isSessionRefused(result: { type: string; payload?: unknown }): boolean {
+  if (result.type !== `${GET_SESSION}_SUCCESS`) return false;
+  const body = (result.payload as { data?: unknown } | undefined)?.data;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { killSession?: unknown }).killSession === true
+  );
+}

@@ -96,7 +96,13 @@ export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builde
         if (typeof id === 'string' && id !== '') state.uniqueID = id;
       },
     )
-    .addCase(END_SESSION_SUCCESS, (state) => {
-      state.uniqueID = null;
-    });
+    .addCase(
+      END_SESSION_SUCCESS,
+      (state, action: ApiSuccessAction<unknown, typeof END_SESSION_SUCCESS>) => {
+        // The close of a session replaced meanwhile must not drop the newer id.
+        const closed = action.meta?.uniqueID;
+        if (typeof closed === 'string' && closed !== state.uniqueID) return;
+        state.uniqueID = null;
+      },
+    );
 });

@@ -60,7 +60,7 @@ const groups = [
   ['profile', 16],
   ['time', 6],
   ['arabicSingularTime', 4],
-  ['player', 6],
+  ['player', 20],
   ['languages', 2],
   ['showType', 3],
   ['telvo', 1],

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
+
+import { loadAccounts } from '../accounts.ts';
+import { streamKey } from '../streamKey.ts';
+import { signInAsGuest, startTestService } from '../testSupport.ts';
+import type { Answer, TestService } from '../testSupport.ts';
+import { SESSION_LAPSE_MS } from './viewingSessions.ts';
+
+// The app's token form, made here with OpenSSL's own primitives.
+function tokenFor(plain: string, passphrase = streamKey()): string {
+  const salt = randomBytes(8);
+  let derived = Buffer.alloc(0);
+  let block = Buffer.alloc(0);
+  while (derived.length < 48) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(passphrase), salt]))
+      .digest();
+    derived = Buffer.concat([derived, block]);
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32));
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
+}
+
+type Viewer = { headers: Record<string, string>; userId: string };
+
+describe('viewing sessions, tracking and the stream link', () => {
+  let t: TestService;
+  let first: Viewer;
+  let second: Viewer;
+
+  async function signIn(index: number): Promise<Viewer> {
+    const account = loadAccounts()[index];
+    assert.ok(account);
+    const answer = await t.call('/api/authenticate', {
+      method: 'POST',
+      body: { appEmail: account.email, appPasscode: account.passcode, loginType: 'app' },
+    });
+    const result = (answer.json as { data: { result: { access_token: string; _id: string } } }).data
+      .result;
+    return { headers: { authorization: result.access_token, profile: '1' }, userId: result._id };
+  }
+
+  const open = async (viewer: Viewer) =>
+    (await t.call('/session', { method: 'POST', headers: viewer.headers })).json as {
+      uniqueID: string;
+      killSession: boolean;
+    };
+  const send = (viewer: Viewer, method: string, path: string, body?: unknown): Promise<Answer> =>
+    t.call(path, { method, headers: viewer.headers, body });
+
+  before(async () => {
+    t = await startTestService({ testControls: true });
+  });
+  // The reset also forgets tokens, so each test signs in afresh.
+  beforeEach(async () => {
+    await t.call('/__test/reset', { method: 'POST' });
+    first = await signIn(0);
+    second = await signIn(1);
+  });
+  after(() => t.stop());
+
+  test('an account holds two streams; the third is refused with an id, a closed one frees its place', async () => {
+    const a = await open(first);
+    const b = await open(first);
+    assert.deepEqual([a.killSession, b.killSession], [false, false]);
+    assert.notEqual(a.uniqueID, b.uniqueID);
+    const third = await open(first);
+    assert.equal(third.killSession, true);
+    assert.equal(typeof third.uniqueID, 'string');
+    assert.equal((await open(second)).killSession, false, 'another account is not counted');
+
+    assert.equal((await send(first, 'DELETE', '/session', { uniqueID: a.uniqueID })).status, 200);
+    assert.equal((await open(first)).killSession, false);
+    assert.equal((await send(first, 'DELETE', '/session', { uniqueID: a.uniqueID })).status, 404);
+  });
+
+  test('a session not kept alive for a minute lapses; a kept one stays', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const kept = await open(first);
+      const lapsing = await open(first);
+      mock.timers.tick(SESSION_LAPSE_MS - 1000);
+      assert.equal(
+        (await send(first, 'POST', '/session/track', { uniqueID: kept.uniqueID })).status,
+        200,
+      );
+      mock.timers.tick(1000);
+      assert.equal((await open(first)).killSession, false, 'the lapsed place is free again');
+      assert.equal(
+        (await send(first, 'POST', '/session/track', { uniqueID: lapsing.uniqueID })).status,
+        404,
+      );
+      assert.equal(
+        (await send(first, 'POST', '/session/track', { uniqueID: kept.uniqueID })).status,
+        200,
+      );
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
+  test('tracking, end, views and track steps take good input and refuse bad ids or bodies', async () => {
+    const { uniqueID } = await open(first);
+    const cases: [string, string, unknown, number][] = [
+      ['POST', '/session/track', { uniqueID, videoId: 402, time: 61 }, 200],
+      ['POST', '/session/track', { uniqueID, videoId: '3012', time: 0 }, 200],
+      ['POST', '/session/end', { videoId: 402, uniqueID }, 200],
+      ['POST', '/api/video/track/start/402', undefined, 200],
+      ['POST', '/api/video/track/finish/3012', undefined, 200],
+      ['PUT', '/api/video/viewed?id=402', undefined, 200],
+      ['POST', '/session/track', {}, 400],
+      ['POST', '/session/track', { uniqueID: 7 }, 400],
+      ['POST', '/session/track', { uniqueID, videoId: 402, time: -1 }, 400],
+      ['POST', '/session/track', { uniqueID, videoId: 402, time: 1.5 }, 400],
+      ['POST', '/session/track', { uniqueID, videoId: '40/2', time: 1 }, 400],
+      ['POST', '/session/track', { uniqueID, videoId: 402 }, 400],
+      ['POST', '/session/end', { uniqueID }, 400],
+      ['POST', '/session/track', [uniqueID], 400],
+      ['DELETE', '/session', undefined, 400],
+      ['POST', '/api/video/track/start/abc', undefined, 400],
+      ['PUT', '/api/video/viewed?id=', undefined, 400],
+      ['PUT', '/api/video/viewed?id=4%2F2', undefined, 400],
+      ['PUT', '/api/video/viewed?id=999999', undefined, 404],
+      ['POST', '/session/track', { uniqueID: 'never-opened' }, 404],
+    ];
+    for (const [method, path, body, status] of cases) {
+      assert.equal((await send(first, method, path, body)).status, status, `${method} ${path}`);
+    }
+    // Another account's id is as unknown as one never opened.
+    assert.equal((await send(second, 'POST', '/session/track', { uniqueID })).status, 404);
+    assert.equal((await send(second, 'DELETE', '/session', { uniqueID })).status, 404);
+    assert.equal((await t.call('/session', { method: 'POST' })).status, 401);
+  });
+
+  test("the stream link answers only this viewer's token for this title", async () => {
+    const link = (viewer: Viewer, id: string, token: string) =>
+      t.call(`/api/video/player/chromecast/${id}`, {
+        headers: { ...viewer.headers, chromecasttoken: token },
+      });
+
+    const good = await link(first, '3012', tokenFor(`${first.userId}-3012`));
+    assert.equal(good.status, 200);
+    const result = (good.json as { data: { result: Record<string, string> } }).data.result;
+    assert.deepEqual(result, {
+      baseVideoURL: `${t.url}/media/`,
+      streamLink: 'vod/3012/index.m3u8',
+      recapStreamLink: 'vod/3012/recap.m3u8',
+    });
+
+    const refused: [string, Viewer, string, string][] = [
+      ["another viewer's token", second, '3012', tokenFor(`${first.userId}-3012`)],
+      ["another title's token", first, '402', tokenFor(`${first.userId}-3012`)],
+      ['another key', first, '3012', tokenFor(`${first.userId}-3012`, 'not the key')],
+      ['a broken token', first, '3012', tokenFor(`${first.userId}-3012`).slice(0, -6)],
+      ['plain text', first, '3012', `${first.userId}-3012`],
+      ['no token', first, '3012', ''],
+      ['an unowned paid title', first, '403', tokenFor(`${first.userId}-403`)],
+    ];
+    for (const [name, viewer, id, token] of refused) {
+      assert.equal((await link(viewer, id, token)).status, 403, name);
+    }
+    const guestResult = await signInAsGuest(t);
+    const guest = { authorization: String(guestResult.access_token), profile: '0' };
+    const guestId = String(guestResult._id);
+    const paid = await t.call('/api/video/player/chromecast/3012', {
+      headers: { ...guest, chromecasttoken: tokenFor(`${guestId}-3012`) },
+    });
+    assert.equal(paid.status, 403, 'a guest owns no paid title');
+    assert.equal((await link(first, 'x1', tokenFor(`${first.userId}-x1`))).status, 400);
+  });
+});

@@ -1,0 +1,187 @@
+import { randomUUID } from 'node:crypto';
+
+import { requireAuth, sameText, type Session } from '../auth.ts';
+import { fixtureFor, message } from '../fixtures.ts';
+import { bodyField, HttpError, ok, type Reply } from '../http.ts';
+import { serviceOrigin } from '../mediaLinks.ts';
+import type { RequestContext, Router, ServiceState } from '../router.ts';
+import { streamKey } from '../streamKey.ts';
+import { decipherStreamToken } from '../streamToken.ts';
+
+/** Open streams an account may hold at once; one more is refused with `killSession`. */
+export const MAX_OPEN_SESSIONS = 2;
+/** A session that has not been kept alive for this long no longer holds its place. */
+export const SESSION_LAPSE_MS = 60_000;
+
+const DIGITS = /^\d+$/;
+
+interface ViewingSession {
+  userId: string;
+  lastSeen: number;
+}
+
+interface ViewingData {
+  sessions: Map<string, ViewingSession>;
+  /** Last reported second per user and title. */
+  progress: Map<string, number>;
+  finished: Set<string>;
+  views: Map<string, number>;
+}
+
+const byState = new WeakMap<ServiceState, ViewingData>();
+
+function fresh(): ViewingData {
+  return { sessions: new Map(), progress: new Map(), finished: new Set(), views: new Map() };
+}
+
+export function viewingDataOf(state: ServiceState): ViewingData {
+  let data = byState.get(state);
+  if (!data) {
+    data = fresh();
+    byState.set(state, data);
+  }
+  return data;
+}
+
+export function resetViewingData(state: ServiceState): void {
+  byState.set(state, fresh());
+}
+
+function dropLapsed(data: ViewingData, now: number): void {
+  for (const [id, session] of data.sessions) {
+    if (now - session.lastSeen >= SESSION_LAPSE_MS) data.sessions.delete(id);
+  }
+}
+
+function badField(ctx: RequestContext, field: string): HttpError {
+  return new HttpError(400, message(ctx.lang, 'invalidField', { field }));
+}
+
+function uniqueIdOf(ctx: RequestContext): string {
+  const id = bodyField(ctx.body, 'uniqueID');
+  if (typeof id !== 'string' || id === '' || id.length > 100) throw badField(ctx, 'uniqueID');
+  return id;
+}
+
+function titleIdOf(ctx: RequestContext, value: unknown, field: string): string {
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
+  if (typeof text !== 'string' || !DIGITS.test(text) || text.length > 12)
+    throw badField(ctx, field);
+  return text;
+}
+
+/** The caller's own open session; another viewer's id is as unknown as a closed one. */
+function ownSession(ctx: RequestContext, viewer: Session, id: string): ViewingSession {
+  const data = viewingDataOf(ctx.state);
+  dropLapsed(data, Date.now());
+  const session = data.sessions.get(id);
+  if (!session || session.userId !== viewer.userId) {
+    throw new HttpError(404, message(ctx.lang, 'sessionNotFound'));
+  }
+  return session;
+}
+
+function playerTitle(ctx: RequestContext, id: string): Record<string, unknown> | undefined {
+  const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
+  return Object.hasOwn(titles, id) ? titles[id] : undefined;
+}
+
+function done(ctx: RequestContext): Reply {
+  return ok(true, message(ctx.lang, 'successResponse'));
+}
+
+export function viewingSessionRoutes(router: Router): void {
+  // The session answer carries its two fields at the top of the body, not under `data`.
+  router.post('/session', (ctx) => {
+    const viewer = requireAuth(ctx);
+    const data = viewingDataOf(ctx.state);
+    const now = Date.now();
+    dropLapsed(data, now);
+    const open = [...data.sessions.values()].filter((s) => s.userId === viewer.userId).length;
+    const uniqueID = randomUUID();
+    if (open >= MAX_OPEN_SESSIONS) return { status: 200, body: { uniqueID, killSession: true } };
+    data.sessions.set(uniqueID, { userId: viewer.userId, lastSeen: now });
+    return { status: 200, body: { uniqueID, killSession: false } };
+  });
+
+  router.delete('/session', (ctx) => {
+    const viewer = requireAuth(ctx);
+    const id = uniqueIdOf(ctx);
+    ownSession(ctx, viewer, id);
+    viewingDataOf(ctx.state).sessions.delete(id);
+    return done(ctx);
+  });
+
+  // A keep-alive carries the id alone; a progress report adds the title and the second.
+  router.post('/session/track', (ctx) => {
+    const viewer = requireAuth(ctx);
+    const id = uniqueIdOf(ctx);
+    const videoId = bodyField(ctx.body, 'videoId');
+    let report: { title: string; time: number } | null = null;
+    if (videoId !== undefined) {
+      const time = bodyField(ctx.body, 'time');
+      if (typeof time !== 'number' || !Number.isInteger(time) || time < 0) {
+        throw badField(ctx, 'time');
+      }
+      report = { title: titleIdOf(ctx, videoId, 'videoId'), time };
+    }
+    const session = ownSession(ctx, viewer, id);
+    session.lastSeen = Date.now();
+    if (report)
+      viewingDataOf(ctx.state).progress.set(`${viewer.userId}:${report.title}`, report.time);
+    return done(ctx);
+  });
+
+  router.post('/session/end', (ctx) => {
+    const viewer = requireAuth(ctx);
+    const id = uniqueIdOf(ctx);
+    const title = titleIdOf(ctx, bodyField(ctx.body, 'videoId'), 'videoId');
+    ownSession(ctx, viewer, id).lastSeen = Date.now();
+    const data = viewingDataOf(ctx.state);
+    data.progress.delete(`${viewer.userId}:${title}`);
+    data.finished.add(`${viewer.userId}:${title}`);
+    return done(ctx);
+  });
+
+  for (const step of ['start', 'finish'] as const) {
+    router.post(`/api/video/track/${step}/:id`, (ctx) => {
+      requireAuth(ctx);
+      const id = titleIdOf(ctx, ctx.params.id, 'id');
+      if (!playerTitle(ctx, id)) throw new HttpError(404, message(ctx.lang, 'notFound'));
+      return done(ctx);
+    });
+  }
+
+  router.put('/api/video/viewed', (ctx) => {
+    requireAuth(ctx);
+    const id = titleIdOf(ctx, ctx.query.get('id'), 'id');
+    if (!playerTitle(ctx, id)) throw new HttpError(404, message(ctx.lang, 'notFound'));
+    const views = viewingDataOf(ctx.state).views;
+    views.set(id, (views.get(id) ?? 0) + 1);
+    return done(ctx);
+  });
+
+  // The token must be this viewer's and this title's: "<user id>-<title id>" under the key.
+  router.get('/api/video/player/chromecast/:id', (ctx) => {
+    const viewer = requireAuth(ctx);
+    const id = titleIdOf(ctx, ctx.params.id, 'id');
+    const header = ctx.req.headers.chromecasttoken;
+    const token = typeof header === 'string' ? header : '';
+    const plain = token === '' ? null : decipherStreamToken(token, streamKey());
+    if (plain === null || !sameText(plain, `${viewer.userId}-${id}`)) {
+      throw new HttpError(403, message(ctx.lang, 'streamTokenRefused'));
+    }
+    const title = playerTitle(ctx, id);
+    if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
+    if (title.paid === true && (viewer.kind !== 'account' || title.owned !== true)) {
+      throw new HttpError(403, message(ctx.lang, 'streamTokenRefused'));
+    }
+    const links = title.links as { fairplay?: string } | undefined;
+    const recap = title.recapLinks as { fairplay?: string } | undefined;
+    return ok({
+      baseVideoURL: `${serviceOrigin(ctx)}/media/`,
+      streamLink: links?.fairplay ?? '',
+      recapStreamLink: recap?.fairplay ?? '',
+    });
+  });
+}
