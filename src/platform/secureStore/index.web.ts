@@ -24,7 +24,16 @@ function open(version?: number): Promise<IDBDatabase> {
     req.onupgradeneeded = () => {
       if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      // Another page of this origin upgrading or deleting the database: let go of it, and open
+      // it afresh on the next use.
+      req.result.onversionchange = () => {
+        req.result.close();
+        dbPromise = null;
+        keyPromise = null;
+      };
+      resolve(req.result);
+    };
     req.onerror = () => reject(req.error);
     req.onblocked = () => reject(new Error('secure store blocked'));
   });

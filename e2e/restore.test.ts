@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserSuite, screenshot } from './harness.ts';
+
+const suite = browserSuite();
+
+type Opened = { page: Page; errors: string[] };
+
+/** Opens the app once with `root` holding `saved` (written before any script of the page runs). */
+async function openWithSave(saved: string): Promise<Opened> {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 870 } });
+  await context.addInitScript((text: string) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('brivel.rtl', '0');
+    localStorage.setItem('root', text);
+  }, saved);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${suite.service.url}/`);
+  return { page, errors };
+}
+
+async function homeRows(page: Page): Promise<void> {
+  await page.getByTestId('home-rows').first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The save the app writes next: every slice is JSON again, the dashboard a list of records. */
+async function wellFormedSave(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = localStorage.getItem('root');
+    if (!root) return false;
+    const slices = JSON.parse(root) as Record<string, string>;
+    const home = slices.homeScreen ? JSON.parse(slices.homeScreen) : null;
+    return Array.isArray(home?.dashboard) && home.dashboard.length > 0;
+  });
+  const slices = await page.evaluate(() => JSON.parse(localStorage.getItem('root')!) as object);
+  for (const [name, text] of Object.entries(slices)) {
+    assert.doesNotThrow(() => JSON.parse(text as string), name);
+  }
+  const home = JSON.parse((slices as Record<string, string>).homeScreen!) as {
+    dashboard: unknown[];
+  };
+  for (const section of home.dashboard) {
+    assert.equal(typeof section, 'object');
+    assert.notEqual(section, null);
+  }
+}
+
+const slices = (entries: Record<string, unknown>) =>
+  JSON.stringify({
+    language: JSON.stringify({ language: 'en' }),
+    ...Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+const row = (fields: Record<string, unknown>) => ({
+  order: 1,
+  type: 'latest',
+  title: 'Saved row',
+  data: [{ id: 3011, title: 'Saved title', image: '' }],
+  ...fields,
+});
+
+describe('a damaged save', () => {
+  const saves: [string, string][] = [
+    ['not JSON', '{oops'],
+    ['JSON of another shape', '[1,2,3]'],
+    ['a dashboard of [null]', slices({ homeScreen: { dashboard: [null] } })],
+    ['a row whose items hold null', slices({ homeScreen: { dashboard: [row({ data: [null] })] } })],
+    ['a row titled by a record', slices({ homeScreen: { dashboard: [row({ title: {} })] } })],
+    ['slices of the wrong kinds', slices({ homeScreen: 5, profile: 'x', notifications: [] })],
+    ['a 4 MB value', slices({ homeScreen: { dashboard: [row({ title: 'x'.repeat(2e6) })] } })],
+    ['old slice names', slices({ videoPlayerOld: { a: 1 }, homeScreenV0: [null] })],
+    [
+      'a hostile pending target',
+      slices({ notifications: { notificationType: 'movie', id: '../../etc/passwd?x=1#y' } }),
+    ],
+  ];
+
+  for (const [name, saved] of saves) {
+    test(`${name}: the start reaches home, and the next save is well formed`, async () => {
+      const { page, errors } = await openWithSave(saved);
+      await homeRows(page);
+      assert.equal(new URL(page.url()).pathname, '/home');
+      await wellFormedSave(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+describe('a damaged secure store', () => {
+  async function guestSignIns(): Promise<number> {
+    const answer = await fetch(`${suite.service.url}/__test/log`);
+    const log = (await answer.json()) as { data: { result: { method: string; path: string }[] } };
+    return log.data.result.filter(
+      (e) => e.method === 'POST' && e.path === '/api/authenticate/guest',
+    ).length;
+  }
+
+  /** The credentials are sealed again: a usable key and a sealed value are in the database. */
+  async function credentialsSealed(page: Page): Promise<void> {
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('brivel-secure');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('items')) {
+              db.close();
+              resolve(false);
+              return;
+            }
+            const store = db.transaction('items').objectStore('items');
+            const key = store.get('__key__');
+            const keys = store.getAllKeys();
+            keys.onsuccess = () => {
+              db.close();
+              resolve(
+                key.result instanceof CryptoKey &&
+                  keys.result.some((k) => String(k).startsWith('v:')),
+              );
+            };
+          };
+        }),
+    );
+  }
+
+  async function startsAgain(page: Page, expectedNewGuests: number): Promise<void> {
+    const before = await guestSignIns();
+    await page.reload();
+    await homeRows(page);
+    await credentialsSealed(page);
+    assert.equal((await guestSignIns()) - before, expectedNewGuests);
+  }
+
+  test('a value under the key that is not a key, then a database of another version: each recovers within one start', async () => {
+    const { page, errors } = await openWithSave(slices({}));
+    await homeRows(page);
+    await credentialsSealed(page);
+    await startsAgain(page, 0);
+
+    // Someone wrote over the key: the credentials it sealed are lost, once.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('brivel-secure');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('items', 'readwrite');
+            tx.objectStore('items').put('not a key', '__key__');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await startsAgain(page, 1);
+    await startsAgain(page, 0);
+
+    // Another version's database, without the store this one keeps.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const del = indexedDB.deleteDatabase('brivel-secure');
+          del.onsuccess =
+            del.onerror =
+            del.onblocked =
+              () => {
+                const open = indexedDB.open('brivel-secure', 7);
+                open.onupgradeneeded = () => open.result.createObjectStore('other');
+                open.onsuccess = () => {
+                  open.result.close();
+                  resolve();
+                };
+              };
+        }),
+    );
+    await startsAgain(page, 1);
+    await startsAgain(page, 0);
+    await screenshot(page, 'restore-secure-store');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
