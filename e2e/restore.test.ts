@@ -136,12 +136,13 @@ describe('a damaged secure store', () => {
     );
   }
 
-  async function startsAgain(page: Page, expectedNewGuests: number): Promise<void> {
-    const before = await guestSignIns();
+  async function startsAgain(page: Page, expectedGuests: number): Promise<void> {
+    // The service keeps a bounded log: start each count from an empty one.
+    await fetch(`${suite.service.url}/__test/log`, { method: 'DELETE' });
     await page.reload();
     await homeRows(page);
     await credentialsSealed(page);
-    assert.equal((await guestSignIns()) - before, expectedNewGuests);
+    assert.equal(await guestSignIns(), expectedGuests);
   }
 
   test('a value under the key that is not a key, then a database of another version: each recovers within one start', async () => {
