@@ -7,6 +7,7 @@ import type { RequestContext, Router } from '../router.ts';
 import { resetBookmarks } from './bookmarks.ts';
 import { resetHomeData } from './home.ts';
 import { pushControlRoutes } from './push.ts';
+import { resetSearchData } from './search.ts';
 import { mailControlRoutes, resetSignUpData } from './signUp.ts';
 
 export const TEST_PREFIX = '/__test';
@@ -110,6 +111,7 @@ export function testControlRoutes(router: Router): void {
     resetAccountData(ctx.state);
     resetHomeData(ctx.state);
     resetBookmarks(ctx.state);
+    resetSearchData(ctx.state);
     resetSignUpData(ctx.state);
     return ok(true);
   });

@@ -1,8 +1,6 @@
 // Initial shapes of the slices whose reducers are not written yet, so that screens, the request
 // pipeline and the restore of saved slices find every field they read from the first render on.
 
-import { AppConfig } from '@/app/AppConfig';
-import type { DashboardSectionType } from '@/app/records/DashboardSectionType';
 import type { Episode } from '@/app/records/Episode';
 import type { Genre } from '@/app/records/Genre';
 import type { OtherMembers } from '@/app/records/recordReaders';
@@ -24,19 +22,6 @@ type PlaceholderItem = {
   portraitMedium?: string;
 };
 
-type DashboardSection = OtherMembers & {
-  order?: number;
-  /** Placeholder rails carry "0", "1", ... or nothing, which no row type matches. */
-  type?: DashboardSectionType | (string & {});
-  title?: string;
-  /** One record for a featured video, else the row's titles. */
-  data?: (VideoItem | PlaceholderItem)[] | OtherMembers;
-  displayType?: string;
-  show?: number;
-  season?: number;
-  section?: number | string;
-};
-
 type AdCampaign = OtherMembers & {
   id?: number | string;
   baseVideoURL?: string;
@@ -56,7 +41,6 @@ type AdBreak = {
 };
 
 type GenreEntry = Genre & { id?: number | string; name?: string };
-
 
 type PurchasedItem = OtherMembers & {
   id?: number | string;

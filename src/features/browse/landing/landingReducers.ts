@@ -38,20 +38,26 @@ export const landingInitialState: LandingState = {
 
 /** The answer's rails that have titles, stored as they came and in the answer's order. */
 export function railsOf(result: unknown): DashboardSection[] {
-  return readDashboard(result).filter(
-    (rail) => Array.isArray(rail.data) && rail.data.length > 0,
-  );
+  return readDashboard(result).filter((rail) => Array.isArray(rail.data) && rail.data.length > 0);
 }
 
 type LandingTypes = { request: string; success: string; fail: string; clear: string };
 
-function landingReducer({ request, success, fail, clear }: LandingTypes, clearsErrorMessage: boolean) {
+function landingReducer(
+  { request, success, fail, clear }: LandingTypes,
+  clearsErrorMessage: boolean,
+) {
   return (state: LandingState = landingInitialState, action: UnknownAction): LandingState => {
     switch (action.type) {
       case request:
         return { ...state, error: null, loading: true, landingData: [] };
       case success:
-        return { ...state, landingData: railsOf(resultOf(action as { payload?: unknown })), error: null, loading: false };
+        return {
+          ...state,
+          landingData: railsOf(resultOf(action as { payload?: unknown })),
+          error: null,
+          loading: false,
+        };
       case fail: {
         const message = (action as { error?: ApiFailure }).error?.message;
         const next: LandingState = { ...state, loading: false };
@@ -142,7 +148,8 @@ function filteredReducer(
       const result = resultOf(action as { payload?: unknown });
       const page = isRecord(result) ? result : {};
       // An answer that is not a page cannot be merged: keep the grid, stop the spinners.
-      if (typeof page.currentPage !== 'number') return { ...state, loading: false, loadingMore: false };
+      if (typeof page.currentPage !== 'number')
+        return { ...state, loading: false, loadingMore: false };
       const seen = new Set(state.data.map((item) => item.id));
       const data = state.data.slice();
       for (const item of readVideoItems(page.data) ?? []) {
