@@ -199,21 +199,6 @@ export function SearchScreen() {
   const anyLoading =
     categoriesLoading || programs.loading || series.loading || movies.loading || comingSoon.loading;
 
-  if (anyLoading) {
-    return (
-      <View style={[styles.screen, styles.centred]} testID="search-screen-loading">
-        <ActivityIndicator color={AppColors.white} size="large" />
-      </View>
-    );
-  }
-  if (showNoInternetConnection) {
-    return (
-      <View style={styles.screen} testID="search-screen">
-        <NotConnected onRetry={() => void getSearchScreen()} />
-      </View>
-    );
-  }
-
   const idle = !reportedText && allSearchItems.length === 0;
   const showGrid = allSearchItems.length > 0 || loading;
   const seriesRail = getLatestRail(series.landingData);
@@ -221,7 +206,15 @@ export function SearchScreen() {
   const moviesRail = getLatestRail(movies.landingData);
 
   let body;
-  if (idle) {
+  if (anyLoading) {
+    body = (
+      <View style={[styles.fill, styles.centred]} testID="search-screen-loading">
+        <ActivityIndicator color={AppColors.white} size="large" />
+      </View>
+    );
+  } else if (showNoInternetConnection) {
+    body = <NotConnected onRetry={() => void getSearchScreen()} />;
+  } else if (idle) {
     body = (
       <ScrollView
         ref={scrollRef}
@@ -245,7 +238,6 @@ export function SearchScreen() {
             testID="search-rail-coming-soon"
             title={translate('menu.comingSoon')}
             imagesData={comingSoon.data}
-            displayType="portrait"
             isPortrait
             noMargin
             isSeason={false}
@@ -259,7 +251,6 @@ export function SearchScreen() {
             testID="search-rail-series"
             title={translate('menu.series')}
             imagesData={seriesRail}
-            displayType="portrait"
             isPortrait
             noMargin
             isSeason={false}
@@ -272,7 +263,6 @@ export function SearchScreen() {
             testID="search-rail-programs"
             title={translate('menu.programs')}
             imagesData={programsRail}
-            displayType="portrait"
             isPortrait
             noMargin
             isSeason={false}
@@ -285,7 +275,6 @@ export function SearchScreen() {
             testID="search-rail-movies"
             title={translate('menu.movies')}
             imagesData={moviesRail}
-            displayType="portrait"
             isPortrait
             noMargin
             isSeason={false}
@@ -349,14 +338,17 @@ export function SearchScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="search-screen">
-      <View style={styles.header}>
-        <SearchHeader
-          setSearchValue={onSearchValue}
-          loading={loading}
-          inputValue={inputValue}
-          setInputValue={setInputValue}
-        />
-      </View>
+      {/* The box is away while the spinner or the offline view shows: back, it reports again. */}
+      {anyLoading || showNoInternetConnection ? null : (
+        <View style={styles.header}>
+          <SearchHeader
+            setSearchValue={onSearchValue}
+            loading={loading}
+            inputValue={inputValue}
+            setInputValue={setInputValue}
+          />
+        </View>
+      )}
       {body}
     </SafeAreaView>
   );
