@@ -104,7 +104,7 @@ describe('request creators', () => {
   test.each([
     [getRecentSearchResult(), '/api/search/history'],
     [getPopularSearches(), '/api/search/top'],
-  ])('%o goes on the refreshing client with the token', (action, url) => {
+  ])('%#: goes on the refreshing client with the token', (action, url) => {
     expect(action.payload).toEqual({
       client: 'authenticated',
       request: { url, method: 'get', authenticated: true },
@@ -273,7 +273,7 @@ describe('history, popular searches and removal', () => {
     saveSearchResult('a', 'movie', 1),
     { type: 'SAVE_SEARCH_RESULT_SUCCESS' },
     { type: 'ELSE' },
-  ])('%o leaves the slice as it is', (action) => {
+  ])('%#: leaves the slice as it is', (action) => {
     expect(reduce(held, action as UnknownAction)).toBe(held);
   });
 });
