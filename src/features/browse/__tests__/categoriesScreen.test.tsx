@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
@@ -15,7 +15,7 @@ jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
 
-test.each([
+const routes: [string | undefined, NavigationAction[]][] = [
   [
     'landing',
     [
@@ -30,7 +30,7 @@ test.each([
     return [
       type,
       [CommonActions.navigate(route, { screen: route, params: { scrollToTop: true } })],
-    ] as const;
+    ] as [string, NavigationAction[]];
   }),
   [
     'show',
@@ -54,7 +54,9 @@ test.each([
     undefined,
     [CommonActions.navigate('homeScreenFilterVideos', { id: 7, type: undefined, title: 'Kids' })],
   ],
-])('a category of type %s leads where its type says', (type, actions) => {
+];
+
+test.each(routes)('a category of type %s leads where its type says', (type, actions) => {
   expect(categoryPressActions({ id: 7, name: 'Kids', type })).toEqual(actions);
 });
 
