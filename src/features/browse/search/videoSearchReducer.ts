@@ -1,4 +1,4 @@
-import { createReducer, original } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import { AppConfig } from '@/app/AppConfig';
 import { isRecord } from '@/app/records/recordReaders';
@@ -29,10 +29,10 @@ import {
 import {
   readPopularSearches,
   readRecentSearches,
-  readVideoItems,
   type PopularSearchItem,
   type RecentSearchEntry,
 } from './searchRecords';
+import { applySearchPage } from './mergeSearchPage';
 
 export type VideoSearchState = {
   /** The last failed results or history request's message; empty when none. */
@@ -90,39 +90,6 @@ function isCurrent(state: VideoSearchState, action: object): boolean {
   return (meta as ResultMeta).search === state.searchedText;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/**
- * One page of results merged into those held: page 1 replaces, later pages add the ids not yet
- * listed. A later page that comes back empty keeps the list and ends the paging.
- */
-export function mergeSearchPage(
-  held: readonly VideoItem[],
-  result: unknown,
-): { items: VideoItem[]; currentPage: number | null; hasMoreResults: boolean } {
-  const answer = isRecord(result) ? result : {};
-  const data = readVideoItems(answer.data) ?? [];
-  const page = typeof answer.currentPage === 'number' ? answer.currentPage : null;
-  const totalPages = numberOr(answer.totalPages, 0);
-  const totalHits = numberOr(answer.totalHits, 0);
-
-  if (data.length === 0 && page !== null && page > 1) {
-    return { items: held as VideoItem[], currentPage: page, hasMoreResults: false };
-  }
-  const fresh = data.length === 0 || page === 1;
-  const items = fresh ? [] : held.slice();
-  const seen = new Set<unknown>(items.map((item) => item.id));
-  for (const item of data) {
-    if (item.id === undefined || seen.has(item.id)) continue;
-    seen.add(item.id);
-    items.push(item);
-  }
-  const hasMoreResults = page !== null && page < totalPages && items.length < totalHits;
-  return { items, currentPage: page, hasMoreResults };
-}
-
 function messageOf(action: { error?: ApiFailure }): string {
   const message = action.error?.message;
   return typeof message === 'string' ? message : '';
@@ -143,15 +110,7 @@ export const videoSearchReducer = createReducer(videoSearchInitialState, (builde
     })
     .addCase(apiSuccess(GET_SEARCH_RESULT_SUCCESS), (state, action) => {
       if (!isCurrent(state, action)) return;
-      // The held list unwrapped: reading thousands of items through the draft is slow.
-      const held = original(state)?.allSearchItems ?? state.allSearchItems;
-      const merged = mergeSearchPage(held, resultOf(action));
-      state.allSearchItems = merged.items;
-      state.currentPage = merged.currentPage;
-      state.hasMoreResults = merged.hasMoreResults;
-      state.error = '';
-      state.loading = false;
-      state.loadingMore = false;
+      applySearchPage(state, resultOf(action));
     })
     .addCase(apiFailure(GET_SEARCH_RESULT_FAIL), (state, action) => {
       if (!isCurrent(state, action)) return;
