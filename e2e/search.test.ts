@@ -77,8 +77,10 @@ describe('search tab', () => {
     });
   }
 
-  test('nothing found names the text', async () => {
+  test('the box takes 40 characters; nothing found names the text', async () => {
     const { page } = await openSearch('en');
+    await searchFor(page, 'x'.repeat(45));
+    assert.equal((await page.getByTestId('search-input').inputValue()).length, 40);
     await searchFor(page, 'zzzz');
     await page.getByText('No results found for "zzzz"').waitFor({ timeout: 15000 });
     await screenshot(page, 'search-en-no-result');
