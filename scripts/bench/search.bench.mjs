@@ -19,6 +19,8 @@ const require = createRequire(import.meta.url);
 const RUNS = 5;
 const MERGE_RUNS = 201;
 const REPORT_DELAY_MS = 500;
+// A fixture title in the app's default language, Arabic.
+const TEXT = 'واحة';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -125,16 +127,17 @@ async function keystrokeBench(context) {
         });
         observer.observe(document, { childList: true, subtree: true });
       });
-      await input.fill('oasis');
+      await input.fill(TEXT);
       await page.waitForFunction(() => typeof window.__posterAt === 'number', null, {
         timeout: 30000,
       });
       drawn.push(await page.evaluate(() => window.__posterAt - window.__typedAt));
-      const request = await page.evaluate(async () => {
+      const request = await page.evaluate(async (text) => {
         const start = performance.now();
-        await (await fetch('/api/video/webSearch?search=oasis&limit=24&page=1')).json();
+        const query = new URLSearchParams({ search: text, limit: '24', page: '1' });
+        await (await fetch(`/api/video/webSearch?${query}`)).json();
         return performance.now() - start;
-      });
+      }, TEXT);
       floors.push(REPORT_DELAY_MS + request);
       await page.context().close();
     }
