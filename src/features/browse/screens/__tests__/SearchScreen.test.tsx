@@ -267,3 +267,40 @@ test.each([
   await screen.findByTestId('search-no-result');
   expect(mockShowToast.mock.calls.map(([options]) => options)).toEqual(toasts);
 });
+
+test('paging: the footer spins while a first text loads, not while page 2 does', async () => {
+  const app = startStore();
+  const held: (() => void)[] = [];
+  app.answers.GET_SEARCH_RESULT = (action) =>
+    new Promise((resolve) => {
+      const { page } = action.meta as { page: number };
+      held.push(() =>
+        resolve({
+          ...(succeeded('GET_SEARCH_RESULT_SUCCESS', {
+            data: page === 1 ? results : [{ id: 14, type: 'movie', title: 'More' }],
+            currentPage: page,
+            totalPages: 2,
+            totalHits: 4,
+          }) as ApiResultAction),
+          meta: action.meta,
+        }),
+      );
+    });
+  await renderSearch(app.store);
+  await type('talk');
+  await screen.findByTestId('search-results-loading', {}, { timeout: 3000 });
+  await act(async () => held.shift()?.());
+  expect(screen.queryByTestId('search-results-loading')).toBeNull();
+
+  await fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 });
+  const pages = app.dispatched
+    .filter((action) => action.type === 'GET_SEARCH_RESULT')
+    .map((action) => (action.meta as { page: number }).page);
+  expect(pages).toEqual([1, 2]);
+  expect(screen.queryByTestId('search-results-loading')).toBeNull();
+  await act(async () => held.shift()?.());
+  expect(screen.getByTestId('search-result-14-poster')).toBeTruthy();
+  // Every hit is listed: the end of the list asks for nothing more.
+  await fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 });
+  expect(app.types().filter((t) => t === 'GET_SEARCH_RESULT')).toHaveLength(2);
+});
