@@ -84,7 +84,7 @@ describe('navigation frame', () => {
     const { page, errors } = await openAt('/');
     await shows(page, 'home-screen');
     const tabs: [string, string, string][] = [
-      ['tab-search', 'placeholder-searchScreen', '/search'],
+      ['tab-search', 'search-screen', '/search'],
       ['tab-settings', 'placeholder-myAccountScreen', '/settings'],
       ['tab-profile', 'sign-in-screen', '/profile'],
       ['tab-home', 'home-screen', '/home'],
@@ -132,7 +132,7 @@ describe('navigation frame', () => {
     const { page, errors } = await openAt('/');
     await shows(page, 'home-screen');
     await page.getByTestId('tab-search').click();
-    await shows(page, 'placeholder-searchScreen');
+    await shows(page, 'search-screen');
 
     await navigate(page, 'videoDetailsStack', { screen: 'moviesDetails', params: { id: 7 } });
     await shows(page, 'placeholder-moviesDetails');
@@ -141,14 +141,14 @@ describe('navigation frame', () => {
     await shows(page, 'placeholder-castAndCrewScreen');
 
     await goBackTo(page, '/movie/7', 'placeholder-moviesDetails');
-    await goBackTo(page, '/search', 'placeholder-searchScreen');
+    await goBackTo(page, '/search', 'search-screen');
 
     await navigate(page, 'categoriesStack');
-    await shows(page, 'placeholder-categoriesScreen');
+    await shows(page, 'categories-screen');
     await navigate(page, 'programsScreen');
     await shows(page, 'placeholder-programsScreen');
-    await goBackTo(page, '/categories', 'placeholder-categoriesScreen');
-    await goBackTo(page, '/search', 'placeholder-searchScreen');
+    await goBackTo(page, '/categories', 'categories-screen');
+    await goBackTo(page, '/search', 'search-screen');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

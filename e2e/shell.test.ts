@@ -50,7 +50,7 @@ test('screen views: each focused tab is logged, the first screen never', async (
   const { page } = await openApp(suite.browser, suite.service.url);
   await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('tab-search').click();
-  await page.getByTestId('placeholder-searchScreen').waitFor();
+  await page.getByTestId('search-screen').waitFor();
   await page.getByTestId('tab-home').click();
   await page.getByTestId('home-screen').waitFor();
   const views = await page.evaluate(() =>

@@ -103,16 +103,21 @@ async function firstScreenTimes(browser, url, testId) {
   return times[Math.floor(times.length / 2)];
 }
 
+const appDist = path.join(out, 'app');
+
+function launchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
+
 async function startupBench() {
-  const appDist = path.join(out, 'app');
   exportWeb(appDist);
   const bareDist = buildBarePage();
   const app = await serve(appDist);
   const bare = await serve(bareDist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     const rows = [
       {
@@ -161,6 +166,7 @@ for (const file of readdirSync(benchDir)
   .filter((f) => f.endsWith('.bench.mjs'))
   .sort()) {
   const mod = await import(pathToFileURL(path.join(benchDir, file)).href);
-  const rows = await mod.run();
+  // Modules that drive the app get the exported build, a way to serve it and a browser.
+  const rows = await mod.run({ appDist, serve, launchBrowser });
   print(file.replace('.bench.mjs', ''), rows);
 }

@@ -25,12 +25,14 @@ import { comingSoonRoutes } from './routes/comingSoon.ts';
 import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
+import { landingRoutes } from './routes/landings.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { playerRoutes } from './routes/player.ts';
 import { profileRoutes } from './routes/profiles.ts';
 import { purchasesRoutes } from './routes/purchases.ts';
 import { pushRoutes } from './routes/push.ts';
+import { searchRoutes } from './routes/search.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { signUpRoutes } from './routes/signUp.ts';
@@ -60,6 +62,8 @@ const routeGroups: RouteGroup[] = [
   userRoutes,
   pushRoutes,
   geoRoutes,
+  searchRoutes,
+  landingRoutes,
 ];
 
 export const HOST = '127.0.0.1';

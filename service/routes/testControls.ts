@@ -7,6 +7,7 @@ import type { RequestContext, Router } from '../router.ts';
 import { resetBookmarks } from './bookmarks.ts';
 import { resetHomeData } from './home.ts';
 import { pushControlRoutes } from './push.ts';
+import { resetSearchData } from './search.ts';
 import { mailControlRoutes, resetSignUpData } from './signUp.ts';
 import { resetViewingData } from './viewingSessions.ts';
 
@@ -111,6 +112,7 @@ export function testControlRoutes(router: Router): void {
     resetAccountData(ctx.state);
     resetHomeData(ctx.state);
     resetBookmarks(ctx.state);
+    resetSearchData(ctx.state);
     resetSignUpData(ctx.state);
     resetViewingData(ctx.state);
     return ok(true);

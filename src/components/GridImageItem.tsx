@@ -14,6 +14,8 @@ export type GridImageItemProps = {
   onItemPress?: () => void;
   /** Drawn over the poster. */
   backgroundImage?: ReactNode;
+  /** The title the poster stands for. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function GridImageItem({
   showFreeTag = false,
   onItemPress,
   backgroundImage,
+  accessibilityLabel,
   testID = 'grid-image-item',
 }: GridImageItemProps) {
   const columns = Number.isFinite(numColumns) && numColumns >= 1 ? numColumns : 1;
@@ -40,6 +43,7 @@ export function GridImageItem({
         comingSoon={comingSoon}
         showFreeTag={showFreeTag}
         onPress={onItemPress}
+        accessibilityLabel={accessibilityLabel}
         testID={`${testID}-poster`}
       >
         {backgroundImage}

@@ -86,6 +86,8 @@ export type RoundedImageProps = PosterSizeInput & {
   style?: StyleProp<ViewStyle>;
   /** Drawn over the picture: the play mark, a badge. */
   children?: ReactNode;
+  /** The poster's name for assistive technology: the title it stands for. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -125,6 +127,7 @@ function RoundedImageView({
   comingSoon = false,
   showFreeTag = false,
   onPress,
+  accessibilityLabel,
   disabled = false,
   noScale = false,
   borderRadius = 0,
@@ -194,6 +197,7 @@ function RoundedImageView({
           disabled={disabled}
           withScale={!noScale}
           accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
         >
           {frame}
         </TouchableComp>

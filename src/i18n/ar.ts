@@ -296,6 +296,8 @@ export const ar = {
     popularSearch: 'عمليات البحث الشائعة',
     noResultFoundAbout: 'لا توجد نتائج عن',
     recentSearch: 'عمليات البحث الأخيرة',
+    clearSearch: 'مسح البحث',
+    closeCategories: 'إغلاق الفئات',
   },
   VideoDetails: {
     Actors: 'الممثلون',

@@ -295,6 +295,8 @@ export const en: TranslationTable = {
     popularSearch: 'Popular searches',
     noResultFoundAbout: 'No results found for',
     recentSearch: 'Recent searches',
+    clearSearch: 'Clear search',
+    closeCategories: 'Close categories',
   },
   VideoDetails: {
     Actors: 'Actors',

@@ -303,10 +303,9 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
         const result: ApiResultAction = sent.ok
           ? { type: `${action.type}_SUCCESS`, payload: sent.response as HttpResponse<ApiResponse> }
           : { type: `${action.type}_FAIL`, error: sent.failure };
-        // A feature's own fields of the request ride along, so a reducer can tell which request
-        // an answer belongs to; the request itself (body, headers) never does.
-        const { client: _client, request: _request, ...callerFields } = action.payload;
-        if (Object.keys(callerFields).length > 0) result.meta = callerFields;
+        // A request's own `meta` travels on to its result, so a reducer can tell which
+        // request an answer belongs to when several are out at once.
+        if (action.meta !== undefined) result.meta = action.meta;
         try {
           api.dispatch(result);
         } catch {

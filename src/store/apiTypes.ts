@@ -27,6 +27,8 @@ export type ApiRequestPayload = {
 export type ApiRequestAction<T extends string = string> = {
   type: T;
   payload: ApiRequestPayload;
+  /** Handed on unchanged to the request's result action. */
+  meta?: unknown;
 };
 
 /** The body of a service answer. */
@@ -58,15 +60,16 @@ export type ApiSuccessAction<R = unknown, T extends string = string> = {
   type: T;
   payload: HttpResponse<ApiResponse<R>>;
   error?: undefined;
-  /** The request payload's own fields besides `client` and `request`, when it had any. */
-  meta?: Record<string, unknown>;
+  /** The request action's `meta`, when it had one. */
+  meta?: unknown;
 };
 
 export type ApiFailureAction<T extends string = string> = {
   type: T;
   error: ApiFailure;
   payload?: undefined;
-  meta?: Record<string, unknown>;
+  /** The request action's `meta`, when it had one. */
+  meta?: unknown;
 };
 
 export type ApiResultAction<R = unknown> = ApiSuccessAction<R> | ApiFailureAction;

@@ -1,8 +1,6 @@
 // Initial shapes of the slices whose reducers are not written yet, so that screens, the request
 // pipeline and the restore of saved slices find every field they read from the first render on.
 
-import { AppConfig } from '@/lib/AppConfig';
-import type { DashboardSectionType } from '@/lib/records/DashboardSectionType';
 import type { Episode } from '@/lib/records/Episode';
 import type { Genre } from '@/lib/records/Genre';
 import type { OtherMembers } from '@/lib/records/recordReaders';
@@ -24,19 +22,6 @@ type PlaceholderItem = {
   portraitMedium?: string;
 };
 
-type DashboardSection = OtherMembers & {
-  order?: number;
-  /** Placeholder rails carry "0", "1", ... or nothing, which no row type matches. */
-  type?: DashboardSectionType | (string & {});
-  title?: string;
-  /** One record for a featured video, else the row's titles. */
-  data?: (VideoItem | PlaceholderItem)[] | OtherMembers;
-  displayType?: string;
-  show?: number;
-  season?: number;
-  section?: number | string;
-};
-
 type AdCampaign = OtherMembers & {
   id?: number | string;
   baseVideoURL?: string;
@@ -56,15 +41,6 @@ type AdBreak = {
 };
 
 type GenreEntry = Genre & { id?: number | string; name?: string };
-
-type RecentSearchEntry = OtherMembers & { id?: number | string; text?: string };
-
-type PopularSearchItem = OtherMembers & {
-  id?: number;
-  type?: string;
-  title?: string;
-  thumbnail?: string;
-};
 
 type PurchasedItem = OtherMembers & {
   id?: number | string;
@@ -123,57 +99,6 @@ export const genresInitialState: GenresState = {
   genreClickedItem: null,
 };
 
-type LandingState = {
-  /** Absent after a failure that carried no message. */
-  error?: string | null;
-  loading: boolean;
-  landingData: DashboardSection[];
-  dummyLandingData: DashboardSection[];
-};
-
-function landingInitialState(): LandingState {
-  return {
-    error: null,
-    loading: false,
-    landingData: [],
-    dummyLandingData: [1, 8, 15].map((firstId, rail) => ({
-      order: rail + 1,
-      title: '',
-      data: placeholders(4, (item) => ({ id: firstId + item, title: '', image: '' })),
-    })),
-  };
-}
-
-export type ProgramsLandingState = LandingState;
-export const programsLandingInitialState: ProgramsLandingState = landingInitialState();
-
-export type MoviesLandingState = LandingState;
-export const moviesLandingInitialState: MoviesLandingState = landingInitialState();
-
-type FilteredVideosState = {
-  data: VideoItem[];
-  dummyData: PlaceholderItem[];
-  error: ApiFailure | null;
-  currentPage: number;
-  loading: boolean;
-  loadingMore: boolean;
-  hasMoreData: boolean;
-};
-
-export type ShowsState = { landing: LandingState; filtered: FilteredVideosState };
-export const showsInitialState: ShowsState = {
-  landing: landingInitialState(),
-  filtered: {
-    data: [],
-    dummyData: placeholders(9, (index) => ({ id: index + 1, image: '', title: '' })),
-    error: null,
-    currentPage: 1,
-    loading: true,
-    loadingMore: true,
-    hasMoreData: false,
-  },
-};
-
 function portraitPlaceholders(): PlaceholderItem[] {
   return placeholders(9, (index) => ({
     id: index + 1,
@@ -193,40 +118,6 @@ export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
   error: '',
   loading: true,
   dummyData: portraitPlaceholders(),
-};
-
-export type VideoSearchState = {
-  error: string;
-  loading: boolean;
-  loadingMore: boolean;
-  allSearchItems: VideoItem[];
-  recentSearchItems: RecentSearchEntry[];
-  hasMoreResults: boolean;
-  currentPage: number | null;
-  loadDataLimit: number;
-  /** Absent after an answer without a list. */
-  popularSearch?: PopularSearchItem[];
-  loadingPopularSearch: boolean;
-  errorPopularSearch: false | string;
-  removingItem: boolean;
-  itemRemoved: boolean;
-  removingError: string | null;
-};
-export const videoSearchInitialState: VideoSearchState = {
-  error: '',
-  loading: false,
-  loadingMore: false,
-  allSearchItems: [],
-  recentSearchItems: [],
-  hasMoreResults: false,
-  currentPage: null,
-  loadDataLimit: AppConfig.loadDataLimit,
-  popularSearch: [],
-  loadingPopularSearch: false,
-  errorPopularSearch: false,
-  removingItem: false,
-  itemRemoved: false,
-  removingError: null,
 };
 
 // Content details
@@ -324,11 +215,7 @@ export const pendingInitialStates = {
   seriesPlayerDetails: seriesPlayerDetailsInitialState,
   languagePreferences: languagePreferencesInitialState,
   genres: genresInitialState,
-  programsLanding: programsLandingInitialState,
-  moviesLanding: moviesLandingInitialState,
-  shows: showsInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
-  videoSearch: videoSearchInitialState,
   videoDetails: videoDetailsInitialState,
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,

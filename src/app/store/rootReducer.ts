@@ -7,6 +7,12 @@ import { reviewReducer } from '@/features/review/reviewReducer';
 import { settingsReducer } from '@/features/settings/settingsReducer';
 import { categoriesScreenReducer } from '@/features/browse/categoriesScreenReducer';
 import { comingSoonReducer } from '@/features/browse/comingSoonReducer';
+import {
+  moviesLandingReducer,
+  programsLandingReducer,
+  showsReducer,
+} from '@/features/browse/landing/landingReducers';
+import { videoSearchReducer } from '@/features/browse/search/videoSearchReducer';
 import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
 import { videoTrailerReducer } from '@/features/details/videoTrailerReducer';
 import { downloadsReducer } from '@/features/downloads/downloadsReducer';
@@ -49,6 +55,10 @@ export const sliceReducers = {
   audioPlayer: audioPlayerReducer,
   categoriesScreen: categoriesScreenReducer,
   comingSoon: comingSoonReducer,
+  videoSearch: videoSearchReducer,
+  programsLanding: programsLandingReducer,
+  moviesLanding: moviesLandingReducer,
+  shows: showsReducer,
   videoTrailer: videoTrailerReducer,
   purchases: purchasesReducers,
   homeScreen: homeScreenReducer,

@@ -11,6 +11,8 @@ export type CloseButtonProps = {
   style?: StyleProp<ViewStyle>;
   color?: string;
   backgroundColor?: string;
+  /** What the button closes, in the viewer's language. */
+  accessibilityLabel?: string;
 };
 
 // Both sides scale by the width so that the disc stays round.
@@ -22,11 +24,13 @@ function CloseButtonView({
   style,
   color = AppColors.buttonSecondary,
   backgroundColor = AppColors.white,
+  accessibilityLabel,
 }: CloseButtonProps) {
   return (
     <TouchableOpacity
       testID="close-button"
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[style, styles.disc, { backgroundColor }]}
     >

@@ -111,8 +111,9 @@ export const endContinueWatching = createAction(
 /** Closes a session; the id rides along so that only its own answer empties the held id. */
 export const endUserSession = createAction(
   END_SESSION,
-  (uniqueID: string): { payload: ApiRequestPayload } => ({
-    payload: { ...onAuthenticated('delete', 'session', { uniqueID }), uniqueID },
+  (uniqueID: string): { payload: ApiRequestPayload; meta: { uniqueID: string } } => ({
+    payload: onAuthenticated('delete', 'session', { uniqueID }),
+    meta: { uniqueID },
   }),
 );
 

@@ -100,7 +100,8 @@ export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builde
       END_SESSION_SUCCESS,
       (state, action: ApiSuccessAction<unknown, typeof END_SESSION_SUCCESS>) => {
         // The close of a session replaced meanwhile must not drop the newer id.
-        const closed = action.meta?.uniqueID;
+        const meta: unknown = action.meta;
+        const closed = isRecord(meta) ? meta.uniqueID : undefined;
         if (typeof closed === 'string' && closed !== state.uniqueID) return;
         state.uniqueID = null;
       },

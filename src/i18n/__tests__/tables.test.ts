@@ -53,7 +53,8 @@ const groups = [
   ['ProgramsScreen', 2],
   ['MoviesScreen', 2],
   ['SeriesScreen', 2],
-  ['Search', 6],
+  // The clear control's and the categories close button's accessible names.
+  ['Search', 8],
   ['VideoDetails', 6],
   ['purchases', 18],
   ['payment', 28],

@@ -129,7 +129,7 @@ describe('categories area', () => {
   test('the back arrow of the programs screen closes the whole area', async () => {
     await startAtTabs();
     await act(() => navigate(StackNames.categoriesStack));
-    await screen.findByTestId('placeholder-categoriesScreen');
+    await screen.findByTestId('categories-screen');
     // Inside the area its own screens are named directly.
     await act(() => navigate(ScreenNames.programsScreen));
     await screen.findByTestId('placeholder-programsScreen');

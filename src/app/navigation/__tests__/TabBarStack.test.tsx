@@ -154,7 +154,7 @@ describe('tab bar', () => {
   test('every tab opens its stack', async () => {
     await startTabs(createTestStore({ ...signedIn, profile: { selectedProfile: profile } }));
     const expected: [string, string][] = [
-      ['tab-search', 'placeholder-searchScreen'],
+      ['tab-search', 'search-screen'],
       ['tab-downloads', 'placeholder-myDownloadsScreen'],
       ['tab-settings', 'placeholder-myAccountScreen'],
       ['tab-profile', 'placeholder-dorvanVipScreen'],

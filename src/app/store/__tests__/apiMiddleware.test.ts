@@ -148,6 +148,25 @@ describe('request headers', () => {
   });
 });
 
+test.each([
+  ['a success', 'api/avatar/web', '_SUCCESS'],
+  ['a failure', 'api/no-such-path', '_FAIL'],
+])(
+  "%s carries the request's meta, so its reducer can tell which request it answers",
+  async (_, url, suffix) => {
+    const meta = { search: 'salt', page: 2 };
+    const result = await dispatchRequest(app.store.dispatch, {
+      type: 'PROBE',
+      payload: { request: { url, method: 'get' } },
+      meta,
+    });
+    expect(result.type).toBe(`PROBE${suffix}`);
+    expect(result.meta).toEqual(meta);
+    // Without one, none is added.
+    expect(await send({ url, method: 'get' })).not.toHaveProperty('meta');
+  },
+);
+
 describe('token refresh', () => {
   test('two 401s and a request started meanwhile share one refresh; each goes out again once with the new token', async () => {
     const before = await signIn();

@@ -1,0 +1,191 @@
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+
+import { isRecord } from '@/lib/records/recordReaders';
+import type { VideoItem } from '@/lib/records/VideoItem';
+import { readDashboard } from '@/features/home/homeRecords';
+import type { DashboardSection } from '@/features/home/homeTypes';
+import { resultOf, type ApiFailure } from '@/store/apiTypes';
+
+import { CLEAR_ERROR_MESSAGE } from '../categoriesActionTypes';
+import { readVideoItems } from '../search/searchRecords';
+
+import * as T from './landingActionTypes';
+
+export type LandingState = {
+  /** The last failed load's message; absent when that failure carried none. */
+  error?: string | null;
+  loading: boolean;
+  /** The rails of the last answer that hold at least one title, in the answer's order. */
+  landingData: DashboardSection[];
+  /** Drawn instead of `landingData` while loading. */
+  dummyLandingData: DashboardSection[];
+};
+
+function placeholderRails(): DashboardSection[] {
+  return [1, 8, 15].map((firstId, rail) => ({
+    order: rail + 1,
+    title: '',
+    data: Array.from({ length: 4 }, (_, item) => ({ id: firstId + item, title: '', image: '' })),
+  }));
+}
+
+export const landingInitialState: LandingState = {
+  error: null,
+  loading: false,
+  landingData: [],
+  dummyLandingData: placeholderRails(),
+};
+
+/** The answer's rails that have titles, stored as they came and in the answer's order. */
+export function railsOf(result: unknown): DashboardSection[] {
+  return readDashboard(result).filter((rail) => Array.isArray(rail.data) && rail.data.length > 0);
+}
+
+type LandingTypes = { request: string; success: string; fail: string; clear: string };
+
+function landingReducer(
+  { request, success, fail, clear }: LandingTypes,
+  clearsErrorMessage: boolean,
+) {
+  return (state: LandingState = landingInitialState, action: UnknownAction): LandingState => {
+    switch (action.type) {
+      case request:
+        return { ...state, error: null, loading: true, landingData: [] };
+      case success:
+        return {
+          ...state,
+          landingData: railsOf(resultOf(action as { payload?: unknown })),
+          error: null,
+          loading: false,
+        };
+      case fail: {
+        const message = (action as { error?: ApiFailure }).error?.message;
+        const next: LandingState = { ...state, loading: false };
+        if (typeof message === 'string') next.error = message;
+        else delete next.error;
+        return next;
+      }
+      case clear:
+        return { ...state, loading: false, landingData: [], error: null };
+      case CLEAR_ERROR_MESSAGE:
+        return clearsErrorMessage && state.error !== null ? { ...state, error: null } : state;
+      default:
+        return state;
+    }
+  };
+}
+
+export const programsLandingReducer = landingReducer(
+  {
+    request: T.GET_PROGRAMS_LANDING,
+    success: T.GET_PROGRAMS_LANDING_SUCCESS,
+    fail: T.GET_PROGRAMS_LANDING_FAIL,
+    clear: T.CLEAR_PROGRAMS_LANDING,
+  },
+  true,
+);
+
+export const moviesLandingReducer = landingReducer(
+  {
+    request: T.GET_MOVIES_LANDING,
+    success: T.GET_MOVIES_LANDING_SUCCESS,
+    fail: T.GET_MOVIES_LANDING_FAIL,
+    clear: T.CLEAR_MOVIES_LANDING,
+  },
+  false,
+);
+
+const showsLandingReducer = landingReducer(
+  {
+    request: T.GET_VIDEOS_LANDING,
+    success: T.GET_VIDEOS_LANDING_SUCCESS,
+    fail: T.GET_VIDEOS_LANDING_FAIL,
+    clear: T.CLEAR_VIDEOS_LANDING,
+  },
+  false,
+);
+
+type PlaceholderItem = { id: number; image: string; title: string };
+
+export type FilteredVideosState = {
+  /** Titles of the pages loaded so far, each id once, in order of arrival. */
+  data: VideoItem[];
+  dummyData: PlaceholderItem[];
+  error: ApiFailure | null;
+  currentPage: number;
+  loading: boolean;
+  loadingMore: boolean;
+  hasMoreData: boolean;
+};
+
+export const filteredInitialState: FilteredVideosState = {
+  data: [],
+  dummyData: Array.from({ length: 9 }, (_, index) => ({ id: index + 1, image: '', title: '' })),
+  error: null,
+  currentPage: 1,
+  loading: true,
+  loadingMore: true,
+  hasMoreData: false,
+};
+
+function requestedPage(action: UnknownAction): unknown {
+  const payload = action.payload;
+  if (!isRecord(payload) || !isRecord(payload.request)) return undefined;
+  const params = payload.request.params;
+  return isRecord(params) ? params.page : undefined;
+}
+
+function filteredReducer(
+  state: FilteredVideosState = filteredInitialState,
+  action: UnknownAction,
+): FilteredVideosState {
+  switch (action.type) {
+    case T.GET_VIDEOS_FILTERED: {
+      const firstPage = Number(requestedPage(action)) === 1;
+      return { ...state, error: null, loading: firstPage, loadingMore: !firstPage };
+    }
+    case T.GET_VIDEOS_FILTERED_SUCCESS: {
+      const result = resultOf(action as { payload?: unknown });
+      const page = isRecord(result) ? result : {};
+      // An answer that is not a page cannot be merged: keep the grid, stop the spinners.
+      if (typeof page.currentPage !== 'number')
+        return { ...state, loading: false, loadingMore: false };
+      const seen = new Set(state.data.map((item) => item.id));
+      const data = state.data.slice();
+      for (const item of readVideoItems(page.data) ?? []) {
+        if (item.id === undefined || seen.has(item.id)) continue;
+        seen.add(item.id);
+        data.push(item);
+      }
+      const totalPages = typeof page.totalPages === 'number' ? page.totalPages : 0;
+      return {
+        ...state,
+        data,
+        currentPage: page.currentPage,
+        hasMoreData: page.currentPage < totalPages,
+        loading: false,
+        loadingMore: false,
+      };
+    }
+    case T.GET_VIDEOS_FILTERED_FAIL:
+      return {
+        ...state,
+        loading: false,
+        loadingMore: false,
+        error: (action as { error?: ApiFailure }).error ?? null,
+      };
+    case CLEAR_ERROR_MESSAGE:
+      return state.error === null ? state : { ...state, error: null };
+    case T.CLEAR_VIDEOS_FILTERED:
+      return { ...filteredInitialState, dummyData: state.dummyData };
+    default:
+      return state;
+  }
+}
+
+export const showsReducer = combineReducers({
+  landing: showsLandingReducer,
+  filtered: filteredReducer,
+});
+
+export type ShowsState = ReturnType<typeof showsReducer>;
