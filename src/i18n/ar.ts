@@ -373,6 +373,7 @@ export const ar = {
     name: 'الاسم',
     choose: 'اختر',
     selectProfileToProceed: 'يرجى اختيار ملف شخصي للمتابعة',
+    avatarNumber: 'الصورة {{number}}',
   },
   time: {
     day: 'يوم',

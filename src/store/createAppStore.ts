@@ -22,6 +22,7 @@ import {
   persistedSlices,
   reconcileRestored,
   withoutError,
+  withoutUnsaved,
 } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -47,7 +48,10 @@ export function createAppStore({
       storage: createCredentialSplitStorage(storage, secureStore),
       whitelist: [...persistedSlices],
       stateReconciler: reconcileRestored,
-      transforms: [createTransform(withoutError, (state) => state)],
+      transforms: [
+        createTransform(withoutError, (state) => state),
+        createTransform(withoutUnsaved, (state) => state),
+      ],
       timeout: persistTimeout,
     },
     rootReducer,
