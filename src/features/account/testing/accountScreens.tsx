@@ -1,0 +1,53 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { FakeApiStore } from '@/features/auth/testing/fakeApiStore';
+import { navigationRef } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+
+import { AddProfilePhoto } from '../screens/AddProfilePhoto';
+import { AddProfileScreen } from '../screens/AddProfileScreen';
+
+const Stack = createNativeStackNavigator();
+
+function named(name: string): ComponentType {
+  return function Stand() {
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+}
+
+const AccountHome = named(ScreenNames.myAccountScreen);
+const Picker = named(ScreenNames.profileScreen);
+
+export type StackEntry = { name: string; params?: object };
+
+/**
+ * The profile screens in a stack of their own, opened on `routes` (bottom first): the screens
+ * under them are stand-ins that only show their names.
+ */
+export async function renderAccountScreens(store: FakeApiStore, routes: StackEntry[]) {
+  const initialState = { index: routes.length - 1, routes } as InitialState;
+  return await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator>
+          <Stack.Screen name={ScreenNames.myAccountScreen} component={AccountHome} />
+          <Stack.Screen name={ScreenNames.profileScreen} component={Picker} />
+          <Stack.Screen name={ScreenNames.addProfileScreen} component={AddProfileScreen} />
+          <Stack.Screen name={ScreenNames.addProfilePhotoScreen} component={AddProfilePhoto} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** The names of the stack's routes, bottom first. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
