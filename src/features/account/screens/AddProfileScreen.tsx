@@ -108,8 +108,7 @@ export function AddProfileScreen() {
   const busy = addingProfile || updatingProfile || deletingProfile;
   const picture: AvatarValue =
     selectedImage ?? (editing ? (editing.avatar ?? '') : startingAvatar(avatars));
-  const canDelete =
-    editing !== null && editing.main !== true && editing.id !== selectedProfile?.id;
+  const canDelete = editing !== null && editing.main !== true && editing.id !== selectedProfile?.id;
   const nameError = touched && name === '' ? translate('globals.required') : '';
 
   useLayoutEffect(() => {

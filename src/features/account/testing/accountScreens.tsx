@@ -2,7 +2,7 @@ import '@/navigation/testing/gestureHandlerSetup';
 
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -31,9 +31,16 @@ export type StackEntry = { name: string; params?: object };
  * The profile screens in a stack of their own, opened on `routes` (bottom first): the screens
  * under them are stand-ins that only show their names.
  */
-export async function renderAccountScreens(store: FakeApiStore, routes: StackEntry[]) {
+/** Lets what is moving (a field's floating label, a fade) come to rest inside act. */
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+export async function renderAccountScreens(
+  store: FakeApiStore,
+  routes: StackEntry[],
+  { waitForRest = true }: { waitForRest?: boolean } = {},
+) {
   const initialState = { index: routes.length - 1, routes } as InitialState;
-  return await render(
+  const rendered = await render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
         <Stack.Navigator>
@@ -45,6 +52,9 @@ export async function renderAccountScreens(store: FakeApiStore, routes: StackEnt
       </NavigationContainer>
     </Provider>,
   );
+  // Off under fake timers, where the test moves the clock itself.
+  if (waitForRest) await settle();
+  return rendered;
 }
 
 /** The names of the stack's routes, bottom first. */

@@ -7,7 +7,12 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 
 import { selectImage } from '../../profileActions';
 import type { Avatar, ViewerProfile } from '../../profileTypes';
-import { renderAccountScreens, stackNames, type StackEntry } from '../../testing/accountScreens';
+import {
+  renderAccountScreens,
+  settle,
+  stackNames,
+  type StackEntry,
+} from '../../testing/accountScreens';
 import { AVATAR_RETRY_DELAYS_MS } from '../AddProfileScreen';
 
 const mockShowToast = jest.fn();
@@ -22,13 +27,10 @@ const avatars: Avatar[] = [
   { id: 2, link: 'https://x/a2.svg', default: true },
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
 type Open = {
   selected?: ViewerProfile | null;
   params?: object;
   profile?: object;
-  /** Off under fake timers, where the test moves the clock itself. */
   waitForRest?: boolean;
 };
 
@@ -47,8 +49,7 @@ async function open({
     { name: ScreenNames.profileScreen },
     { name: ScreenNames.addProfileScreen, params },
   ];
-  await renderAccountScreens(store, routes);
-  if (waitForRest) await settle();
+  await renderAccountScreens(store, routes, { waitForRest });
   return store;
 }
 
