@@ -236,10 +236,12 @@ export function AddProfileScreen() {
               testID="add-profile-delete"
               style={styles.delete}
             >
-              <TrashDrawing />
-              <AppText typography="body" color={AppColors.error} style={styles.deleteText}>
-                {translate('profile.deleteProfile')}
-              </AppText>
+              <View style={styles.deleteRow}>
+                <TrashDrawing />
+                <AppText typography="body" color={AppColors.error} style={styles.deleteText}>
+                  {translate('profile.deleteProfile')}
+                </AppText>
+              </View>
             </TouchableComp>
           ) : null}
         </View>
@@ -281,11 +283,7 @@ const styles = StyleSheet.create({
   },
   editPhoto: { marginTop: scaleVerticalSize(12), marginBottom: scaleVerticalSize(20) },
   submit: { marginTop: scaleVerticalSize(30) },
-  delete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: scaleVerticalSize(20),
-  },
+  delete: { alignSelf: 'center', marginTop: scaleVerticalSize(20) },
+  deleteRow: { flexDirection: 'row', alignItems: 'center' },
   deleteText: { marginStart: scaleSize(6) },
 });
