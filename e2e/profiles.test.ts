@@ -31,8 +31,12 @@ async function control(method: string, route: string): Promise<unknown> {
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
 
+// Screens left under the top one stay in the page, hidden: only a shown element counts.
 async function shows(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page
+    .locator(`[data-testid="${testId}"]:visible`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
 }
 
 async function gone(page: Page, testId: string): Promise<void> {
@@ -159,7 +163,8 @@ describe('viewer profiles', () => {
     await page.getByTestId('add-profile-submit').click();
 
     // Back in the picker, which lists the new profile.
-    await shows(page, 'profile-tile-add');
+    await page.getByText('Kid Explorer', { exact: true }).first().waitFor({ timeout: 30000 });
+    await screenshot(page, 'profiles-after-add-en');
     const added = (await requests()).find((e) => e.method === 'POST' && e.path === '/api/profiles');
     const avatar = added?.body?.avatar as { data: string; ext: string };
     assert.equal(added?.body?.name, 'Kid Explorer');
@@ -197,7 +202,9 @@ describe('viewer profiles', () => {
     assert.equal(await page.getByTestId('add-profile-delete').count(), 0);
     await page.getByTestId('add-profile-name-field').fill('Nadia Kid');
     await page.getByTestId('add-profile-submit').click();
-    await shows(page, 'profile-tile-add');
+    await page.waitForTimeout(2000);
+    await screenshot(page, 'profiles-after-rename-en');
+    await page.getByText('Nadia Kid', { exact: true }).first().waitFor({ timeout: 30000 });
     await closePicker(page);
     await page.getByTestId(`profiles-row-${newId}`).getByText('Nadia', { exact: true }).waitFor();
 
@@ -209,8 +216,8 @@ describe('viewer profiles', () => {
     await shows(page, 'delete-profile-modal');
     await screenshot(page, 'profiles-delete-en');
     await page.getByTestId('delete-profile-confirm').click();
-    await shows(page, 'profile-tile-add');
     await gone(page, newTile);
+    await shows(page, 'profile-tile-102');
     const removed = (await requests()).find((e) => e.method === 'DELETE');
     assert.equal(removed?.path, `/api/profiles/${newId}`);
     assert.deepEqual(errors, []);
