@@ -214,6 +214,8 @@ describe('viewer profiles', () => {
     await editFromRow(page, newTile);
     await page.getByTestId('add-profile-delete').click();
     await shows(page, 'delete-profile-modal');
+    // It fades in.
+    await page.waitForTimeout(500);
     await screenshot(page, 'profiles-delete-en');
     await page.getByTestId('delete-profile-confirm').click();
     await gone(page, newTile);
@@ -233,7 +235,7 @@ describe('viewer profiles', () => {
     await page.getByTestId('profiles-row-edit').click();
     await shows(page, 'profile-tile-101');
     await page.getByTestId('profile-tile-102').click();
-    await shows(page, 'add-profile-screen');
+    await shows(page, 'add-profile-delete');
     await page.waitForTimeout(300);
     await screenshot(page, 'profiles-edit-ar');
     await page.getByTestId('add-profile-edit-photo').click();
