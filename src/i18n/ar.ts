@@ -373,7 +373,6 @@ export const ar = {
     name: 'الاسم',
     choose: 'اختر',
     selectProfileToProceed: 'يرجى اختيار ملف شخصي للمتابعة',
-    avatarNumber: 'الصورة {{number}}',
   },
   time: {
     day: 'يوم',

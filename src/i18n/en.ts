@@ -373,7 +373,6 @@ export const en: TranslationTable = {
     name: 'Name',
     choose: 'Choose',
     selectProfileToProceed: 'Please select a profile to proceed',
-    avatarNumber: 'Picture {{number}}',
   },
   // The leading spaces separate the word from the number a caller puts in front of it.
   time: {

@@ -47,6 +47,8 @@ export function isPngAvatar(avatar: string | undefined): boolean {
   return typeof avatar === 'string' && avatar.toLowerCase().endsWith('.png');
 }
 
+// The whole tile is one touchable: the picture inside takes no press of its own, so that no
+// control sits inside another.
 export function ProfileItem(props: ProfileItemProps) {
   return props.isRounded ? <RoundedProfileItem {...props} /> : <SquareProfileItem {...props} />;
 }
@@ -100,7 +102,6 @@ function SquareProfileItem({
           borderRadius={20}
           noBorder
           blurRadius={isEditMode ? 10 : 0}
-          onPress={press}
           testID={testID ? `${testID}-image` : undefined}
         />
         {isEditMode ? (
@@ -174,7 +175,6 @@ function RoundedProfileItem({
             width={imageDimension}
             height={imageDimension}
             borderRadius={20}
-            onPress={press}
             testID={testID ? `${testID}-image` : undefined}
           />
         )}

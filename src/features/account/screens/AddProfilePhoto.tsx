@@ -152,7 +152,8 @@ export function AddProfilePhoto() {
               key={String(avatar.id ?? index)}
               onPress={() => choose(link)}
               accessibilityRole="button"
-              accessibilityLabel={translate('profile.avatarNumber', { number: index + 1 })}
+              // Numbered in the grid's order; the pictures have no names of their own.
+              accessibilityLabel={`${translate('editProfile.picture')} ${index + 1}`}
               testID={`avatar-${String(avatar.id ?? index)}`}
               style={styles.cell}
             >

@@ -133,7 +133,7 @@ describe('a refused permission on a device', () => {
 
 test('an avatar becomes the picture as its link; the last choice wins', async () => {
   const store = await open();
-  await fireEvent.press(screen.getByLabelText(translate('profile.avatarNumber', { number: 2 })));
+  await fireEvent.press(screen.getByLabelText(`${translate('editProfile.picture')} 2`));
   expect(store.getState().profile.selectedImage).toBe('https://x/a2.svg');
   expect(onPhotoScreen()).toBe(false);
 });
