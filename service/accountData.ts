@@ -45,6 +45,9 @@ export interface AccountData {
   holders: Map<string, AccountHolder>;
   pendingQrCodes: Set<string>;
   nextProfileId: number;
+  /** Uploaded pictures by file name, served under /media/uploads/. */
+  uploads: Map<string, { type: string; bytes: Buffer }>;
+  nextUploadId: number;
 }
 
 const byState = new WeakMap<ServiceState, AccountData>();
@@ -79,6 +82,8 @@ function fresh(): AccountData {
     holders,
     pendingQrCodes: new Set(loadFixture('qrCodes') as string[]),
     nextProfileId: highest + 1,
+    uploads: new Map(),
+    nextUploadId: 1,
   };
 }
 

@@ -145,7 +145,14 @@ describe('account, profiles and session endpoints', () => {
       headers: as(token),
       body: { name: 'Sara', image: { data: 'iVBORw0KGgo=', ext: 'png' } },
     });
-    assert.equal((resultOf(picture) as Json).image, 'data:image/png;base64,iVBORw0KGgo=');
+    const image = (resultOf(picture) as Json).image as string;
+    assert.match(image, /^http:\/\/[^/]+\/media\/uploads\/\d+\.png$/);
+    const served = await fetch(image);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(
+      Buffer.from(await served.arrayBuffer()),
+      Buffer.from('iVBORw0KGgo=', 'base64'),
+    );
     const removed = await t.call('/api/user/profilePicture', {
       method: 'DELETE',
       headers: as(token),

@@ -13,6 +13,8 @@ import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 const NAME_LIMIT = 40;
+const UPLOADS = '/media/uploads/';
+const UPLOAD_LIMIT = 200;
 const LINK_LIMIT = 2048;
 
 function render(ctx: RequestContext, profile: StoredProfile): Record<string, unknown> {
@@ -27,7 +29,11 @@ function nameOf(ctx: RequestContext): string {
   return name;
 }
 
-/** A picture upload `{data, ext}` becomes a data: URL; a text is a link, or "" for none. */
+/**
+ * A picture upload `{data, ext}` is kept and served from its own address, as a real service
+ * would (a data: address would come back as a link too long to send again); a text is a link,
+ * or "" for none.
+ */
 export function pictureOf(ctx: RequestContext, value: unknown, field: string): string {
   const invalid = () => new HttpError(400, message(ctx.lang, 'missingField', { field }));
   if (typeof value === 'string') {
@@ -38,7 +44,19 @@ export function pictureOf(ctx: RequestContext, value: unknown, field: string): s
   const ext = bodyField(value, 'ext');
   if (typeof data !== 'string' || !/^[A-Za-z0-9+/=\s]+$/.test(data)) throw invalid();
   if (typeof ext !== 'string' || !/^[a-z0-9.+-]{0,20}$/i.test(ext)) throw invalid();
-  return `data:image/${ext === '' ? 'png' : ext.toLowerCase()};base64,${data.replace(/\s/g, '')}`;
+  const store = accountDataOf(ctx.state);
+  const name = `${store.nextUploadId}.${ext === '' ? 'png' : ext.toLowerCase()}`;
+  store.nextUploadId += 1;
+  // Bounded: the oldest picture goes first once many have been sent.
+  if (store.uploads.size >= UPLOAD_LIMIT) {
+    const oldest = store.uploads.keys().next().value;
+    if (oldest !== undefined) store.uploads.delete(oldest);
+  }
+  store.uploads.set(name, {
+    type: `image/${ext === '' ? 'png' : ext.toLowerCase()}`,
+    bytes: Buffer.from(data.replace(/\s/g, ''), 'base64'),
+  });
+  return `${UPLOADS}${name}`;
 }
 
 function ownProfile(ctx: RequestContext, list: StoredProfile[]): StoredProfile {
@@ -94,6 +112,18 @@ export function profileRoutes(router: Router): void {
     if (profile.main) throw new HttpError(400, message(ctx.lang, 'mainProfile'));
     list.splice(list.indexOf(profile), 1);
     return ok(true, message(ctx.lang, 'successResponse'));
+  });
+
+  router.get('/media/uploads/:name', (ctx) => {
+    const upload = accountDataOf(ctx.state).uploads.get(ctx.params.name ?? '');
+    if (!upload) throw new HttpError(404, message(ctx.lang, 'notFound'));
+    ctx.res.writeHead(200, {
+      'content-type': upload.type,
+      'content-length': String(upload.bytes.length),
+      'cache-control': 'no-cache',
+    });
+    ctx.res.end(ctx.method === 'HEAD' ? undefined : upload.bytes);
+    return undefined;
   });
 
   // Public: the add-profile screen may show them before anyone signs in.

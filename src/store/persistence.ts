@@ -198,3 +198,16 @@ export function withoutError(sliceState: unknown): unknown {
   }
   return clean;
 }
+
+/** Fields kept out of the saved text: the picked photo would sit there in the clear. */
+export const unsavedFields: Partial<Record<(typeof persistedSlices)[number], readonly string[]>> = {
+  profile: ['selectedImage'],
+};
+
+export function withoutUnsaved(sliceState: unknown, slice: string | number | symbol): unknown {
+  const fields = unsavedFields[slice as keyof typeof unsavedFields];
+  if (!fields || !isPlainObject(sliceState)) return sliceState;
+  const clean: Json = { ...sliceState };
+  for (const field of fields) delete clean[field];
+  return clean;
+}

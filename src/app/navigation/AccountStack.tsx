@@ -94,6 +94,8 @@ export function AccountStack({ route }: AccountStackProps) {
         name={StackNames.purchasesTabStack}
         component={PurchasesTabStack}
         options={packagesOptions}
+        // The profile row inside reads it: opened from settings, it is not shown.
+        initialParams={fromSettings ? { fromSettings } : undefined}
       />
     </Stack.Navigator>
   );

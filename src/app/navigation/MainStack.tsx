@@ -1,7 +1,4 @@
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -56,11 +53,7 @@ export function MainStack({ currentRouteName = '' }: MainStackProps) {
   const isConnected = useAppSelector((s) => s.chromeCast.isConnected);
   const contentUrl = useAppSelector((s) => s.chromeCast.contentUrl);
 
-  const band: StackNavigationOptions = needsCastingBand(
-    isConnected,
-    contentUrl,
-    currentRouteName,
-  )
+  const band: StackNavigationOptions = needsCastingBand(isConnected, contentUrl, currentRouteName)
     ? { cardStyle: { paddingBottom: CASTING_BAND_HEIGHT } }
     : { cardStyle: { paddingBottom: 0 } };
 
@@ -101,11 +94,7 @@ export function MainStack({ currentRouteName = '' }: MainStackProps) {
         component={AuthenticationStack}
         options={band}
       />
-      <Stack.Screen
-        name={StackNames.categoriesStack}
-        component={CategoriesStack}
-        options={band}
-      />
+      <Stack.Screen name={StackNames.categoriesStack} component={CategoriesStack} options={band} />
     </Stack.Navigator>
   );
 }

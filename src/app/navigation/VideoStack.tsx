@@ -11,10 +11,7 @@ const Stack = createStackNavigator();
 /** The players: full screen, without headers or the system navigation bar. */
 export function VideoStack() {
   return (
-    <Stack.Navigator
-      initialRouteName={ScreenNames.watch}
-      screenOptions={{ headerShown: false }}
-    >
+    <Stack.Navigator initialRouteName={ScreenNames.watch} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={ScreenNames.watch} component={Watch} />
       <Stack.Screen name={ScreenNames.watchOffline} component={WatchOffline} />
       <Stack.Screen name={ScreenNames.live} component={Live} />

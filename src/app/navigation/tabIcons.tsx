@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '@/components/AppColors';
 
@@ -68,19 +68,4 @@ export function PersonIcon({ width, height, color }: TabIconProps) {
   );
 }
 
-/** The picture of a profile without an avatar of its own. */
-export function DefaultUserPicture({ width, height }: Omit<TabIconProps, 'color'>) {
-  return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 24 24"
-      preserveAspectRatio="xMidYMid slice"
-      testID="default-user-picture"
-    >
-      <Rect width={24} height={24} fill={AppColors.buttonSecondary} />
-      <Circle cx={12} cy={9} r={4.2} fill={AppColors.tabBarUnselected} />
-      <Path d="M3 24c.8-5.2 4.3-8 9-8s8.2 2.8 9 8z" fill={AppColors.tabBarUnselected} />
-    </Svg>
-  );
-}
+export { DefaultUserPicture } from '@/components/drawings/DefaultUserPicture';

@@ -36,6 +36,7 @@ import {
   createRestoreReconciler,
   persistedSlices,
   type SliceRestorer,
+  withoutUnsaved,
   withoutError,
 } from '@/store/persistence';
 import { rootReducer, type RootState } from './rootReducer';
@@ -82,7 +83,10 @@ export function createAppStore({
       storage: createCredentialSplitStorage(storage, secureStore),
       whitelist: [...persistedSlices],
       stateReconciler: createRestoreReconciler(persistedSlices, sliceRestorers),
-      transforms: [createTransform(withoutError, (state) => state)],
+      transforms: [
+        createTransform(withoutError, (state) => state),
+        createTransform(withoutUnsaved, (state) => state),
+      ],
       timeout: persistTimeout,
     },
     rootReducer,

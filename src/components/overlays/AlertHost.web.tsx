@@ -9,23 +9,29 @@ export function AlertHost() {
   const top = alerts[0];
   if (!top) return null;
   const close = () => dismissAlert(top.id);
+  const dismiss = () => {
+    close();
+    top.options?.onDismiss?.();
+  };
+  const asList = top.options?.layout === 'list';
   return (
     <View style={styles.backdrop} testID="alert-backdrop">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
-        onPress={top.options?.cancelable ? close : undefined}
+        onPress={top.options?.cancelable ? dismiss : undefined}
       />
       <View style={styles.box} role="alertdialog" aria-label={top.title} testID="alert">
         {top.title ? <Text style={styles.title}>{top.title}</Text> : null}
         {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
-        <View style={styles.buttons}>
+        <View style={asList ? styles.list : styles.buttons}>
           {top.buttons.map((button, index) => (
             <Pressable
               key={`${button.text}-${index}`}
               role="button"
               testID={`alert-button-${index}`}
-              style={styles.button}
+              aria-label={button.text}
+              style={asList ? styles.listButton : styles.button}
               onPress={() => {
                 close();
                 button.onPress?.();
@@ -63,6 +69,8 @@ const styles = StyleSheet.create({
   message: { color: '#d0d4e0', fontSize: 15, marginTop: 8, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, gap: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
+  list: { marginTop: 12 },
+  listButton: { paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#4da3ff', fontSize: 16, fontWeight: '600' },
   destructive: { color: '#ff5a5a' },
 });

@@ -10,6 +10,7 @@ export type CachedImageProps = {
   /** "contain" shows the whole picture; "cover" fills and crops; "fill" stretches. */
   contentFit?: 'contain' | 'cover' | 'fill';
   tintColor?: string;
+  blurRadius?: number;
   onError?: () => void;
   onLoad?: () => void;
   testID?: string;
@@ -25,6 +26,7 @@ export function CachedImage({
   style,
   contentFit = 'contain',
   tintColor,
+  blurRadius,
   onError,
   onLoad,
   testID,
@@ -36,6 +38,7 @@ export function CachedImage({
       style={style}
       contentFit={contentFit}
       tintColor={tintColor}
+      blurRadius={blurRadius}
       cachePolicy="memory-disk"
       allowDownscaling
       transition={0}

@@ -38,7 +38,9 @@ type LockableOrientation = ScreenOrientation & { lock?: (type: string) => Promis
 export function lockOrientation(next: OrientationLock): void {
   lock = next;
   const screenOrientation =
-    typeof screen !== 'undefined' ? (screen.orientation as LockableOrientation | undefined) : undefined;
+    typeof screen !== 'undefined'
+      ? (screen.orientation as LockableOrientation | undefined)
+      : undefined;
   if (!screenOrientation) return;
   try {
     if (next === 'portrait') void screenOrientation.lock?.('portrait')?.catch(() => undefined);

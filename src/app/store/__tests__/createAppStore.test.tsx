@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { selectImage, selectProfile } from '@/features/account/profileActions';
 import { changeLanguage } from '@/i18n/languageActions';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 
@@ -58,6 +59,23 @@ describe('store', () => {
     expect(second.store.getState().notificationNotPersisting).toEqual(
       first.store.getState().notificationNotPersisting,
     );
+  });
+
+  test('a picked photo is never saved; the selected profile is', async () => {
+    const secure = createMemorySecureStore();
+    const first = await startApp(secure);
+    first.store.dispatch(selectProfile({ id: 7, name: 'Sami' }));
+    first.store.dispatch(
+      selectImage({ uri: 'data:image/jpeg;base64,QUJD', type: 'jpeg', base64: 'QUJD' }),
+    );
+    await first.persistor.flush();
+
+    expect(await AsyncStorage.getItem('root')).not.toContain('QUJD');
+    const second = await startApp(secure);
+    expect(second.store.getState().profile).toMatchObject({
+      selectedProfile: { id: 7, name: 'Sami' },
+      selectedImage: null,
+    });
   });
 
   test.each([

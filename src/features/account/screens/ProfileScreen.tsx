@@ -13,7 +13,6 @@ import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { ShowToast } from '@/components/ShowToast';
-import { TouchableComp } from '@/components/TouchableComp';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { getContinueWatching } from '@/features/home/homeActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
@@ -21,10 +20,11 @@ import { HeaderRight } from '@/navigation/HeaderRight';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { CachedImage } from '@/platform/image';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { clearBookmarksData, clearTopFiveBookmarks } from '../bookmarkActions';
+import { ProfileItem } from '../components/ProfileItem';
+import { goHome } from '../goHome';
 import { getAvatars, getProfiles, selectProfile } from '../profileActions';
 import { isAddProfileEntry, type ProfileEntry, type ViewerProfile } from '../profileTypes';
 
@@ -51,45 +51,6 @@ function readProfileParams(params: unknown): ProfileRouteParams {
     videoId: typeof videoId === 'number' || typeof videoId === 'string' ? videoId : undefined,
     isFromVideoPlayer: raw.isFromVideoPlayer === true,
   };
-}
-
-/** Back to the tab bar (closing what lies over it) on the home tab's first screen, at the top. */
-function goHome(): void {
-  navigationRef.dispatch(
-    StackActions.popTo(StackNames.tabBarStack, {
-      screen: StackNames.homeScreenStack,
-      params: { screen: ScreenNames.homeScreen, params: { scrollToTop: true } },
-    }),
-  );
-}
-
-type TileProps = { entry: ProfileEntry; onPress: () => void };
-
-function ProfileTile({ entry, onPress }: TileProps) {
-  const isAdd = isAddProfileEntry(entry);
-  const avatar = isAdd ? '' : (entry.avatar ?? '');
-  const name = isAdd ? translate('profile.addProfile') : (entry.name ?? '');
-  const testID = isAdd ? 'profile-tile-add' : `profile-tile-${String(entry.id)}`;
-  return (
-    <View style={styles.cell}>
-      <TouchableComp testID={testID} onPress={onPress} accessibilityRole="button" withScale>
-        <View style={styles.tile}>
-          <View style={styles.picture}>
-            {avatar !== '' ? (
-              <CachedImage source={{ uri: avatar }} contentFit="cover" style={styles.image} />
-            ) : (
-              <AppText typography="titleNonBold" textAlign="center">
-                {isAdd ? '+' : name.slice(0, 1)}
-              </AppText>
-            )}
-          </View>
-          <AppText typography="subHeader" textAlign="center" numberLines={1} style={styles.name}>
-            {name}
-          </AppText>
-        </View>
-      </TouchableComp>
-    </View>
-  );
 }
 
 /**
@@ -138,7 +99,7 @@ export function ProfileScreen() {
   const moveOn = () => {
     dispatch(getContinueWatching({ isSignedIn: true }));
     if (params.fromProfile) {
-      goHome();
+      goHome(true);
       return;
     }
     navigation.dispatch(StackActions.pop());
@@ -155,7 +116,7 @@ export function ProfileScreen() {
         params: { id: params.videoId },
       });
     }
-    if (!params.fromSubscriptions) goHome();
+    if (!params.fromSubscriptions) goHome(true);
     else if (!params.isFromVideoPlayer) navigationRef.dispatch(StackActions.pop());
   };
 
@@ -199,19 +160,27 @@ export function ProfileScreen() {
         {translate(params.isEditMode ? 'profile.chooseToEdit' : 'profile.youCanAddUpTo')}
       </AppText>
       <View style={styles.grid}>
-        {profiles.map((entry) => (
-          <ProfileTile
-            key={isAddProfileEntry(entry) ? 'add' : String(entry.id)}
-            entry={entry}
-            onPress={() => press(entry)}
-          />
-        ))}
+        {profiles.map((entry) => {
+          const isAdd = isAddProfileEntry(entry);
+          return (
+            <View key={isAdd ? 'add' : String(entry.id)} style={styles.cell}>
+              <ProfileItem
+                image={isAdd ? '' : (entry.avatar ?? '')}
+                name={isAdd ? '' : (entry.name ?? '')}
+                isAddProfile={isAdd}
+                isEditMode={params.isEditMode}
+                onSelectProfile={() => press(entry)}
+                onEdit={() => press(entry)}
+                onAddProfile={() => press(entry)}
+                testID={isAdd ? 'profile-tile-add' : `profile-tile-${String(entry.id)}`}
+              />
+            </View>
+          );
+        })}
       </View>
     </ScrollView>
   );
 }
-
-const TILE = scaleSize(120);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
@@ -225,16 +194,4 @@ const styles = StyleSheet.create({
     marginTop: scaleVerticalSize(30),
   },
   cell: { width: '50%', alignItems: 'center', marginBottom: scaleVerticalSize(25) },
-  tile: { alignItems: 'center' },
-  picture: {
-    width: TILE,
-    height: TILE,
-    borderRadius: scaleSize(8),
-    overflow: 'hidden',
-    backgroundColor: AppColors.cardBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: '100%', height: '100%' },
-  name: { marginTop: scaleVerticalSize(8), maxWidth: TILE },
 });

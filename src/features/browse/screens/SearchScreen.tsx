@@ -191,9 +191,7 @@ export function SearchScreen() {
   );
   const openLanding = useCallback(
     (landing: string) =>
-      navigation.dispatch(
-        CommonActions.navigate(StackNames.categoriesStack, { screen: landing }),
-      ),
+      navigation.dispatch(CommonActions.navigate(StackNames.categoriesStack, { screen: landing })),
     [navigation],
   );
 
