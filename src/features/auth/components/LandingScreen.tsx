@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { isIPhone8 } from '@/app/utils/platformFlags';
 import { translate } from '@/app/utils/translate';
 import { AppText } from '@/components/AppText';
-import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+import { scaleVerticalSize } from '@/components/scaling';
 import { isTablet } from '@/platform/device';
 import { Logo } from '@/components/Logo';
 import type { CachedImageSource } from '@/platform/image';
