@@ -47,9 +47,21 @@ export function recordShown(message: string): void {
   if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
 }
 
-/** One toast at a time, the others in order; the same text is not queued twice. */
+/**
+ * One toast at a time, the others in order. A text already on screen is shown afresh in place
+ * (a second identical failure is still told, without a copy queued behind it); a text already
+ * waiting is not queued twice.
+ */
 export function enqueueToast(request: ToastRequest): void {
-  const queued = [current, ...waiting].some((toast) => toast?.message === request.message);
+  if (current && current.message === request.message) {
+    if (timer !== null) clearTimeout(timer);
+    current = { ...request, id: nextId++, durationMs: durationOf(request) };
+    recordShown(current.message);
+    timer = setTimeout(showNext, current.durationMs);
+    publish();
+    return;
+  }
+  const queued = waiting.some((toast) => toast.message === request.message);
   if (queued || waiting.length >= MAX_WAITING) return;
   waiting.push({ ...request, id: nextId++, durationMs: durationOf(request) });
   if (!current) showNext();

@@ -31,13 +31,23 @@ test('one toast at a time, in order, each for its duration', () => {
   expect(shownToasts()).toEqual(['first', 'second']);
 });
 
-test('the same text is not queued while it is shown or waiting', () => {
+test('a text on screen is shown afresh in place, a waiting one is not queued twice', () => {
   enqueueToast({ message: 'offline', duration: 'long' });
   enqueueToast({ message: 'other', duration: 'long' });
+  const first = currentToast()?.id;
+  jest.advanceTimersByTime(1000);
   enqueueToast({ message: 'offline', duration: 'long' });
   enqueueToast({ message: 'other', duration: 'long' });
-  jest.advanceTimersByTime(LONG_TOAST_MS * 3);
-  expect(shownToasts()).toEqual(['offline', 'other']);
+  // A new toast on screen, for its whole duration again, with nothing queued behind it.
+  expect(currentToast()?.id).not.toBe(first);
+  jest.advanceTimersByTime(LONG_TOAST_MS - 1);
+  expect(currentToast()?.message).toBe('offline');
+  jest.advanceTimersByTime(1 + LONG_TOAST_MS * 3);
+  expect(shownToasts()).toEqual(['offline', 'offline', 'other']);
+
+  // Once gone, the same text shows again.
+  enqueueToast({ message: 'offline', duration: 'long' });
+  expect(currentToast()?.message).toBe('offline');
 });
 
 test('the overlay shows the message with its colours; a tap closes it only when allowed', async () => {
