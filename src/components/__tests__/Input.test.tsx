@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -72,6 +72,21 @@ describe('what the field hands back', () => {
     ['nothing was replaced for display', 'ab', 'ab', 'a\u00A0b', 'a\u00A0b'],
   ])('%s', (_, shownBefore, textBefore, reported, typed) => {
     expect(typedText(shownBefore, textBefore, reported)).toBe(typed);
+  });
+});
+
+describe('numbers typed on an Arabic keyboard', () => {
+  test.each([
+    ['number-pad', '٢٧٠٠', '2700'],
+    ['phone-pad', '+۹۶۶ ۵۰', '+966 50'],
+    ['numeric', '1٢۳', '123'],
+    ['default', '٢٧', '٢٧'],
+  ] as const)('a %s field hands back %p as %p', async (keyboardType, typed, handed) => {
+    const onText = await renderForm({ keyboardType, placeholder: 'Code' });
+    await fireEvent.changeText(field(), typed);
+    expect(onText).toHaveBeenLastCalledWith(handed);
+    // The label floats in a short animation; it is let finish inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   });
 });
 
