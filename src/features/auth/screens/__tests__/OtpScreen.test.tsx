@@ -97,9 +97,15 @@ describe('checking the code', () => {
 
     await type('4321');
     expect(sent(store, 'CHECK_OTP')).toHaveLength(2);
-    // No answer at all: the generic text.
+    // No network: the no-connection text; no answer for another reason: the generic text.
     await act(() => store.fail('CHECK_OTP', { data: 'Network Error' }));
-    expect(toasts()).toEqual(['The code is incorrect', translate('errors.somethingWentWrong')]);
+    await type('4321');
+    await act(() => store.fail('CHECK_OTP', { data: 'Request call failed' }));
+    expect(toasts()).toEqual([
+      'The code is incorrect',
+      translate('globals.noWifiMsg'),
+      translate('errors.somethingWentWrong'),
+    ]);
   });
 
   test('the right code signs the account in and opens the picker with the two flags only', async () => {

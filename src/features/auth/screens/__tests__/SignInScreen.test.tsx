@@ -249,7 +249,9 @@ describe('after the answer', () => {
   };
   test.each<[string, ApiFailure, string]>([
     ['the service message', serviceAnswer, 'The e-mail or password is incorrect'],
-    ['no answer: its text', { data: 'Network Error' }, 'Network Error'],
+    ['no network', { data: 'Network Error' }, translate('globals.noWifiMsg')],
+    ['no answer in time', { data: 'timeout of 10000ms exceeded' }, translate('globals.noWifiMsg')],
+    ['no answer: its text', { data: 'Request call failed' }, 'Request call failed'],
     ['no answer, no text', {}, translate('errors.somethingWentWrong')],
   ])('a failure toasts %s and clears the session', async (_case, failure, text) => {
     const store = await openSignIn();
@@ -280,7 +282,7 @@ describe('after the answer', () => {
     });
     await act(() => store.fail('FB_AUTHENTICATE', { data: 'Network Error' }));
 
-    expect(toasts()).toEqual(['Network Error']);
+    expect(toasts()).toEqual([translate('globals.noWifiMsg')]);
     expect(focusedPath()).toEqual([StackNames.authenticationStack, ScreenNames.login]);
   });
 });
