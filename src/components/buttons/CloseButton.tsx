@@ -1,6 +1,15 @@
-import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type TouchableOpacityInstance,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { translate } from '@/app/utils/translate';
+import { keepToastsClearOf } from '@/platform/toast';
 
 import { AppColors } from '../AppColors';
 import { scaleSize } from '../scaling';
@@ -23,10 +32,31 @@ function CloseButtonView({
   color = AppColors.buttonSecondary,
   backgroundColor = AppColors.white,
 }: CloseButtonProps) {
+  // A toast must never hide the way out of a sheet: its place is kept clear of them.
+  const ref = useRef<TouchableOpacityInstance>(null);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      release.current?.();
+      release.current = null;
+    },
+    [],
+  );
+  const onLayout = () => {
+    ref.current?.measureInWindow?.((_x, y, _width, height) => {
+      release.current?.();
+      release.current = Number.isFinite(y)
+        ? keepToastsClearOf({ top: y, bottom: y + height })
+        : null;
+    });
+  };
   return (
     <TouchableOpacity
+      ref={ref}
       testID="close-button"
       accessibilityRole="button"
+      accessibilityLabel={translate('globals.close')}
+      onLayout={onLayout}
       onPress={onPress}
       style={[style, styles.disc, { backgroundColor }]}
     >

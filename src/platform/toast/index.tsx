@@ -5,6 +5,7 @@ import { enqueueToast, LONG_TOAST_MS, recordShown } from './toastQueue';
 import type { ToastRequest } from './types';
 
 export type { ToastRequest } from './types';
+export { keepToastsClearOf, type ClearArea } from './toastQueue';
 
 /** Android: the system toast. iOS: the app's own toast, drawn by `ToastHost`. */
 export function showToast(request: ToastRequest): void {

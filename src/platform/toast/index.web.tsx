@@ -5,6 +5,7 @@ import { enqueueToast } from './toastQueue';
 import type { ToastRequest } from './types';
 
 export type { ToastRequest } from './types';
+export { keepToastsClearOf, type ClearArea } from './toastQueue';
 
 // Browsers have no system toast: the app draws one, readable by assistive technology and tests.
 export function showToast(request: ToastRequest): void {
