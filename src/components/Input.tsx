@@ -355,7 +355,9 @@ export function Input({
         {showToggle ? (
           <ButtonWithIcon
             testID={`${testID}-toggle`}
-            accessibilityLabel={isShown ? 'hide' : 'show'}
+            accessibilityLabel={translate(
+              isShown ? 'globals.hidePassword' : 'globals.showPassword',
+            )}
             onPress={toggleShown}
             IconSource={isShown ? EyeOffIcon : EyeIcon}
             // The button's default black would not show on the app's dark background.

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isLayoutRightToLeft } from '@/app/utils/layoutDirection';
 import { translate } from '@/app/utils/translate';
 import { isTablet } from '@/platform/device';
 import { CachedImage } from '@/platform/image';
@@ -87,6 +88,8 @@ export type RoundedImageProps = PosterSizeInput & {
   /** Drawn over the picture: the play mark, a badge. */
   children?: ReactNode;
   testID?: string;
+  /** What a screen reader reads for a pressable poster: its title. */
+  accessibilityLabel?: string;
 };
 
 const BORDER_KEYS = /^border(Top|Bottom|Left|Right|Start|End)?(Width|Color|Style)$/;
@@ -115,6 +118,22 @@ function FreeBanner() {
   );
 }
 
+/** The title, with the banner the poster carries, as one name. */
+function posterName(
+  title: string | undefined,
+  comingSoon: boolean,
+  free: boolean,
+): string | undefined {
+  if (!title) return undefined;
+  const banner = comingSoon
+    ? translate('globals.comingSoon')
+    : free
+      ? translate('globals.free')
+      : '';
+  if (!banner) return title;
+  return `${title}${isLayoutRightToLeft() ? '، ' : ', '}${banner}`;
+}
+
 function RoundedImageView({
   imageSource = '',
   imageSize = 'medium',
@@ -131,6 +150,7 @@ function RoundedImageView({
   style,
   children,
   testID = 'rounded-image',
+  accessibilityLabel,
 }: RoundedImageProps) {
   // Read on every drawing: a rotation redraws window-wide posters at the new width.
   const { width: windowWidth } = useWindowDimensions();
@@ -194,6 +214,7 @@ function RoundedImageView({
           disabled={disabled}
           withScale={!noScale}
           accessibilityRole="button"
+          accessibilityLabel={posterName(accessibilityLabel, comingSoon, showFreeTag)}
         >
           {frame}
         </TouchableComp>

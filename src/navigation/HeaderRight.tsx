@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { translate } from '@/app/utils/translate';
 import { AppText } from '@/components/AppText';
 import { scaleSize } from '@/components/scaling';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -53,6 +54,8 @@ export function HeaderRight({
     <Pressable
       testID="header-right"
       accessibilityRole="button"
+      // The arrow is what the item does: it reads as going back, whatever the title says.
+      accessibilityLabel={showBackButton ? translate('globals.back') : undefined}
       onPress={press}
       disabled={!onPress && !showBackButton}
       // Only an item with its own press dims while pressed.

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { translate } from '@/app/utils/translate';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 
 import { AppColors } from '../AppColors';
@@ -97,8 +98,14 @@ describe('show/hide of a secret field', () => {
     expect(field().props.secureTextEntry).toBe(true);
 
     await fireEvent.changeText(field(), 'preset1');
+    expect(screen.getByTestId('input-toggle').props.accessibilityLabel).toBe(
+      translate('globals.showPassword'),
+    );
     await userEvent.setup().press(screen.getByTestId('input-toggle'));
     expect(field().props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('input-toggle').props.accessibilityLabel).toBe(
+      translate('globals.hidePassword'),
+    );
     expect(screen.getByTestId('eye-off-icon')).toBeTruthy();
 
     await fireEvent.changeText(field(), '');

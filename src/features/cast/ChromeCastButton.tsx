@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/components/AppColors';
 import { scaleSize } from '@/components/scaling';
+import { translate } from '@/app/utils/translate';
 import { TouchableComp } from '@/components/TouchableComp';
 import { CastButton, showCastDialog } from '@/platform/cast';
 import { isTablet } from '@/platform/device';
@@ -42,6 +43,7 @@ function ChromeCastButtonView({
       onPress={showCastDialog}
       removeUnderlayColor
       accessibilityRole="button"
+      accessibilityLabel={translate('globals.cast')}
       testID="chromecast-button"
       style={padding}
     >

@@ -72,7 +72,13 @@ function ProfileTile({ entry, onPress }: TileProps) {
   const testID = isAdd ? 'profile-tile-add' : `profile-tile-${String(entry.id)}`;
   return (
     <View style={styles.cell}>
-      <TouchableComp testID={testID} onPress={onPress} accessibilityRole="button" withScale>
+      <TouchableComp
+        testID={testID}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        withScale
+      >
         <View style={styles.tile}>
           <View style={styles.picture}>
             {avatar !== '' ? (
@@ -83,7 +89,14 @@ function ProfileTile({ entry, onPress }: TileProps) {
               </AppText>
             )}
           </View>
-          <AppText typography="subHeader" textAlign="center" numberLines={1} style={styles.name}>
+          {/* Only a profile's own name may be cut; the add entry's words always show whole. */}
+          <AppText
+            typography="subHeader"
+            textAlign="center"
+            numberLines={isAdd ? undefined : 1}
+            style={styles.name}
+            testID={`${testID}-name`}
+          >
             {name}
           </AppText>
         </View>
@@ -225,7 +238,7 @@ const styles = StyleSheet.create({
     marginTop: scaleVerticalSize(30),
   },
   cell: { width: '50%', alignItems: 'center', marginBottom: scaleVerticalSize(25) },
-  tile: { alignItems: 'center' },
+  tile: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: scaleSize(4) },
   picture: {
     width: TILE,
     height: TILE,
@@ -236,5 +249,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  name: { marginTop: scaleVerticalSize(8), maxWidth: TILE },
+  name: { marginTop: scaleVerticalSize(8), alignSelf: 'stretch' },
 });
