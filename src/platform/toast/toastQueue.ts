@@ -49,17 +49,15 @@ export function recordShown(message: string): void {
 }
 
 /**
- * One toast at a time, the others in order. A text already on screen is shown afresh in place
- * (a second identical failure is still told, without a copy queued behind it); a text already
- * waiting is not queued twice.
+ * One toast at a time, the others in order. A text already on screen is not queued again: it
+ * stays for its whole duration from the latest call, so a second identical failure is still
+ * seen. A text already waiting is not queued twice. Once gone, the same text shows again.
  */
 export function enqueueToast(request: ToastRequest): void {
   if (current && current.message === request.message) {
     if (timer !== null) clearTimeout(timer);
-    current = { ...request, id: nextId++, durationMs: durationOf(request) };
-    recordShown(current.message);
+    current.durationMs = durationOf(request);
     timer = setTimeout(showNext, current.durationMs);
-    publish();
     return;
   }
   const queued = waiting.some((toast) => toast.message === request.message);

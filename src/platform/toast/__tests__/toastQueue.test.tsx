@@ -34,19 +34,16 @@ test('one toast at a time, in order, each for its duration', () => {
   expect(shownToasts()).toEqual(['first', 'second']);
 });
 
-test('a text on screen is shown afresh in place, a waiting one is not queued twice', () => {
+test('a text on screen stays for its duration from the latest call; a waiting one is not queued twice', () => {
   enqueueToast({ message: 'offline', duration: 'long' });
   enqueueToast({ message: 'other', duration: 'long' });
-  const first = currentToast()?.id;
   jest.advanceTimersByTime(1000);
   enqueueToast({ message: 'offline', duration: 'long' });
   enqueueToast({ message: 'other', duration: 'long' });
-  // A new toast on screen, for its whole duration again, with nothing queued behind it.
-  expect(currentToast()?.id).not.toBe(first);
   jest.advanceTimersByTime(LONG_TOAST_MS - 1);
   expect(currentToast()?.message).toBe('offline');
   jest.advanceTimersByTime(1 + LONG_TOAST_MS * 3);
-  expect(shownToasts()).toEqual(['offline', 'offline', 'other']);
+  expect(shownToasts()).toEqual(['offline', 'other']);
 
   // Once gone, the same text shows again.
   enqueueToast({ message: 'offline', duration: 'long' });
