@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -9,9 +9,9 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { translate } from '@/app/utils/translate';
-import { keepToastsClearOf } from '@/platform/toast';
 
 import { AppColors } from '../AppColors';
+import { useToastClearance } from '../useToastClearance';
 import { scaleSize } from '../scaling';
 
 export type CloseButtonProps = {
@@ -32,24 +32,8 @@ function CloseButtonView({
   color = AppColors.buttonSecondary,
   backgroundColor = AppColors.white,
 }: CloseButtonProps) {
-  // A toast must never hide the way out of a sheet: its place is kept clear of them.
-  const ref = useRef<TouchableOpacityInstance>(null);
-  const release = useRef<(() => void) | null>(null);
-  useEffect(
-    () => () => {
-      release.current?.();
-      release.current = null;
-    },
-    [],
-  );
-  const onLayout = () => {
-    ref.current?.measureInWindow?.((_x, y, _width, height) => {
-      release.current?.();
-      release.current = Number.isFinite(y)
-        ? keepToastsClearOf({ top: y, bottom: y + height })
-        : null;
-    });
-  };
+  // A toast must never hide the way out of a sheet.
+  const { ref, onLayout } = useToastClearance<TouchableOpacityInstance>();
   return (
     <TouchableOpacity
       ref={ref}
