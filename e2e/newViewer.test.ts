@@ -68,12 +68,12 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
-/** Buttons, tabs and links of the accessibility tree that a screen reader has no name for. */
+/** Controls of the accessibility tree that a screen reader has no name for. */
 async function unnamedControls(page: Page): Promise<string[]> {
   const tree = await page.locator('body').ariaSnapshot();
   return tree
     .split('\n')
-    .filter((line) => /^\s*- (button|tab|link)( \[[^\]]*\])*:?$/.test(line))
+    .filter((line) => /^\s*- (button|tab|link|checkbox|switch|textbox)( \[[^\]]*\])*:?$/.test(line))
     .map((line) => line.trim());
 }
 
@@ -197,7 +197,7 @@ describe('a new viewer in the browser', () => {
   }
 
   for (const language of ['ar', 'en'] as const) {
-    test(`${language}: every button on home and on sign-in has a name`, async () => {
+    test(`${language}: every button on home and on the sign-in screens has a name`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
       await shows(page, 'home-rows');
@@ -209,6 +209,17 @@ describe('a new viewer in the browser', () => {
       await shows(page, 'sign-in-screen');
       await page.getByTestId('login-password-field').fill('x');
       await shows(page, 'login-password-toggle');
+      assert.deepEqual(await unnamedControls(page), []);
+
+      // The other account screens a new viewer goes through.
+      await page.getByTestId('login-forgot-password').click();
+      await shows(page, 'forgot-password-screen');
+      assert.deepEqual(await unnamedControls(page), []);
+      await page.goBack();
+      await shows(page, 'sign-in-screen');
+      await page.getByTestId('login-sign-up').click();
+      await shows(page, 'sign-up-screen');
+      await page.getByTestId('sign-up-password-field').fill('x');
       assert.deepEqual(await unnamedControls(page), []);
       assert.deepEqual(errors, []);
       await page.context().close();
