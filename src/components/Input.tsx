@@ -15,7 +15,7 @@ import {
 
 import { useOrientation } from '@/components/useOrientation';
 import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
-import { replaceSpace } from '@/lib/utils/text';
+import { latinDigits, replaceSpace } from '@/lib/utils/text';
 import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 import { isTablet } from '@/platform/device';
@@ -169,6 +169,14 @@ function labelAlign(align: InputTextAlign): InputTextAlign {
 
 const FLOAT_MS = 150;
 
+// Fields for numbers take the digits of an Arabic keyboard as 0–9.
+const NUMERIC_KEYBOARDS: ReadonlySet<InputKeyboardType> = new Set([
+  'numeric',
+  'number-pad',
+  'decimal-pad',
+  'phone-pad',
+]);
+
 /** The app's one text field: a floating label over an underlined field. */
 export function Input({
   value,
@@ -210,7 +218,8 @@ export function Input({
 
   // A controlled field holds `shown`, the caller's text with a no-break space for display; an
   // uncontrolled one holds exactly what was typed.
-  const handleChange = (reported: string) => {
+  const handleChange = (typed: string) => {
+    const reported = NUMERIC_KEYBOARDS.has(keyboardType) ? latinDigits(typed) : typed;
     const text = controlled ? typedText(shown ?? '', value, reported) : reported;
     onChangeText(text);
     if (!controlled) setUncontrolledText(text);
@@ -346,7 +355,9 @@ export function Input({
         {showToggle ? (
           <ButtonWithIcon
             testID={`${testID}-toggle`}
-            accessibilityLabel={isShown ? 'hide' : 'show'}
+            accessibilityLabel={translate(
+              isShown ? 'globals.hidePassword' : 'globals.showPassword',
+            )}
             onPress={toggleShown}
             IconSource={isShown ? EyeOffIcon : EyeIcon}
             // The button's default black would not show on the app's dark background.

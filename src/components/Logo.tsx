@@ -1,7 +1,7 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { CachedImage, type CachedImageSource } from '@/platform/image';
+import { CachedImage, type CachedImageSource, useRetryOnReconnect } from '@/platform/image';
 import { useAppSelector } from '@/store/hooks';
 
 import { scaleSize } from './scaling';
@@ -20,20 +20,21 @@ export function isVectorLogo(address: string | null | undefined): address is str
   return typeof address === 'string' && address.endsWith('svg');
 }
 
-// A logo that cannot be loaded leaves its place empty; the built-in one is not a fallback.
-function ignoreFailure() {}
-
 /** The service's logo, as the settings name it, or the built-in one until they do. */
 export function Logo({ logoSource, width = 88.5, height = 45, style }: LogoProps) {
   const logo = useAppSelector((state) => state.settings.logo);
+  // A logo that cannot be loaded leaves its place empty (the built-in one is not a fallback)
+  // until the network is back and it is tried again.
+  const { attempt, markFailed } = useRetryOnReconnect();
   const size = { width: scaleSize(width), height: scaleSize(height) };
   if (isVectorLogo(logo)) {
     return (
       <SvgUri
+        key={attempt}
         uri={logo}
         width={size.width}
         height={size.height}
-        onError={ignoreFailure}
+        onError={markFailed}
         testID="logo-vector"
       />
     );

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { translate } from '@/i18n/translate';
@@ -6,6 +6,7 @@ import { translate } from '@/i18n/translate';
 import { AppText } from './AppText';
 import { AppButton } from './buttons/AppButton';
 import { scaleSize, scaleVerticalSize } from './scaling';
+import { useToastClearance } from './useToastClearance';
 
 export type NotConnectedProps = {
   onRetry: () => void;
@@ -28,6 +29,8 @@ function NoConnectionDrawing() {
 
 /** The screen's content while the device is offline, with a way to try again. */
 export function NotConnected({ onRetry, mainContentStyle }: NotConnectedProps) {
+  // The failure's toast must not hide the retry.
+  const { ref, onLayout } = useToastClearance<HostInstance>();
   return (
     <View style={styles.container} testID="not-connected">
       <View style={[styles.main, mainContentStyle]}>
@@ -39,7 +42,7 @@ export function NotConnected({ onRetry, mainContentStyle }: NotConnectedProps) {
           {translate('notConnected.description')}
         </AppText>
       </View>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} ref={ref} onLayout={onLayout}>
         <AppButton
           testID="not-connected-retry"
           title={translate('globals.retry')}

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 import { translate } from '@/i18n/translate';
 import { isTablet } from '@/platform/device';
 import { CachedImage } from '@/platform/image';
@@ -117,6 +118,22 @@ function FreeBanner() {
   );
 }
 
+/** The title, with the banner the poster carries, as one name. */
+function posterName(
+  title: string | undefined,
+  comingSoon: boolean,
+  free: boolean,
+): string | undefined {
+  if (!title) return undefined;
+  const banner = comingSoon
+    ? translate('globals.comingSoon')
+    : free
+      ? translate('globals.free')
+      : '';
+  if (!banner) return title;
+  return `${title}${isLayoutRightToLeft() ? '، ' : ', '}${banner}`;
+}
+
 function RoundedImageView({
   imageSource = '',
   imageSize = 'medium',
@@ -197,7 +214,7 @@ function RoundedImageView({
           disabled={disabled}
           withScale={!noScale}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={posterName(accessibilityLabel, comingSoon, showFreeTag)}
         >
           {frame}
         </TouchableComp>

@@ -74,6 +74,15 @@ export const ar = {
     subscribe: 'اشترك',
     eventStartsIn: 'تبدأ هذه الفعالية بعد',
     buyETicket: 'اشترِ تذكرتك الإلكترونية',
+    // Names of controls that show only an icon, read by screen readers.
+    close: 'إغلاق',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+    cast: 'البث إلى جهاز آخر',
+    moreOptions: 'خيارات أخرى',
+    facebook: 'فيسبوك',
+    google: 'جوجل',
+    apple: 'آبل',
   },
   notConnected: {
     title: 'لا يوجد اتصال بالإنترنت!',

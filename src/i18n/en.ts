@@ -75,6 +75,15 @@ export const en: TranslationTable = {
     subscribe: 'Subscribe',
     eventStartsIn: 'This event starts in',
     buyETicket: 'Buy Your E-Ticket',
+    // Names of controls that show only an icon, read by screen readers.
+    close: 'Close',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    cast: 'Cast to a device',
+    moreOptions: 'More options',
+    facebook: 'Facebook',
+    google: 'Google',
+    apple: 'Apple',
   },
   notConnected: {
     title: 'No internet connection!',

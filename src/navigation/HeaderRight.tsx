@@ -54,7 +54,7 @@ export function HeaderRight({
     <Pressable
       testID="header-right"
       accessibilityRole="button"
-      // A bare back arrow still needs a name.
+      // A bare back arrow still needs a name; with a title, the title says where it leads.
       accessibilityLabel={title || (showBackButton ? translate('globals.back') : undefined)}
       onPress={press}
       disabled={!onPress && !showBackButton}

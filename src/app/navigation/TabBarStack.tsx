@@ -24,6 +24,7 @@ import { HomeStack } from './HomeStack';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { SearchStack } from './SearchStack';
 import { SettingsStack } from './SettingsStack';
+import { FittingTabLabel } from '@/navigation/FittingTabLabel';
 import { StackNames } from '@/navigation/StackNames';
 import {
   DefaultUserPicture,
@@ -102,7 +103,11 @@ export function TabBarStack({ route }: TabBarStackProps) {
     tabBarHideOnKeyboard: true,
     tabBarActiveTintColor: AppColors.tabBarSelected,
     tabBarInactiveTintColor: AppColors.tabBarUnselected,
-    tabBarLabelStyle: styles.label,
+    // Five tabs share a 360-wide phone: the label gets the tab's whole width and shrinks to fit.
+    tabBarItemStyle: styles.item,
+    tabBarLabel: ({ color, children }) => (
+      <FittingTabLabel text={children} color={color} style={styles.label} />
+    ),
     tabBarStyle: barStyle,
   };
 
@@ -115,7 +120,7 @@ export function TabBarStack({ route }: TabBarStackProps) {
         name={StackNames.homeScreenStack}
         component={HomeStack}
         options={{
-          tabBarLabel: labels.home,
+          title: labels.home,
           tabBarButtonTestID: 'tab-home',
           tabBarIcon: ({ color }) => (
             <HomeIcon width={homeIconSize} height={homeIconSize} color={color} />
@@ -127,7 +132,7 @@ export function TabBarStack({ route }: TabBarStackProps) {
         name={StackNames.searchStack}
         component={SearchStack}
         options={{
-          tabBarLabel: labels.search,
+          title: labels.search,
           tabBarButtonTestID: 'tab-search',
           tabBarIcon: ({ color }) => (
             <SearchIcon width={homeIconSize} height={homeIconSize} color={color} />
@@ -139,7 +144,7 @@ export function TabBarStack({ route }: TabBarStackProps) {
           name={ScreenNames.myDownloads}
           component={DownloadsStack}
           options={{
-            tabBarLabel: translate('menu.myDownloads'),
+            title: translate('menu.myDownloads'),
             tabBarButtonTestID: 'tab-downloads',
             tabBarIcon: (args) => <DownloadsTabIcon {...args} />,
           }}
@@ -149,7 +154,7 @@ export function TabBarStack({ route }: TabBarStackProps) {
         name={StackNames.settingsStack}
         component={SettingsStack}
         options={{
-          tabBarLabel: labels.settings,
+          title: labels.settings,
           tabBarButtonTestID: 'tab-settings',
           tabBarIcon: ({ color }) => (
             <SettingsIcon width={35} height={tablet ? 35 : 20} color={color} />
@@ -162,7 +167,7 @@ export function TabBarStack({ route }: TabBarStackProps) {
         navigationKey={hasAccountArea ? 'account' : 'authentication'}
         component={hasAccountArea ? AccountStack : AuthenticationStack}
         options={{
-          tabBarLabel: translate('myAccount.profile'),
+          title: translate('myAccount.profile'),
           tabBarButtonTestID: 'tab-profile',
           tabBarIcon: ({ color }) =>
             isSignedIn ? (
@@ -189,6 +194,7 @@ const styles = StyleSheet.create({
   },
   castGap: { marginTop: scaleSize(45) },
   hidden: { display: 'none' },
+  item: { paddingHorizontal: 0, paddingStart: 0, paddingEnd: 0 },
   label: {
     fontFamily: assistive.fontFamily,
     fontSize: assistive.fontSize,

@@ -71,12 +71,28 @@ function navigator(path: string | undefined, screens: Record<string, ScreenLink>
   return path === undefined ? { screens } : { path, screens };
 }
 
+// An address is seen, shared, logged and kept in the history: e-mail addresses stay in the
+// navigation state and never reach it, whether the app or a typed address set them.
+const ADDRESS_PARAMS = ['username', 'email'];
+
+function screenWithoutAddresses(path: string, params: readonly string[]): ScreenLink {
+  const dropped = (value: unknown): unknown => (value === undefined ? value : undefined);
+  return {
+    path,
+    parse: { ...parse, ...Object.fromEntries(params.map((name) => [name, dropped])) },
+    stringify: {
+      ...stringify,
+      ...Object.fromEntries(params.map((name) => [name, dropped as (value: unknown) => string])),
+    },
+  };
+}
+
 // Paths nest: a child's path follows its navigator's.
 const signInScreens = (signInPath: string): Record<string, ScreenLink> => ({
   [ScreenNames.login]: screen(signInPath),
   [ScreenNames.signUp]: screen('sign-up'),
-  [ScreenNames.otp]: screen('otp'),
-  [ScreenNames.forgetPassword]: screen('forgot-password'),
+  [ScreenNames.otp]: screenWithoutAddresses('otp', ADDRESS_PARAMS),
+  [ScreenNames.forgetPassword]: screenWithoutAddresses('forgot-password', ADDRESS_PARAMS),
 });
 
 const accountScreens = (): Record<string, ScreenLink> => ({

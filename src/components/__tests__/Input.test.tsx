@@ -1,9 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { translate } from '@/i18n/translate';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 
 import { AppColors } from '../AppColors';
@@ -75,6 +76,21 @@ describe('what the field hands back', () => {
   });
 });
 
+describe('numbers typed on an Arabic keyboard', () => {
+  test.each([
+    ['number-pad', '٢٧٠٠', '2700'],
+    ['phone-pad', '+۹۶۶ ۵۰', '+966 50'],
+    ['numeric', '1٢۳', '123'],
+    ['default', '٢٧', '٢٧'],
+  ] as const)('a %s field hands back %p as %p', async (keyboardType, typed, handed) => {
+    const onText = await renderForm({ keyboardType, placeholder: 'Code' });
+    await fireEvent.changeText(field(), typed);
+    expect(onText).toHaveBeenLastCalledWith(handed);
+    // The label floats in a short animation; it is let finish inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  });
+});
+
 describe('show/hide of a secret field', () => {
   test('appears only after the first typed change, and keeps its state when the field empties', async () => {
     await renderForm({ secureTextEntry: true, initial: 'preset' });
@@ -82,8 +98,14 @@ describe('show/hide of a secret field', () => {
     expect(field().props.secureTextEntry).toBe(true);
 
     await fireEvent.changeText(field(), 'preset1');
+    expect(screen.getByTestId('input-toggle').props.accessibilityLabel).toBe(
+      translate('globals.showPassword'),
+    );
     await userEvent.setup().press(screen.getByTestId('input-toggle'));
     expect(field().props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('input-toggle').props.accessibilityLabel).toBe(
+      translate('globals.hidePassword'),
+    );
     expect(screen.getByTestId('eye-off-icon')).toBeTruthy();
 
     await fireEvent.changeText(field(), '');

@@ -1,8 +1,17 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type TouchableOpacityInstance,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { translate } from '@/i18n/translate';
+
 import { AppColors } from '../AppColors';
+import { useToastClearance } from '../useToastClearance';
 import { scaleSize } from '../scaling';
 
 export type CloseButtonProps = {
@@ -26,11 +35,15 @@ function CloseButtonView({
   backgroundColor = AppColors.white,
   accessibilityLabel,
 }: CloseButtonProps) {
+  // A toast must never hide the way out of a sheet.
+  const { ref, onLayout } = useToastClearance<TouchableOpacityInstance>();
   return (
     <TouchableOpacity
+      ref={ref}
       testID="close-button"
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? translate('globals.close')}
+      onLayout={onLayout}
       onPress={onPress}
       style={[style, styles.disc, { backgroundColor }]}
     >

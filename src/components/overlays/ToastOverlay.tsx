@@ -1,13 +1,25 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currentToast, dismissToast, subscribeToasts } from '@/platform/toast';
+import {
+  currentToast,
+  dismissToast,
+  subscribeToasts,
+  toastBottomOffset,
+  toastClearAreas,
+} from '@/platform/toast';
 
 /** Draws the queued toast near the bottom of the screen, without blocking touches elsewhere. */
 export function ToastOverlay() {
   const toast = useSyncExternalStore(subscribeToasts, currentToast, currentToast);
+  const areas = useSyncExternalStore(subscribeToasts, toastClearAreas, toastClearAreas);
+  const { height } = useWindowDimensions();
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View
+      style={[styles.layer, { paddingBottom: toastBottomOffset(height, areas) }]}
+      pointerEvents="box-none"
+      testID="toast-layer"
+    >
       {toast ? (
         <Pressable
           key={toast.id}
@@ -45,7 +57,6 @@ const styles = StyleSheet.create({
     elevation: 10000,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: '12%',
     paddingHorizontal: 24,
   },
   toast: {

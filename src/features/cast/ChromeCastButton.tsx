@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { scaleSize } from '@/components/scaling';
+import { translate } from '@/i18n/translate';
 import { TouchableComp } from '@/components/TouchableComp';
 import { CastButton, showCastDialog } from '@/platform/cast';
 import { isTablet } from '@/platform/device';
@@ -43,7 +43,7 @@ function ChromeCastButtonView({
       onPress={showCastDialog}
       removeUnderlayColor
       accessibilityRole="button"
-      accessibilityLabel={translate('player.cast')}
+      accessibilityLabel={translate('globals.cast')}
       testID="chromecast-button"
       style={padding}
     >

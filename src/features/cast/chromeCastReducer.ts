@@ -3,6 +3,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import type { NextEpisode } from '@/lib/records/NextEpisode';
 import { readNextEpisode } from '@/lib/records/parseRecords';
 import { flag, isRecord, text } from '@/lib/records/recordReaders';
+import { guardReducer } from '@/store/guardReducer';
 
 import { readCastReceiverSubtitles, type CastReceiverSubtitle } from './CastReceiverSubtitle';
 import {
@@ -56,7 +57,7 @@ function payloadRecord(action: { payload?: unknown }): Record<string, unknown> {
   return isRecord(action.payload) ? action.payload : {};
 }
 
-export const chromeCastReducer = createReducer(chromeCastInitialState, (builder) => {
+const reduceChromeCast = createReducer(chromeCastInitialState, (builder) => {
   builder
     .addCase(initChromeCast, (state, action) => {
       const media = payloadRecord(action);
@@ -101,3 +102,5 @@ export const chromeCastReducer = createReducer(chromeCastInitialState, (builder)
       delete state.shouldKillSession;
     });
 });
+
+export const chromeCastReducer = guardReducer(reduceChromeCast);

@@ -28,7 +28,8 @@ function lookup(tree: Tree, key: string): unknown {
 }
 
 const groups = [
-  ['globals', 68],
+  // The last eight name the controls that show only an icon.
+  ['globals', 76],
   ['notConnected', 2],
   ['downloads', 20],
   ['notificationScreen', 1],

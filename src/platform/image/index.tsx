@@ -1,5 +1,27 @@
 import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
+
+import { subscribeNetInfo } from '@/platform/netInfo';
+
+/**
+ * A picture that failed to load is tried again once the network comes back (it most likely
+ * failed for want of one). `attempt` changes for each new try; `markFailed` records a failure.
+ */
+export function useRetryOnReconnect(): { attempt: number; markFailed: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return undefined;
+    return subscribeNetInfo((state) => {
+      if (state.isConnected !== true) return;
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    });
+  }, [failed]);
+  const markFailed = useCallback(() => setFailed(true), []);
+  return { attempt, markFailed };
+}
 
 /** A bundled picture (the result of `require`) or a network address. */
 export type CachedImageSource = number | { uri: string };
@@ -32,8 +54,10 @@ export function CachedImage({
   testID,
   accessibilityLabel,
 }: CachedImageProps) {
+  const { attempt, markFailed } = useRetryOnReconnect();
   return (
     <Image
+      key={attempt}
       source={source}
       style={style}
       contentFit={contentFit}
@@ -42,7 +66,10 @@ export function CachedImage({
       cachePolicy="memory-disk"
       allowDownscaling
       transition={0}
-      onError={onError}
+      onError={() => {
+        markFailed();
+        onError?.();
+      }}
       onLoad={onLoad}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

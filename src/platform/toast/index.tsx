@@ -5,7 +5,15 @@ import type { ToastRequest } from './types';
 
 export type { ToastRequest } from './types';
 export type { QueuedToast } from './toastQueue';
-export { currentToast, dismissToast, subscribeToasts } from './toastQueue';
+export {
+  currentToast,
+  dismissToast,
+  keepToastsClearOf,
+  subscribeToasts,
+  toastBottomOffset,
+  toastClearAreas,
+  type ClearArea,
+} from './toastQueue';
 
 /** Android: the system toast. iOS: the app's own toast, drawn from this queue by the UI kit. */
 export function showToast(request: ToastRequest): void {

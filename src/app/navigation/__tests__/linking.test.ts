@@ -88,6 +88,22 @@ describe('web addresses', () => {
     }
   });
 
+  test.each([
+    [
+      ScreenNames.otp,
+      { username: 'viewer@brivel.test', fromProfile: true },
+      '/otp?fromProfile=true',
+    ],
+    [ScreenNames.forgetPassword, { email: 'viewer@brivel.test' }, '/forgot-password'],
+  ])('%s keeps the e-mail address out of its address, both ways', (name, params, path) => {
+    const state = {
+      routes: [{ name: StackNames.authenticationStack, state: { routes: [{ name, params }] } }],
+    };
+    expect(getPathFromState(state as never, config)).toBe(path);
+    const typed = pathOf(`${path}${path.includes('?') ? '&' : '?'}username=a@b.c&email=a@b.c`);
+    expect(JSON.stringify(typed.params ?? {})).not.toContain('@');
+  });
+
   test('every route a navigator declares has an address', () => {
     const named = new Set<string>();
     const collect = (screens: typeof linkingScreens) => {

@@ -60,7 +60,7 @@ function ProviderButton({
   return (
     <ButtonWithIcon
       testID={`auth-${provider}`}
-      accessibilityLabel={provider}
+      accessibilityLabel={translate(`globals.${provider}`)}
       onPress={onPress}
       IconSource={Logo}
       imageWidth={LOGO_SIZE}

@@ -66,6 +66,8 @@ export function Checkbox({
         testID={`${testID}-box`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: mainValue }}
+        // The box is read with the words beside it.
+        accessibilityLabel={`${normalTitle ?? ''}${underlineTitle ?? ''}`.trim() || undefined}
         style={styles.touch}
         onPress={() => onChangeValue(!mainValue)}
       >

@@ -1,36 +1,26 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isIPhone8 } from '@/lib/utils/platformFlags';
 import { translate } from '@/i18n/translate';
 import { AppText } from '@/components/AppText';
-import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+import { scaleVerticalSize } from '@/components/scaling';
 import { isTablet } from '@/platform/device';
-import { CachedImage } from '@/platform/image';
-import { useAppSelector } from '@/store/hooks';
+import { Logo } from '@/components/Logo';
+import type { CachedImageSource } from '@/platform/image';
 
-const BUILT_IN_LOGO = require('../../../assets/images/icon.png') as number;
-
-/** The service's logo, or the app's own when the service gives none or it does not load. */
-function SignInLogo() {
-  const logo = useAppSelector((state) => state.settings.logo);
-  const [failedLogo, setFailedLogo] = useState<string | null>(null);
-  const address = typeof logo === 'string' && logo !== '' && logo !== failedLogo ? logo : null;
-  return (
-    <CachedImage
-      testID="landing-logo"
-      source={address ? { uri: address } : BUILT_IN_LOGO}
-      onError={() => setFailedLogo(address)}
-      style={isIPhone8 ? styles.logoSmall : styles.logo}
-    />
-  );
-}
+const BUILT_IN_LOGO = require('../../../assets/images/icon.png') as CachedImageSource;
 
 /** The top of the sign-in screen: the logo and the welcome line. */
 export function LandingScreen() {
   return (
     <View style={styles.container} testID="landing">
-      <SignInLogo />
+      <View testID="landing-logo" style={isIPhone8 ? styles.logoSmall : null}>
+        {isIPhone8 ? (
+          <Logo logoSource={BUILT_IN_LOGO} width={120} height={85} />
+        ) : (
+          <Logo logoSource={BUILT_IN_LOGO} width={135} height={110} />
+        )}
+      </View>
       <AppText
         typography="detailsTitle"
         textAlign="center"
@@ -46,11 +36,6 @@ export function LandingScreen() {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center' },
-  logo: { width: scaleSize(135), height: scaleVerticalSize(110) },
-  logoSmall: {
-    width: scaleSize(120),
-    height: scaleVerticalSize(85),
-    marginTop: scaleVerticalSize(-5),
-  },
+  logoSmall: { marginTop: scaleVerticalSize(-5) },
   welcome: { marginTop: scaleVerticalSize(10) },
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
+import { latinDigits } from '@/lib/utils/text';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleVerticalSize } from '@/components/scaling';
@@ -18,9 +19,9 @@ export type OtpCodeFieldProps = {
 const CELL = 56;
 const CELL_COLOR = '#95949d';
 
-/** What a change may hold: the first digits of the text, nothing else. */
+/** What a change may hold: the first digits of the text (Arabic ones as 0–9), nothing else. */
 export function codeDigits(text: string, cellCount: number): string {
-  return text.replace(/\D/g, '').slice(0, cellCount);
+  return latinDigits(text).replace(/\D/g, '').slice(0, cellCount);
 }
 
 /**

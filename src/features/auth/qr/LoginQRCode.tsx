@@ -6,6 +6,8 @@ import { authenticateAppleQRCode, clearAuthenticationError } from '@/features/au
 import { alert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { isNetworkFailure } from '../signInFailureText';
+
 import { QRCode } from './QRCode';
 
 export type LoginQRCodeProps = {
@@ -23,12 +25,15 @@ function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The service's message of a failure, else the failure's own (untranslated) text. */
+/** The service's message of a failure, the no-connection text, else the failure's own text. */
 export function qrFailureText(error: unknown): string {
   const serviceMessage = member(
     member(member(member(error, 'response'), 'data'), 'data'),
     'message',
   );
+  if (nonEmpty(serviceMessage) === undefined && isNetworkFailure(error)) {
+    return translate('globals.noWifiMsg');
+  }
   return (
     nonEmpty(serviceMessage) ??
     nonEmpty(member(error, 'message')) ??

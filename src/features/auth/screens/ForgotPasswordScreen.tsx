@@ -2,7 +2,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { getToastErrorMessage } from '@/i18n/httpErrors';
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
@@ -15,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { ForgotPasswordForm, type ForgotPasswordValues } from '../components/ForgotPasswordForm';
 import { clearForgotPasswordData, forgotPassword } from '../forgotPasswordActions';
 import { isPartnerText } from '../partnerTexts';
+import { accountRequestFailureText } from '../signInFailureText';
 
 function emailParam(params: unknown): string {
   const email = (params as { email?: unknown } | undefined)?.email;
@@ -61,7 +61,7 @@ export function ForgotPasswordScreen() {
 
   useEffect(() => {
     if (error !== null && !partnerRefusal) {
-      ShowToast({ title: getToastErrorMessage(error.response) });
+      ShowToast({ title: accountRequestFailureText(error) });
     }
   }, [error, partnerRefusal]);
 

@@ -7,7 +7,6 @@ import {
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getToastErrorMessage } from '@/i18n/httpErrors';
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
@@ -21,6 +20,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { saveAuthentication } from '../authActions';
+import { accountRequestFailureText } from '../signInFailureText';
 import { OtpCodeField } from '../components/OtpCodeField';
 import { checkOtp, clearOtp, resendOtp } from '../otpActions';
 
@@ -121,7 +121,7 @@ export function OtpScreen() {
       });
       return;
     }
-    ShowToast({ title: getToastErrorMessage(error?.response) });
+    ShowToast({ title: accountRequestFailureText(error) });
   }, [result, error, fromProfile, fromSubscriptions, dispatch, navigation]);
 
   const resendError = resend.error;

@@ -19,8 +19,7 @@ import {
 
 import { isIPhone8 } from '@/lib/utils/platformFlags';
 import { translate } from '@/i18n/translate';
-import { AppColors } from '@/components/AppColors';
-import { Images } from '@/components/images/Images';
+import { AuthBackground } from '@/components/AuthBackground';
 import type { InputFieldRef } from '@/components/Input';
 import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
@@ -30,7 +29,6 @@ import { HeaderRight, replaceWithHomeTab } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
-import { CachedImage } from '@/platform/image';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -149,53 +147,50 @@ export function SignInScreen() {
   ]);
 
   return (
-    <View style={styles.screen} testID="sign-in-screen">
-      <CachedImage
-        source={Images.AUTH_BACKGROUND}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView
-          ref={scrollRef}
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
-        >
-          <LandingScreen />
-          <LoginForm
-            formRef={formRef}
-            isLoading={isLoading}
-            fromProfile={fromProfile ?? false}
-            fromSubscriptions={fromSubscriptions ?? false}
-            onSubmit={onSubmit}
-            onForgetPasswordPress={(email) =>
-              navigation.navigate(ScreenNames.forgetPassword, { email })
-            }
-            onEmailFocus={() => focusField(emailRef, positions.current.email)}
-            onPasswordFocus={() => focusField(passRef, positions.current.password)}
-            setLoginContainerYPosition={(y) => {
-              positions.current.container = y;
-            }}
-            setEmailYPosition={(y) => {
-              positions.current.email = y;
-            }}
-            setPasswordYPosition={(y) => {
-              positions.current.password = y;
-            }}
-            emailRef={emailRef}
-            passRef={passRef}
-          />
-        </ScrollView>
-      </TouchableWithoutFeedback>
-    </View>
+    <AuthBackground>
+      <View style={styles.screen} testID="sign-in-screen">
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView
+            ref={scrollRef}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+          >
+            <LandingScreen />
+            <LoginForm
+              formRef={formRef}
+              isLoading={isLoading}
+              fromProfile={fromProfile ?? false}
+              fromSubscriptions={fromSubscriptions ?? false}
+              onSubmit={onSubmit}
+              onForgetPasswordPress={(email) =>
+                navigation.navigate(ScreenNames.forgetPassword, { email })
+              }
+              onEmailFocus={() => focusField(emailRef, positions.current.email)}
+              onPasswordFocus={() => focusField(passRef, positions.current.password)}
+              setLoginContainerYPosition={(y) => {
+                positions.current.container = y;
+              }}
+              setEmailYPosition={(y) => {
+                positions.current.email = y;
+              }}
+              setPasswordYPosition={(y) => {
+                positions.current.password = y;
+              }}
+              emailRef={emailRef}
+              passRef={passRef}
+            />
+          </ScrollView>
+        </TouchableWithoutFeedback>
+      </View>
+    </AuthBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.darkBlue },
+  screen: { flex: 1 },
   scroll: { flex: 1 },
   content: {
     flexGrow: 1,

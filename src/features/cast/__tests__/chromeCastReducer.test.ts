@@ -206,6 +206,16 @@ describe('rules', () => {
   ])('%s leaves the slice as it was', (_, action) => {
     expect(chromeCastReducer(casting, action)).toBe(casting);
   });
+
+  test('an action whose handling throws leaves the slice as it was', () => {
+    const hostile = {
+      get title(): string {
+        throw new Error('unreadable');
+      },
+    };
+    expect(chromeCastReducer(casting, initChromeCast(hostile as never))).toBe(casting);
+    expect(chromeCastReducer(undefined, initChromeCast(hostile as never))).toEqual(initial);
+  });
 });
 
 describe('stream link', () => {

@@ -129,6 +129,7 @@ function CategoryContentListView({
       <View style={spacing}>
         <RoundedImage
           testID={`content-card-${String(item.id)}`}
+          accessibilityLabel={item.title}
           imageSource={pictureOf(item, isPortrait)}
           imageSize={imageSize}
           isPortrait={isPortrait}
@@ -176,6 +177,7 @@ function CategoryContentListView({
       <View style={spacing}>
         <TopTenImage
           testID={`top-ten-card-${String(item.id)}`}
+          title={item.title}
           index={index}
           numberOfItems={imagesData.length}
           imageSource={(isPortrait ? item.portraitMedium : item.medium) ?? ''}

@@ -18,6 +18,8 @@ export type ContinueWatchingProps = {
   onThreeDotsClick: () => void;
   /** Ends the card's test ids, e.g. "-3012". */
   testIDSuffix?: string;
+  /** The title that plays: the poster's name for screen readers. */
+  title?: string;
 };
 
 // The "small" portrait poster: its class size is the height.
@@ -32,6 +34,7 @@ function ContinueWatchingView({
   onMoreInfoPress,
   onThreeDotsClick,
   testIDSuffix = '',
+  title,
 }: ContinueWatchingProps) {
   return (
     <View style={styles.card} testID={`continue-watching-card${testIDSuffix}`}>
@@ -41,6 +44,7 @@ function ContinueWatchingView({
         noScale
         imageSource={imageSource}
         onPress={onImagePress}
+        accessibilityLabel={title}
         testID={`continue-watching-poster${testIDSuffix}`}
       >
         <PlayButton />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
@@ -38,6 +39,7 @@ export function ContinueWatchingBottom({
           onPress={onThreeDotsClick}
           removeUnderlayColor
           accessibilityRole="button"
+          accessibilityLabel={translate('globals.moreOptions')}
           testID={`continue-watching-options${testIDSuffix}`}
           hitSlop={8}
         >
@@ -57,6 +59,7 @@ export function ContinueWatchingBottom({
           onPress={onMoreInfoPress}
           removeUnderlayColor
           accessibilityRole="button"
+          accessibilityLabel={translate('globals.showInfo')}
           testID={`continue-watching-info${testIDSuffix}`}
           hitSlop={8}
         >

@@ -66,10 +66,11 @@ export function ContinueWatchingComponent({
   const renderItem = useCallback<ListRenderItem<ContinueWatchingEntry>>(
     ({ item }) => {
       const videoType = entryTypeOf(item);
-      const { id: videoId, playerId, episode, portraitMedium } = item.video ?? {};
+      const { id: videoId, playerId, episode, portraitMedium, title } = item.video ?? {};
       return (
         <ContinueWatching
           imageSource={portraitMedium ?? ''}
+          title={title}
           episodeNumber={isNonZero(episode) ? String(episode) : ''}
           watchPercentage={watchedShareOf(item)}
           onImagePress={() => onImagePress({ videoId: playerId })}

@@ -96,6 +96,7 @@ function HeroSlideView({
       removeActiveOpacity
       removeUnderlayColor
       accessibilityRole="button"
+      accessibilityLabel={slide.headerTitle || ('title' in slide ? slide.title : undefined)}
       testID={testID}
       style={size}
     >

@@ -25,7 +25,9 @@ export function hasLiveContent({
 /** The logo, the live button while something is on air, and the cast button. */
 export function HomeScreenTopBar() {
   const liveStream = useAppSelector((state) => state.liveStream);
-  const showLive = hasLiveContent(liveStream);
+  // The live button draws nothing while the service has live switched off; nor does its divider.
+  const liveSwitchedOn = useAppSelector((state) => state.settings.isLive === true);
+  const showLive = hasLiveContent(liveStream) && liveSwitchedOn;
   return (
     <View
       style={[styles.row, { paddingTop: hasNotch() ? 0 : scaleVerticalSize(5) }]}

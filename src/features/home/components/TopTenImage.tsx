@@ -19,6 +19,8 @@ export type TopTenImageProps = {
   containsFreeEpisodes?: boolean;
   comingSoon?: boolean;
   testID?: string;
+  /** The poster's name for screen readers. */
+  title?: string;
 };
 
 const TENTH = 9;
@@ -44,6 +46,7 @@ function TopTenImageView({
   containsFreeEpisodes = false,
   comingSoon = false,
   testID = 'top-ten-card',
+  title,
 }: TopTenImageProps) {
   const { isArabic } = useLanguage();
   const numeral = GetTopTenImage(topTenRank(index, numberOfItems, isArabic));
@@ -66,6 +69,7 @@ function TopTenImageView({
         comingSoon={comingSoon}
         showFreeTag={isVideoFree || containsFreeEpisodes}
         onPress={onPress}
+        accessibilityLabel={title}
         testID={`${testID}-poster`}
       />
     </View>

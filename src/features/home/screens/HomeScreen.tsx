@@ -46,6 +46,8 @@ import { ContinueWatchingModal } from '../components/ContinueWatchingModal';
 import { FeaturedHomeScreen } from '../components/FeaturedHomeScreen';
 import { HomeScreenHeader } from '../components/HomeScreenHeader';
 import { HomeScreenSlider } from '../components/HomeScreenSlider';
+import { HomeScreenTopBar } from '../components/HomeScreenTopBar';
+import { hasPullToRefresh } from '../hasPullToRefresh';
 import {
   clearError,
   getContinueWatching,
@@ -96,6 +98,8 @@ export function HomeScreen() {
   const settingsLoading = useAppSelector((s) => s.settings.loading);
 
   const [refreshing, setRefreshing] = useState(false);
+  // The web has no pull gesture: a failed first dashboard there would leave nothing to retry with.
+  const [failedWithNothingHeld, setFailedWithNothingHeld] = useState(false);
   const [selectedEntry, setSelectedEntry] = useState<SelectedEntry | null>(null);
 
   const { showNoInternetConnection, onCheckInternetReachable, resetShowNoInternetConnection } =
@@ -119,9 +123,13 @@ export function HomeScreen() {
 
   const loadHomeData = useCallback(() => {
     const signedIn = store.getState().authentication.isSignedIn === true;
-    void request(getHomeScreen({ isSignedIn: signedIn })).then((result) =>
-      checkReachable.current(result),
-    );
+    void request(getHomeScreen({ isSignedIn: signedIn })).then((result) => {
+      void checkReachable.current(result);
+      const failed = typeof result === 'object' && result !== null && 'error' in result;
+      if (failed && !hasPullToRefresh() && store.getState().homeScreen.dashboard.length === 0) {
+        setFailedWithNothingHeld(true);
+      }
+    });
     if (signedIn) dispatch(getPurchasedVideo());
     else dispatch(clearPurchaseData());
     scrollToTop(false);
@@ -139,6 +147,7 @@ export function HomeScreen() {
 
   const refreshHome = useCallback(() => {
     resetShowNoInternetConnection();
+    setFailedWithNothingHeld(false);
     loadHomeData();
     loadContinueWatching();
   }, [loadContinueWatching, loadHomeData, resetShowNoInternetConnection]);
@@ -274,7 +283,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
-      {showNoInternetConnection ? (
+      {showNoInternetConnection || failedWithNothingHeld ? (
         <NotConnected onRetry={refreshHome} />
       ) : (
         <ScrollView
@@ -291,16 +300,22 @@ export function HomeScreen() {
             />
           }
         >
-          <View style={[styles.hero, { aspectRatio: isTablet() ? 4 / 3 : 2 / 3 }]}>
-            {heroList.length > 0 ? (
+          {heroList.length > 0 || loadingDashboard ? (
+            <View style={[styles.hero, { aspectRatio: isTablet() ? 4 / 3 : 2 / 3 }]}>
+              {/* While the first dashboard loads the hero shows its loading look, top bar included. */}
               <HomeHero
                 headerData={heroList}
                 isLoading={loadingDashboard || (Platform.OS === 'ios' && settingsLoading)}
                 isRefreshing={refreshing}
                 onInfoPressed={onHomeItemPress}
               />
-            ) : null}
-          </View>
+            </View>
+          ) : (
+            // Nothing to show in the hero: the logo and the buttons stay, without an empty block.
+            <View style={styles.heroless} testID="home-heroless">
+              <HomeScreenTopBar />
+            </View>
+          )}
           {continueWatchingData.length > 0 && !loadingDashboard ? (
             <View style={styles.continueWatching}>
               <ContinueWatchingComponent
@@ -388,6 +403,7 @@ function HomeSection({ section, isLoading, onItemPress, onTitlePress }: HomeSect
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
   hero: { width: '100%', marginBottom: scaleVerticalSize(40) },
+  heroless: { width: '100%', marginBottom: scaleVerticalSize(20) },
   continueWatching: {
     marginEnd: scaleSize(marginBetweenItems),
     marginBottom: scaleVerticalSize(paddingBottomItemsContainer),

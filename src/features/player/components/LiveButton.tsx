@@ -134,7 +134,7 @@ export function LiveButton({
         // A touch anywhere beside the button closes the open dropdown.
         <Pressable
           testID="live-dropdown-outside"
-          accessibilityLabel="close"
+          accessibilityLabel={translate('globals.close')}
           onPress={closeChooseAudioVideoDropdown}
           style={[
             styles.outside,

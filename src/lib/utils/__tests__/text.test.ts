@@ -1,5 +1,5 @@
-import { getParameterByName } from '@/lib/utils/getParameterByName';
-import { removeTags, replaceSpace } from '@/lib/utils/text';
+import { getParameterByName } from '../getParameterByName';
+import { latinDigits, removeTags, replaceSpace } from '../text';
 
 describe('removeTags', () => {
   test.each([
@@ -33,6 +33,15 @@ describe('replaceSpace', () => {
   test.each([undefined, null])('%p stays missing', (input) => {
     expect(replaceSpace(input)).toBe(input);
   });
+});
+
+test.each([
+  ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+  ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+  ['code ٢٧٠٠ and 12', 'code 2700 and 12'],
+  ['ما من رقم', 'ما من رقم'],
+])('latinDigits(%p) is %p', (input, output) => {
+  expect(latinDigits(input)).toBe(output);
 });
 
 describe('getParameterByName', () => {

@@ -156,7 +156,7 @@ test.each([
     },
     'Logout failed',
   ],
-  ['without an answer', { data: 'Network Error' }, 'Network Error'],
+  ['without an answer', { data: 'Network Error' }, translate('globals.noWifiMsg')],
 ])(
   'while mounted, a failure of another authentication request (%s) is shown and cleared',
   async (_case, error, shown) => {

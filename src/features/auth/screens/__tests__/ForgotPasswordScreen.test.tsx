@@ -116,10 +116,7 @@ test('the sent text and the partner box never show together; each failure toasts
     await fireEvent.press(screen.getByTestId('forgot-submit'));
     await act(() => store.fail('FORGOT_PASSWORD', { data: 'Network Error' }));
   }
-  expect(toasts()).toEqual([
-    translate('errors.somethingWentWrong'),
-    translate('errors.somethingWentWrong'),
-  ]);
+  expect(toasts()).toEqual([translate('globals.noWifiMsg'), translate('globals.noWifiMsg')]);
   expect(shown()).toEqual({ sent: false, partner: false });
 
   // Leaving clears the slice, so coming back starts clean (once the exit transition has run).

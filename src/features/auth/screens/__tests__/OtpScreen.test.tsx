@@ -75,6 +75,18 @@ describe('checking the code', () => {
     expect(cellText()).toEqual(['1', '2', '3', '5']);
   });
 
+  test.each([
+    ['Arabic-Indic', '٢٧٠٠'],
+    ['Eastern Arabic-Indic', '۲۷۰۰'],
+  ])('%s digits fill the cells and are checked as 0-9', async (_, typed) => {
+    const store = await openOtp();
+    await type(typed);
+    expect(cellText()).toEqual(['2', '7', '0', '0']);
+    expect(sent(store, 'CHECK_OTP').map((r) => r.payload.request.data)).toEqual([
+      { username: USERNAME, otp: '2700' },
+    ]);
+  });
+
   test('a wrong code empties the cells and toasts the service text; a new one is checked', async () => {
     const store = await openOtp();
     await type('1234');
@@ -85,9 +97,15 @@ describe('checking the code', () => {
 
     await type('4321');
     expect(sent(store, 'CHECK_OTP')).toHaveLength(2);
-    // No answer at all: the generic text.
+    // No network: the no-connection text; no answer for another reason: the generic text.
     await act(() => store.fail('CHECK_OTP', { data: 'Network Error' }));
-    expect(toasts()).toEqual(['The code is incorrect', translate('errors.somethingWentWrong')]);
+    await type('4321');
+    await act(() => store.fail('CHECK_OTP', { data: 'Request call failed' }));
+    expect(toasts()).toEqual([
+      'The code is incorrect',
+      translate('globals.noWifiMsg'),
+      translate('errors.somethingWentWrong'),
+    ]);
   });
 
   test('the right code signs the account in and opens the picker with the two flags only', async () => {

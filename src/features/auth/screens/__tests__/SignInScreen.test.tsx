@@ -1,9 +1,12 @@
 import '@/navigation/testing/gestureHandlerSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
+import { settingsResult, succeeded } from '@/lib/records/__fixtures__/exampleData';
+import { GET_SETTINGS_SUCCESS } from '@/features/settings/settingsActionTypes';
 import { translate } from '@/i18n/translate';
+import { scaleSize } from '@/components/scaling';
 import { transformPassword } from '@/features/auth/passwordTransform';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { MainStack } from '@/test/assembledApp';
@@ -77,6 +80,33 @@ async function typeCredentials(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password-field'), password);
   await settleLabels();
 }
+
+describe('chrome', () => {
+  const logoIn = () => within(screen.getByTestId('landing-logo')).getByTestId('logo-bitmap');
+
+  test('the plain background and the shared logo: built-in until the service names one', async () => {
+    const store = await openSignIn();
+    await screen.findByTestId('sign-in-screen');
+    expect(screen.getByTestId('auth-background')).toBeTruthy();
+    expect(screen.queryByTestId('auth-background-picture')).toBeNull();
+    expect(StyleSheet.flatten(logoIn().props.style)).toMatchObject({
+      width: scaleSize(135),
+      height: scaleSize(110),
+    });
+    const builtIn = logoIn().props.source;
+    expect(JSON.stringify(builtIn)).not.toContain('img.test');
+
+    await act(() => {
+      store.dispatch(
+        succeeded(
+          GET_SETTINGS_SUCCESS,
+          settingsResult({ logo: { logoMobile: 'https://img.test/logo.png' } }),
+        ),
+      );
+    });
+    expect(JSON.stringify(logoIn().props.source)).toContain('https://img.test/logo.png');
+  });
+});
 
 describe('validation', () => {
   test('an empty form shows "required" under both fields and sends nothing', async () => {
@@ -214,7 +244,9 @@ describe('after the answer', () => {
   };
   test.each<[string, ApiFailure, string]>([
     ['the service message', serviceAnswer, 'The e-mail or password is incorrect'],
-    ['no answer: its text', { data: 'Network Error' }, 'Network Error'],
+    ['no network', { data: 'Network Error' }, translate('globals.noWifiMsg')],
+    ['no answer in time', { data: 'timeout of 10000ms exceeded' }, translate('globals.noWifiMsg')],
+    ['no answer: its text', { data: 'Request call failed' }, 'Request call failed'],
     ['no answer, no text', {}, translate('errors.somethingWentWrong')],
   ])('a failure toasts %s and clears the session', async (_case, failure, text) => {
     const store = await openSignIn();
@@ -245,7 +277,7 @@ describe('after the answer', () => {
     });
     await act(() => store.fail('FB_AUTHENTICATE', { data: 'Network Error' }));
 
-    expect(toasts()).toEqual(['Network Error']);
+    expect(toasts()).toEqual([translate('globals.noWifiMsg')]);
     expect(focusedPath()).toEqual([StackNames.authenticationStack, ScreenNames.login]);
   });
 });

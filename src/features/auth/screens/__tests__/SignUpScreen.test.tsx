@@ -146,7 +146,8 @@ describe('submitting', () => {
       },
       () => 'Address taken',
     ],
-    ['no answer: its text', { data: 'Network Error' }, () => 'Network Error'],
+    ['no network', { data: 'Network Error' }, () => translate('globals.noWifiMsg')],
+    ['no answer: its text', { data: 'Request call failed' }, () => 'Request call failed'],
     ['no answer, no text', {}, () => translate('errors.somethingWentWrong')],
   ])('a refusal toasts %s and keeps the form', async (_case, failure, text) => {
     const store = await openSignUp();

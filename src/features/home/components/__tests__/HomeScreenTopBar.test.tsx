@@ -22,7 +22,7 @@ describe('top bar', () => {
     ['every channel coming soon, audio off air', [upcoming, radio(false)], true, false, false],
     ['every channel coming soon, audio on air', [upcoming, radio(true)], true, true, true],
     ['a started channel', [upcoming, started], true, true, true],
-    ['a started channel, but the service has live switched off', [started], false, true, false],
+    ['a started channel, but the service has live switched off', [started], false, false, false],
   ])('%s', async (_name, channels, settingsLive, divider, button) => {
     const { store } = createHomeTestStore({
       liveStream: { isLive: true, liveStream: groupLiveChannels(channels) },

@@ -32,6 +32,7 @@ import {
 } from '@/test/serviceHarness';
 
 import { castEpisodeCheck } from '../../castEpisodeCheck';
+import { hasPullToRefresh } from '../../hasPullToRefresh';
 import { getContinueWatching } from '../../homeActions';
 
 jest.setTimeout(60000);
@@ -49,6 +50,7 @@ jest.mock('@/platform/device', () => ({
   getUniqueId: async () => 'home-test-device',
 }));
 jest.mock('../../castEpisodeCheck', () => ({ castEpisodeCheck: jest.fn() }));
+jest.mock('../../hasPullToRefresh', () => ({ hasPullToRefresh: jest.fn() }));
 
 const netInfo = jest.mocked(fetchNetInfo);
 const episodeCheck = jest.mocked(castEpisodeCheck);
@@ -88,6 +90,7 @@ afterAll(async () => {
 beforeEach(async () => {
   mockShowToast.mockReset();
   netInfo.mockResolvedValue(online);
+  jest.mocked(hasPullToRefresh).mockReturnValue(true);
   const actual =
     jest.requireActual<typeof import('../../castEpisodeCheck')>('../../castEpisodeCheck');
   episodeCheck.mockImplementation((id, options) =>
@@ -172,6 +175,8 @@ test('first start signed out: placeholders, then the rows; no token; downloads s
   const loading = screen.getByTestId('home-rows-loading');
   expect(within(loading).getAllByTestId('skeleton-box')).toHaveLength(12);
   expect(screen.queryByTestId('continue-watching')).toBeNull();
+  // Nothing to build a hero from yet: it shows its loading look under the top bar.
+  expect(within(screen.getByTestId('home-hero')).getByTestId('home-top-bar')).toBeTruthy();
 
   await rowsShown();
   expect(screen.getByTestId('home-section-NewonBrivel-category-1')).toBeTruthy();
@@ -525,6 +530,25 @@ test('signed in without a profile: the picker opens, and again each time home is
   await until(() => focusedPath().at(-1) === ScreenNames.profileScreen);
 });
 
+test('a pull shows the spinner at once and refreshes 400 ms later', async () => {
+  await renderHome();
+  await rowsShown();
+  await service.clearLog();
+  const timers = jest.spyOn(global, 'setTimeout');
+  await act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+
+  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+  expect(timers.mock.calls.filter(([, ms]) => ms === 400)).toHaveLength(1);
+  // Nothing is asked for before the delay has run out.
+  expect((await service.log()).map((entry) => entry.path)).not.toContain('/api/video/dashboard');
+  await until(async () =>
+    (await service.log()).some((entry) => entry.path === '/api/video/dashboard'),
+  );
+  await until(
+    () => screen.getByTestId('home-scroll').props.refreshControl.props.refreshing === false,
+  );
+});
+
 describe('failures', () => {
   test('offline first start: not connected; retry once the network is back shows the rows', async () => {
     netInfo.mockResolvedValue(offline);
@@ -571,6 +595,26 @@ describe('failures', () => {
     expect(screen.getByTestId('home-rows')).toBeTruthy();
     expect((await service.log()).map((entry) => entry.path)).not.toContain('/api/refreshToken');
     expect(app.store.getState().homeScreen.error).toBeNull();
+  });
+
+  test('on the web a failed first dashboard shows the not-connected view, and its retry recovers', async () => {
+    jest.mocked(hasPullToRefresh).mockReturnValue(false);
+    await service.fail({ path: '/api/video/dashboard', status: 500, times: 1 });
+    await renderHome();
+    await screen.findByTestId('not-connected');
+
+    await fireEvent.press(screen.getByTestId('not-connected-retry'));
+    await rowsShown();
+    expect(screen.queryByTestId('not-connected')).toBeNull();
+  });
+
+  test('on a device a failed first dashboard keeps the top bar, with no empty hero block', async () => {
+    await service.fail({ path: '/api/video/dashboard', status: 500 });
+    await renderHome();
+    await until(() => mockShowToast.mock.calls.length > 0);
+    expect(screen.queryByTestId('not-connected')).toBeNull();
+    expect(within(screen.getByTestId('home-heroless')).getByTestId('home-top-bar')).toBeTruthy();
+    expect(screen.queryByTestId('home-hero')).toBeNull();
   });
 
   test('a failure with a service message is told once, as the failure text', async () => {
