@@ -38,6 +38,12 @@ export interface LatencyRule extends Rule {
   ms: number;
 }
 
+/** A file body that stops after `bytes`: the connection drops, or stays open with no more data. */
+export interface CutRule extends Rule {
+  bytes: number;
+  stall: boolean;
+}
+
 const LOG_LIMIT = 5000;
 
 export function normalizePath(path: string): string {
@@ -69,6 +75,7 @@ export class TestControls {
   private failures: FailRule[] = [];
   private drops: Rule[] = [];
   private latencies: LatencyRule[] = [];
+  private cuts: CutRule[] = [];
 
   record(entry: LogEntry): void {
     this.log.push(entry);
@@ -95,6 +102,14 @@ export class TestControls {
     this.latencies.push(rule);
   }
 
+  addCut(rule: CutRule): void {
+    this.cuts.push(rule);
+  }
+
+  takeCut(method: string, path: string): CutRule | null {
+    return take(this.cuts, method, path);
+  }
+
   takeLatency(method: string, path: string): number {
     return take(this.latencies, method, path)?.ms ?? 0;
   }
@@ -111,6 +126,7 @@ export class TestControls {
     this.failures = [];
     this.drops = [];
     this.latencies = [];
+    this.cuts = [];
   }
 
   reset(): void {

@@ -4,6 +4,23 @@ import { HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 const DIGITS = /^\d+$/;
+const LANGUAGE_NAMES: Record<string, string> = { en: 'English', ar: 'Arabic' };
+
+/** Each subtitle with its language's English name and its WebVTT text, as downloads store them. */
+function withPlainTexts(title: Record<string, unknown>, base: string): unknown {
+  const texts = (title.plainSubtitles ?? {}) as Record<string, unknown>;
+  const entries = Array.isArray(title.newSubtitles) ? title.newSubtitles : [];
+  return entries.map((entry: Record<string, unknown>) => {
+    const code = String(entry.language ?? '');
+    const url = typeof entry.url === 'string' ? entry.url : '';
+    return {
+      ...entry,
+      langName: LANGUAGE_NAMES[code] ?? code,
+      source: typeof texts[code] === 'string' ? texts[code] : '',
+      sourceLink: url.startsWith('/media/') ? base + url.slice('/media/'.length) : url,
+    };
+  });
+}
 const HOST = /^[\w.-]+(:\d+)?$/;
 
 /** Streams are served under /media/ of this service, on the address the app reached it by. */
@@ -20,8 +37,10 @@ export function playerRoutes(router: Router): void {
     const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
     const title = id && DIGITS.test(id) && Object.hasOwn(titles, id) ? titles[id] : undefined;
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
+    const base = mediaBase(ctx);
     if (ctx.query.get('isSubtitlesPlainText') !== 'true') delete title.plainSubtitles;
-    return ok({ ...title, baseVideoURL: mediaBase(ctx) });
+    else title.newSubtitles = withPlainTexts(title, base);
+    return ok({ ...title, baseVideoURL: base });
   });
 
   router.get('/api/liveStreaming/channels/dropdown', (ctx) => {
