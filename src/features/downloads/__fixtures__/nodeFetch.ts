@@ -11,7 +11,7 @@ export function nodeFetch(
   return new Promise((resolve, reject) => {
     const request = http.get(url, { agent: false, signal: init.signal }, (response) => {
       const status = response.statusCode ?? 0;
-      const body = new ReadableStream<Uint8Array>({
+      const body = new ReadableStream<Uint8Array<ArrayBuffer>>({
         start(controller) {
           response.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
           response.on('end', () => controller.close());
