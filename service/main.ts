@@ -14,6 +14,7 @@ function portFromEnv(value: string | undefined): number {
 const service = createServer({
   distDir: process.env.DIST_DIR || './dist',
   testControls: process.env.BRIVEL_TEST_CONTROLS === '1',
+  ...(process.env.MEDIA_DIR ? { mediaDir: process.env.MEDIA_DIR } : {}),
 });
 
 // No mail leaves this machine: what the service would mail is shown here instead.

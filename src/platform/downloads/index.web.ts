@@ -1,4 +1,5 @@
 import { fileService } from '@/platform/fileSystem';
+import { exposeForTests } from '@/platform/testHooks';
 
 import { createFetchDownloadService } from './fetchDownloadService';
 
@@ -9,3 +10,16 @@ export { CANCELED } from './types';
 export const downloadService = createFetchDownloadService(fileService, (url, init) =>
   fetch(url, init),
 );
+
+exposeForTests('downloads', {
+  /** Fetches `url` into `path` as a video download does; answers the progress reports. */
+  async fetchToFile(url: string, path: string): Promise<{ reports: [number, number][] }> {
+    const reports: [number, number][] = [];
+    const transfer = downloadService.start({ url, path, isVideo: true });
+    transfer.progress?.((received, total) => reports.push([received, total]));
+    await transfer.done;
+    return { reports };
+  },
+  remove: (path: string) => fileService.remove(path),
+  list: (path: string) => fileService.list(path),
+});
