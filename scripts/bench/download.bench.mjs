@@ -2,6 +2,7 @@
 // beside curl, both fetching one 200 MB file from the local service on loopback in the same run,
 // runs interleaved. Run on its own (`node scripts/bench/download.bench.mjs`) or through `run()`.
 
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -68,6 +69,19 @@ export async function run() {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  // Saved as after an earlier start, so the first start does not reload to set the direction.
+  await context.addInitScript(() => {
+    localStorage.setItem('brivel.rtl', '0');
+    if (!localStorage.getItem('root')) {
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          language: JSON.stringify({ language: 'en' }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
+    }
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(service.url);
@@ -83,7 +97,7 @@ export async function run() {
           const started = performance.now();
           await hooks.fetchToFile(address, 'bench/video.mp4');
           const seconds = (performance.now() - started) / 1000;
-          await hooks.remove('bench');
+          await hooks.files.remove('bench');
           return seconds;
         }, url),
       );
@@ -92,9 +106,15 @@ export async function run() {
     const curlS = median(curl);
     const mbps = (seconds) => `${(SIZE / 1024 / 1024 / seconds).toFixed(0)} MB/s`;
     return [
-      { name: `web engine, 200 MB, median of ${RUNS}`, value: `${engineS.toFixed(2)} s (${mbps(engineS)})` },
+      {
+        name: `web engine, 200 MB, median of ${RUNS}`,
+        value: `${engineS.toFixed(2)} s (${mbps(engineS)})`,
+      },
       { name: `curl, 200 MB, median of ${RUNS}`, value: `${curlS.toFixed(2)} s (${mbps(curlS)})` },
-      { name: 'web engine speed / curl speed (goal: at least 90%)', value: `${((curlS / engineS) * 100).toFixed(0)}%` },
+      {
+        name: 'web engine speed / curl speed (goal: at least 90%)',
+        value: `${((curlS / engineS) * 100).toFixed(0)}%`,
+      },
     ];
   } finally {
     await context.close();

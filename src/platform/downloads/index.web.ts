@@ -20,6 +20,5 @@ exposeForTests('downloads', {
     await transfer.done;
     return { reports };
   },
-  remove: (path: string) => fileService.remove(path),
-  list: (path: string) => fileService.list(path),
+  files: fileService,
 });
