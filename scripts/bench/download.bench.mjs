@@ -1,6 +1,6 @@
 // Download throughput of the web engine (fetch streamed into the origin-private file system)
-// beside curl, both fetching one 200 MB file from the local service on loopback in the same run,
-// runs interleaved. Run on its own (`node scripts/bench/download.bench.mjs`) or through `run()`.
+// beside curl, both fetching one 200 MB file from the local service on loopback into a file on
+// disk in the same run, runs interleaved. Run on its own (`node scripts/bench/download.bench.mjs`) or through `run()`.
 
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -46,10 +46,12 @@ function serve(distDir, mediaDir) {
   });
 }
 
-function curlSeconds(url) {
-  const result = spawnSync('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url], {
+// curl writes the file to disk too, as the engine does.
+function curlSeconds(url, file) {
+  const result = spawnSync('curl', ['-s', '-o', file, '-w', '%{time_total}', url], {
     encoding: 'utf8',
   });
+  rmSync(file, { force: true });
   if (result.status !== 0) throw new Error(`curl failed (${result.status})`);
   return Number(result.stdout);
 }
@@ -90,7 +92,7 @@ export async function run() {
     const engine = [];
     const curl = [];
     for (let i = 0; i < RUNS; i += 1) {
-      curl.push(curlSeconds(url));
+      curl.push(curlSeconds(url, join(work, 'curl.mp4')));
       engine.push(
         await page.evaluate(async (address) => {
           const hooks = window.__brivel.downloads;

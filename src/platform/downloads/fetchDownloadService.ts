@@ -3,6 +3,21 @@ import type { FileService, FileWriter } from '@/platform/fileSystem/types';
 import { createProgressGate } from './progressGate';
 import { CANCELED, type DownloadService, type TransferProgressHandler } from './types';
 
+// Writes go out in blocks of this size: each write is a round trip to the storage process, so
+// the body's small network chunks are gathered first.
+const WRITE_BLOCK_BYTES = 4 * 1024 * 1024;
+
+function joined(parts: Uint8Array[], size: number): Uint8Array {
+  if (parts.length === 1 && parts[0]) return parts[0];
+  const block = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    block.set(part, at);
+    at += part.length;
+  }
+  return block;
+}
+
 type FetchLike = (
   url: string,
   init: { signal: AbortSignal; credentials: 'omit' },
@@ -38,14 +53,23 @@ export function createFetchDownloadService(
           writer = await files.openWriter(target);
           const reader = response.body.getReader();
           let received = 0;
+          let held: Uint8Array[] = [];
+          let heldBytes = 0;
           for (;;) {
             const { done, value } = await reader.read();
             if (done) break;
             if (cancelled) throw new Error(CANCELED);
-            await writer.write(value);
+            held.push(value);
+            heldBytes += value.length;
             received += value.length;
+            if (heldBytes >= WRITE_BLOCK_BYTES) {
+              await writer.write(joined(held, heldBytes));
+              held = [];
+              heldBytes = 0;
+            }
             if (isVideo && gate(received, total)) handler?.(received, total);
           }
+          if (heldBytes > 0) await writer.write(joined(held, heldBytes));
           if (total > 0 && received !== total) throw new Error('incomplete body');
           await writer.close();
           writer = undefined;
