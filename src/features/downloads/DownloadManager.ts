@@ -99,6 +99,8 @@ export class DownloadManager {
   readonly moviesListeners = new Map<string, VideoListenerSet>();
   readonly showsListeners = new Map<string, ShowSet>();
 
+  /** Settles each download's `finished` once, when it ends. */
+  private readonly outcomes = new WeakMap<TaskEntry, (ok: boolean) => void>();
   private storage: DownloadStorage = createMemoryDownloadStorage();
   private service: DownloadServiceLink | null = null;
 
@@ -316,13 +318,8 @@ export class DownloadManager {
     } catch {
       userFolder = null;
     }
-    const entry: TaskEntry & { settle: (ok: boolean) => void } = {
-      id,
-      cancelled: false,
-      userFolder,
-      finished,
-      settle,
-    };
+    const entry: TaskEntry = { id, cancelled: false, userFolder, finished };
+    this.outcomes.set(entry, settle);
     if (isGiven(showId)) {
       const showKey = `s${keyOf(showId)}`;
       const seasons = this.showTasks.get(showKey) ?? new Map<string, Map<string, TaskEntry>>();
@@ -340,15 +337,15 @@ export class DownloadManager {
   private unregister(entry: TaskEntry): void {
     if (this.movieTasks.get(keyOf(entry.id)) === entry) this.movieTasks.delete(keyOf(entry.id));
     this.showTasks.forEach((seasons) =>
-      seasons.forEach((episodes, _season) => {
+      seasons.forEach((episodes) => {
         if (episodes.get(keyOf(entry.id)) === entry) episodes.delete(keyOf(entry.id));
       }),
     );
   }
 
   private finish(entry: TaskEntry, ok: boolean): boolean {
-    const settle = (entry as TaskEntry & { settle?: (ok: boolean) => void }).settle;
-    (entry as TaskEntry & { settle?: (ok: boolean) => void }).settle = undefined;
+    const settle = this.outcomes.get(entry);
+    this.outcomes.delete(entry);
     this.unregister(entry);
     settle?.(ok);
     return ok;
@@ -395,18 +392,14 @@ export class DownloadManager {
       const isVideo = (name: string) =>
         FileSystem.checkIsVideoFile(name) && sameId(getIdFromFileName(name), id);
       for (const entry of await FileSystem.getFilesAndDirs(userFolder)) {
-        if (entry.type !== 'directory' || !isGiven(showId)) {
-          // Movies lie in the account folder; an episode's show has its own folder.
-          if (!isGiven(showId) && entry.type !== 'directory' && isVideo(entry.filename)) {
-            return entry.path;
-          }
-          continue;
-        }
-        if (sameId(getIdFromFileName(entry.filename), showId)) {
+        const isFolder = entry.type === 'directory';
+        // A movie lies in the account folder; an episode only ever in its show's folder.
+        if (!isGiven(showId)) {
+          if (!isFolder && isVideo(entry.filename)) return entry.path;
+        } else if (isFolder && sameId(getIdFromFileName(entry.filename), showId)) {
           const inside = await FileSystem.getFilesAndDirs(entry.path);
-          return (
-            inside.find((file) => file.type !== 'directory' && isVideo(file.filename))?.path ?? null
-          );
+          const found = inside.find((file) => file.type !== 'directory' && isVideo(file.filename));
+          return found?.path ?? null;
         }
       }
       return null;
@@ -469,7 +462,6 @@ export class DownloadManager {
   private async runVideoDownload(entry: TaskEntry, args: VideoDownloadArgs): Promise<boolean> {
     const { id, showId, seasonNb } = args;
     const isEpisode = isGiven(showId);
-    let metadataPath: string | undefined;
     const stopIfCancelled = () => {
       if (entry.cancelled) throw new CancelledError();
     };
@@ -483,7 +475,7 @@ export class DownloadManager {
       if (!isAllowedMediaUrl(url)) throw new Error('no usable video address');
       stopIfCancelled();
 
-      metadataPath = await FileSystem.getFilePath({ showId, id, kind: 'text', userFolder });
+      const metadataPath = await FileSystem.getFilePath({ showId, id, kind: 'text', userFolder });
       await DownloadManager.downloadMovieOrEpisodeInfo({ ...args, userFolder }, entry);
       stopIfCancelled();
 
