@@ -3,7 +3,7 @@ export type TransferProgressHandler = (received: number, total: number) => void;
 
 export type TransferRequest = {
   url: string;
-  /** Where the body goes; a temporary file of the service when absent. */
+  /** Where the body goes; when absent, a temporary file that a failed transfer removes. */
   path?: string;
   /** A video transfer: reported in steps and, on iOS, kept running in the background. */
   isVideo: boolean;

@@ -62,6 +62,8 @@ export function createScriptedTransfers(
             await open.close();
             settle();
           } catch (error) {
+            // As the real services do, a failed transfer into a temporary file leaves nothing.
+            if (request.path === undefined) await files.remove(path).catch(() => undefined);
             settle(error as Error);
           }
         },

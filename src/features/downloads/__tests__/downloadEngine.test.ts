@@ -401,6 +401,7 @@ describe('faults', () => {
     ['a write fails mid-transfer', { failWriteAt: 3 }, ['a', 'b', 'c', 'd']],
     ['the disk fills during the transfer', { capacity: 600 }, ['x'.repeat(300), 'y'.repeat(300)]],
     ['the metadata write is cut short', { truncateTextAt: 20 }, undefined],
+    ['the disk is full from the start', { capacity: 0, freeBytes: 1e9 }, undefined],
   ])(
     '%s: a failure, nothing reads as complete, no temporary file',
     async (_name, faults, chunks) => {
