@@ -1,4 +1,4 @@
-// Download throughput of the web engine (fetch streamed into the origin-private file system)
+// Download throughput of the web engine (a worker streaming fetch into the origin-private file system)
 // beside curl, both fetching one 200 MB file from the local service on loopback into a file on
 // disk in the same run, runs interleaved. Run on its own (`node scripts/bench/download.bench.mjs`) or through `run()`.
 
