@@ -47,6 +47,12 @@ function boundedBody(body: unknown): unknown {
   return text.length <= BODY_LIMIT ? body : { truncated: true, start: text.slice(0, BODY_LIMIT) };
 }
 
+/** A file body that stops after `bytes`: the connection drops, or stays open with no more data. */
+export interface CutRule extends Rule {
+  bytes: number;
+  stall: boolean;
+}
+
 export function normalizePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
@@ -76,6 +82,7 @@ export class TestControls {
   private failures: FailRule[] = [];
   private drops: Rule[] = [];
   private latencies: LatencyRule[] = [];
+  private cuts: CutRule[] = [];
 
   record(entry: LogEntry): void {
     this.log.push('body' in entry ? { ...entry, body: boundedBody(entry.body) } : entry);
@@ -102,6 +109,14 @@ export class TestControls {
     this.latencies.push(rule);
   }
 
+  addCut(rule: CutRule): void {
+    this.cuts.push(rule);
+  }
+
+  takeCut(method: string, path: string): CutRule | null {
+    return take(this.cuts, method, path);
+  }
+
   takeLatency(method: string, path: string): number {
     return take(this.latencies, method, path)?.ms ?? 0;
   }
@@ -118,6 +133,7 @@ export class TestControls {
     this.failures = [];
     this.drops = [];
     this.latencies = [];
+    this.cuts = [];
   }
 
   reset(): void {

@@ -17,6 +17,7 @@ const service = createServer({
   ...(process.env.BRIVEL_ALLOWED_ORIGINS
     ? { allowedOrigins: process.env.BRIVEL_ALLOWED_ORIGINS.split(',').map((o) => o.trim()) }
     : {}),
+  ...(process.env.MEDIA_DIR ? { mediaDir: process.env.MEDIA_DIR } : {}),
 });
 
 // No mail leaves this machine: what the service would mail is shown here instead.

@@ -12,6 +12,8 @@ export interface ServiceState {
   accounts: Account[];
   /** Null unless test controls are enabled. */
   controls: TestControls | null;
+  /** The folder served under /media/. */
+  mediaDir?: string;
 }
 
 export interface RequestContext {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { loadAccounts } from './accounts.ts';
 import { TokenStore } from './auth.ts';
 import { TestControls } from './controls.ts';
+import { downloadIdOf, serveDownload } from './downloadMedia.ts';
 import type { LogEntry } from './controls.ts';
 import { languageOf, message } from './fixtures.ts';
 import type { Language } from './fixtures.ts';
@@ -166,6 +167,7 @@ export function createServer(options: ServiceOptions = {}): Service {
     }),
     accounts: loadAccounts(),
     controls: options.testControls ? new TestControls() : null,
+    mediaDir,
   };
 
   const router = new Router();
@@ -219,7 +221,10 @@ export function createServer(options: ServiceOptions = {}): Service {
     if (isControl || isUnder(urlPath, '/api') || (method !== 'GET' && method !== 'HEAD')) {
       throw new HttpError(404, message(lang, 'notFound'));
     }
-    if (isUnder(urlPath, '/media')) {
+    const downloadId = downloadIdOf(urlPath);
+    if (downloadId !== null) {
+      await serveDownload(ctx, mediaDir, downloadId);
+    } else if (isUnder(urlPath, '/media')) {
       await serveFiles(ctx, mediaDir, urlPath.slice('/media'.length), false);
     } else {
       await serveFiles(ctx, distDir, urlPath, true);

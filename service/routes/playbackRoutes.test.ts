@@ -85,7 +85,7 @@ describe('player parameters, live channels, coming soon and purchases', () => {
       const [file] = files.newSubtitles as Record<string, unknown>[];
       assert.deepEqual(
         { source: file?.source, label: file?.label, langName: file?.langName },
-        { source: `${t.url}/media/subtitles-ar.vtt`, label: 'العربية', langName: 'ar' },
+        { source: `${t.url}/media/subtitles-ar.vtt`, label: 'العربية', langName: 'Arabic' },
         query,
       );
     }

@@ -1,4 +1,5 @@
 import { resetAccountData } from '../accountData.ts';
+import { downloadRecord } from '../downloadMedia.ts';
 import type { RuleTarget, TestControls } from '../controls.ts';
 import { normalizePath } from '../controls.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
@@ -70,6 +71,22 @@ export function testControlRoutes(router: Router): void {
       ...(raw === undefined ? {} : { text: raw }),
     });
     return ok(true);
+  });
+
+  // A download's body stops after `bytes`: dropped, or held open when `stall` is true.
+  router.post(`${TEST_PREFIX}/cutBody`, (ctx) => {
+    const bytes = integerIn(ctx, 'bytes', 0, 0, Number.MAX_SAFE_INTEGER);
+    const stall = bodyField(ctx.body, 'stall') ?? false;
+    if (typeof stall !== 'boolean') throw invalid('stall must be true or false');
+    controlsOf(ctx).addCut({ ...target(ctx, true), remaining: times(ctx), bytes, stall });
+    return ok(true);
+  });
+
+  // The `download` record the service gives with a title, for tests that start a download.
+  router.post(`${TEST_PREFIX}/downloadLink`, (ctx) => {
+    const record = downloadRecord(ctx, String(bodyField(ctx.body, 'id') ?? ''));
+    if (!record) throw invalid('id must be digits');
+    return ok(record);
   });
 
   router.post(`${TEST_PREFIX}/drop`, (ctx) => {

@@ -1,36 +1,42 @@
 import type { AxiosAdapter } from 'axios';
 
 import { AppConfig } from '@/lib/AppConfig';
+import type { Episode } from '@/lib/records/Episode';
+import type { LocalizedText } from '@/lib/records/LocalizedText';
+import { getLengthInMinutes } from '@/i18n/formatters';
+import { translate } from '@/i18n/translate';
+import { ShowToast } from '@/components/ShowToast';
+import { CANCELED, type Transfer } from '@/platform/downloads';
 
-import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
-import { isDownloadedShow, type DownloadedShow, type OfflineEntry } from './downloadTypes';
+import { decryptLink } from './decryptLink';
+import type {
+  InitArgs,
+  InitSeriesArgs,
+  MovieOrEpisodeArgs,
+  ProgressCallback,
+  SeriesProgressCallback,
+  ShowEventListeners,
+  ShowSet,
+  TaskEntry,
+  VideoDownloadArgs,
+  VideoId,
+  VideoListenerSet,
+} from './downloadEngineTypes';
+import { checkedId, getIdFromFileName, isAllowedMediaUrl, sameId } from './downloadPaths';
+import type { DownloadShowMetadata, DownloadVideoMetadata } from './downloadRecords';
 import { createMemoryDownloadStorage, type DownloadStorage } from './downloadStorage';
-
-export type DownloadProgressCallback = (progress: number) => void;
-export type DownloadListener = () => void;
-
-/** A running transfer as the engine tracks it. */
-export type DownloadTask = {
-  /** The video's id. */
-  id: string;
-  showId?: string;
-  seasonNb?: number;
-  /** Stops the transfer; the partial file stays for the next listing to clear. */
-  cancel: () => Promise<void> | void;
-};
+import { isDownloadedShow, type DownloadedShow, type OfflineEntry } from './downloadTypes';
+import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
+import { FileSystem } from './FileSystem';
 
 export type DownloadServiceLink = {
-  /** The token and profile of the moment, read at each check. */
+  /** The token, profile and account of the moment, read at each use. */
   readSession: () => DownloadSession;
   /** The service's API address; the build's when absent. */
   apiUrl?: string;
   /** The HTTP transport; the platform's when absent. */
   adapter?: AxiosAdapter;
 };
-
-function sameId(a: unknown, b: unknown): boolean {
-  return Number(a) === Number(b);
-}
 
 type KeptItem = { id?: unknown; episodes?: unknown };
 
@@ -50,75 +56,719 @@ function keptEpisodeIds(item: KeptItem): unknown[] {
     .map((episode) => episode.id);
 }
 
+/** Map keys of ids and season numbers: "012", 12 and "12" are one title. */
+function keyOf(value: unknown): string {
+  return String(Number(value));
+}
+
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+function toast(key: string): void {
+  ShowToast({ title: translate(key) });
+}
+
+function emptyShowSet(marks?: number[]): ShowSet {
+  return { episodes: new Map(), ...(marks ? { pressedOnDownloadSeasons: marks } : {}) };
+}
+
+function sizeOf(episode: Episode): number {
+  const size = Number(episode.download?.size);
+  return Number.isFinite(size) ? size : 0;
+}
+
+class CancelledError extends Error {
+  constructor() {
+    super(CANCELED);
+  }
+}
+
 /**
- * The single download engine. The transfers themselves come later; what exists is the listener
- * registry, the running-task registry that `cancelAll` works on, and the check of the stored
- * downloads against the service.
+ * The single download engine: running downloads, the listener sets screens register, and the
+ * marks of seasons downloaded whole. Movies and episodes are kept apart, so a movie and an
+ * episode that share an id never stand for each other.
  */
 export class DownloadManager {
-  private static instance: DownloadManager | null = null;
+  static myInstance: DownloadManager | undefined;
 
-  private readonly progressCallbacks = new Map<string, Set<DownloadProgressCallback>>();
-  private readonly movieListeners = new Set<DownloadListener>();
-  private readonly showListeners = new Set<DownloadListener>();
-  private readonly tasks = new Set<DownloadTask>();
+  /** Movie id → its download. */
+  readonly movieTasks = new Map<string, TaskEntry>();
+  /** "s" + show id → season number → episode id → its download. */
+  readonly showTasks = new Map<string, Map<string, Map<string, TaskEntry>>>();
+  readonly moviesListeners = new Map<string, VideoListenerSet>();
+  readonly showsListeners = new Map<string, ShowSet>();
+
+  /** Settles each download's `finished` once, when it ends. */
+  private readonly outcomes = new WeakMap<TaskEntry, (ok: boolean) => void>();
   private storage: DownloadStorage = createMemoryDownloadStorage();
   private service: DownloadServiceLink | null = null;
 
   static getInstance(): DownloadManager {
-    DownloadManager.instance ??= new DownloadManager();
-    return DownloadManager.instance;
+    DownloadManager.myInstance ??= new DownloadManager();
+    return DownloadManager.myInstance;
   }
 
-  /** Tells the engine whose downloads it checks, and where. */
+  /** Tells the engine whose downloads it handles, and where the service is. */
   connect(link: DownloadServiceLink): void {
     this.service = link;
+    FileSystem.configure({
+      readSession: link.readSession,
+      apiUrl: link.apiUrl ?? AppConfig.apiUrl,
+      ...(link.adapter ? { adapter: link.adapter } : {}),
+    });
   }
 
-  /** Where the stored downloads are kept: the device's download folder once it exists. */
+  /** Where the stored downloads are listed from. */
   useStorage(storage: DownloadStorage): void {
     this.storage = storage;
   }
 
-  /** Records a running transfer; the returned function forgets it once it has ended. */
-  trackTask(task: DownloadTask): () => void {
-    this.tasks.add(task);
-    return () => {
-      this.tasks.delete(task);
+  // ---- Listeners ----------------------------------------------------------------------------
+
+  createShowsMapIfEmpty(showId: VideoId): ShowSet {
+    const key = keyOf(showId);
+    let set = this.showsListeners.get(key);
+    if (!set) {
+      set = emptyShowSet();
+      this.showsListeners.set(key, set);
+    }
+    return set;
+  }
+
+  getShowEventListeners(showId: VideoId | undefined): ShowEventListeners {
+    if (!isGiven(showId)) return {};
+    const set = this.showsListeners.get(keyOf(showId));
+    if (!set) return {};
+    const { episodes: _episodes, pressedOnDownloadSeasons: _marks, ...callbacks } = set;
+    return callbacks;
+  }
+
+  getVideoEventListeners(showId: VideoId | undefined, id: VideoId): VideoListenerSet {
+    if (isGiven(showId)) {
+      return this.showsListeners.get(keyOf(showId))?.episodes.get(keyOf(id)) ?? {};
+    }
+    return this.moviesListeners.get(keyOf(id)) ?? {};
+  }
+
+  async init({
+    id,
+    showId,
+    onDownloading,
+    onDownloadProgress,
+    onDownloaded,
+    onDownloadFail,
+    onDownloadCancel,
+    onDownloadDelete,
+  }: InitArgs): Promise<void> {
+    const isEpisode = isGiven(showId);
+    if (isEpisode && showId !== undefined) this.createShowsMapIfEmpty(showId);
+    const listenToProgress = () =>
+      DownloadManager.attachOnProgressToTask(
+        this.retrieveFromTasksMaps(id, showId)[0],
+        onDownloadProgress,
+      );
+    const set: VideoListenerSet = {
+      listenToProgress,
+      onDownloading,
+      onDownloaded,
+      onDownloadFail,
+      onDownloadCancel,
+      onDownloadDelete,
     };
+    if (isEpisode && showId !== undefined) {
+      this.createShowsMapIfEmpty(showId).episodes.set(keyOf(id), set);
+    } else {
+      this.moviesListeners.set(keyOf(id), set);
+    }
+    if (listenToProgress()) {
+      onDownloading?.();
+    } else if (await this.checkIsDownloaded(showId, id)) {
+      onDownloaded?.();
+    }
   }
 
-  get runningTaskCount(): number {
-    return this.tasks.size;
+  initSeries({
+    showId,
+    seasonNb,
+    onSeriesEpisodeDownloadStart,
+    onSeriesEpisodeDownloadProgress,
+    onSeriesEpisodeDownloadSuccess,
+    onSeriesEpisodeDownloadFail,
+    onSeriesEpisodeDownloadCancel,
+    onSeriesEpisodeDownloadDelete,
+  }: InitSeriesArgs): void {
+    const current = this.createShowsMapIfEmpty(showId);
+    this.showsListeners.set(keyOf(showId), {
+      ...current,
+      onSeriesEpisodeDownloadStart,
+      onSeriesEpisodeDownloadSuccess,
+      onSeriesEpisodeDownloadFail,
+      onSeriesEpisodeDownloadCancel,
+      onSeriesEpisodeDownloadDelete,
+      listenToSeriesProgress: () => {
+        const season = isGiven(seasonNb) ? seasonNb : undefined;
+        for (const entry of this.retrieveFromTasksMaps(undefined, showId, season)) {
+          DownloadManager.attachOnProgressToTask(entry, undefined, onSeriesEpisodeDownloadProgress);
+        }
+      },
+    });
   }
 
-  onProgress(taskId: string, callback: DownloadProgressCallback): void {
-    const callbacks = this.progressCallbacks.get(taskId) ?? new Set();
-    callbacks.add(callback);
-    this.progressCallbacks.set(taskId, callbacks);
+  listenToSeriesProgress(showId: VideoId): void {
+    this.getShowEventListeners(showId).listenToSeriesProgress?.();
   }
 
-  addMovieListener(listener: DownloadListener): void {
-    this.movieListeners.add(listener);
+  removeSeriesProgressListener(showId: VideoId): void {
+    for (const entry of this.retrieveFromTasksMaps(undefined, showId)) {
+      entry.onSeriesEpisodeDownloadProgress = undefined;
+    }
   }
 
-  addShowListener(listener: DownloadListener): void {
-    this.showListeners.add(listener);
-  }
-
-  /** Drops every task's progress callbacks and the movie and show listeners. */
+  /** Drops every listener set; downloads go on, and season marks stay. */
   unsubscribe(): void {
-    this.progressCallbacks.clear();
-    this.movieListeners.clear();
-    this.showListeners.clear();
+    for (const entry of this.retrieveFromTasksMaps()) {
+      entry.onDownloadProgress = undefined;
+      entry.onSeriesEpisodeDownloadProgress = undefined;
+      entry.task?.progress?.(null);
+    }
+    this.moviesListeners.clear();
+    this.showsListeners.forEach((set, key) => {
+      this.showsListeners.set(key, emptyShowSet([...(set.pressedOnDownloadSeasons ?? [])]));
+    });
   }
 
-  /** How many callbacks and listeners are registered. */
-  get subscriberCount(): number {
-    let count = this.movieListeners.size + this.showListeners.size;
-    this.progressCallbacks.forEach((callbacks) => (count += callbacks.size));
-    return count;
+  /**
+   * Stores the callbacks on the entry (a missing one keeps the entry's earlier one) and routes
+   * the task's reports to them. A pending entry keeps them until its transfer starts.
+   */
+  static attachOnProgressToTask(
+    taskMap: TaskEntry | undefined,
+    onDownloadProgress?: ProgressCallback,
+    onSeriesEpisodeDownloadProgress?: SeriesProgressCallback,
+  ): boolean {
+    if (!taskMap) return false;
+    taskMap.onDownloadProgress = onDownloadProgress ?? taskMap.onDownloadProgress;
+    taskMap.onSeriesEpisodeDownloadProgress =
+      onSeriesEpisodeDownloadProgress ?? taskMap.onSeriesEpisodeDownloadProgress;
+    const { task } = taskMap;
+    if (!task) return true;
+    if (!task.progress) return false;
+    task.progress((received, total) => {
+      const got = Number(received);
+      const all = Number(total);
+      taskMap.onDownloadProgress?.(got, all);
+      taskMap.onSeriesEpisodeDownloadProgress?.(got, all, taskMap.id);
+    });
+    return true;
   }
+
+  // ---- Running downloads --------------------------------------------------------------------
+
+  /**
+   * Running downloads: with `showId`, the show's (one season's when `seasonNb` is given, one
+   * episode's when `id` is); with only `id`, that movie's; with neither, all.
+   */
+  retrieveFromTasksMaps(id?: VideoId, showId?: VideoId, seasonNb?: number | string): TaskEntry[] {
+    if (isGiven(showId)) {
+      const seasons = this.showTasks.get(`s${keyOf(showId)}`);
+      if (!seasons) return [];
+      const wanted = seasonNb === undefined || seasonNb === null ? null : keyOf(seasonNb);
+      const entries: TaskEntry[] = [];
+      seasons.forEach((episodes, season) => {
+        if (wanted === null || season === wanted) entries.push(...episodes.values());
+      });
+      return isGiven(id) ? entries.filter((entry) => sameId(entry.id, id)) : entries;
+    }
+    if (isGiven(id)) {
+      const entry = this.movieTasks.get(keyOf(id));
+      return entry ? [entry] : [];
+    }
+    const all = [...this.movieTasks.values()];
+    this.showTasks.forEach((seasons) =>
+      seasons.forEach((episodes) => all.push(...episodes.values())),
+    );
+    return all;
+  }
+
+  /** True from a download's first step to its end. */
+  checkIsDownloading(id: VideoId, showId?: VideoId): boolean {
+    return isGiven(id) && this.retrieveFromTasksMaps(id, showId).length > 0;
+  }
+
+  async checkIsDownloaded(showId: VideoId | undefined, id: VideoId): Promise<boolean> {
+    if (this.checkIsDownloading(id, showId)) return false;
+    return (await DownloadManager.getVideoPath(showId, id)) !== null;
+  }
+
+  async checkIsDownloadedOrDownloading(showId: VideoId | undefined, id: VideoId): Promise<boolean> {
+    return this.checkIsDownloading(id, showId) || this.checkIsDownloaded(showId, id);
+  }
+
+  getDownloadingEpisodesIds(showId: VideoId, seasonNb?: number | string): VideoId[] {
+    return this.retrieveFromTasksMaps(undefined, showId, seasonNb).map((entry) => entry.id);
+  }
+
+  private register(id: VideoId, showId?: VideoId, seasonNb?: number | string): TaskEntry {
+    let settle: (ok: boolean) => void = () => undefined;
+    const finished = new Promise<boolean>((resolve) => (settle = resolve));
+    let userFolder: string | null;
+    try {
+      userFolder = FileSystem.getUserFolder();
+    } catch {
+      userFolder = null;
+    }
+    const entry: TaskEntry = { id, cancelled: false, userFolder, finished };
+    this.outcomes.set(entry, settle);
+    if (isGiven(showId)) {
+      const showKey = `s${keyOf(showId)}`;
+      const seasons = this.showTasks.get(showKey) ?? new Map<string, Map<string, TaskEntry>>();
+      this.showTasks.set(showKey, seasons);
+      const seasonKey = keyOf(seasonNb ?? 0);
+      const episodes = seasons.get(seasonKey) ?? new Map<string, TaskEntry>();
+      seasons.set(seasonKey, episodes);
+      episodes.set(keyOf(id), entry);
+    } else {
+      this.movieTasks.set(keyOf(id), entry);
+    }
+    return entry;
+  }
+
+  private unregister(entry: TaskEntry): void {
+    if (this.movieTasks.get(keyOf(entry.id)) === entry) this.movieTasks.delete(keyOf(entry.id));
+    this.showTasks.forEach((seasons) =>
+      seasons.forEach((episodes) => {
+        if (episodes.get(keyOf(entry.id)) === entry) episodes.delete(keyOf(entry.id));
+      }),
+    );
+  }
+
+  private finish(entry: TaskEntry, ok: boolean): boolean {
+    const settle = this.outcomes.get(entry);
+    this.outcomes.delete(entry);
+    this.unregister(entry);
+    settle?.(ok);
+    return ok;
+  }
+
+  // ---- Season marks -------------------------------------------------------------------------
+
+  setPressedOnDownloadShowSeason(showId: VideoId, seasonNb: number | string): void {
+    const set = this.createShowsMapIfEmpty(showId);
+    const marks = set.pressedOnDownloadSeasons ?? [];
+    set.pressedOnDownloadSeasons = marks;
+    const season = Number(seasonNb);
+    if (!marks.includes(season)) marks.push(season);
+  }
+
+  resetPressedOnDownloadShowSeason(
+    showId: VideoId | undefined,
+    seasonNb: number | string | undefined,
+  ): boolean {
+    if (!isGiven(showId) || !isGiven(seasonNb)) return false;
+    const marks = this.showsListeners.get(keyOf(showId))?.pressedOnDownloadSeasons;
+    const at = marks?.indexOf(Number(seasonNb)) ?? -1;
+    if (!marks || at < 0) return false;
+    marks.splice(at, 1);
+    return true;
+  }
+
+  checkHasPressedOnDownloadSeason(
+    showId: VideoId | undefined,
+    seasonNb: number | string | undefined,
+  ): boolean {
+    if (!isGiven(showId) || !isGiven(seasonNb)) return false;
+    const marks = this.showsListeners.get(keyOf(showId))?.pressedOnDownloadSeasons;
+    return marks?.includes(Number(seasonNb)) ?? false;
+  }
+
+  // ---- Files ---------------------------------------------------------------------------------
+
+  /** The downloaded video of a movie (no `showId`) or an episode, or null. */
+  static async getVideoPath(showId: VideoId | undefined, id: VideoId): Promise<string | null> {
+    try {
+      const userFolder = FileSystem.getUserFolder();
+      if (!(await FileSystem.checkExists(userFolder))) return null;
+      const isVideo = (name: string) =>
+        FileSystem.checkIsVideoFile(name) && sameId(getIdFromFileName(name), id);
+      for (const entry of await FileSystem.getFilesAndDirs(userFolder)) {
+        const isFolder = entry.type === 'directory';
+        // A movie lies in the account folder; an episode only ever in its show's folder.
+        if (!isGiven(showId)) {
+          if (!isFolder && isVideo(entry.filename)) return entry.path;
+        } else if (isFolder && sameId(getIdFromFileName(entry.filename), showId)) {
+          const inside = await FileSystem.getFilesAndDirs(entry.path);
+          const found = inside.find((file) => file.type !== 'directory' && isVideo(file.filename));
+          return found?.path ?? null;
+        }
+      }
+      return null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- Downloading ---------------------------------------------------------------------------
+
+  async downloadMovieOrEpisode({
+    sizeInBytes,
+    encryptedLink,
+    showId,
+    showTitles,
+    showImage,
+    seasonNb = 0,
+    seasonId,
+    seasonTitles,
+    episodeNb = 0,
+    id,
+    titles,
+    image,
+    lengthInMinutes,
+  }: MovieOrEpisodeArgs): Promise<void> {
+    if (this.checkIsDownloading(id, showId)) return;
+    // Counted as running from here, so that a second press while storage is asked does nothing.
+    const entry = this.register(id, showId, seasonNb);
+    if (!(await FileSystem.checkIsSufficientStorage(sizeInBytes))) {
+      this.finish(entry, false);
+      toast('downloads.insufficientStorage');
+      return;
+    }
+    if (isGiven(showId) && showId !== undefined && entry.userFolder) {
+      await DownloadManager.downloadShowInfo(showId, showTitles, showImage, entry.userFolder).catch(
+        () => undefined,
+      );
+    }
+    await this.runVideoDownload(entry, {
+      encryptedLink,
+      id,
+      titles,
+      lengthInMinutes,
+      imageLink: image,
+      showId,
+      seasonNb,
+      seasonId,
+      seasonTitles,
+      episodeNb,
+    });
+  }
+
+  /** One video with its metadata and poster: true when the video was downloaded. */
+  async downloadVideoAndMetadata(args: VideoDownloadArgs): Promise<boolean> {
+    const running = this.retrieveFromTasksMaps(args.id, args.showId)[0];
+    if (running) return running.finished;
+    return this.runVideoDownload(this.register(args.id, args.showId, args.seasonNb), args);
+  }
+
+  private async runVideoDownload(entry: TaskEntry, args: VideoDownloadArgs): Promise<boolean> {
+    const { id, showId, seasonNb } = args;
+    const isEpisode = isGiven(showId);
+    const stopIfCancelled = () => {
+      if (entry.cancelled) throw new CancelledError();
+    };
+    try {
+      this.getVideoEventListeners(showId, id).onDownloading?.();
+      const { userFolder } = entry;
+      if (!userFolder) throw new Error('no signed-in user');
+      if (!checkedId(id) || (isEpisode && !checkedId(showId)))
+        throw new Error('ids are digits only');
+      const url = decryptLink(args.encryptedLink);
+      if (!isAllowedMediaUrl(url)) throw new Error('no usable video address');
+      stopIfCancelled();
+
+      const metadataPath = await FileSystem.getFilePath({ showId, id, kind: 'text', userFolder });
+      await DownloadManager.downloadMovieOrEpisodeInfo({ ...args, userFolder }, entry);
+      stopIfCancelled();
+
+      const path = await FileSystem.getFilePath({ showId, id, kind: 'video', userFolder });
+      stopIfCancelled();
+      const result = await FileSystem.download({
+        path,
+        url,
+        onDownloadStart: (task: Transfer) => {
+          entry.task = task;
+          if (entry.cancelled) {
+            void task.cancel();
+            return;
+          }
+          // Callbacks attached while the download was pending now meet their transfer.
+          DownloadManager.attachOnProgressToTask(entry);
+          if (isEpisode) this.getShowEventListeners(showId).onSeriesEpisodeDownloadStart?.();
+          this.getVideoEventListeners(showId, id).listenToProgress?.();
+        },
+      });
+      await FileSystem.markAsDownloaded(metadataPath);
+      this.finish(entry, true);
+
+      if (!this.checkHasPressedOnDownloadSeason(showId, seasonNb)) {
+        toast(`downloads.success.${isEpisode ? 'episode' : 'movie'}`);
+      }
+      this.getVideoEventListeners(showId, id).onDownloaded?.({ path: result.path });
+      if (isEpisode) {
+        this.getShowEventListeners(showId).onSeriesEpisodeDownloadSuccess?.({
+          path: result.path,
+          id,
+        });
+      }
+      return true;
+    } catch (error) {
+      const wasMarked = this.resetPressedOnDownloadShowSeason(showId, seasonNb);
+      const startedTransfer = entry.task !== undefined;
+      this.finish(entry, false);
+      const isCancel = entry.cancelled || (error instanceof Error && error.message === CANCELED);
+      if (isCancel) {
+        // Stopped before its transfer began: nothing of it may stay, nor be written later.
+        if (!startedTransfer && entry.userFolder) {
+          await DownloadManager.removeVideoCompanions(entry.userFolder, showId, id);
+        }
+        if (isEpisode) this.getShowEventListeners(showId).onSeriesEpisodeDownloadCancel?.({ id });
+        this.getVideoEventListeners(showId, id).onDownloadCancel?.();
+      } else {
+        toast(wasMarked ? 'downloads.seasonFailure' : 'downloads.failure');
+        this.getVideoEventListeners(showId, id).onDownloadFail?.();
+        if (isEpisode) this.getShowEventListeners(showId).onSeriesEpisodeDownloadFail?.({ id });
+      }
+      return false;
+    }
+  }
+
+  /** Writes a show's metadata, its poster fetched beside it. */
+  static async downloadShowInfo(
+    showId: VideoId,
+    showTitles: LocalizedText | undefined,
+    showImage: string | undefined,
+    userFolder: string = FileSystem.getUserFolder(),
+  ): Promise<void> {
+    if (showImage) void DownloadManager.downloadImage(showId, undefined, showImage, { userFolder });
+    const metadata: DownloadShowMetadata = {
+      ...(showTitles === undefined ? {} : { names: showTitles }),
+      id: showId,
+      ...(showImage === undefined ? {} : { imageLink: showImage }),
+      iat: FileSystem.now(),
+    };
+    const path = await FileSystem.getFilePath({ showId, kind: 'text', userFolder });
+    await FileSystem.writeJSONFile(path, metadata);
+  }
+
+  /** Writes a video's metadata (not complete yet), its poster fetched beside it. */
+  static async downloadMovieOrEpisodeInfo(
+    args: Omit<VideoDownloadArgs, 'encryptedLink'> & { userFolder?: string },
+    guard?: { cancelled: boolean },
+  ): Promise<void> {
+    const userFolder = args.userFolder ?? FileSystem.getUserFolder();
+    const { id, showId, imageLink } = args;
+    if (imageLink) {
+      void DownloadManager.downloadImage(showId, id, imageLink, {
+        userFolder,
+        ...(guard ? { guard } : {}),
+      });
+    }
+    const subtitles = await FileSystem.fetchVideoSubtitles(id);
+    const episode = isGiven(showId);
+    const metadata: DownloadVideoMetadata = {
+      id,
+      ...(args.titles === undefined ? {} : { names: args.titles }),
+      ...(args.lengthInMinutes === undefined ? {} : { lengthInMinutes: args.lengthInMinutes }),
+      ...(imageLink === undefined ? {} : { imageLink }),
+      ...(episode && showId !== undefined ? { showId } : {}),
+      ...(episode && args.seasonNb !== undefined ? { seasonNb: Number(args.seasonNb) } : {}),
+      ...(episode && args.seasonId !== undefined ? { seasonId: args.seasonId } : {}),
+      ...(episode && args.seasonTitles !== undefined ? { seasonTitles: args.seasonTitles } : {}),
+      ...(episode && args.episodeNb !== undefined ? { episodeNb: args.episodeNb } : {}),
+      iat: FileSystem.now(),
+      subtitles,
+      isDownloadComplete: false,
+    };
+    if (guard?.cancelled) return;
+    const path = await FileSystem.getFilePath({ showId, id, kind: 'text', userFolder });
+    await FileSystem.writeJSONFile(path, metadata);
+  }
+
+  /** Fetches a poster into a temporary file, then moves it beside the video. Never fails. */
+  static async downloadImage(
+    showId: VideoId | undefined,
+    id: VideoId | undefined,
+    imageLink: string,
+    {
+      userFolder = FileSystem.getUserFolder(),
+      guard,
+    }: { userFolder?: string; guard?: { cancelled: boolean } } = {},
+  ): Promise<void> {
+    let temporary: string | undefined;
+    try {
+      if (!isAllowedMediaUrl(imageLink)) return;
+      temporary = (await FileSystem.download({ url: imageLink })).path;
+      if (guard?.cancelled) throw new CancelledError();
+      const to = await FileSystem.getFilePath({
+        showId,
+        id,
+        url: imageLink,
+        kind: 'poster',
+        userFolder,
+      });
+      await FileSystem.moveFile(temporary, to);
+      temporary = undefined;
+    } catch {
+      if (temporary) await FileSystem.files.remove(temporary).catch(() => undefined);
+    }
+  }
+
+  /** Removes a video's metadata and poster files (not its video). */
+  private static async removeVideoCompanions(
+    userFolder: string,
+    showId: VideoId | undefined,
+    id: VideoId,
+  ): Promise<void> {
+    try {
+      const show = isGiven(showId) ? checkedId(showId) : null;
+      const folder = show ? `${userFolder}/${show}` : userFolder;
+      const entries = await FileSystem.getFilesAndDirs(folder);
+      for (const entry of entries) {
+        const companion =
+          FileSystem.checkIsTextFile(entry.filename) || FileSystem.checkIsImagePath(entry.filename);
+        if (
+          entry.type !== 'directory' &&
+          companion &&
+          sameId(getIdFromFileName(entry.filename), id)
+        ) {
+          await FileSystem.deleteFileOrFolder(entry.path).catch(() => undefined);
+        }
+      }
+    } catch {
+      // What stays is incomplete and goes at the next listing.
+    }
+  }
+
+  async downloadSeasonEpisodes({
+    showId,
+    showTitles,
+    showImage,
+    seasonNb,
+    seasonId,
+    seasonTitles,
+    episodesToDownload,
+  }: {
+    showId: VideoId;
+    showTitles?: LocalizedText;
+    showImage?: string;
+    seasonNb: number | string;
+    seasonId?: VideoId;
+    seasonTitles?: LocalizedText;
+    episodesToDownload: Episode[];
+  }): Promise<void> {
+    await DownloadManager.downloadShowInfo(showId, showTitles, showImage).catch(() => undefined);
+    const size = episodesToDownload.reduce((sum, episode) => sum + sizeOf(episode), 0);
+    if (!(await FileSystem.checkIsSufficientStorage(size))) {
+      toast('downloads.insufficientStorage');
+      return;
+    }
+    this.setPressedOnDownloadShowSeason(showId, seasonNb);
+    const earlier = this.retrieveFromTasksMaps(undefined, showId).map((entry) => entry.finished);
+    const started = episodesToDownload.flatMap((episode) => {
+      if (episode.id === undefined) return [];
+      return [
+        this.downloadVideoAndMetadata({
+          encryptedLink: episode.download?.link,
+          id: episode.id,
+          ...(episode.titles ? { titles: episode.titles } : {}),
+          lengthInMinutes: getLengthInMinutes(episode.duration),
+          ...(episode.image ? { imageLink: episode.image } : {}),
+          episodeNb: episode.episode ?? 0,
+          showId,
+          seasonNb,
+          ...(seasonId === undefined ? {} : { seasonId }),
+          ...(seasonTitles === undefined ? {} : { seasonTitles }),
+        }),
+      ];
+    });
+    // Every download is waited for, failed ones included, before the mark goes.
+    const results = await Promise.all([...earlier, ...started]);
+    if (results.every(Boolean) && this.checkHasPressedOnDownloadSeason(showId, seasonNb)) {
+      toast('downloads.success.season');
+    }
+    this.resetPressedOnDownloadShowSeason(showId, seasonNb);
+  }
+
+  // ---- Cancelling and deleting ---------------------------------------------------------------
+
+  /** Cancels a running or pending download; true when there was one. */
+  async cancel(id: VideoId, showId?: VideoId): Promise<boolean> {
+    const entry = this.retrieveFromTasksMaps(id, showId)[0];
+    if (!entry) return false;
+    entry.cancelled = true;
+    const { task } = entry;
+    if (!task) return true;
+    await task.cancel();
+    void this.delete(id, showId).catch(() => undefined);
+    return true;
+  }
+
+  /** Cancels running and pending downloads (all, a show's, or one season's); files stay. */
+  async cancelAll(showId?: VideoId, seasonNb?: number | string): Promise<void> {
+    const chosen = this.retrieveFromTasksMaps(
+      undefined,
+      showId,
+      isGiven(showId) ? seasonNb : undefined,
+    );
+    for (const entry of chosen) {
+      entry.cancelled = true;
+      try {
+        await entry.task?.cancel();
+      } catch {
+        // A transfer that cannot be stopped ends on its own; the others are still cancelled.
+      }
+    }
+  }
+
+  async cancelAndDeleteShow(showId: VideoId): Promise<void> {
+    await this.cancelAll(showId);
+    await this.deleteShowEpisodes(showId);
+  }
+
+  /** Deletes one downloaded video; fails when its file is not there. */
+  async delete(id: VideoId, showId?: VideoId, seasonNb?: number | string): Promise<void> {
+    const path = await DownloadManager.getVideoPath(showId, id);
+    if (!path) throw new Error('no such download');
+    await FileSystem.deleteFileOrFolder(path);
+    if (isGiven(showId)) {
+      this.getShowEventListeners(showId).onSeriesEpisodeDownloadDelete?.({ id });
+      if (seasonNb !== undefined) this.resetPressedOnDownloadShowSeason(showId, seasonNb);
+    } else {
+      // A movie's metadata and poster would otherwise stay behind for good.
+      await DownloadManager.removeVideoCompanions(FileSystem.getUserFolder(), undefined, id);
+    }
+    this.getVideoEventListeners(showId, id).onDownloadDelete?.();
+  }
+
+  /** Deletes a show's videos, or one season's. */
+  async deleteShowEpisodes(showId: VideoId, seasonNb?: number | string): Promise<void> {
+    try {
+      const userFolder = FileSystem.getUserFolder();
+      if (!(await FileSystem.checkExists(userFolder))) return;
+      for (const folder of await FileSystem.getFilesAndDirs(userFolder)) {
+        if (folder.type !== 'directory' || !sameId(getIdFromFileName(folder.filename), showId)) {
+          continue;
+        }
+        const files = await FileSystem.getFilesAndDirs(folder.path);
+        for (const file of files) {
+          if (file.type === 'directory' || !FileSystem.checkIsVideoFile(file.filename)) continue;
+          const episodeId = getIdFromFileName(file.filename);
+          if (episodeId === null) continue;
+          if (seasonNb !== undefined) {
+            const metadata = await FileSystem.getMetadata(files, episodeId);
+            if (!sameId(metadata.seasonNb, seasonNb)) continue;
+          }
+          await FileSystem.deleteFileOrFolder(file.path);
+          this.getVideoEventListeners(showId, episodeId).onDownloadDelete?.();
+          this.getShowEventListeners(showId).onSeriesEpisodeDownloadDelete?.({ id: episodeId });
+        }
+      }
+      if (seasonNb !== undefined) this.resetPressedOnDownloadShowSeason(showId, seasonNb);
+    } catch {
+      // What was removed stays removed; the season's mark stays.
+    }
+  }
+
+  // ---- The stored downloads -----------------------------------------------------------------
 
   /** The stored downloads; a listing that fails gives what could be read, here nothing. */
   async getDownloads(): Promise<OfflineEntry[]> {
@@ -165,23 +815,6 @@ export class DownloadManager {
       remaining.push(this.keepEpisodes(entry, keptEpisodeIds(item)));
     }
     return remaining;
-  }
-
-  /** Cancels the running transfers (all, a show's, or one season's); stored files stay. */
-  async cancelAll(showId?: number | string, seasonNb?: number): Promise<void> {
-    const chosen = [...this.tasks].filter(
-      (task) =>
-        (showId === undefined || sameId(task.showId, showId)) &&
-        (seasonNb === undefined || sameId(task.seasonNb, seasonNb)),
-    );
-    for (const task of chosen) {
-      try {
-        await task.cancel();
-      } catch {
-        // A transfer that cannot be stopped ends on its own; the others are still cancelled.
-      }
-      this.tasks.delete(task);
-    }
   }
 
   private keepEpisodes(show: DownloadedShow, keptIds: unknown[]): DownloadedShow {

@@ -1,5 +1,6 @@
 import { create, type AxiosAdapter } from 'axios';
 
+import { AppConfig } from '@/lib/AppConfig';
 import { commonHeaders } from '@/store/httpClients';
 
 import { isDownloadedShow, type OfflineEntry } from './downloadTypes';
@@ -8,6 +9,8 @@ export type DownloadSession = {
   accessToken?: string;
   /** The selected profile's id. */
   profileId?: number | string;
+  /** The signed-in account's `_id`: it names the account's download folder. */
+  userId?: unknown;
 };
 
 type CheckedShow = {
@@ -46,7 +49,8 @@ function joinUrl(base: string, path: string): string {
 
 /**
  * Asks the service which stored downloads the account may keep. Sent straight to the HTTP
- * client: no language header, no token refresh, no time-out. Resolves with the answer's
+ * client: no language header and no token refresh; it times out as the app's requests do, so
+ * a silent service cannot hold the listing for ever. Resolves with the answer's
  * `result`; rejects when the request fails.
  */
 export async function fetchValidDownloads(
@@ -60,7 +64,11 @@ export async function fetchValidDownloads(
   const headers: Record<string, string> = { ...commonHeaders };
   if (session.accessToken) headers.authorization = session.accessToken;
   if (session.profileId !== undefined) headers.profile = String(session.profileId);
-  const client = create({ allowAbsoluteUrls: true, ...(adapter ? { adapter } : {}) });
+  const client = create({
+    allowAbsoluteUrls: true,
+    timeout: AppConfig.apiTimeout,
+    ...(adapter ? { adapter } : {}),
+  });
   const answer = await client.post<unknown>(
     joinUrl(apiUrl, 'api/video/downloads'),
     validDownloadsBody(list),

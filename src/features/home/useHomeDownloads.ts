@@ -26,6 +26,7 @@ export function useHomeDownloads(isSignedIn: boolean): void {
           return {
             accessToken: typeof token === 'string' ? token : undefined,
             profileId: state.profile.selectedProfile?.id,
+            userId: state.authentication._id,
           };
         },
       });

@@ -137,17 +137,18 @@ describe('tab bar', () => {
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
-  test('drawing the downloads icon while its tab is not focused drops the download callbacks', async () => {
+  test('drawing the downloads icon while its tab is not focused drops the download listeners', async () => {
     const manager = DownloadManager.getInstance();
-    manager.onProgress('task-1', () => undefined);
+    const onDownloading = () => undefined;
+    manager.moviesListeners.set('5', { onDownloading });
     await startTabs(createTestStore(signedIn));
-    expect(manager.subscriberCount).toBe(0);
+    expect(manager.getVideoEventListeners(undefined, 5).onDownloading).toBeUndefined();
 
     await fireEvent.press(screen.getByTestId('tab-downloads'));
     await screen.findByTestId('placeholder-myDownloadsScreen');
-    manager.addMovieListener(() => undefined);
+    manager.moviesListeners.set('5', { onDownloading });
     await fireEvent.press(screen.getByTestId('tab-downloads'));
-    expect(manager.subscriberCount).toBe(1);
+    expect(manager.getVideoEventListeners(undefined, 5).onDownloading).toBe(onDownloading);
     manager.unsubscribe();
   });
 

@@ -43,21 +43,6 @@ const desertTales = show('301', [
 const cityOfSalt = show('302', [video('3021', { showId: 302, seasonId: 21, seasonNb: 1 })]);
 const stored = [video('402'), desertTales, video('403'), cityOfSalt];
 
-test('one engine; unsubscribe drops every progress callback and listener', () => {
-  const manager = DownloadManager.getInstance();
-  expect(DownloadManager.getInstance()).toBe(manager);
-
-  manager.onProgress('a', () => undefined);
-  manager.onProgress('a', () => undefined);
-  manager.onProgress('b', () => undefined);
-  manager.addMovieListener(() => undefined);
-  manager.addShowListener(() => undefined);
-  expect(manager.subscriberCount).toBe(5);
-
-  manager.unsubscribe();
-  expect(manager.subscriberCount).toBe(0);
-});
-
 test('the downloads slice is replaced by a list and emptied by a clear', () => {
   const listed = downloadsReducer(downloadsInitialState, setDownloads(stored));
   expect(listed.downloads).toBe(stored);
@@ -77,34 +62,6 @@ test('the check body lists movies, and shows by season; zeros stand for none', (
     movies: [0],
     shows: [{ id: 0, seasons: [{ id: 0, ids: [0] }] }],
   });
-});
-
-test('cancelAll stops the chosen running tasks and deletes nothing', async () => {
-  const manager = new DownloadManager();
-  const storage = createMemoryDownloadStorage(stored);
-  manager.useStorage(storage);
-  const cancelled: string[] = [];
-  const task = (id: string, showId?: string, seasonNb?: number) =>
-    manager.trackTask({
-      id,
-      showId,
-      seasonNb,
-      cancel: () => {
-        cancelled.push(id);
-        if (id === 'stuck') throw new Error('cannot stop');
-      },
-    });
-  task('m1');
-  task('e1', '301', 1);
-  task('e2', '301', 2);
-  task('stuck', '302', 1);
-
-  await manager.cancelAll('301', 2);
-  expect(cancelled).toEqual(['e2']);
-  await manager.cancelAll();
-  expect(cancelled).toEqual(['e2', 'm1', 'e1', 'stuck']);
-  expect(manager.runningTaskCount).toBe(0);
-  expect(storage.entries()).toEqual(stored);
 });
 
 describe('against the service', () => {

@@ -1,0 +1,25 @@
+import { fileService } from '@/platform/fileSystem';
+import { exposeForTests } from '@/platform/testHooks';
+
+import { createFetchDownloadService } from './fetchDownloadService';
+import { canTransferInWorker, createWorkerDownloadService } from './workerDownloadService.web';
+
+export type { DownloadService, Transfer, TransferProgressHandler, TransferRequest } from './types';
+export { CANCELED } from './types';
+
+// Transfers run only while the page is open: closing or reloading it ends them.
+export const downloadService = canTransferInWorker()
+  ? createWorkerDownloadService(fileService)
+  : createFetchDownloadService(fileService, (url, init) => fetch(url, init));
+
+exposeForTests('downloads', {
+  /** Fetches `url` into `path` as a video download does; answers the progress reports. */
+  async fetchToFile(url: string, path: string): Promise<{ reports: [number, number][] }> {
+    const reports: [number, number][] = [];
+    const transfer = downloadService.start({ url, path, isVideo: true });
+    transfer.progress?.((received, total) => reports.push([received, total]));
+    await transfer.done;
+    return { reports };
+  },
+  files: fileService,
+});
