@@ -8,6 +8,7 @@ export const ar = {
     video: 'فيديو',
     audio: 'صوت',
     back: 'رجوع',
+    close: 'إغلاق',
     edit: 'تعديل',
     yes: 'نعم',
     no: 'لا',

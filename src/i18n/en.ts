@@ -8,6 +8,7 @@ export const en: TranslationTable = {
     video: 'Video',
     audio: 'Audio',
     back: 'Back',
+    close: 'Close',
     edit: 'Edit',
     yes: 'Yes',
     no: 'No',

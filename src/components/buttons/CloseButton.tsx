@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { translate } from '@/app/utils/translate';
+
 import { AppColors } from '../AppColors';
 import { scaleSize } from '../scaling';
 
@@ -11,6 +13,8 @@ export type CloseButtonProps = {
   style?: StyleProp<ViewStyle>;
   color?: string;
   backgroundColor?: string;
+  /** Read out instead of the plain "Close". */
+  accessibilityLabel?: string;
 };
 
 // Both sides scale by the width so that the disc stays round.
@@ -22,11 +26,13 @@ function CloseButtonView({
   style,
   color = AppColors.buttonSecondary,
   backgroundColor = AppColors.white,
+  accessibilityLabel,
 }: CloseButtonProps) {
   return (
     <TouchableOpacity
       testID="close-button"
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? translate('globals.close')}
       onPress={onPress}
       style={[style, styles.disc, { backgroundColor }]}
     >
