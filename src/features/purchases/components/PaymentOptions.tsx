@@ -207,8 +207,22 @@ export function PaymentOptions(props: PaymentOptionsProps) {
     [screenNavigation],
   );
 
-  const [visible, setVisible] = useState(showPriceModal);
+  const [visible, setVisible] = useState(showPriceModal || openModal);
   const [packagesView, setPackagesView] = useState(false);
+
+  // The visibility follows `showPriceModal` on each change of it, and `openModal` opens the
+  // offers whenever it, the type or the episode changes while it is raised.
+  const [shownFor, setShownFor] = useState(showPriceModal);
+  if (shownFor !== showPriceModal) {
+    setShownFor(showPriceModal);
+    setVisible(showPriceModal);
+  }
+  const openKey = `${String(openModal)}|${String(type)}|${String(episodeId)}`;
+  const [openedFor, setOpenedFor] = useState(openKey);
+  if (openedFor !== openKey) {
+    setOpenedFor(openKey);
+    if (openModal) setVisible(true);
+  }
 
   useEffect(() => {
     dispatch(getSubscriptionPackagesTitle());
@@ -222,12 +236,8 @@ export function PaymentOptions(props: PaymentOptionsProps) {
   useImperativeHandle(ref, () => ({ onPaymentPress }), [onPaymentPress]);
 
   useEffect(() => {
-    if (openModal) onPaymentPress();
-  }, [openModal, type, episodeId, onPaymentPress]);
-
-  useEffect(() => {
-    setVisible(showPriceModal);
-  }, [showPriceModal]);
+    if (openModal) dispatch(pauseVideoTrailer());
+  }, [dispatch, openModal, type, episodeId]);
 
   const close = useCallback(
     (first?: unknown, second = false) => {
