@@ -98,7 +98,7 @@ export function VipPackagesList({
   const currentPackagePage = useAppSelector((s) => s.purchases.currentPackagePage);
 
   const fetchVipPackages = useCallback(() => {
-    void dispatchRequest(dispatch, getVipPackages({ page: 1 })).then((result) =>
+    void Promise.resolve(dispatchRequest(dispatch, getVipPackages({ page: 1 }))).then((result) =>
       onGetVipPackages?.(result),
     );
   }, [dispatch, onGetVipPackages]);
