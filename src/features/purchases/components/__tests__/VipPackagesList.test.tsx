@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { failed } from '@/app/records/__fixtures__/exampleData';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { resetToastsForTests, shownToasts } from '@/platform/toast/toastQueue';
 import { StackNames } from '@/navigation/StackNames';
 import { ScreenNames } from '@/navigation/ScreenNames';
 
@@ -11,6 +13,7 @@ import {
   renderWithStore,
   signedIn,
 } from '../../testing/packagesTestSupport';
+import { GET_VIP_PACKAGES_FAIL } from '../../purchasesActionTypes';
 import { ExpiredSubscription } from '../ExpiredSubscription';
 import { VideoPackage } from '../VideoPackage';
 import { VipPackagesList } from '../VipPackagesList';
@@ -165,5 +168,17 @@ describe('VipPackagesList', () => {
         params: { fromSubscriptions: true },
       })}`,
     ]);
+  });
+
+  test('a failure of its own is toasted; one left from an earlier visit is not', async () => {
+    resetToastsForTests();
+    const { store } = recordingStore({
+      purchases: { errorPackages: failed(GET_VIP_PACKAGES_FAIL, 500, 'Old').error },
+    });
+    await renderWithStore(<VipPackagesList />, store);
+    expect(store.getState().purchases.errorPackages).toBeNull();
+    await act(() => store.dispatch(failed(GET_VIP_PACKAGES_FAIL, 503, 'Down')));
+    expect(shownToasts()).toEqual(['Request failed with status code 503']);
+    resetToastsForTests();
   });
 });
