@@ -9,11 +9,7 @@ import {
   type ApiSuccessAction,
 } from '@/store/apiTypes';
 
-import {
-  clearPurchaseData,
-  getPurchasedVideo,
-  getVipPackages,
-} from './purchasesActions';
+import { clearPurchaseData, getPurchasedVideo, getVipPackages } from './purchasesActions';
 import {
   GET_PURCHASED_VIDEOS_FAIL,
   GET_PURCHASED_VIDEOS_SUCCESS,
@@ -114,7 +110,10 @@ export const purchasesReducers = createReducer(purchasesInitialState, (builder) 
     )
     .addCase(
       GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS,
-      (state, action: ApiSuccessAction<unknown, typeof GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS>) => {
+      (
+        state,
+        action: ApiSuccessAction<unknown, typeof GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS>,
+      ) => {
         const title = resultOf(action);
         // Only a text can stand on the button; anything else keeps the title there was.
         if (typeof title === 'string') state.subscriptionPackagesTitle = title;

@@ -31,7 +31,11 @@ import { Prices } from './Prices';
 import { VipPackagesList } from './VipPackagesList';
 
 /** A live event's ticket: offered as a purchase at its price. */
-export type ETicketPackage = { countryPrice?: number | string; currency?: string; bundle?: unknown };
+export type ETicketPackage = {
+  countryPrice?: number | string;
+  currency?: string;
+  bundle?: unknown;
+};
 
 export type PaymentOptionsHandle = { onPaymentPress: () => void };
 
@@ -113,7 +117,12 @@ export function offersView({
   const ticket = eTicketPackage ?? undefined;
   const entries: OfferEntry[] = [];
   if (type === 'movie') {
-    entries.push({ videoType: 'movie', itemId: movieId, packages: movie, videoIdAfterLogin: movieId });
+    entries.push({
+      videoType: 'movie',
+      itemId: movieId,
+      packages: movie,
+      videoIdAfterLogin: movieId,
+    });
   }
   if (type === 'episode' && episode.length > 0) {
     entries.push({ videoType: 'episode', itemId: episodeId, packages: episode });
@@ -123,7 +132,9 @@ export function offersView({
       videoType: 'live',
       itemId: liveId,
       isETicketPackage: true,
-      packages: [{ type: 'purchase', countryPrice: ticket.countryPrice, currency: ticket.currency }],
+      packages: [
+        { type: 'purchase', countryPrice: ticket.countryPrice, currency: ticket.currency },
+      ],
     });
   }
   if ((type === 'season' || type === 'episode') && season.length > 0) {
@@ -164,7 +175,12 @@ export function paymentButtonTitle({
   return '';
 }
 
-function hasOwnOffers({ type, moviePackages, episodePackages, seasonPackages }: PaymentOptionsProps) {
+function hasOwnOffers({
+  type,
+  moviePackages,
+  episodePackages,
+  seasonPackages,
+}: PaymentOptionsProps) {
   if (type === 'episode') return offerList(episodePackages).length > 0;
   if (type === 'movie') return offerList(moviePackages).length > 0;
   if (type === 'season') return offerList(seasonPackages).length > 0;
@@ -311,7 +327,9 @@ export function PaymentOptions(props: PaymentOptionsProps) {
         supportedOrientations={allOrientations}
         onRequestClose={() => close(undefined, false)}
       >
-        {visible && screenNavigation ? <CloseOnBack onBack={() => close(undefined, false)} /> : null}
+        {visible && screenNavigation ? (
+          <CloseOnBack onBack={() => close(undefined, false)} />
+        ) : null}
         <View style={styles.screen} testID="payment-options-modal">
           {packagesView ? (
             <View style={styles.packages}>
@@ -424,7 +442,11 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVerticalSize(30),
   },
   offersHorizontal: { paddingTop: scaleVerticalSize(15) },
-  blockColumn: { alignSelf: 'stretch', marginTop: scaleVerticalSize(20), gap: scaleVerticalSize(15) },
+  blockColumn: {
+    alignSelf: 'stretch',
+    marginTop: scaleVerticalSize(20),
+    gap: scaleVerticalSize(15),
+  },
   blockRow: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { resolveHttpError } from '@/app/utils/httpErrors';
 import { translate } from '@/app/utils/translate';

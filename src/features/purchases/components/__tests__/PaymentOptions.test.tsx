@@ -12,6 +12,9 @@ import {
 } from '../../testing/packagesTestSupport';
 import { offersView, PaymentOptions, type PaymentOptionsHandle } from '../PaymentOptions';
 
+// Blanks count: the texts are built with exact spacing.
+const asIs = { normalizer: (text: string) => text };
+
 beforeAll(() => LocalizationManager.init('en'));
 afterAll(() => LocalizationManager.init('ar'));
 
@@ -94,9 +97,7 @@ test.each([
 ] as const)('the %s button reads "%s"', async (type, title, lists) => {
   const { store } = recordingStore();
   await renderWithStore(<PaymentOptions type={type} {...lists} />, store);
-  expect(screen.getByTestId('payment-options-button')).toHaveTextContent(title, {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId('payment-options-button')).toHaveTextContent(title, asIs);
 });
 
 test('no button of its own without its own offers, or when hidden', async () => {
@@ -114,15 +115,11 @@ test('the subscription button: the title, then the first package price once it i
   const { store, types } = recordingStore({ purchases: { subscriptionPackagesTitle: 'Join' } });
   await renderWithStore(<PaymentOptions showPriceModal />, store);
   expect(types()).toEqual(['GET_SUBSCRIPTION_PACKAGES_TITLE', 'GET_VIP_PACKAGES']);
-  expect(screen.getByTestId('payment-options-subscription')).toHaveTextContent('Join', {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId('payment-options-subscription')).toHaveTextContent('Join', asIs);
   await act(() =>
     store.dispatch(packagesPage(1, 1, [{ _id: 'p', countryPrice: 60, currency: '$' }])),
   );
-  expect(screen.getByTestId('payment-options-subscription')).toHaveTextContent('Join  60 $', {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId('payment-options-subscription')).toHaveTextContent('Join  60 $', asIs);
 });
 
 describe('afterClose', () => {

@@ -6,16 +6,23 @@ import { pickOffers, startingPrice } from '../../offers';
 import { recordingStore, renderWithStore, signedIn } from '../../testing/packagesTestSupport';
 import { Prices } from '../Prices';
 
+// Blanks count: the texts are built with exact spacing.
+const asIs = { normalizer: (text: string) => text };
+
 beforeAll(() => LocalizationManager.init('en'));
 afterAll(() => LocalizationManager.init('ar'));
 
-const rent = (countryPrice: unknown, duration?: number) => ({
+const rent = (countryPrice: number | string, duration?: number) => ({
   type: 'rental',
   countryPrice,
   currency: 'USD',
   duration,
 });
-const buy = (countryPrice: unknown) => ({ type: 'purchase', countryPrice, currency: 'USD' });
+const buy = (countryPrice: number | string) => ({
+  type: 'purchase',
+  countryPrice,
+  currency: 'USD',
+});
 
 test.each([
   ['one offer, whatever its type', [{ type: 'bundle', countryPrice: 3 }], '3'],
@@ -51,12 +58,11 @@ test.each([
     <Prices videoType="episode" packages={[rent(2, duration), rent(8, 30), buy(5)]} />,
     store,
   );
-  expect(screen.getByTestId('rent-episode')).toHaveTextContent(`2 USD${text}Rent  the Episode `, {
-    normalizeWhitespace: false,
-  });
-  expect(screen.getByTestId('buy-episode')).toHaveTextContent('Buy the Episode  5 USD', {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId('rent-episode')).toHaveTextContent(
+    `2 USD${text}Rent  the Episode `,
+    asIs,
+  );
+  expect(screen.getByTestId('buy-episode')).toHaveTextContent('Buy the Episode  5 USD', asIs);
 });
 
 test('an e-ticket shows the ticket price and no rental; no offers draw no button', async () => {

@@ -43,7 +43,13 @@ describe('cards', () => {
   ])('%s days read "%s"', async (duration, text) => {
     const { store } = recordingStore(english);
     await renderWithStore(
-      <VideoPackage id="p" price={60} currency="$" duration={duration} onPackageClick={jest.fn()} />,
+      <VideoPackage
+        id="p"
+        price={60}
+        currency="$"
+        duration={duration}
+        onPackageClick={jest.fn()}
+      />,
       store,
     );
     expect(screen.getByTestId('package-price-p')).toHaveTextContent(text);
