@@ -56,7 +56,8 @@ export function Watch() {
   const video = getVideoData(result ?? undefined);
   const loadedId = video.id !== -1 ? video.id : id;
   return (
-    <View style={styles.screen}>
+    // The loaded title names the screen, so a test sees when its parameters have arrived.
+    <View style={styles.screen} testID={video.id !== -1 ? `watch-title-${video.id}` : 'watch'}>
       <PlaceholderScreen />
       {result ? (
         <PaymentOptions
