@@ -119,10 +119,16 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
         (await requests())
           .filter((entry) => entry.path === '/api/packagesWeb')
           .map((entry) => entry.query.page);
+      const row = page.getByTestId('packages-list').last();
+      // Wheeling past a row's end would count as the browser's back: only while there is more.
+      const atRowEnd = () =>
+        row.evaluate((el) => Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 2);
       await until(async () => {
-        await page.getByTestId('packages-list').last().hover();
-        // A row of cards: towards its end is leftwards in Arabic.
-        await page.mouse.wheel(language === 'ar' ? -4000 : 4000, 0);
+        if (!(await atRowEnd())) {
+          await row.hover();
+          // Towards the row's end: leftwards in Arabic.
+          await page.mouse.wheel(language === 'ar' ? -1500 : 1500, 0);
+        }
         return (await pagesAsked()).includes('3');
       }, 'the third page of packages');
       // The service sends its first package again on the last page: both cards stay.
