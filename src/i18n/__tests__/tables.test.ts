@@ -28,7 +28,7 @@ function lookup(tree: Tree, key: string): unknown {
 }
 
 const groups = [
-  ['globals', 68],
+  ['globals', 69],
   ['notConnected', 2],
   ['downloads', 20],
   ['notificationScreen', 1],
