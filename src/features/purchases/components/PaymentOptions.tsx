@@ -1,10 +1,11 @@
-import { NavigationContext, usePreventRemove } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import {
   useCallback,
   useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type Ref,
 } from 'react';
@@ -187,12 +188,6 @@ function hasOwnOffers({
   return true;
 }
 
-// On the web the browser's back closes the offers instead of leaving the screen behind them.
-function CloseOnBack({ onBack }: { onBack: () => void }) {
-  usePreventRemove(true, onBack);
-  return null;
-}
-
 /** The pay-to-watch control of a paid item: a price button and its offers. */
 export function PaymentOptions(props: PaymentOptionsProps) {
   const {
@@ -255,14 +250,34 @@ export function PaymentOptions(props: PaymentOptionsProps) {
     if (openModal) dispatch(pauseVideoTrailer());
   }, [dispatch, openModal, type, episodeId]);
 
+  // Open for the back handler below as soon as a close begins, not a render later: a host that
+  // leaves its screen from `afterClose` must not be held back by these offers.
+  const open = useRef(visible);
+  useEffect(() => {
+    open.current = visible;
+  }, [visible]);
+
   const close = useCallback(
     (first?: unknown, second = false) => {
+      open.current = false;
       setVisible(false);
       setPackagesView(false);
       afterClose(first, second);
     },
     [afterClose],
   );
+
+  // The browser's back (and any other removal of the screen) closes the open offers instead of
+  // leaving the screen behind them.
+  useEffect(() => {
+    if (!screenNavigation) return undefined;
+    return screenNavigation.addListener('beforeRemove', (event) => {
+      if (!open.current) return;
+      event.preventDefault();
+      close(undefined, false);
+    });
+  }, [screenNavigation, close]);
+
   // The offers' own close hands on the press event; a close for sign-in hands on false.
   const closeForSignIn = useCallback((value?: unknown) => close(value, false), [close]);
 
@@ -327,9 +342,6 @@ export function PaymentOptions(props: PaymentOptionsProps) {
         supportedOrientations={allOrientations}
         onRequestClose={() => close(undefined, false)}
       >
-        {visible && screenNavigation ? (
-          <CloseOnBack onBack={() => close(undefined, false)} />
-        ) : null}
         <View style={styles.screen} testID="payment-options-modal">
           {packagesView ? (
             <View style={styles.packages}>

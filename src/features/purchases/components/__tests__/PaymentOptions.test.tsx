@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 
 import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { navigationRef } from '@/navigation/navigationRef';
+import { focusedPath, renderWithNavigation } from '@/navigation/testing/testApp';
 
 import {
   packagesPage,
@@ -241,4 +244,52 @@ test('openModal opens on each change of the episode while raised; lowering it cl
   expect(screen.getByTestId('payment-options-modal')).toBeTruthy();
   await view.rerender(<PaymentOptions type="episode" episodeId={2} openModal={false} />);
   expect(screen.getByTestId('payment-options-modal')).toBeTruthy();
+});
+
+describe('on a screen', () => {
+  const Stack = createNativeStackNavigator();
+  const afterClose = jest.fn();
+  // A host that leaves its screen when the viewer closes the offers, as the watch screen does.
+  function Host() {
+    const navigation = useNavigation();
+    return (
+      <PaymentOptions
+        showPriceModal
+        afterClose={(first) => {
+          afterClose(first);
+          if (first !== false) navigation.goBack();
+        }}
+      />
+    );
+  }
+  const Home = () => null;
+
+  async function openHost() {
+    jest.restoreAllMocks();
+    afterClose.mockClear();
+    const { store } = recordingStore();
+    await renderWithNavigation(
+      <Stack.Navigator>
+        <Stack.Screen name="home" component={Home} />
+        <Stack.Screen name="host" component={Host} />
+      </Stack.Navigator>,
+      store,
+    );
+    await act(() => navigationRef.navigate('host'));
+    expect(screen.getByTestId('payment-options-modal')).toBeTruthy();
+  }
+
+  test('the back of the browser or the device closes the offers first; the host then leaves once', async () => {
+    await openHost();
+    await act(() => navigationRef.goBack());
+    expect(afterClose.mock.calls).toEqual([[undefined]]);
+    expect(focusedPath()).toEqual(['home']);
+  });
+
+  test('the close control: the host leaves, and the offers do not hold it back', async () => {
+    await openHost();
+    await fireEvent.press(screen.getByTestId('close-button'), { nativeEvent: {} });
+    expect(afterClose).toHaveBeenCalledTimes(1);
+    expect(focusedPath()).toEqual(['home']);
+  });
 });
