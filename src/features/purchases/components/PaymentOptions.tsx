@@ -5,7 +5,6 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
-  useRef,
   useState,
   type Ref,
 } from 'react';
@@ -250,33 +249,17 @@ export function PaymentOptions(props: PaymentOptionsProps) {
     if (openModal) dispatch(pauseVideoTrailer());
   }, [dispatch, openModal, type, episodeId]);
 
-  // Open for the back handler below as soon as a close begins, not a render later: a host that
-  // leaves its screen from `afterClose` must not be held back by these offers.
-  const open = useRef(visible);
-  useEffect(() => {
-    open.current = visible;
-  }, [visible]);
-
+  // A back that removes the screen takes the offers with it and is no close of theirs: a host
+  // that leaves from `afterClose` would leave a second screen. On the web, where the browser's
+  // back is such a removal, the offers' system back is Escape (the modal's request to close).
   const close = useCallback(
     (first?: unknown, second = false) => {
-      open.current = false;
       setVisible(false);
       setPackagesView(false);
       afterClose(first, second);
     },
     [afterClose],
   );
-
-  // The browser's back (and any other removal of the screen) closes the open offers instead of
-  // leaving the screen behind them.
-  useEffect(() => {
-    if (!screenNavigation) return undefined;
-    return screenNavigation.addListener('beforeRemove', (event) => {
-      if (!open.current) return;
-      event.preventDefault();
-      close(undefined, false);
-    });
-  }, [screenNavigation, close]);
 
   // The offers' own close hands on the press event; a close for sign-in hands on false.
   const closeForSignIn = useCallback((value?: unknown) => close(value, false), [close]);

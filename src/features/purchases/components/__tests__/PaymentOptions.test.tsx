@@ -279,11 +279,12 @@ describe('on a screen', () => {
     expect(screen.getByTestId('payment-options-modal')).toBeTruthy();
   }
 
-  test('the back of the browser or the device closes the offers first; the host then leaves once', async () => {
+  test('a back that removes the screen takes the offers with it, and the host does not leave twice', async () => {
     await openHost();
     await act(() => navigationRef.goBack());
-    expect(afterClose.mock.calls).toEqual([[undefined]]);
+    expect(afterClose).not.toHaveBeenCalled();
     expect(focusedPath()).toEqual(['home']);
+    expect(screen.queryByTestId('payment-options-modal')).toBeNull();
   });
 
   test('the close control: the host leaves, and the offers do not hold it back', async () => {
