@@ -84,12 +84,6 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       );
       await screenshot(page, `purchases-${language}-offer`);
 
-      // Escape is the system back here: it closes the offers, and the watch route with them.
-      await page.keyboard.press('Escape');
-      await page.getByTestId('payment-options-modal').waitFor({ state: 'hidden' });
-      await page.goto(`${suite.service.url}/watch/404`);
-      await settled(page, 'payment-options-modal');
-
       // "Rent" is a sign-in for a signed-out viewer; after it the watch route reopens the movie.
       await rent.click();
       await shows(page, 'sign-in-screen');
@@ -144,8 +138,8 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
 
       // The website grants the rental; opened again, the movie plays with no offer.
       await control('POST', 'grant', { email: FAMILY.email, kind: 'rent', videoId: 404 });
-      // The browser's back leaves the watch route, and the offers with it.
-      await page.goBack();
+      // Escape is the system back in the browser: the offers close, from the packages view too.
+      await page.keyboard.press('Escape');
       await page.getByTestId('payment-options-modal').waitFor({ state: 'hidden' });
       await control('DELETE', 'log');
       await page.goto(`${suite.service.url}/watch/404`);
