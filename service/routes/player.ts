@@ -1,5 +1,6 @@
 import { optionalAuth, requireAuth } from '../auth.ts';
 import { fixtureFor, message } from '../fixtures.ts';
+import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router } from '../router.ts';
@@ -16,13 +17,23 @@ function mediaBase(ctx: RequestContext): string {
 export function playerRoutes(router: Router): void {
   // iOS players take the WebVTT texts in the answer; the others load the subtitle files.
   router.get('/api/video/player/:id', (ctx) => {
-    requireAuth(ctx);
+    const session = requireAuth(ctx);
     const { id } = ctx.params;
     const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
     const title = id && DIGITS.test(id) && Object.hasOwn(titles, id) ? titles[id] : undefined;
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
     const plain = ctx.query.get('isSubtitlesPlainText') === 'true';
     const texts = (title.plainSubtitles ?? {}) as Record<string, string>;
+    if (title.paid === true) {
+      // A paid title is the account's only while it holds it; a guest holds nothing.
+      const held =
+        session.kind === 'account' ? holdingsOf(ctx.state, session.userId, ctx.lang) : null;
+      const purchase = held ? purchaseOf(held, Number(id)) : null;
+      title.owned = purchase !== null;
+      title.purchase = purchase;
+      // The stream's address goes only to a viewer who holds the title.
+      if (!purchase) delete title.links;
+    }
     const linked = withMediaLinks(ctx, title);
     // `source` is the WebVTT text itself for a plain-text ask, else the file's address.
     const subtitles = Array.isArray(linked.newSubtitles) ? linked.newSubtitles : [];

@@ -1,7 +1,9 @@
 import { resetAccountData } from '../accountData.ts';
 import { downloadRecord } from '../downloadMedia.ts';
+import { findAccount } from '../accounts.ts';
 import type { RuleTarget, TestControls } from '../controls.ts';
 import { normalizePath } from '../controls.ts';
+import { addGrant, resetGrants } from '../holdings.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
@@ -123,6 +125,31 @@ export function testControlRoutes(router: Router): void {
   pushControlRoutes(router, TEST_PREFIX);
   mailControlRoutes(router, TEST_PREFIX);
 
+  // What the website does once a viewer pays: the account holds a rental, a title or a
+  // subscription from then on.
+  router.post(`${TEST_PREFIX}/grant`, (ctx) => {
+    const email = bodyField(ctx.body, 'email');
+    const kind = bodyField(ctx.body, 'kind');
+    const videoId = bodyField(ctx.body, 'videoId');
+    const days = integerIn(ctx, 'days', 2, 1, 3650);
+    if (typeof email !== 'string') throw invalid('email must be a text');
+    const account = findAccount(ctx.state.accounts, email);
+    if (!account) throw new HttpError(404, 'no account with that email');
+    if (kind !== 'rent' && kind !== 'buy' && kind !== 'subscribe') {
+      throw invalid('kind must be "rent", "buy" or "subscribe"');
+    }
+    if (kind !== 'subscribe' && (!Number.isInteger(videoId) || (videoId as number) < 1)) {
+      throw invalid('videoId must be a whole number of at least 1');
+    }
+    const until = new Date(Date.now() + days * 86_400_000).toISOString();
+    addGrant(ctx.state, account._id, {
+      kind,
+      ...(kind === 'subscribe' ? {} : { videoId: videoId as number }),
+      ...(kind === 'buy' ? {} : { until }),
+    });
+    return ok(true);
+  });
+
   router.post(`${TEST_PREFIX}/reset`, (ctx) => {
     controlsOf(ctx).reset();
     ctx.state.tokens.clear();
@@ -132,6 +159,7 @@ export function testControlRoutes(router: Router): void {
     resetSearchData(ctx.state);
     resetSignUpData(ctx.state);
     resetViewingData(ctx.state);
+    resetGrants(ctx.state);
     return ok(true);
   });
 }

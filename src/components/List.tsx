@@ -14,10 +14,14 @@ import {
   FlatList,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -128,6 +132,31 @@ function asElement(header: ElementOrComponent): ReactElement | null {
   const Header = header as ComponentType;
   return <Header />;
 }
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * A browser reports a right-to-left row's position as a negative distance from its start, and
+ * the list, reading it as a position, never sees its end: no further items were drawn and no
+ * next page asked for. The row's scroller hands the list the distance from the start instead.
+ */
+export function fromRowStart(event: ScrollEvent): ScrollEvent {
+  const { contentOffset } = event.nativeEvent;
+  if (!(contentOffset.x < 0)) return event;
+  return {
+    ...event,
+    nativeEvent: { ...event.nativeEvent, contentOffset: { ...contentOffset, x: -contentOffset.x } },
+  };
+}
+
+function WebRowScroller(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView {...props} onScroll={onScroll && ((event) => onScroll(fromRowStart(event)))} />
+  );
+}
+
+const renderWebRowScroller = (props: ScrollViewProps) => <WebRowScroller {...props} />;
 
 function DefaultSeparator() {
   return <Separator full />;
@@ -253,6 +282,9 @@ function ListView<T>({
       onContentSizeChange={onContentSizeChange}
       onEndReachedThreshold={LIST_END_THRESHOLD}
       refreshControl={listRefreshControl(onRefresh, isLoading)}
+      renderScrollComponent={
+        Platform.OS === 'web' && horizontal && !onRefresh ? renderWebRowScroller : undefined
+      }
       contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={showsHorizontalScrollIndicator}

@@ -8,6 +8,7 @@ export const ar = {
     video: 'فيديو',
     audio: 'صوت',
     back: 'رجوع',
+    close: 'إغلاق',
     edit: 'تعديل',
     yes: 'نعم',
     no: 'لا',
@@ -75,7 +76,6 @@ export const ar = {
     eventStartsIn: 'تبدأ هذه الفعالية بعد',
     buyETicket: 'اشترِ تذكرتك الإلكترونية',
     // Names of controls that show only an icon, read by screen readers.
-    close: 'إغلاق',
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
     cast: 'البث إلى جهاز آخر',

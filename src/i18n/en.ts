@@ -8,6 +8,7 @@ export const en: TranslationTable = {
     video: 'Video',
     audio: 'Audio',
     back: 'Back',
+    close: 'Close',
     edit: 'Edit',
     yes: 'Yes',
     no: 'No',
@@ -76,7 +77,6 @@ export const en: TranslationTable = {
     eventStartsIn: 'This event starts in',
     buyETicket: 'Buy Your E-Ticket',
     // Names of controls that show only an icon, read by screen readers.
-    close: 'Close',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     cast: 'Cast to a device',

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
 
 import { AppColors } from '../AppColors';
-import { List, listRefreshControl, type ListProps } from '../List';
+import { fromRowStart, List, listRefreshControl, type ListProps } from '../List';
 import { scaleVerticalSize } from '../scaling';
 import { Separator } from '../Separator';
 
@@ -259,4 +259,21 @@ describe('Separator', () => {
     await screen.rerender(<Separator full removeMargin />);
     expect(flat('separator').marginVertical).toBeUndefined();
   });
+});
+
+test.each([
+  ['a right-to-left row, 1024 from its start', -1024, 1024],
+  ['a left-to-right row', 300, 300],
+  ['either row at its start', 0, 0],
+])('the row position handed to the list: %s', (_, x, expected) => {
+  const event = {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 1437, height: 10 },
+      layoutMeasurement: { width: 412, height: 10 },
+    },
+  } as Parameters<typeof fromRowStart>[0];
+  const handed = fromRowStart(event).nativeEvent;
+  expect(handed.contentOffset.x).toBe(expected);
+  expect(handed.contentSize).toBe(event.nativeEvent.contentSize);
 });

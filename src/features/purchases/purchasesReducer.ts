@@ -9,14 +9,22 @@ import {
   type ApiSuccessAction,
 } from '@/store/apiTypes';
 
-import { clearPurchaseData, getPurchasedVideo } from './purchasesActions';
-import { GET_PURCHASED_VIDEOS_FAIL, GET_PURCHASED_VIDEOS_SUCCESS } from './purchasesActionTypes';
+import { clearPurchaseData, getPurchasedVideo, getVipPackages } from './purchasesActions';
+import {
+  GET_PURCHASED_VIDEOS_FAIL,
+  GET_PURCHASED_VIDEOS_SUCCESS,
+  GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS,
+  GET_VIP_PACKAGES_FAIL,
+  GET_VIP_PACKAGES_SUCCESS,
+} from './purchasesActionTypes';
+import type { SubscriptionPackage } from './subscriptionRecords';
 
 /** Entries kept exactly as the service sends them; no screen reads inside them. */
 type HeldItem = OtherMembers;
 
 export type PurchasesState = {
-  packages: OtherMembers[];
+  /** Pages in the order they arrived; a package sent on two pages is listed twice. */
+  packages: SubscriptionPackage[];
   errorPackages: ApiFailure | null;
   loadingPackages: boolean;
   currentPackagePage: number;
@@ -64,8 +72,53 @@ function recordsIn(list: unknown): OtherMembers[] | undefined {
   return Array.isArray(list) ? list.filter(isRecord) : undefined;
 }
 
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
 export const purchasesReducers = createReducer(purchasesInitialState, (builder) => {
   builder
+    .addCase(getVipPackages, (state, action) => {
+      const firstPage = action.payload.page === 1;
+      state.loadingPackages = firstPage;
+      state.loadingMorePackages = !firstPage;
+      // A new attempt forgets the old failure, so a list shown again does not toast it again.
+      state.errorPackages = null;
+    })
+    .addCase(
+      GET_VIP_PACKAGES_SUCCESS,
+      (state, action: ApiSuccessAction<unknown, typeof GET_VIP_PACKAGES_SUCCESS>) => {
+        state.loadingPackages = false;
+        state.loadingMorePackages = false;
+        const result = resultOf(action);
+        if (!isRecord(result) || !Array.isArray(result.data)) return;
+        const { currentPage, totalPages } = result;
+        if (!isWholeNumber(currentPage)) return;
+        const page = result.data.filter(isRecord);
+        state.packages = currentPage === 1 ? page : [...state.packages, ...page];
+        state.currentPackagePage = currentPage;
+        state.hasMorePackages = isWholeNumber(totalPages) && currentPage < totalPages;
+      },
+    )
+    .addCase(
+      GET_VIP_PACKAGES_FAIL,
+      (state, action: ApiFailureAction<typeof GET_VIP_PACKAGES_FAIL>) => {
+        state.loadingPackages = false;
+        state.loadingMorePackages = false;
+        state.errorPackages = action.error ?? null;
+      },
+    )
+    .addCase(
+      GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS,
+      (
+        state,
+        action: ApiSuccessAction<unknown, typeof GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS>,
+      ) => {
+        const title = resultOf(action);
+        // Only a text can stand on the button; anything else keeps the title there was.
+        if (typeof title === 'string') state.subscriptionPackagesTitle = title;
+      },
+    )
     .addCase(getPurchasedVideo, (state) => {
       state.loadingPurchase = true;
     })

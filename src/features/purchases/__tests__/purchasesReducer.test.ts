@@ -9,8 +9,19 @@ import {
   succeeded,
 } from '@/lib/records/__fixtures__/exampleData';
 
-import { clearPurchaseData, getPurchasedVideo } from '../purchasesActions';
-import { GET_PURCHASED_VIDEOS_FAIL, GET_PURCHASED_VIDEOS_SUCCESS } from '../purchasesActionTypes';
+import {
+  clearPurchaseData,
+  getPurchasedVideo,
+  getSubscriptionPackagesTitle,
+  getVipPackages,
+} from '../purchasesActions';
+import {
+  GET_PURCHASED_VIDEOS_FAIL,
+  GET_PURCHASED_VIDEOS_SUCCESS,
+  GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS,
+  GET_VIP_PACKAGES_FAIL,
+  GET_VIP_PACKAGES_SUCCESS,
+} from '../purchasesActionTypes';
 import { purchasesInitialState, purchasesReducers, type PurchasesState } from '../purchasesReducer';
 
 const yearly = {
@@ -119,4 +130,109 @@ test('is unchanged by actions it does not handle', () => {
   expect(
     purchasesReducers(subscriber, { type: 'GET_SUBSCRIPTION_PACKAGES_TITLE_FAIL', error: {} }),
   ).toBe(subscriber);
+});
+
+describe('packages', () => {
+  const page = (currentPage: number, totalPages: number, ...ids: string[]) =>
+    succeeded(GET_VIP_PACKAGES_SUCCESS, {
+      data: ids.map((_id) => ({ _id })),
+      currentPage,
+      totalPages,
+    });
+  const ids = (state: PurchasesState) => state.packages.map((p) => p._id);
+  const twoPages = deepFreeze({
+    ...purchasesInitialState,
+    packages: [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }],
+    currentPackagePage: 2,
+    hasMorePackages: true,
+    loadingMorePackages: true,
+  });
+
+  test("requests: ten a page on the plain client with the viewer's headers; the title on the refreshing one", () => {
+    expect(getVipPackages({ page: 3 }).payload).toEqual({
+      page: 3,
+      request: {
+        url: 'api/packagesWeb',
+        method: 'get',
+        authenticated: true,
+        params: { page: 3, limit: 10 },
+      },
+    });
+    expect(getSubscriptionPackagesTitle().payload).toEqual({
+      client: 'authenticated',
+      request: { url: 'api/packages/packagesTitle/app', method: 'get', authenticated: true },
+    });
+  });
+
+  test.each<[string, PurchasesState, UnknownAction, string[], number, boolean]>([
+    ['page 1 replaces what was appended', twoPages, page(1, 3, 'x', 'y'), ['x', 'y'], 1, true],
+    ['a later page appends', twoPages, page(3, 5, 'd'), ['a', 'b', 'c', 'd'], 3, true],
+    [
+      'a package sent twice is listed twice',
+      twoPages,
+      page(3, 3, 'a'),
+      ['a', 'b', 'c', 'a'],
+      3,
+      false,
+    ],
+    ['the last page ends the paging', twoPages, page(3, 3, 'd'), ['a', 'b', 'c', 'd'], 3, false],
+    ['an empty last page appends nothing', twoPages, page(3, 3), ['a', 'b', 'c'], 3, false],
+  ])('%s', (_, before, action, expected, currentPage, hasMore) => {
+    const after = purchasesReducers(before, action);
+    expect(ids(after)).toEqual(expected);
+    expect(after).toMatchObject({
+      currentPackagePage: currentPage,
+      hasMorePackages: hasMore,
+      loadingPackages: false,
+      loadingMorePackages: false,
+    });
+  });
+
+  test.each([
+    [1, { loadingPackages: true, loadingMorePackages: false }],
+    [3, { loadingPackages: false, loadingMorePackages: true }],
+  ])('a request for page %s sets its own loading flag and forgets the old failure', (n, flags) => {
+    const failedBefore = deepFreeze({ ...twoPages, errorPackages: { data: 'Network Error' } });
+    expect(purchasesReducers(failedBefore, getVipPackages({ page: n }))).toEqual({
+      ...failedBefore,
+      ...flags,
+      errorPackages: null,
+    });
+  });
+
+  test('a failure stops both flags and keeps the cards', () => {
+    const failure = failed(GET_VIP_PACKAGES_FAIL, 500, 'Down');
+    expect(purchasesReducers(twoPages, failure)).toEqual({
+      ...twoPages,
+      loadingMorePackages: false,
+      errorPackages: failure.error,
+    });
+  });
+
+  test.each<[string, UnknownAction]>([
+    ...bodiesWithoutResult.map(([name, body]): [string, UnknownAction] => [
+      name,
+      answered(GET_VIP_PACKAGES_SUCCESS, body),
+    ]),
+    ['data that is not a list', succeeded(GET_VIP_PACKAGES_SUCCESS, { data: 'x', currentPage: 1 })],
+    ['no page number', succeeded(GET_VIP_PACKAGES_SUCCESS, { data: [{ _id: 'z' }] })],
+  ])('an answer with %s stops loading and keeps the cards', (_, action) => {
+    expect(purchasesReducers(twoPages, action)).toEqual({
+      ...twoPages,
+      loadingMorePackages: false,
+    });
+  });
+
+  test('the offer title: a text replaces it, anything else keeps it', () => {
+    const titled = deepFreeze({ ...purchasesInitialState, subscriptionPackagesTitle: 'Join' });
+    const answer = (result: unknown) => succeeded(GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS, result);
+    expect(purchasesReducers(titled, answer('Subscribe')).subscriptionPackagesTitle).toBe(
+      'Subscribe',
+    );
+    expect(purchasesReducers(titled, answer({ ar: 'x' })).subscriptionPackagesTitle).toBe('Join');
+    expect(
+      purchasesReducers(titled, answered(GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS, {}))
+        .subscriptionPackagesTitle,
+    ).toBe('Join');
+  });
 });
