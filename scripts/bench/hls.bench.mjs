@@ -196,7 +196,7 @@ export function ours(HLS) {
   };
 }
 
-async function loadCompetitors() {
+export async function loadCompetitors() {
   const { Parser } = require('m3u8-parser');
   const hlsParser = require('hls-parser');
   const competitors = [

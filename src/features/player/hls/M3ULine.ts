@@ -3,9 +3,8 @@ import { parseAttributes } from './parseAttributes';
 import { toTagFriendlyName } from './toTagFriendlyName';
 import type { AttributeValue, Attributes, LineType, SerializedLine } from './types';
 
-// The first "#" followed by something other than ":" starts a tag; its name runs
-// up to the first ":". An "-X-" straight after the "#" is not part of the name.
-const TAG = /#(?:-X-)?([^:]+)/;
+const COLON = 58;
+const INF = '#EXTINF:';
 
 /** One non-blank line of a playlist: a tag with its attributes, or a URI. */
 export class M3ULine {
@@ -17,23 +16,40 @@ export class M3ULine {
 
   constructor(content: string) {
     this.content = content;
-    const match = TAG.exec(content);
-    const tagName = match?.[1];
-    if (match === null || tagName === undefined) {
-      this.type = 'URI';
-      this.tagName = 'URI';
-      this.name = 'uri';
-      this.attributes = { value: content };
+    // Every segment of a media playlist has one.
+    if (content.startsWith(INF)) {
+      this.type = 'TAG';
+      this.tagName = 'EXTINF';
+      this.name = 'inf';
+      this.attributes = parseAttributes(content.slice(INF.length), 'inf');
       return;
     }
-    const end = match.index + match[0].length;
-    this.type = 'TAG';
-    this.tagName = tagName;
-    this.name = toTagFriendlyName(tagName);
-    this.attributes = parseAttributes(
-      end < content.length ? content.slice(end + 1) : '',
-      this.name,
-    );
+    // The first "#" followed by something other than ":" starts a tag; its name runs
+    // up to the first ":". An "-X-" straight after the "#" is not part of the name,
+    // unless nothing but a ":" follows it.
+    const length = content.length;
+    for (let hash = content.indexOf('#'); hash >= 0; hash = content.indexOf('#', hash + 1)) {
+      let start = hash + 1;
+      if (start >= length || content.charCodeAt(start) === COLON) continue;
+      if (
+        content.startsWith('-X-', start) &&
+        start + 3 < length &&
+        content.charCodeAt(start + 3) !== COLON
+      ) {
+        start += 3;
+      }
+      const colon = content.indexOf(':', start);
+      const end = colon < 0 ? length : colon;
+      this.type = 'TAG';
+      this.tagName = content.slice(start, end);
+      this.name = toTagFriendlyName(this.tagName);
+      this.attributes = parseAttributes(end < length ? content.slice(end + 1) : '', this.name);
+      return;
+    }
+    this.type = 'URI';
+    this.tagName = 'URI';
+    this.name = 'uri';
+    this.attributes = { value: content };
   }
 
   getAttribute(key: string): AttributeValue | undefined {
@@ -55,7 +71,8 @@ export class M3ULine {
     const keys = Object.keys(this.attributes);
     if (keys.length === 0) return true;
     if (keys.length === 1 && keys[0] === 'value') return this.attributes.value as AttributeValue;
-    // A copy, so that changing the plain form leaves the parsed line as it was.
+    // A copy, so that changing the plain form leaves the parsed line as it was. Not a
+    // spread: compiled to Object.assign, it would give "__proto__" to the prototype.
     const copy: Attributes = {};
     for (const key of keys) setOwn(copy, key, this.attributes[key] as AttributeValue);
     return copy;
