@@ -8,7 +8,6 @@ export type LineTest = (line: M3ULine) => boolean;
 
 const isUri: LineTest = (line) => line.type === 'URI';
 const isStreamInf: LineTest = (line) => line.name === 'streamInf';
-const isSegmentTag: LineTest = (line) => line.type === 'TAG' && SEGMENT_TAGS.has(line.name);
 const named =
   (name: string): LineTest =>
   (line) =>
@@ -50,20 +49,28 @@ export default class HLS {
     const trimmed = typeof text === 'string' ? text.trim() : '';
     if (!trimmed.startsWith('#EXTM3U')) throw new Error('Invalid M3U8 maifest');
 
-    this.lines = [];
+    const lines: M3ULine[] = [];
+    let isMaster = false;
+    let hasEnd = false;
     let start = 0;
     while (start <= trimmed.length) {
       let end = trimmed.indexOf('\n', start);
       if (end < 0) end = trimmed.length;
-      const line = trimmed.slice(
+      const text = trimmed.slice(
         start,
         end > start && trimmed.charCodeAt(end - 1) === 13 ? end - 1 : end,
       );
-      if (!isBlank(line)) this.lines.push(new M3ULine(line));
+      if (!isBlank(text)) {
+        const line = new M3ULine(text);
+        lines.push(line);
+        if (line.name === 'streamInf') isMaster = true;
+        else if (line.name === 'endlist') hasEnd = true;
+      }
       start = end + 1;
     }
-    this.isMaster = this.lines.some(isStreamInf);
-    this.isLive = !this.lines.some(named('endlist'));
+    this.lines = lines;
+    this.isMaster = isMaster;
+    this.isLive = !hasEnd;
 
     if (this.isMaster) {
       this.streamRenditions = this.accumulateItems(isUri, isStreamInf);
@@ -74,12 +81,25 @@ export default class HLS {
       this.subtitlesRenditions = this.getStreamItems(mediaOfType('subtitles'));
       this.closedCaptionsRenditions = this.getStreamItems(mediaOfType('closed-captions'));
     } else {
-      this.segments = this.accumulateItems(isUri, isSegmentTag);
+      // accumulateItems(isUri, isSegmentTag), with each segment's first "inf" noted
+      // on the way so that the total needs no second walk.
+      const segments: Item[] = [];
+      let pending: M3ULine[] = [];
+      let inf: M3ULine | undefined;
       let total = 0;
-      for (const segment of this.segments) {
-        const duration = segment.properties.find(named('inf'))?.getAttribute('duration');
-        if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
+      for (const line of lines) {
+        if (line.type === 'URI') {
+          segments.push(new Item(line.getUri(), pending));
+          const duration = inf?.getAttribute('duration');
+          if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
+          pending = [];
+          inf = undefined;
+        } else if (SEGMENT_TAGS.has(line.name)) {
+          pending.push(line);
+          if (inf === undefined && line.name === 'inf') inf = line;
+        }
       }
+      this.segments = segments;
       this.totalDuration = total;
     }
   }

@@ -4,7 +4,15 @@ import { toTagFriendlyName } from './toTagFriendlyName';
 import type { AttributeValue, Attributes, LineType, SerializedLine } from './types';
 
 const COLON = 58;
-const INF = '#EXTINF:';
+const HASH = 35;
+
+// The tags that come with every segment of a media playlist, read without looking
+// their names up: [line start, tag name, friendly name].
+const SEGMENT_PREFIXES: readonly (readonly [string, string, string])[] = [
+  ['#EXTINF:', 'EXTINF', 'inf'],
+  ['#EXT-X-BYTERANGE:', 'EXT-X-BYTERANGE', 'byterange'],
+  ['#EXT-X-PROGRAM-DATE-TIME:', 'EXT-X-PROGRAM-DATE-TIME', 'programDateTime'],
+];
 
 /** One non-blank line of a playlist: a tag with its attributes, or a URI. */
 export class M3ULine {
@@ -16,13 +24,15 @@ export class M3ULine {
 
   constructor(content: string) {
     this.content = content;
-    // Every segment of a media playlist has one.
-    if (content.startsWith(INF)) {
-      this.type = 'TAG';
-      this.tagName = 'EXTINF';
-      this.name = 'inf';
-      this.attributes = parseAttributes(content.slice(INF.length), 'inf');
-      return;
+    if (content.charCodeAt(0) === HASH) {
+      for (const [prefix, tagName, name] of SEGMENT_PREFIXES) {
+        if (!content.startsWith(prefix)) continue;
+        this.type = 'TAG';
+        this.tagName = tagName;
+        this.name = name;
+        this.attributes = parseAttributes(content.slice(prefix.length), name);
+        return;
+      }
     }
     // The first "#" followed by something other than ":" starts a tag; its name runs
     // up to the first ":". An "-X-" straight after the "#" is not part of the name,
@@ -71,8 +81,9 @@ export class M3ULine {
     const keys = Object.keys(this.attributes);
     if (keys.length === 0) return true;
     if (keys.length === 1 && keys[0] === 'value') return this.attributes.value as AttributeValue;
-    // A copy, so that changing the plain form leaves the parsed line as it was. Not a
-    // spread: compiled to Object.assign, it would give "__proto__" to the prototype.
+    // A copy, so that changing the plain form leaves the parsed line as it was.
+    // Object.assign would give a "__proto__" key to the copy's prototype instead.
+    if (!hasOwn(this.attributes, '__proto__')) return Object.assign({}, this.attributes);
     const copy: Attributes = {};
     for (const key of keys) setOwn(copy, key, this.attributes[key] as AttributeValue);
     return copy;

@@ -51,8 +51,7 @@ let onlyQuoted = false;
 // Where a search for a closing quote found none: no later search can find one.
 let noQuoteFrom = Infinity;
 
-const isDelimiter = (code: number): boolean =>
-  code === COMMA || code === EQUALS || code === QUOTE;
+const isDelimiter = (code: number): boolean => code === COMMA || code === EQUALS || code === QUOTE;
 
 /**
  * Reads the item that starts at `start`: a key (no comma, "=" or quote), then any
@@ -186,7 +185,13 @@ function parseInf(attributes: Attributes, text: string, start: number, name: str
   const title =
     secondStart < text.length ? text.slice(secondStart, scanItem(text, secondStart)) : undefined;
 
-  const words = isPlainRun(first) ? [first] : first.trim().split(BLANKS);
+  // Nearly always the duration alone.
+  if (isPlainRun(first)) {
+    attributes.duration = convertValue('number', first);
+    if (title !== undefined) attributes.title = title.trim();
+    return attributes;
+  }
+  const words = first.trim().split(BLANKS);
   attributes.duration = convertValue('number', words[0] ?? '');
   if (title !== undefined) addFirst(attributes, 'title', title.trim());
   for (let i = 1; i < words.length; i += 1) {

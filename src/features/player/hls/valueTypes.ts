@@ -84,6 +84,58 @@ function numberOrText(value: number, text: string): number | string {
   return Number.isFinite(value) ? value : text;
 }
 
+const digitAt = (text: string, at: number): number => {
+  const digit = text.charCodeAt(at) - 48;
+  return digit >= 0 && digit <= 9 ? digit : NaN;
+};
+const twoDigits = (text: string, at: number): number =>
+  digitAt(text, at) * 10 + digitAt(text, at + 1);
+
+/**
+ * The milliseconds of "YYYY-MM-DDTHH:MM:SS[.mmm](Z|+HH:MM|-HH:MM)", the form every
+ * date-time of a playlist takes, read without the engine's general date parser;
+ * NaN for any other text, which that parser then reads. Gives what Date.parse gives.
+ */
+function isoUtcTime(text: string): number {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
+  if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return NaN;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let at = 19;
+  let millis = 0;
+  if (text.charCodeAt(at) === 46) {
+    millis = digitAt(text, 20) * 100 + twoDigits(text, 21);
+    at = 23;
+  }
+  let offset: number;
+  if (at + 1 === length && text.charCodeAt(at) === 90) offset = 0;
+  else if (at + 6 === length && text.charCodeAt(at + 3) === 58) {
+    const sign = text.charCodeAt(at);
+    const hours = twoDigits(text, at + 1);
+    const minutes = twoDigits(text, at + 4);
+    if ((sign !== 43 && sign !== 45) || !(hours < 24 && minutes < 60)) return NaN;
+    offset = (sign === 43 ? 1 : -1) * (hours * 60 + minutes) * 60000;
+  } else return NaN;
+  // Out of range, or a year that Date.UTC would read as 19YY: the general parser decides.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31)) return NaN;
+  if (!(hour < 24 && minute < 60 && second < 60 && millis >= 0)) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset;
+}
+
+function toDate(text: string): Date | string {
+  const trimmed = text.trim();
+  const time = isoUtcTime(trimmed);
+  if (!Number.isNaN(time)) return new Date(time);
+  const date = new Date(trimmed);
+  return Number.isNaN(date.getTime()) ? text : date;
+}
+
 export function convertValue(type: ValueType, text: string): AttributeValue {
   switch (type) {
     case 'integer':
@@ -92,10 +144,8 @@ export function convertValue(type: ValueType, text: string): AttributeValue {
       return numberOrText(parseFloat(text), text);
     case 'boolean':
       return text.trim().toUpperCase() !== 'NO';
-    case 'date': {
-      const date = new Date(text.trim());
-      return Number.isNaN(date.getTime()) ? text : date;
-    }
+    case 'date':
+      return toDate(text);
     case 'stringArray':
       return text.split(',');
     case 'string':
