@@ -30,15 +30,15 @@ export default class HLS {
   readonly lines: M3ULine[];
   readonly isMaster: boolean;
   readonly isLive: boolean;
-  readonly streamRenditions: Item[] = [];
-  readonly iFrameRenditions: Item[] = [];
-  readonly imageRenditions: Item[] = [];
-  readonly audioRenditions: Item[] = [];
-  readonly alternateVideoRenditions: Item[] = [];
-  readonly subtitlesRenditions: Item[] = [];
-  readonly closedCaptionsRenditions: Item[] = [];
-  readonly segments: Item[] = [];
-  readonly totalDuration: number = 0;
+  readonly streamRenditions: Item[];
+  readonly iFrameRenditions: Item[];
+  readonly imageRenditions: Item[];
+  readonly audioRenditions: Item[];
+  readonly alternateVideoRenditions: Item[];
+  readonly subtitlesRenditions: Item[];
+  readonly closedCaptionsRenditions: Item[];
+  readonly segments: Item[];
+  readonly totalDuration: number;
 
   static parse(text: string): HLS {
     return new HLS(text);
@@ -80,7 +80,17 @@ export default class HLS {
       this.alternateVideoRenditions = this.getStreamItems(mediaOfType('video'));
       this.subtitlesRenditions = this.getStreamItems(mediaOfType('subtitles'));
       this.closedCaptionsRenditions = this.getStreamItems(mediaOfType('closed-captions'));
+      this.segments = [];
+      this.totalDuration = 0;
     } else {
+      // Every field in the same order on both paths, so that all playlists share a shape.
+      this.streamRenditions = [];
+      this.iFrameRenditions = [];
+      this.imageRenditions = [];
+      this.audioRenditions = [];
+      this.alternateVideoRenditions = [];
+      this.subtitlesRenditions = [];
+      this.closedCaptionsRenditions = [];
       // accumulateItems(isUri, isSegmentTag), with each segment's first "inf" noted
       // on the way so that the total needs no second walk.
       const segments: Item[] = [];
@@ -179,8 +189,9 @@ export default class HLS {
       out.segments = serializeAll(this.segments);
       out.totalDuration = this.totalDuration;
     }
-    for (const [key, value] of Object.entries(this.manifestProperties)) {
-      setOwn(out as Record<string, unknown>, key, value);
+    const properties = this.manifestProperties;
+    for (const key of Object.keys(properties)) {
+      setOwn(out as Record<string, unknown>, key, properties[key]);
     }
     return out;
   }

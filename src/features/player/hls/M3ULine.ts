@@ -6,13 +6,34 @@ import type { AttributeValue, Attributes, LineType, SerializedLine } from './typ
 const COLON = 58;
 const HASH = 35;
 
+type Prefix = readonly [start: string, tagName: string, name: string];
+
 // The tags that come with every segment of a media playlist, read without looking
-// their names up: [line start, tag name, friendly name].
-const SEGMENT_PREFIXES: readonly (readonly [string, string, string])[] = [
-  ['#EXTINF:', 'EXTINF', 'inf'],
-  ['#EXT-X-BYTERANGE:', 'EXT-X-BYTERANGE', 'byterange'],
-  ['#EXT-X-PROGRAM-DATE-TIME:', 'EXT-X-PROGRAM-DATE-TIME', 'programDateTime'],
+// their names up.
+const INF: Prefix = ['#EXTINF:', 'EXTINF', 'inf'];
+const BYTERANGE: Prefix = ['#EXT-X-BYTERANGE:', 'EXT-X-BYTERANGE', 'byterange'];
+const DATE_TIME: Prefix = [
+  '#EXT-X-PROGRAM-DATE-TIME:',
+  'EXT-X-PROGRAM-DATE-TIME',
+  'programDateTime',
 ];
+
+// One character tells which of them a line can be, so that at most one is compared.
+function segmentPrefix(content: string): Prefix | undefined {
+  if (content.charCodeAt(0) !== HASH) return undefined;
+  const code = content.charCodeAt(4);
+  const prefix =
+    code === 73 // "#EXTI"
+      ? INF
+      : code !== 45 // "#EXT-"
+        ? undefined
+        : content.charCodeAt(7) === 66 // "#EXT-X-B"
+          ? BYTERANGE
+          : content.charCodeAt(7) === 80 // "#EXT-X-P"
+            ? DATE_TIME
+            : undefined;
+  return prefix !== undefined && content.startsWith(prefix[0]) ? prefix : undefined;
+}
 
 /** One non-blank line of a playlist: a tag with its attributes, or a URI. */
 export class M3ULine {
@@ -24,15 +45,13 @@ export class M3ULine {
 
   constructor(content: string) {
     this.content = content;
-    if (content.charCodeAt(0) === HASH) {
-      for (const [prefix, tagName, name] of SEGMENT_PREFIXES) {
-        if (!content.startsWith(prefix)) continue;
-        this.type = 'TAG';
-        this.tagName = tagName;
-        this.name = name;
-        this.attributes = parseAttributes(content.slice(prefix.length), name);
-        return;
-      }
+    const prefix = segmentPrefix(content);
+    if (prefix !== undefined) {
+      this.type = 'TAG';
+      this.tagName = prefix[1];
+      this.name = prefix[2];
+      this.attributes = parseAttributes(content.slice(prefix[0].length), prefix[2]);
+      return;
     }
     // The first "#" followed by something other than ":" starts a tag; its name runs
     // up to the first ":". An "-X-" straight after the "#" is not part of the name,
@@ -78,14 +97,25 @@ export class M3ULine {
   }
 
   serialize(): SerializedLine {
-    const keys = Object.keys(this.attributes);
-    if (keys.length === 0) return true;
-    if (keys.length === 1 && keys[0] === 'value') return this.attributes.value as AttributeValue;
+    const attributes = this.attributes;
+    // Counts up to two own keys without building the list of keys.
+    let count = 0;
+    let only = '';
+    for (const key in attributes) {
+      if (!hasOwn(attributes, key)) continue;
+      count += 1;
+      if (count > 1) break;
+      only = key;
+    }
+    if (count === 0) return true;
+    if (count === 1 && only === 'value') return attributes.value as AttributeValue;
     // A copy, so that changing the plain form leaves the parsed line as it was.
     // Object.assign would give a "__proto__" key to the copy's prototype instead.
-    if (!hasOwn(this.attributes, '__proto__')) return Object.assign({}, this.attributes);
+    if (!hasOwn(attributes, '__proto__')) return Object.assign({}, attributes);
     const copy: Attributes = {};
-    for (const key of keys) setOwn(copy, key, this.attributes[key] as AttributeValue);
+    for (const key of Object.keys(attributes)) {
+      setOwn(copy, key, attributes[key] as AttributeValue);
+    }
     return copy;
   }
 

@@ -125,7 +125,25 @@ function isoUtcTime(text: string): number {
   // Out of range, or a year that Date.UTC would read as 19YY: the general parser decides.
   if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31)) return NaN;
   if (!(hour < 24 && minute < 60 && second < 60 && millis >= 0)) return NaN;
-  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offset;
+  return (
+    daysSinceEpoch(year, month, day) * 86400000 +
+    ((hour * 60 + minute) * 60 + second) * 1000 +
+    millis -
+    offset
+  );
+}
+
+// Days from 1970-01-01 to a day of the proleptic Gregorian calendar, a day past the
+// month's end running on into the next month as Date.UTC has it. Cheaper than
+// Date.UTC, which also handles fractions and out-of-range fields.
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
 }
 
 function toDate(text: string): Date | string {
