@@ -92,21 +92,29 @@ export default class HLS {
       this.subtitlesRenditions = [];
       this.closedCaptionsRenditions = [];
       // accumulateItems(isUri, isSegmentTag), with each segment's first "inf" noted
-      // on the way so that the total needs no second walk.
+      // on the way so that the total needs no second walk. A segment's tags are
+      // nearly always the lines straight before its URI: they are then sliced out,
+      // an array of their own length, rather than pushed one by one into an array
+      // that grows with room to spare (a long playlist keeps tens of thousands).
       const segments: Item[] = [];
-      let pending: M3ULine[] = [];
+      let from = 0;
+      let pending: M3ULine[] | undefined;
       let inf: M3ULine | undefined;
       let total = 0;
-      for (const line of lines) {
+      for (let i = 0; i < lines.length; i += 1) {
+        const line = lines[i] as M3ULine;
         if (line.type === 'URI') {
-          segments.push(new Item(line.getUri(), pending));
+          segments.push(new Item(line.getUri(), pending ?? lines.slice(from, i)));
           const duration = inf?.getAttribute('duration');
           if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
-          pending = [];
+          from = i + 1;
+          pending = undefined;
           inf = undefined;
         } else if (SEGMENT_TAGS.has(line.name)) {
-          pending.push(line);
+          pending?.push(line);
           if (inf === undefined && line.name === 'inf') inf = line;
+        } else if (pending === undefined) {
+          pending = lines.slice(from, i);
         }
       }
       this.segments = segments;
