@@ -23,6 +23,9 @@ const isBlank = (line: string): boolean => {
   return first > 32 && first < 127 ? false : line.trim() === '';
 };
 
+const describesPlaylist = (name: string): boolean =>
+  !SEGMENT_TAGS.has(name) && !RENDITION_TAGS.has(name) && !VARIANT_TAGS.has(name);
+
 const serializeAll = (items: readonly Item[]) => items.map((item) => item.serialize());
 
 /** A parsed HLS playlist, master or media. */
@@ -130,17 +133,16 @@ export default class HLS {
   /** Tags that describe the whole playlist, by friendly name; a later tag replaces an earlier one. */
   get manifestProperties(): Record<string, SerializedLine> {
     const properties: Record<string, SerializedLine> = {};
+    this.addManifestProperties(properties);
+    return properties;
+  }
+
+  private addManifestProperties(record: Record<string, unknown>): void {
     for (const line of this.lines) {
-      if (
-        line.type === 'TAG' &&
-        !SEGMENT_TAGS.has(line.name) &&
-        !RENDITION_TAGS.has(line.name) &&
-        !VARIANT_TAGS.has(line.name)
-      ) {
-        setOwn(properties, line.name, line.serialize());
+      if (line.type === 'TAG' && describesPlaylist(line.name)) {
+        setOwn(record, line.name, line.serialize());
       }
     }
-    return properties;
   }
 
   /** Lines whose tag name or friendly name is `name`, in any letter case. */
@@ -197,10 +199,9 @@ export default class HLS {
       out.segments = serializeAll(this.segments);
       out.totalDuration = this.totalDuration;
     }
-    const properties = this.manifestProperties;
-    for (const key of Object.keys(properties)) {
-      setOwn(out as Record<string, unknown>, key, properties[key]);
-    }
+    // The same keys, values and order as copying manifestProperties over, without
+    // building it first.
+    this.addManifestProperties(out);
     return out;
   }
 

@@ -1,39 +1,10 @@
 import { hasOwn, setOwn } from './ownRecord';
+import { knownTag } from './knownTags';
 import { parseAttributes } from './parseAttributes';
 import { toTagFriendlyName } from './toTagFriendlyName';
 import type { AttributeValue, Attributes, LineType, SerializedLine } from './types';
 
 const COLON = 58;
-const HASH = 35;
-
-type Prefix = readonly [start: string, tagName: string, name: string];
-
-// The tags that come with every segment of a media playlist, read without looking
-// their names up.
-const INF: Prefix = ['#EXTINF:', 'EXTINF', 'inf'];
-const BYTERANGE: Prefix = ['#EXT-X-BYTERANGE:', 'EXT-X-BYTERANGE', 'byterange'];
-const DATE_TIME: Prefix = [
-  '#EXT-X-PROGRAM-DATE-TIME:',
-  'EXT-X-PROGRAM-DATE-TIME',
-  'programDateTime',
-];
-
-// One character tells which of them a line can be, so that at most one is compared.
-function segmentPrefix(content: string): Prefix | undefined {
-  if (content.charCodeAt(0) !== HASH) return undefined;
-  const code = content.charCodeAt(4);
-  const prefix =
-    code === 73 // "#EXTI"
-      ? INF
-      : code !== 45 // "#EXT-"
-        ? undefined
-        : content.charCodeAt(7) === 66 // "#EXT-X-B"
-          ? BYTERANGE
-          : content.charCodeAt(7) === 80 // "#EXT-X-P"
-            ? DATE_TIME
-            : undefined;
-  return prefix !== undefined && content.startsWith(prefix[0]) ? prefix : undefined;
-}
 
 /** One non-blank line of a playlist: a tag with its attributes, or a URI. */
 export class M3ULine {
@@ -45,12 +16,16 @@ export class M3ULine {
 
   constructor(content: string) {
     this.content = content;
-    const prefix = segmentPrefix(content);
-    if (prefix !== undefined) {
+    const known = knownTag(content);
+    if (known !== undefined) {
+      const end = known.start.length;
       this.type = 'TAG';
-      this.tagName = prefix[1];
-      this.name = prefix[2];
-      this.attributes = parseAttributes(content.slice(prefix[0].length), prefix[2]);
+      this.tagName = known.tagName;
+      this.name = known.name;
+      this.attributes = parseAttributes(
+        end < content.length ? content.slice(end + 1) : '',
+        known.name,
+      );
       return;
     }
     // The first "#" followed by something other than ":" starts a tag; its name runs
