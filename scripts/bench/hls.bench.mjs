@@ -30,6 +30,9 @@ export function loadOurParser() {
           module: ts.ModuleKind.CommonJS,
           target: ts.ScriptTarget.ES2022,
           esModuleInterop: true,
+          // As the app's Babel build has it: a field declared only for its type is
+          // not first defined as undefined on every instance.
+          useDefineForClassFields: false,
         },
         fileName: file,
       });

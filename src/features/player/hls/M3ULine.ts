@@ -1,6 +1,6 @@
 import { hasOwn, setOwn } from './ownRecord';
 import { knownTag } from './knownTags';
-import { parseAttributes } from './parseAttributes';
+import { parseAttributesFrom } from './parseAttributes';
 import { toTagFriendlyName } from './toTagFriendlyName';
 import type { AttributeValue, Attributes, LineType, SerializedLine } from './types';
 
@@ -22,10 +22,7 @@ export class M3ULine {
       this.type = 'TAG';
       this.tagName = known.tagName;
       this.name = known.name;
-      this.attributes = parseAttributes(
-        end < content.length ? content.slice(end + 1) : '',
-        known.name,
-      );
+      this.attributes = parseAttributesFrom(content, end + 1, known.name);
       return;
     }
     // The first "#" followed by something other than ":" starts a tag; its name runs
@@ -47,7 +44,7 @@ export class M3ULine {
       this.type = 'TAG';
       this.tagName = content.slice(start, end);
       this.name = toTagFriendlyName(this.tagName);
-      this.attributes = parseAttributes(end < length ? content.slice(end + 1) : '', this.name);
+      this.attributes = parseAttributesFrom(content, end + 1, this.name);
       return;
     }
     this.type = 'URI';

@@ -149,15 +149,20 @@ function addItem(
 
 /** The attribute text of a tag (after its ":") to its attributes record. */
 export function parseAttributes(text: string, name: string): Attributes {
+  return parseAttributesFrom(text, 0, name);
+}
+
+/** parseAttributes of the text from `from` on: a line's attributes, without cutting them out. */
+export function parseAttributesFrom(text: string, from: number, name: string): Attributes {
   const attributes: Attributes = {};
   const length = text.length;
   noQuoteFrom = Infinity;
-  let start = nextItem(text, 0);
+  let start = nextItem(text, from);
   if (start >= length) return attributes;
   if (name === 'inf') return parseInf(attributes, text, start, name);
 
   // A "|" cuts an item anew; such lines are rare enough to take the general path.
-  const anyBar = text.includes('|');
+  const anyBar = text.indexOf('|', start) >= 0;
   while (start < length) {
     const end = scanItem(text, start);
     if (!anyBar && isPlain(text.charCodeAt(start)) && isPlain(text.charCodeAt(end - 1))) {
