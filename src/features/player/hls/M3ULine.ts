@@ -2,6 +2,7 @@ import { hasOwn, setOwn } from './ownRecord';
 import { knownTag } from './knownTags';
 import { parseAttributesFrom } from './parseAttributes';
 import { toTagFriendlyName } from './toTagFriendlyName';
+import { isoUtcTime } from './valueTypes';
 import type { AttributeValue, Attributes, LineType, SerializedLine } from './types';
 
 const COLON = 58;
@@ -22,7 +23,15 @@ export class M3ULine {
       this.type = 'TAG';
       this.tagName = known.tagName;
       this.name = known.name;
-      this.attributes = parseAttributesFrom(content, end + 1, known.name);
+      // A date-time in the usual form is one bare value, whatever the scan would find.
+      const time = known.dated ? isoUtcTime(content, end + 1) : NaN;
+      if (Number.isNaN(time)) {
+        this.attributes = parseAttributesFrom(content, end + 1, known.name);
+      } else {
+        const attributes: Attributes = {};
+        attributes.value = new Date(time);
+        this.attributes = attributes;
+      }
       return;
     }
     // The first "#" followed by something other than ":" starts a tag; its name runs

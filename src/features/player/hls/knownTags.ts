@@ -1,4 +1,5 @@
 import { toTagFriendlyName } from './toTagFriendlyName';
+import { VALUE_TYPES } from './valueTypes';
 
 /** A tag that playlists commonly carry, with its names worked out once. */
 export interface KnownTag {
@@ -6,6 +7,8 @@ export interface KnownTag {
   readonly start: string;
   readonly tagName: string;
   readonly name: string;
+  /** Its bare value is a date-time. */
+  readonly dated: boolean;
 }
 
 const HASH = 35;
@@ -58,7 +61,13 @@ const keyAt = (line: string): number => line.charCodeAt(line.charCodeAt(4) === D
 
 const BY_KEY: (KnownTag[] | undefined)[] = [];
 for (const tagName of TAG_NAMES) {
-  const tag: KnownTag = { start: `#${tagName}`, tagName, name: toTagFriendlyName(tagName) };
+  const name = toTagFriendlyName(tagName);
+  const tag: KnownTag = {
+    start: `#${tagName}`,
+    tagName,
+    name,
+    dated: VALUE_TYPES.get(name) === 'date',
+  };
   const key = keyAt(tag.start);
   (BY_KEY[key] ??= []).push(tag);
 }
@@ -71,9 +80,11 @@ export function knownTag(line: string): KnownTag | undefined {
   if (line.charCodeAt(0) !== HASH || line.charCodeAt(1) !== E) return undefined;
   const candidates = BY_KEY[keyAt(line)];
   if (candidates === undefined) return undefined;
+  const length = line.length;
   for (const tag of candidates) {
+    // The name's end first: one character rules out nearly every other candidate.
     const end = tag.start.length;
-    if (line.startsWith(tag.start) && (line.length === end || line.charCodeAt(end) === COLON)) {
+    if ((length === end || line.charCodeAt(end) === COLON) && line.startsWith(tag.start)) {
       return tag;
     }
   }

@@ -181,22 +181,53 @@ function isPlainRun(text: string): boolean {
   return true;
 }
 
+// Powers of ten that a double holds exactly.
+const POWERS_OF_TEN = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
+];
+
+/**
+ * The number that [start, end) spells when it is digits with at most one ".", and
+ * no more than 15 digits; else NaN. Then the digits and the power of ten are exact
+ * doubles and their quotient is correctly rounded, as parseFloat's result is.
+ */
+function plainDecimal(text: string, start: number, end: number): number {
+  let mantissa = 0;
+  let digits = 0;
+  let decimals = -1;
+  for (let i = start; i < end; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit >= 0 && digit <= 9) {
+      mantissa = mantissa * 10 + digit;
+      digits += 1;
+      if (decimals >= 0) decimals += 1;
+    } else if (digit === -2 && decimals < 0) {
+      decimals = 0;
+    } else {
+      return NaN;
+    }
+  }
+  if (digits === 0 || digits > 15) return NaN;
+  return decimals > 0 ? mantissa / (POWERS_OF_TEN[decimals] as number) : mantissa;
+}
+
 // EXTINF:<duration> [key=value ...],<title>. A run of blanks separates two words
 // and never makes an empty one.
 function parseInf(attributes: Attributes, text: string, start: number, name: string): Attributes {
   const end = scanItem(text, start);
-  const first = text.slice(start, end);
+  // Nearly always a plain duration alone, with no "=" part.
+  const duration = end === keyEnd ? plainDecimal(text, start, end) : NaN;
   const secondStart = nextItem(text, end);
   const title =
     secondStart < text.length ? text.slice(secondStart, scanItem(text, secondStart)) : undefined;
 
-  // Nearly always the duration alone.
-  if (isPlainRun(first)) {
-    attributes.duration = convertValue('number', first);
+  if (!Number.isNaN(duration)) {
+    attributes.duration = duration;
     if (title !== undefined) attributes.title = title.trim();
     return attributes;
   }
-  const words = first.trim().split(BLANKS);
+  const first = text.slice(start, end);
+  const words = isPlainRun(first) ? [first] : first.trim().split(BLANKS);
   attributes.duration = convertValue('number', words[0] ?? '');
   if (title !== undefined) addFirst(attributes, 'title', title.trim());
   for (let i = 1; i < words.length; i += 1) {

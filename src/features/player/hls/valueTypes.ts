@@ -93,32 +93,33 @@ const twoDigits = (text: string, at: number): number =>
 
 /**
  * The milliseconds of "YYYY-MM-DDTHH:MM:SS[.mmm](Z|+HH:MM|-HH:MM)", the form every
- * date-time of a playlist takes, read without the engine's general date parser;
- * NaN for any other text, which that parser then reads. Gives what Date.parse gives.
+ * date-time of a playlist takes, when the text from `from` to its end is exactly
+ * that; read without the engine's general date parser. NaN for any other text,
+ * which that parser then reads. Gives what Date.parse gives.
  */
-function isoUtcTime(text: string): number {
-  const length = text.length;
-  if (length < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
-  if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
-    return NaN;
-  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
-  let at = 19;
+export function isoUtcTime(text: string, from = 0): number {
+  const length = text.length - from;
+  const at = (i: number): number => text.charCodeAt(from + i);
+  if (length < 20 || at(4) !== 45 || at(7) !== 45) return NaN;
+  if (at(10) !== 84 || at(13) !== 58 || at(16) !== 58) return NaN;
+  const year = twoDigits(text, from) * 100 + twoDigits(text, from + 2);
+  const month = twoDigits(text, from + 5);
+  const day = twoDigits(text, from + 8);
+  const hour = twoDigits(text, from + 11);
+  const minute = twoDigits(text, from + 14);
+  const second = twoDigits(text, from + 17);
+  let end = 19;
   let millis = 0;
-  if (text.charCodeAt(at) === 46) {
-    millis = digitAt(text, 20) * 100 + twoDigits(text, 21);
-    at = 23;
+  if (at(end) === 46) {
+    millis = digitAt(text, from + 20) * 100 + twoDigits(text, from + 21);
+    end = 23;
   }
   let offset: number;
-  if (at + 1 === length && text.charCodeAt(at) === 90) offset = 0;
-  else if (at + 6 === length && text.charCodeAt(at + 3) === 58) {
-    const sign = text.charCodeAt(at);
-    const hours = twoDigits(text, at + 1);
-    const minutes = twoDigits(text, at + 4);
+  if (end + 1 === length && at(end) === 90) offset = 0;
+  else if (end + 6 === length && at(end + 3) === 58) {
+    const sign = at(end);
+    const hours = twoDigits(text, from + end + 1);
+    const minutes = twoDigits(text, from + end + 4);
     if ((sign !== 43 && sign !== 45) || !(hours < 24 && minutes < 60)) return NaN;
     offset = (sign === 43 ? 1 : -1) * (hours * 60 + minutes) * 60000;
   } else return NaN;
