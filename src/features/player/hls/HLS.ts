@@ -55,21 +55,15 @@ export default class HLS {
     const lines: M3ULine[] = [];
     let isMaster = false;
     let hasEnd = false;
-    let start = 0;
-    while (start <= trimmed.length) {
-      let end = trimmed.indexOf('\n', start);
-      if (end < 0) end = trimmed.length;
-      const text = trimmed.slice(
-        start,
-        end > start && trimmed.charCodeAt(end - 1) === 13 ? end - 1 : end,
-      );
+    // One split is much cheaper than an indexOf per line.
+    for (const piece of trimmed.split('\n')) {
+      const text = piece.charCodeAt(piece.length - 1) === 13 ? piece.slice(0, -1) : piece;
       if (!isBlank(text)) {
         const line = new M3ULine(text);
         lines.push(line);
         if (line.name === 'streamInf') isMaster = true;
         else if (line.name === 'endlist') hasEnd = true;
       }
-      start = end + 1;
     }
     this.lines = lines;
     this.isMaster = isMaster;

@@ -83,8 +83,12 @@ export function knownTag(line: string): KnownTag | undefined {
   const length = line.length;
   for (const tag of candidates) {
     // The name's end first: one character rules out nearly every other candidate.
+    // lastIndexOf from 0 looks at the start only, and compares faster than startsWith.
     const end = tag.start.length;
-    if ((length === end || line.charCodeAt(end) === COLON) && line.startsWith(tag.start)) {
+    if (
+      (length === end || line.charCodeAt(end) === COLON) &&
+      line.lastIndexOf(tag.start, 0) === 0
+    ) {
       return tag;
     }
   }
