@@ -332,7 +332,7 @@ export function inputs() {
  * Runs the comparison and returns rows of { name, value } for the bench runner,
  * with the figures themselves on the timing rows: { playlist, parser, min, median,
  * p90, relative }, `relative` being the parser's median over ours (above 1: slower
- * than ours). A parser that could not be loaded has a row with a `note`.
+ * than ours). A parser that could not be loaded has a row saying why, per input.
  */
 export async function run() {
   const HLS = loadOurParser();
@@ -342,7 +342,7 @@ export async function run() {
     name: `computes: ${parser.name}`,
     value: parser.computes,
   }));
-  const medians = new Map();
+  const bySegments = new Map();
   for (const input of inputs()) {
     const times = measureAll(parsers, input.text, input.kind, input);
     const ourMedian = times[0].median;
@@ -373,21 +373,21 @@ export async function run() {
       value: `${(ourMedian / fastest.t.median).toFixed(2)} (${competitors[fastest.i].name}; goal at most 1.00)`,
     });
     if (hlsJsNote) rows.push({ name: `${input.label}: hls.js M3U8Parser`, value: hlsJsNote });
-    if (input.segments)
-      medians.set(
-        input.segments,
-        times.map((t) => t.median),
-      );
+    if (input.segments) bySegments.set(input.segments, times);
   }
-  const long = medians.get(43200);
-  const short = medians.get(5000);
+  // On medians, as every other figure; on minimums as well, which leave out most of
+  // the collections that a long playlist's result brings on in some samples.
+  const long = bySegments.get(43200);
+  const short = bySegments.get(5000);
   if (long && short) {
     const ideal = 43200 / 5000;
+    const text = (ratio) => `${ratio.toFixed(2)} (${(ratio / ideal).toFixed(2)}x ideal)`;
     parsers.forEach((parser, i) => {
-      const ratio = long[i] / short[i];
       rows.push({
-        name: `linearity, 43,200 over 5,000 segments: ${parser.name}`,
-        value: `${ratio.toFixed(2)} (ideal ${ideal.toFixed(2)}, ${(ratio / ideal).toFixed(2)}x ideal)`,
+        name: `linearity, 43,200 over 5,000 segments (ideal ${ideal.toFixed(2)}): ${parser.name}`,
+        value:
+          `medians ${text(long[i].median / short[i].median)}, ` +
+          `minimums ${text(long[i].min / short[i].min)}`,
       });
     });
   }
