@@ -28,9 +28,7 @@ export class M3ULine {
       if (Number.isNaN(time)) {
         this.attributes = parseAttributesFrom(content, end + 1, known.name);
       } else {
-        const attributes: Attributes = {};
-        attributes.value = new Date(time);
-        this.attributes = attributes;
+        this.attributes = { value: new Date(time) };
       }
       return;
     }

@@ -154,17 +154,30 @@ export function parseAttributes(text: string, name: string): Attributes {
 
 /** parseAttributes of the text from `from` on: a line's attributes, without cutting them out. */
 export function parseAttributesFrom(text: string, from: number, name: string): Attributes {
-  const attributes: Attributes = {};
   const length = text.length;
   noQuoteFrom = Infinity;
   let start = nextItem(text, from);
-  if (start >= length) return attributes;
-  if (name === 'inf') return parseInf(attributes, text, start, name);
+  if (start >= length) return {};
+  if (name === 'inf') return parseInf(text, start, name);
 
   // A "|" cuts an item anew; such lines are rare enough to take the general path.
   const anyBar = text.indexOf('|', start) >= 0;
-  while (start < length) {
-    const end = scanItem(text, start);
+  const first = scanItem(text, start);
+  // A lone bare value, the most common list after EXTINF's: a record made with
+  // its one key is smaller than one that grows from empty, and a long playlist
+  // keeps tens of thousands of them.
+  if (
+    parts === 0 &&
+    !anyBar &&
+    nextItem(text, first) >= length &&
+    isPlain(text.charCodeAt(start)) &&
+    isPlain(text.charCodeAt(first - 1))
+  ) {
+    return { value: convertBareValue(name, text.slice(start, first)) };
+  }
+  const attributes: Attributes = {};
+  let end = first;
+  for (;;) {
     if (!anyBar && isPlain(text.charCodeAt(start)) && isPlain(text.charCodeAt(end - 1))) {
       addItem(attributes, text, start, end, name);
     } else {
@@ -172,8 +185,9 @@ export function parseAttributesFrom(text: string, from: number, name: string): A
       addFirst(attributes, key, value);
     }
     start = nextItem(text, end);
+    if (start >= length) return attributes;
+    end = scanItem(text, start);
   }
-  return attributes;
 }
 
 function isPlainRun(text: string): boolean {
@@ -213,7 +227,7 @@ function plainDecimal(text: string, start: number, end: number): number {
 
 // EXTINF:<duration> [key=value ...],<title>. A run of blanks separates two words
 // and never makes an empty one.
-function parseInf(attributes: Attributes, text: string, start: number, name: string): Attributes {
+function parseInf(text: string, start: number, name: string): Attributes {
   const end = scanItem(text, start);
   // Nearly always a plain duration alone, with no "=" part.
   const duration = end === keyEnd ? plainDecimal(text, start, end) : NaN;
@@ -222,10 +236,9 @@ function parseInf(attributes: Attributes, text: string, start: number, name: str
     secondStart < text.length ? text.slice(secondStart, scanItem(text, secondStart)) : undefined;
 
   if (!Number.isNaN(duration)) {
-    attributes.duration = duration;
-    if (title !== undefined) attributes.title = title.trim();
-    return attributes;
+    return title === undefined ? { duration } : { duration, title: title.trim() };
   }
+  const attributes: Attributes = {};
   const first = text.slice(start, end);
   const words = isPlainRun(first) ? [first] : first.trim().split(BLANKS);
   attributes.duration = convertValue('number', words[0] ?? '');
