@@ -55,7 +55,7 @@ export default class HLS {
     const lines: M3ULine[] = [];
     let isMaster = false;
     let hasEnd = false;
-    // One split is much cheaper than an indexOf per line.
+    // One split of the whole text rather than a search for each line end.
     for (const piece of trimmed.split('\n')) {
       const text = piece.charCodeAt(piece.length - 1) === 13 ? piece.slice(0, -1) : piece;
       if (!isBlank(text)) {
