@@ -1,5 +1,6 @@
 // npm run bench: start-up figures of the web app beside a bare react-native-web page, then the
-// module benchmarks under scripts/bench/.
+// module benchmarks under scripts/bench/. `npm run bench -- hls` runs only the sections named
+// (`startup`, or a file name under scripts/bench/ without `.bench.mjs`).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -159,12 +160,23 @@ function print(title, rows) {
   for (const row of rows) console.log(`  ${row.name.padEnd(width)}  ${row.value}`);
 }
 
-print('Start-up', await startupBench());
-
 const benchDir = path.join(root, 'scripts', 'bench');
-for (const file of readdirSync(benchDir)
+const moduleBenches = readdirSync(benchDir)
   .filter((f) => f.endsWith('.bench.mjs'))
-  .sort()) {
+  .sort();
+const sections = ['startup', ...moduleBenches.map((f) => f.replace('.bench.mjs', ''))];
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !sections.includes(name));
+if (unknown.length > 0) {
+  console.error(`unknown bench section ${unknown.join(', ')}; there are: ${sections.join(', ')}`);
+  process.exit(2);
+}
+const runs = (name) => wanted.length === 0 || wanted.includes(name);
+
+if (runs('startup')) print('Start-up', await startupBench());
+
+for (const file of moduleBenches) {
+  if (!runs(file.replace('.bench.mjs', ''))) continue;
   const mod = await import(pathToFileURL(path.join(benchDir, file)).href);
   // Modules that drive the app get the exported build, a way to serve it and a browser.
   const rows = await mod.run({ appDist, serve, launchBrowser });

@@ -1,6 +1,7 @@
-// Parse time of our HLS playlist parser against the parsers a developer would
-// otherwise reach for. Run on its own (`node scripts/bench/hls.bench.mjs`) or
-// through `run()` from the bench runner.
+// Our HLS playlist parser against the parsers a developer would otherwise reach
+// for, each doing the work a caller that reads the whole result pays. Run on its
+// own (`node scripts/bench/hls.bench.mjs`), as `npm run bench -- hls`, or through
+// `run()` from the bench runner.
 //
 // The parser is TypeScript with extensionless relative imports (what Metro and
 // tsc expect), which Node's type stripping cannot load, so its modules are
@@ -17,7 +18,7 @@ const root = resolve(here, '..', '..');
 const parserDir = join(root, 'src', 'features', 'player', 'hls');
 const require = createRequire(import.meta.url);
 
-function loadOurParser() {
+export function loadOurParser() {
   const ts = require('typescript');
   const outDir = mkdtempSync(join(tmpdir(), 'hls-bench-'));
   try {
@@ -29,6 +30,9 @@ function loadOurParser() {
           module: ts.ModuleKind.CommonJS,
           target: ts.ScriptTarget.ES2022,
           esModuleInterop: true,
+          // As the app's Babel build has it: a field declared only for its type is
+          // not first defined as undefined on every instance.
+          useDefineForClassFields: false,
         },
         fileName: file,
       });
@@ -41,49 +45,113 @@ function loadOurParser() {
   }
 }
 
+const LANGUAGES = [
+  ['en', 'English'],
+  ['ar', 'Arabic'],
+  ['fr', 'French'],
+  ['es', 'Spanish'],
+  ['de', 'German'],
+  ['tr', 'Turkish'],
+];
+
+/**
+ * A VOD media playlist of fMP4 segments of one second (12 h is 43,200), addressed
+ * by byte range inside hourly files, as single-file packagers write them: an init
+ * map per file, a key rotated every 5 minutes, a date-time every minute and after
+ * each of the ad-break discontinuities every 15 minutes.
+ */
 export function makeMediaPlaylist(segments = 5000) {
   const out = [
     '#EXTM3U',
-    '#EXT-X-VERSION:6',
-    '#EXT-X-TARGETDURATION:7',
+    '#EXT-X-VERSION:7',
+    '#EXT-X-TARGETDURATION:1',
     '#EXT-X-MEDIA-SEQUENCE:0',
     '#EXT-X-PLAYLIST-TYPE:VOD',
     '#EXT-X-INDEPENDENT-SEGMENTS',
   ];
   const start = Date.UTC(2024, 0, 1);
+  let offset = 0;
   for (let i = 0; i < segments; i += 1) {
-    if (i % 500 === 0) {
+    const hour = Math.floor(i / 3600);
+    const discontinuity = i > 0 && i % 900 === 0;
+    if (discontinuity) out.push('#EXT-X-DISCONTINUITY');
+    if (i % 3600 === 0) {
+      offset = 0;
+      out.push(`#EXT-X-MAP:URI="video/720p/hour_${hour}.mp4",BYTERANGE="1024@0"`);
+      offset = 1024;
+    }
+    if (i % 300 === 0) {
       const iv = i.toString(16).padStart(32, '0');
       out.push(
-        `#EXT-X-KEY:METHOD=AES-128,URI="https://keys.example.com/key/${i / 500}",IV=0x${iv}`,
+        `#EXT-X-KEY:METHOD=AES-128,URI="https://keys.example.com/key/${i / 300}",IV=0x${iv}`,
       );
     }
-    if (i > 0 && i % 1000 === 0) out.push('#EXT-X-DISCONTINUITY');
-    if (i % 100 === 0)
-      out.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(start + i * 6006).toISOString()}`);
-    out.push(`#EXTINF:${i % 7 === 6 ? '5.005' : '6.006'},`);
-    out.push(`https://cdn.example.com/video/720p/segment_${String(i).padStart(5, '0')}.ts`);
+    if (i % 60 === 0 || discontinuity)
+      out.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(start + i * 1000).toISOString()}`);
+    const length = 180000 + ((i * 7919) % 40000);
+    out.push(`#EXTINF:${i % 3 === 2 ? '0.998' : '1.001'},`);
+    out.push(`#EXT-X-BYTERANGE:${length}@${offset}`);
+    offset += length;
+    out.push(`video/720p/hour_${hour}.mp4`);
   }
   out.push('#EXT-X-ENDLIST');
   return out.join('\n') + '\n';
 }
 
-export function makeMasterPlaylist() {
-  const out = ['#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-INDEPENDENT-SEGMENTS'];
-  const languages = [
-    ['en', 'English'],
-    ['ar', 'Arabic'],
-    ['fr', 'French'],
-    ['es', 'Spanish'],
-    ['de', 'German'],
-    ['tr', 'Turkish'],
+/** The window of a live channel's media playlist that a player fetches again and again. */
+export function makeLiveWindow(segments = 6) {
+  const first = 184320;
+  const out = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-TARGETDURATION:6',
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    '#EXT-X-DISCONTINUITY-SEQUENCE:12',
   ];
-  languages.forEach(([lang, name], i) => {
-    out.push(
-      `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="${name}",LANGUAGE="${lang}",DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,CHANNELS="2",URI="audio/${lang}/index.m3u8"`,
-    );
-  });
-  languages.forEach(([lang, name], i) => {
+  const start = Date.UTC(2024, 0, 1, 20);
+  for (let i = 0; i < segments; i += 1) {
+    out.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(start + i * 6000).toISOString()}`);
+    out.push('#EXTINF:6.000,');
+    out.push(`https://live.example.com/channel/1/720p/segment_${first + i}.ts`);
+  }
+  return out.join('\n') + '\n';
+}
+
+const LADDER_10 = [
+  [145000, '416x234'],
+  [365000, '640x360'],
+  [730000, '768x432'],
+  [1100000, '960x540'],
+  [2000000, '1280x720'],
+  [3000000, '1280x720'],
+  [4500000, '1920x1080'],
+  [6000000, '1920x1080'],
+  [7800000, '2560x1440'],
+  [12000000, '3840x2160'],
+];
+
+// Six codec families, each with the whole ladder: 60 variants.
+const FAMILIES = [
+  ['avc1.640028', 'mp4a.40.2', 'aac', 'SDR'],
+  ['avc1.640028', 'ec-3', 'ec3', 'SDR'],
+  ['hvc1.2.4.L123.B0', 'mp4a.40.2', 'aac', 'PQ'],
+  ['hvc1.2.4.L123.B0', 'ec-3', 'ec3', 'PQ'],
+  ['dvh1.05.06', 'mp4a.40.2', 'aac', 'PQ'],
+  ['dvh1.05.06', 'ec-3', 'ec3', 'PQ'],
+];
+
+/** A master playlist with audio, subtitle and caption renditions and I-frame variants. */
+export function makeMasterPlaylist(variants = 10) {
+  const out = ['#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  const audioGroups = variants > 10 ? ['aac', 'ec3'] : ['aac'];
+  for (const group of audioGroups) {
+    LANGUAGES.forEach(([lang, name], i) => {
+      out.push(
+        `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="${group}",NAME="${name}",LANGUAGE="${lang}",DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,CHANNELS="${group === 'aac' ? 2 : 6}",URI="audio/${group}/${lang}/index.m3u8"`,
+      );
+    });
+  }
+  LANGUAGES.forEach(([lang, name], i) => {
     out.push(
       `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${name}",LANGUAGE="${lang}",DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,FORCED=NO,URI="subs/${lang}/index.m3u8"`,
     );
@@ -91,46 +159,71 @@ export function makeMasterPlaylist() {
   out.push(
     '#EXT-X-MEDIA:TYPE=CLOSED-CAPTIONS,GROUP-ID="cc",NAME="English",LANGUAGE="en",INSTREAM-ID="CC1"',
   );
-  const ladder = [
-    [145000, '416x234'],
-    [365000, '640x360'],
-    [730000, '768x432'],
-    [1100000, '960x540'],
-    [2000000, '1280x720'],
-    [3000000, '1280x720'],
-    [4500000, '1920x1080'],
-    [6000000, '1920x1080'],
-    [7800000, '2560x1440'],
-    [12000000, '3840x2160'],
-  ];
-  for (const [bandwidth, resolution] of ladder) {
+  for (let v = 0; v < variants; v += 1) {
+    const [bandwidth, resolution] = LADDER_10[v % 10];
+    const [video, audio, group, range] = FAMILIES[Math.floor(v / 10) % FAMILIES.length];
     out.push(
-      `#EXT-X-STREAM-INF:BANDWIDTH=${bandwidth},AVERAGE-BANDWIDTH=${Math.round(bandwidth * 0.8)},CODECS="avc1.640028,mp4a.40.2",RESOLUTION=${resolution},FRAME-RATE=29.970,AUDIO="aac",SUBTITLES="subs",CLOSED-CAPTIONS="cc"`,
+      `#EXT-X-STREAM-INF:BANDWIDTH=${bandwidth},AVERAGE-BANDWIDTH=${Math.round(bandwidth * 0.8)},CODECS="${video},${audio}",RESOLUTION=${resolution},FRAME-RATE=29.970,VIDEO-RANGE=${range},AUDIO="${group}",SUBTITLES="subs",CLOSED-CAPTIONS="cc"`,
     );
-    out.push(`video/${resolution}_${bandwidth}/index.m3u8`);
+    out.push(`video/${video}/${resolution}_${bandwidth}/index.m3u8`);
   }
-  for (const [bandwidth, resolution] of ladder.slice(0, 5)) {
+  for (let v = 0; v < Math.ceil(variants / 2); v += 1) {
+    const [bandwidth, resolution] = LADDER_10[v % 10];
+    const [video] = FAMILIES[Math.floor(v / 10) % FAMILIES.length];
     out.push(
-      `#EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=${Math.round(bandwidth / 10)},CODECS="avc1.640028",RESOLUTION=${resolution},URI="iframes/${resolution}/index.m3u8"`,
+      `#EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=${Math.round(bandwidth / 10)},CODECS="${video}",RESOLUTION=${resolution},URI="iframes/${video}/${resolution}/index.m3u8"`,
     );
   }
   return out.join('\n') + '\n';
 }
 
-async function loadCompetitors() {
+// Every parser's result is reduced to the same three facts, added into the sink so
+// that no part of the work can be skipped: item count, last URI, variant count.
+function consume(items, lastUri, variants) {
+  return items + (lastUri === undefined ? 0 : lastUri.length) + variants;
+}
+
+export function ours(HLS) {
+  return {
+    name: 'ours (parse, every attribute, serialize)',
+    computes: 'typed lines with every attribute converted, items grouped, a plain record',
+    parse: (text) => {
+      const hls = HLS.parse(text);
+      let attributes = 0;
+      for (const line of hls.lines) attributes += line.attributes === undefined ? 0 : 1;
+      const plain = hls.serialize();
+      if (hls.isMaster)
+        return consume(attributes, plain.variants.at(-1)?.uri, plain.variants.length);
+      return consume(plain.segments.length, plain.segments.at(-1)?.uri, attributes);
+    },
+  };
+}
+
+export async function loadCompetitors() {
   const { Parser } = require('m3u8-parser');
   const hlsParser = require('hls-parser');
   const competitors = [
     {
       name: 'm3u8-parser',
+      computes: 'key, map and byte-range offset carried onto every segment, date-times, timeline',
       parse: (text) => {
         const parser = new Parser();
         parser.push(text);
         parser.end();
-        return parser.manifest;
+        const { segments = [], playlists = [] } = parser.manifest;
+        return consume(segments.length, segments.at(-1)?.uri, playlists.length);
       },
     },
-    { name: 'hls-parser', parse: (text) => hlsParser.parse(text) },
+    {
+      name: 'hls-parser',
+      computes: 'segment objects with key, map, byte-range offset, date-time and sequence number',
+      parse: (text) => {
+        const playlist = hlsParser.parse(text);
+        if (playlist.isMasterPlaylist)
+          return consume(0, playlist.variants.at(-1)?.uri, playlist.variants.length);
+        return consume(playlist.segments.length, playlist.segments.at(-1)?.uri, 0);
+      },
+    },
   ];
   let hlsJsNote = '';
   try {
@@ -138,26 +231,19 @@ async function loadCompetitors() {
     // What hls.js's playlist loader calls once the text has arrived.
     competitors.push({
       name: 'hls.js M3U8Parser',
+      computes: 'fragments with start times, sequence numbers, date-times and keys',
       parse: (text, kind) => {
         if (kind === 'master') {
-          const parsed = M3U8Parser.parseMasterPlaylist(
-            text,
-            'https://cdn.example.com/master.m3u8',
-          );
-          return M3U8Parser.parseMasterPlaylistMedia(
-            text,
-            'https://cdn.example.com/master.m3u8',
-            parsed,
-          );
+          const url = 'https://cdn.example.com/master.m3u8';
+          const parsed = M3U8Parser.parseMasterPlaylist(text, url);
+          const media = M3U8Parser.parseMasterPlaylistMedia(text, url, parsed);
+          const levels = parsed.levels;
+          return consume(media.AUDIO?.length ?? 0, levels.at(-1)?.url[0], levels.length);
         }
-        return M3U8Parser.parseLevelPlaylist(
-          text,
-          'https://cdn.example.com/media.m3u8',
-          0,
-          'main',
-          0,
-          null,
-        );
+        const url = 'https://cdn.example.com/media.m3u8';
+        const details = M3U8Parser.parseLevelPlaylist(text, url, 0, 'main', 0, null);
+        const fragments = details.fragments;
+        return consume(fragments.length, fragments.at(-1)?.relurl, 0);
       },
     });
   } catch (error) {
@@ -166,104 +252,150 @@ async function loadCompetitors() {
   return { competitors, hlsJsNote };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+function quantile(sorted, q) {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
-// Each sample times `batch` parses, so that a sample of the small master playlist
-// is well above the timer's resolution. Parsers take turns sample by sample, so
-// that garbage collection and the machine's load fall on all of them alike.
-function measureAll(parsers, text, kind, { samples, batch, warmup }) {
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return {
+    min: sorted[0],
+    median: sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2,
+    p90: quantile(sorted, 0.9),
+  };
+}
+
+// Each sample times `batch` parses, so that a sample of a small playlist is well
+// above the timer's resolution. Parsers take turns sample by sample, the first to
+// go rotating, so that the machine's load falls on all of them alike.
+export function measureAll(parsers, text, kind, { samples, batch, warmup }) {
   const times = parsers.map(() => []);
   let sink = 0;
   for (const parser of parsers) {
-    for (let i = 0; i < warmup; i += 1) sink += parser.parse(text, kind) ? 1 : 0;
+    for (let i = 0; i < warmup; i += 1) sink += parser.parse(text, kind);
   }
   for (let s = 0; s < samples; s += 1) {
-    parsers.forEach((parser, p) => {
+    for (let k = 0; k < parsers.length; k += 1) {
+      const p = (s + k) % parsers.length;
+      const parse = parsers[p].parse;
       const start = performance.now();
-      for (let i = 0; i < batch; i += 1) sink += parser.parse(text, kind) ? 1 : 0;
+      for (let i = 0; i < batch; i += 1) sink += parse(text, kind);
       times[p].push((performance.now() - start) / batch);
-    });
+    }
   }
-  if (sink === 0) throw new Error('parsers returned nothing');
-  return times.map(median);
+  if (!(sink > 0)) throw new Error('parsers returned nothing');
+  return times.map(summary);
 }
 
-const msText = (ms) => (ms < 1 ? ms.toFixed(4) : ms.toFixed(2));
+const msText = (ms) => (ms < 1 ? ms.toFixed(4) : ms.toFixed(2)) + ' ms';
 
-/**
- * Runs the comparison and returns one row per playlist and parser:
- * { playlist, parser, medianMs, relative, name, value }. `relative` is the
- * parser's median over ours (above 1: slower than ours); `name` and `value` are
- * the same figures as text for a runner that prints name/value pairs. A parser
- * that could not be loaded has a row with null figures and a `note`.
- */
-export async function run({ segments = 5000, samples = 30 } = {}) {
-  const HLS = loadOurParser();
-  const { competitors, hlsJsNote } = await loadCompetitors();
-  const parsers = [{ name: 'ours (HLS.parse)', parse: (text) => HLS.parse(text) }, ...competitors];
-  const playlists = [
+export function inputs() {
+  return [
     {
       kind: 'media',
-      label: `media, ${segments} segments`,
-      text: makeMediaPlaylist(segments),
-      batch: 1,
-      warmup: 10,
+      label: 'live window, 6 segments',
+      text: makeLiveWindow(6),
+      batch: 250,
+      samples: 40,
+      warmup: 2000,
     },
+    ...[500, 5000, 43200].map((segments) => ({
+      kind: 'media',
+      label: `VOD media, ${segments} segments`,
+      segments,
+      text: makeMediaPlaylist(segments),
+      batch: segments <= 500 ? 10 : 1,
+      samples: 30,
+      warmup: segments > 5000 ? 3 : 20,
+    })),
     {
       kind: 'master',
       label: 'master, 10 variants',
-      text: makeMasterPlaylist(),
+      text: makeMasterPlaylist(10),
       batch: 200,
-      warmup: 200,
+      samples: 30,
+      warmup: 400,
+    },
+    {
+      kind: 'master',
+      label: 'master, 60 variants',
+      text: makeMasterPlaylist(60),
+      batch: 40,
+      samples: 30,
+      warmup: 100,
     },
   ];
-  const rows = [];
-  for (const playlist of playlists) {
-    const options = { samples, batch: playlist.batch, warmup: playlist.warmup };
-    const times = measureAll(parsers, playlist.text, playlist.kind, options);
+}
+
+/**
+ * Runs the comparison and returns rows of { name, value } for the bench runner,
+ * with the figures themselves on the timing rows: { playlist, parser, min, median,
+ * p90, relative }, `relative` being the parser's median over ours (above 1: slower
+ * than ours). A parser that could not be loaded has a row saying why, per input.
+ */
+export async function run() {
+  const HLS = loadOurParser();
+  const { competitors, hlsJsNote } = await loadCompetitors();
+  const parsers = [ours(HLS), ...competitors];
+  const rows = parsers.map((parser) => ({
+    name: `computes: ${parser.name}`,
+    value: parser.computes,
+  }));
+  const bySegments = new Map();
+  for (const input of inputs()) {
+    const times = measureAll(parsers, input.text, input.kind, input);
+    const ourMedian = times[0].median;
     parsers.forEach((parser, i) => {
-      const medianMs = times[i];
-      const relative = medianMs / times[0];
+      const { min, median, p90 } = times[i];
+      const relative = median / ourMedian;
       rows.push({
-        playlist: playlist.label,
+        playlist: input.label,
         parser: parser.name,
-        medianMs,
+        min,
+        median,
+        p90,
         relative,
-        name: `${playlist.label}: ${parser.name}`,
-        value: `${msText(medianMs)} ms median per parse (${relative.toFixed(2)}x ours)`,
+        name: `${input.label}: ${parser.name}`,
+        value:
+          `min ${msText(min)}, median ${msText(median)}, p90 ${msText(p90)}` +
+          (i === 0 ? '' : `; ${relative.toFixed(2)}x our median`),
       });
     });
-    if (hlsJsNote) {
-      rows.push({
-        playlist: playlist.label,
-        parser: 'hls.js M3U8Parser',
-        medianMs: null,
-        relative: null,
-        note: hlsJsNote,
-        name: `${playlist.label}: hls.js M3U8Parser`,
-        value: hlsJsNote,
+    const fastest = times
+      .slice(1)
+      .reduce((best, t, i) => (t.median < best.t.median ? { t, i } : best), {
+        t: times[1],
+        i: 0,
       });
-    }
+    rows.push({
+      name: `${input.label}: ours over the fastest peer`,
+      value: `${(ourMedian / fastest.t.median).toFixed(2)} (${competitors[fastest.i].name}; goal at most 1.00)`,
+    });
+    if (hlsJsNote) rows.push({ name: `${input.label}: hls.js M3U8Parser`, value: hlsJsNote });
+    if (input.segments) bySegments.set(input.segments, times);
+  }
+  // On medians, as every other figure; on minimums as well, which leave out most of
+  // the collections that a long playlist's result brings on in some samples.
+  const long = bySegments.get(43200);
+  const short = bySegments.get(5000);
+  if (long && short) {
+    const ideal = 43200 / 5000;
+    const text = (ratio) => `${ratio.toFixed(2)} (${(ratio / ideal).toFixed(2)}x ideal)`;
+    parsers.forEach((parser, i) => {
+      rows.push({
+        name: `linearity, 43,200 over 5,000 segments (ideal ${ideal.toFixed(2)}): ${parser.name}`,
+        value:
+          `medians ${text(long[i].median / short[i].median)}, ` +
+          `minimums ${text(long[i].min / short[i].min)}`,
+      });
+    });
   }
   return rows;
 }
 
-export function formatRows(rows) {
-  return [
-    '| playlist | parser | median ms/parse | relative to ours |',
-    '|---|---|---:|---:|',
-    ...rows.map(
-      (row) =>
-        `| ${row.playlist} | ${row.parser} | ${row.medianMs === null ? 'n/a' : msText(row.medianMs)} | ${row.relative === null ? row.note : row.relative.toFixed(2) + 'x'} |`,
-    ),
-  ].join('\n');
-}
-
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const rows = await run();
-  console.log(formatRows(rows));
+  const width = Math.max(...rows.map((row) => row.name.length));
+  for (const row of rows) console.log(`${row.name.padEnd(width)}  ${row.value}`);
 }

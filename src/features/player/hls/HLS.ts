@@ -8,7 +8,6 @@ export type LineTest = (line: M3ULine) => boolean;
 
 const isUri: LineTest = (line) => line.type === 'URI';
 const isStreamInf: LineTest = (line) => line.name === 'streamInf';
-const isSegmentTag: LineTest = (line) => line.type === 'TAG' && SEGMENT_TAGS.has(line.name);
 const named =
   (name: string): LineTest =>
   (line) =>
@@ -24,6 +23,9 @@ const isBlank = (line: string): boolean => {
   return first > 32 && first < 127 ? false : line.trim() === '';
 };
 
+const describesPlaylist = (name: string): boolean =>
+  !SEGMENT_TAGS.has(name) && !RENDITION_TAGS.has(name) && !VARIANT_TAGS.has(name);
+
 const serializeAll = (items: readonly Item[]) => items.map((item) => item.serialize());
 
 /** A parsed HLS playlist, master or media. */
@@ -31,15 +33,15 @@ export default class HLS {
   readonly lines: M3ULine[];
   readonly isMaster: boolean;
   readonly isLive: boolean;
-  readonly streamRenditions: Item[] = [];
-  readonly iFrameRenditions: Item[] = [];
-  readonly imageRenditions: Item[] = [];
-  readonly audioRenditions: Item[] = [];
-  readonly alternateVideoRenditions: Item[] = [];
-  readonly subtitlesRenditions: Item[] = [];
-  readonly closedCaptionsRenditions: Item[] = [];
-  readonly segments: Item[] = [];
-  readonly totalDuration: number = 0;
+  readonly streamRenditions: Item[];
+  readonly iFrameRenditions: Item[];
+  readonly imageRenditions: Item[];
+  readonly audioRenditions: Item[];
+  readonly alternateVideoRenditions: Item[];
+  readonly subtitlesRenditions: Item[];
+  readonly closedCaptionsRenditions: Item[];
+  readonly segments: Item[];
+  readonly totalDuration: number;
 
   static parse(text: string): HLS {
     return new HLS(text);
@@ -50,20 +52,22 @@ export default class HLS {
     const trimmed = typeof text === 'string' ? text.trim() : '';
     if (!trimmed.startsWith('#EXTM3U')) throw new Error('Invalid M3U8 maifest');
 
-    this.lines = [];
-    let start = 0;
-    while (start <= trimmed.length) {
-      let end = trimmed.indexOf('\n', start);
-      if (end < 0) end = trimmed.length;
-      const line = trimmed.slice(
-        start,
-        end > start && trimmed.charCodeAt(end - 1) === 13 ? end - 1 : end,
-      );
-      if (!isBlank(line)) this.lines.push(new M3ULine(line));
-      start = end + 1;
+    const lines: M3ULine[] = [];
+    let isMaster = false;
+    let hasEnd = false;
+    // One split of the whole text rather than a search for each line end.
+    for (const piece of trimmed.split('\n')) {
+      const text = piece.charCodeAt(piece.length - 1) === 13 ? piece.slice(0, -1) : piece;
+      if (!isBlank(text)) {
+        const line = new M3ULine(text);
+        lines.push(line);
+        if (line.name === 'streamInf') isMaster = true;
+        else if (line.name === 'endlist') hasEnd = true;
+      }
     }
-    this.isMaster = this.lines.some(isStreamInf);
-    this.isLive = !this.lines.some(named('endlist'));
+    this.lines = lines;
+    this.isMaster = isMaster;
+    this.isLive = !hasEnd;
 
     if (this.isMaster) {
       this.streamRenditions = this.accumulateItems(isUri, isStreamInf);
@@ -73,13 +77,44 @@ export default class HLS {
       this.alternateVideoRenditions = this.getStreamItems(mediaOfType('video'));
       this.subtitlesRenditions = this.getStreamItems(mediaOfType('subtitles'));
       this.closedCaptionsRenditions = this.getStreamItems(mediaOfType('closed-captions'));
+      this.segments = [];
+      this.totalDuration = 0;
     } else {
-      this.segments = this.accumulateItems(isUri, isSegmentTag);
+      // Every field in the same order on both paths, so that all playlists share a shape.
+      this.streamRenditions = [];
+      this.iFrameRenditions = [];
+      this.imageRenditions = [];
+      this.audioRenditions = [];
+      this.alternateVideoRenditions = [];
+      this.subtitlesRenditions = [];
+      this.closedCaptionsRenditions = [];
+      // accumulateItems(isUri, isSegmentTag), with each segment's first "inf" noted
+      // on the way so that the total needs no second walk. A segment's tags are
+      // nearly always the lines straight before its URI: they are then sliced out,
+      // an array of their own length, rather than pushed one by one into an array
+      // that grows with room to spare (a long playlist keeps tens of thousands).
+      const segments: Item[] = [];
+      let from = 0;
+      let pending: M3ULine[] | undefined;
+      let inf: M3ULine | undefined;
       let total = 0;
-      for (const segment of this.segments) {
-        const duration = segment.properties.find(named('inf'))?.getAttribute('duration');
-        if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
+      for (let i = 0; i < lines.length; i += 1) {
+        const line = lines[i] as M3ULine;
+        if (line.type === 'URI') {
+          segments.push(new Item(line.getUri(), pending ?? lines.slice(from, i)));
+          const duration = inf?.getAttribute('duration');
+          if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
+          from = i + 1;
+          pending = undefined;
+          inf = undefined;
+        } else if (SEGMENT_TAGS.has(line.name)) {
+          pending?.push(line);
+          if (inf === undefined && line.name === 'inf') inf = line;
+        } else if (pending === undefined) {
+          pending = lines.slice(from, i);
+        }
       }
+      this.segments = segments;
       this.totalDuration = total;
     }
   }
@@ -92,17 +127,16 @@ export default class HLS {
   /** Tags that describe the whole playlist, by friendly name; a later tag replaces an earlier one. */
   get manifestProperties(): Record<string, SerializedLine> {
     const properties: Record<string, SerializedLine> = {};
+    this.addManifestProperties(properties);
+    return properties;
+  }
+
+  private addManifestProperties(record: Record<string, unknown>): void {
     for (const line of this.lines) {
-      if (
-        line.type === 'TAG' &&
-        !SEGMENT_TAGS.has(line.name) &&
-        !RENDITION_TAGS.has(line.name) &&
-        !VARIANT_TAGS.has(line.name)
-      ) {
-        setOwn(properties, line.name, line.serialize());
+      if (line.type === 'TAG' && describesPlaylist(line.name)) {
+        setOwn(record, line.name, line.serialize());
       }
     }
-    return properties;
   }
 
   /** Lines whose tag name or friendly name is `name`, in any letter case. */
@@ -159,9 +193,9 @@ export default class HLS {
       out.segments = serializeAll(this.segments);
       out.totalDuration = this.totalDuration;
     }
-    for (const [key, value] of Object.entries(this.manifestProperties)) {
-      setOwn(out as Record<string, unknown>, key, value);
-    }
+    // The same keys, values and order as copying manifestProperties over, without
+    // building it first.
+    this.addManifestProperties(out);
     return out;
   }
 

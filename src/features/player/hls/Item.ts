@@ -13,7 +13,10 @@ export class Item {
   }
 
   serialize(): SerializedItem {
-    const out: SerializedItem = { uri: this.uri };
+    // Started empty: an empty literal has room for a few keys inside the object, one
+    // made with `uri` only does not, and a segment usually adds two or three.
+    const out = {} as SerializedItem;
+    out.uri = this.uri;
     for (const line of this.properties) {
       if (line.name !== '') setOwn(out, line.name, line.serialize());
     }
