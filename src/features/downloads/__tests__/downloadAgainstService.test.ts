@@ -71,9 +71,10 @@ describe('downloading from the local service', () => {
     const metadata = JSON.parse(files.fileText(`${home}/402.txt`) ?? '{}');
     expect(metadata).toMatchObject({ id: 402, isDownloadComplete: true });
     expect(metadata.subtitles).toEqual([
+      expect.objectContaining({ language: 'Arabic', displayTitle: 'AR', type: 'text/vtt' }),
       expect.objectContaining({ language: 'English', displayTitle: 'EN', type: 'text/vtt' }),
     ]);
-    expect(metadata.subtitles[0].plainSubtitle).toMatch(/^WEBVTT/);
+    expect(metadata.subtitles[1].plainSubtitle).toMatch(/^WEBVTT/);
     expect(toasts()).toHaveLength(1);
 
     const log = await service.log();

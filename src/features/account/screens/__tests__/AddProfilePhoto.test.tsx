@@ -1,3 +1,5 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 

@@ -1,3 +1,5 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { translate } from '@/i18n/translate';
@@ -112,7 +114,8 @@ describe('adding', () => {
     ]);
 
     await act(() => navigationRef.goBack());
-    expect(store.getState().profile.selectedImage).toBeNull();
+    // Forgotten once the screen has gone, after its exit transition.
+    await waitFor(() => expect(store.getState().profile.selectedImage).toBeNull());
   });
 });
 

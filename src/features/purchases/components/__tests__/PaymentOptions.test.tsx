@@ -1,3 +1,5 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';

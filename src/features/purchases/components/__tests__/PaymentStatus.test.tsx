@@ -1,3 +1,5 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
 import { act, screen } from '@testing-library/react-native';
 
 import { createStackNavigator } from '@react-navigation/stack';
