@@ -10,6 +10,27 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { createTestStore, focusedPath, renderMainStack, rootRouteNames } from '@/test/testApp';
 
+// The navigators' transitions and the fields' label animations run on timers past a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/**
+ * The categories area's first screen has the area's own name, as links and other screens know
+ * it; the navigator warns about the nesting once per run, and only that warning is expected.
+ */
+function expectNestedCategoriesWarning() {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const nested = 'Found screens with the same name nested inside one another';
+    const ours = `${ScreenNames.categoriesScreen} > ${ScreenNames.categoriesScreen}`;
+    if (!(String(args[0]).startsWith(nested) && String(args[0]).includes(ours))) warn(...args);
+  });
+}
+
 const casting = { chromeCast: { isConnected: true, contentUrl: 'https://cdn.test/a.m3u8' } };
 
 async function startAtTabs(store = createTestStore(), currentRouteName = '') {
@@ -69,6 +90,7 @@ describe('opening the sign-in flow', () => {
     [StackNames.videoStack, ScreenNames.watch, { id: 44, fromLanding: true }],
     [ScreenNames.categoriesScreen, ScreenNames.programsScreen, { scrollToTop: true }],
   ])('%s with screen %s', async (stack, screenName, params) => {
+    if (stack === ScreenNames.categoriesScreen) expectNestedCategoriesWarning();
     await startAtTabs();
     await act(() => navigate(stack, { screen: screenName, params }));
     await screen.findByTestId(`placeholder-${screenName}`);
@@ -124,6 +146,7 @@ describe('swipe back', () => {
 
 describe('categories area', () => {
   test('the back arrow of the programs screen closes the whole area', async () => {
+    expectNestedCategoriesWarning();
     await startAtTabs();
     await act(() => navigate(ScreenNames.categoriesScreen));
     await screen.findByTestId('placeholder-categoriesScreen');
@@ -131,7 +154,7 @@ describe('categories area', () => {
     await act(() => navigate(ScreenNames.programsScreen));
     await screen.findByTestId('placeholder-programsScreen');
     // Let the drawn stack finish sliding the screen in.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
 
     await fireEvent.press(screen.getByTestId('header-right'));
 
