@@ -24,6 +24,7 @@ import { fetchNetInfo } from '@/platform/netInfo';
 import type { ApiRequestAction } from '@/store/apiTypes';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import {
+  countingRequests,
   createServiceStore,
   type LocalService,
   type ServiceStore,
@@ -101,21 +102,12 @@ async function startStore(options?: Parameters<typeof createServiceStore>[1]) {
   return store;
 }
 
-// Requests of the app still on their way to or from the service.
-let inFlight = 0;
+let inFlight: () => number;
 
 beforeAll(async () => {
-  const raw = await startLocalService();
-  const transport = raw.adapter;
-  service = inAct({
-    ...raw,
-    adapter: (config) => {
-      inFlight += 1;
-      return transport(config).finally(() => {
-        inFlight -= 1;
-      });
-    },
-  });
+  const counted = countingRequests(await startLocalService());
+  inFlight = counted.inFlight;
+  service = inAct(counted);
   await LocalizationManager.init('en');
 });
 afterAll(async () => {
@@ -224,7 +216,7 @@ async function dashboardHeaders() {
 describe('the home screen', () => {
   // A test ends once the service has answered the screen, so no answer lands outside act after
   // it. In this block, it runs before the file-level hooks that unmount the screen.
-  afterEach(() => until(() => inFlight === 0, { timeoutMs: 10000 }));
+  afterEach(() => until(() => inFlight() === 0, { timeoutMs: 10000 }));
 
   test('first start signed out: placeholders, then the rows; no token; downloads stop and empty', async () => {
     app.store.dispatch(setDownloads([storedMovie]));
