@@ -8,9 +8,16 @@ const { format } = require('node:util');
 const LEVELS = ['error', 'warn'];
 const guards = {};
 let recorded = [];
+// Once the file's last check has run, nothing can fail any more: what comes later is printed.
+let printing = false;
 
 for (const level of LEVELS) {
+  const print = console[level].bind(console);
   guards[level] = (...args) => {
+    if (printing) {
+      print(...args);
+      return;
+    }
     // The caller's frames, without this one, so the failure points at the cause.
     const frames = (new Error().stack ?? '').split('\n').slice(2).join('\n');
     recorded.push({ level, text: format(...args), frames });
@@ -40,4 +47,7 @@ afterEach(() => {
   check('during this test');
 });
 
-afterAll(() => check('after the last test'));
+afterAll(() => {
+  printing = true;
+  check('after the last test');
+});
