@@ -25,7 +25,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest.setup.js'],
+    files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.consoleGuard.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       globals: {

@@ -159,6 +159,25 @@ export async function startLocalService({ timeoutMs = 15000 } = {}): Promise<Loc
   };
 }
 
+/**
+ * The service with a transport that counts the app's requests still waiting for their answer,
+ * so a test can end only once nothing more will land on its screen.
+ */
+export function countingRequests(service: LocalService): LocalService & { inFlight(): number } {
+  let inFlight = 0;
+  const transport = service.adapter;
+  return {
+    ...service,
+    adapter: (config) => {
+      inFlight += 1;
+      return transport(config).finally(() => {
+        inFlight -= 1;
+      });
+    },
+    inFlight: () => inFlight,
+  };
+}
+
 /** A key-value store whose saved texts a test can read. */
 export function createMemoryStorage(): Storage & { items: Map<string, string> } {
   const items = new Map<string, string>();

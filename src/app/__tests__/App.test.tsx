@@ -13,6 +13,13 @@ import { openUrl } from '@/platform/linking';
 import { checkStoreVersion } from '@/platform/storeVersion';
 import { translate } from '@/i18n/translate';
 
+// The app's own store, but without the restore time-out's timer, which would outlive the file.
+jest.mock('@/app/store/store', () => {
+  const storage = require('@react-native-async-storage/async-storage');
+  const { secureStore } = require('@/platform/secureStore');
+  const { createAppStore } = require('@/app/store/createAppStore');
+  return createAppStore({ storage, secureStore, persistTimeout: 0 });
+});
 jest.mock('@/platform/storeVersion', () => ({ checkStoreVersion: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/linking', () => ({

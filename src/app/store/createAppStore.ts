@@ -97,7 +97,12 @@ export function createAppStore({
     middleware: (getDefault) =>
       getDefault({
         // The redux-persist actions carry functions; request actions carry plain data only.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // This development-only check walks the whole state on every action; on a loaded machine
+        // it passes the default 32 ms with nothing wrong, so only a far slower walk is reported.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: 250,
+        },
         immutableCheck: false,
       }).concat(
         createApiMiddleware({

@@ -15,6 +15,13 @@ import { scaleSize } from '../scaling';
 
 jest.mock('@/platform/device', () => ({ isTablet: () => false }));
 
+// The label's float animation runs on frame timers past the end of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 function storeFor(language: LanguageCode) {
   return configureStore({ reducer: { language: () => ({ language }) } });
 }

@@ -14,6 +14,12 @@ import { Separator } from '../Separator';
 
 beforeAll(() => LocalizationManager.init('en'));
 afterAll(() => LocalizationManager.init('ar'));
+// The list view batches its updates after layout and scroll on timers that outlive a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 const store = configureStore({ reducer: { language: () => ({ language: 'en' }) } });
 

@@ -4,6 +4,13 @@ import { Text } from 'react-native';
 
 import { PagingCarousel, type PagingCarouselHandle } from '../PagingCarousel';
 
+// The list view batches its updates after scrolling on timers that outlive a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 const WIDTH = 300;
 const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 

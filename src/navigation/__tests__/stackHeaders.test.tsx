@@ -18,6 +18,13 @@ import {
   rootRouteNames,
 } from '@/test/testApp';
 
+// The navigators' transitions run on timers past the end of a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('stackHeaderOptions', () => {
   test.each([
     ['notched tablet', { os: 'ios', tablet: true, notch: true }, scaleVerticalSize(90), 9],

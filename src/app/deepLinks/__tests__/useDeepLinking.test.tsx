@@ -81,11 +81,17 @@ const receive = (url: string) =>
   act(async () => mockLinks.listeners.forEach((listener) => listener(url)));
 
 beforeEach(() => {
+  // The navigators' transitions run on timers past the end of a test.
+  jest.useFakeTimers();
   mockLinks.initial = null;
   mockLinks.listeners.clear();
   mockVideos.clear();
   mockShowToast.mockReset();
   jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 const targets: [string, string, string[], object][] = [
@@ -137,7 +143,7 @@ test.each(targets)(
     mockLinks.initial = link;
     await start();
     // The splash keeps the screen however long its clip plays.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(focusedPath()).toEqual([ScreenNames.splash]);
 
     await endSplash();
@@ -147,7 +153,7 @@ test.each(targets)(
     // Opened once: the next visit of the home screen opens nothing.
     await act(async () => navigationRef.goBack());
     await atHome();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(navigationRef.getCurrentRoute()?.name).toBe(ScreenNames.homeScreen);
   },
 );

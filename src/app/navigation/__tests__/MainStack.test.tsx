@@ -10,6 +10,14 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { createTestStore, focusedPath, renderMainStack, rootRouteNames } from '@/test/testApp';
 
+// The navigators' transitions and the fields' label animations run on timers past a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
 const casting = { chromeCast: { isConnected: true, contentUrl: 'https://cdn.test/a.m3u8' } };
 
 async function startAtTabs(store = createTestStore(), currentRouteName = '') {
@@ -134,7 +142,7 @@ describe('categories area', () => {
     await act(() => navigate(ScreenNames.programsScreen));
     await screen.findByTestId('placeholder-programsScreen');
     // Let the drawn stack finish sliding the screen in.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
 
     await fireEvent.press(screen.getByTestId('header-right'));
 

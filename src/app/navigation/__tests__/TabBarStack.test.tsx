@@ -23,6 +23,13 @@ jest.mock('@/features/home/screens/HomeScreen', () => {
   return { HomeScreen: () => <View testID="home-screen" /> };
 });
 
+// The sign-in fields' label animations and the navigators' transitions run on timers past a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 const signedIn = { authentication: { isSignedIn: true } } as const;
 const profile = { id: 7, name: 'Lina', avatar: 'https://example.test/lina.png' };
 

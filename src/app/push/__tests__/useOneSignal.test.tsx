@@ -100,6 +100,8 @@ async function answerChannels(store: FakeApiStore): Promise<void> {
 const livePath = [StackNames.videoStack, ScreenNames.live];
 
 beforeEach(() => {
+  // The navigators' transitions run on timers past the end of a test.
+  jest.useFakeTimers();
   push.resetForTests();
   mockVideos.clear();
   mockGeo.url = '';

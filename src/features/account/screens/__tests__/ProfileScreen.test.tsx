@@ -24,7 +24,7 @@ const profiles = [
   { id: 102, name: 'Omar Haddad', avatar: '', main: false },
 ];
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function start(): Promise<FakeApiStore> {
   // Not signed in yet, so that nothing but the test opens the picker.
@@ -48,7 +48,15 @@ async function openPicker(store: FakeApiStore, params: object = {}) {
 const atHome = () =>
   waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(ScreenNames.homeScreen));
 
-beforeEach(() => mockShowToast.mockReset());
+beforeEach(() => {
+  mockShowToast.mockReset();
+  // The navigators' transitions and the picker's delay run on timers past the end of a test.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 test('until a profile is chosen, going back only asks for one', async () => {
   const store = await start();

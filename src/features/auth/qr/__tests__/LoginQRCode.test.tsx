@@ -2,7 +2,8 @@ import '@/navigation/testing/gestureHandlerSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { translate } from '@/i18n/translate';
@@ -72,6 +73,12 @@ async function openScanner(): Promise<void> {
   );
   await fireEvent.press(screen.getByText(translate('editProfile.loginViaQR')));
   expect(screen.getByText(translate('QRCode.scanQRCode'))).toBeTruthy();
+  // The sheet slides in on frame timers: settled before the test waits on the service.
+  await waitFor(() =>
+    expect(StyleSheet.flatten(screen.getByTestId('qr-sheet').props.style).transform).toEqual([
+      { translateY: 0 },
+    ]),
+  );
 }
 
 const scan = (text: string) => act(async () => void feedQRCode(text));

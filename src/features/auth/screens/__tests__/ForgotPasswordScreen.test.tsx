@@ -15,7 +15,15 @@ jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
 
-beforeEach(() => mockShowToast.mockReset());
+beforeEach(() => {
+  mockShowToast.mockReset();
+  // The fields' label animations run on frame timers past the end of a test.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 // This build has no support number: the service's refusal is the sentence alone.
 const PARTNER_EN =

@@ -15,8 +15,14 @@ jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
 
-beforeEach(() => mockShowToast.mockReset());
+beforeEach(() => {
+  mockShowToast.mockReset();
+  // The home screen reached after the code asks for continue watching on a timer, and the
+  // navigators' transitions run on timers: all end with the test.
+  jest.useFakeTimers();
+});
 afterEach(() => {
+  jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

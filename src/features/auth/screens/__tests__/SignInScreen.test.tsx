@@ -33,6 +33,8 @@ function pressDeviceBack() {
 }
 
 beforeEach(() => {
+  // The fields' label animations and the navigators' transitions run on timers past a test.
+  jest.useFakeTimers();
   mockShowToast.mockReset();
   backHandlers.clear();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -42,7 +44,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const account = {
   access_token: 'a',
@@ -72,7 +78,7 @@ const toasts = () =>
 const profilePickerParams = () => navigationRef.getCurrentRoute()?.params;
 
 // The fields' labels float in a short animation; it is let finish inside act.
-const settleLabels = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+const settleLabels = () => act(() => jest.advanceTimersByTimeAsync(200));
 
 async function typeCredentials(email: string, password: string) {
   await screen.findByTestId('sign-in-screen');

@@ -18,14 +18,22 @@ jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
 
-beforeEach(() => mockShowToast.mockReset());
+beforeEach(() => {
+  mockShowToast.mockReset();
+  // The fields' label animations and the navigators' transitions run on timers past a test.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 const toasts = () =>
   mockShowToast.mock.calls.map(([options]) => (options as { title: string }).title);
 const created = (store: FakeApiStore) => store.requests.filter((r) => r.type === 'CREATE_USER');
 const field = (id: string) => screen.getByTestId(`sign-up-${id}-field`);
 // The fields' labels float in a short animation; it is let finish inside act.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(200));
 
 /** Sign-in, then its link to sign-up, as a viewer gets there. */
 async function openSignUp(
