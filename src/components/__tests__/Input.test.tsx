@@ -94,7 +94,7 @@ describe('numbers typed on an Arabic keyboard', () => {
     await fireEvent.changeText(field(), typed);
     expect(onText).toHaveBeenLastCalledWith(handed);
     // The label floats in a short animation; it is let finish inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => void jest.advanceTimersByTime(200));
   });
 });
 

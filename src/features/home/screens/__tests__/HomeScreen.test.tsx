@@ -584,28 +584,26 @@ describe('the home screen', () => {
         params: { screen: ScreenNames.homeScreen },
       }),
     );
-    test('a pull shows the spinner at once and refreshes 400 ms later', async () => {
-      await renderHome();
-      await rowsShown();
-      await service.clearLog();
-      const timers = jest.spyOn(global, 'setTimeout');
-      await act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
-
-      expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
-      expect(timers.mock.calls.filter(([, ms]) => ms === 400)).toHaveLength(1);
-      // Nothing is asked for before the delay has run out.
-      expect((await service.log()).map((entry) => entry.path)).not.toContain(
-        '/api/video/dashboard',
-      );
-      await until(async () =>
-        (await service.log()).some((entry) => entry.path === '/api/video/dashboard'),
-      );
-      await until(
-        () => screen.getByTestId('home-scroll').props.refreshControl.props.refreshing === false,
-      );
-    });
-
     await until(() => focusedPath().at(-1) === ScreenNames.profileScreen);
+  });
+
+  test('a pull shows the spinner at once and refreshes 400 ms later', async () => {
+    await renderHome();
+    await rowsShown();
+    await service.clearLog();
+    const timers = jest.spyOn(global, 'setTimeout');
+    await act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+    expect(timers.mock.calls.filter(([, ms]) => ms === 400)).toHaveLength(1);
+    // Nothing is asked for before the delay has run out.
+    expect((await service.log()).map((entry) => entry.path)).not.toContain('/api/video/dashboard');
+    await until(async () =>
+      (await service.log()).some((entry) => entry.path === '/api/video/dashboard'),
+    );
+    await until(
+      () => screen.getByTestId('home-scroll').props.refreshControl.props.refreshing === false,
+    );
   });
 
   describe('failures', () => {
