@@ -2,6 +2,8 @@ import { translate } from './translate';
 
 const UNAUTHORIZED = 'Request failed with status code 401';
 const SILENT_FAILURES = new Set(['Request failed with status code 408', 'Network Error']);
+// The HTTP client's own words for a request that got no answer in time: a time-out like a 408.
+const TIMED_OUT = /^timeout of \d+ms exceeded$/;
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -26,7 +28,7 @@ export function resolveHttpError(failure: unknown): string {
   // A failure with no readable text must still give the viewer something to read.
   if (text === undefined) return translate('errors.somethingWentWrong');
   if (text === UNAUTHORIZED) return translate('login.incorrectCred');
-  if (SILENT_FAILURES.has(text)) return '';
+  if (SILENT_FAILURES.has(text) || TIMED_OUT.test(text)) return '';
   return text;
 }
 

@@ -22,11 +22,8 @@ describe('resolveHttpError', () => {
     ['an answer with status 500', answered(500), 'Request failed with status code 500'],
     ['an answer with status 404', answered(404), 'Request failed with status code 404'],
     ['no answer: service out of reach', unanswered('Network Error'), ''],
-    [
-      'no answer: client time-out',
-      unanswered('timeout of 30000ms exceeded'),
-      'timeout of 30000ms exceeded',
-    ],
+    // Like a 408: the connectivity view speaks for it, never the client's English words.
+    ['no answer: client time-out', unanswered('timeout of 30000ms exceeded'), ''],
     ['data wins over message', { data: 'Network Error', message: 'other' }, ''],
     [
       'an empty data falls to the message',
