@@ -11,6 +11,8 @@ import type { Storage } from 'redux-persist';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import type { SecureStore } from '@/platform/secureStore/types';
 import { createAppStore } from '@/app/store/createAppStore';
+import type { ApiRequestAction, ApiResultAction } from '@/store/apiTypes';
+import { dispatchRequest } from '@/store/dispatchRequest';
 
 // The Node build of axios carries the http transport; the build jest resolves here does not.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -237,4 +239,41 @@ export async function waitUntil(
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
+}
+
+export type ServiceStoreSuite = {
+  readonly service: LocalService;
+  readonly app: ServiceStore;
+  /** Dispatches a request on the current store; resolves with its result action. */
+  dispatch: (action: ApiRequestAction) => Promise<ApiResultAction>;
+};
+
+/**
+ * One local service for the calling test file, reset before each test, with a fresh store on it;
+ * stopped after the file.
+ */
+export function serviceStoreSuite(): ServiceStoreSuite {
+  let service: LocalService | undefined;
+  let app: ServiceStore | undefined;
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(async () => {
+    await service?.stop();
+  });
+  beforeEach(async () => {
+    await service!.reset();
+    app = await createServiceStore(service!);
+  });
+  return {
+    get service() {
+      if (!service) throw new Error('the suite has not started');
+      return service;
+    },
+    get app() {
+      if (!app) throw new Error('the suite has not started');
+      return app;
+    },
+    dispatch: (action) => dispatchRequest(app!.store.dispatch, action),
+  };
 }

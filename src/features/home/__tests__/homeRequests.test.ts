@@ -1,14 +1,7 @@
 import { selectProfile } from '@/features/account/profileActions';
 import { authenticate, authenticateGuest } from '@/features/auth/authActions';
-import type { ApiRequestAction } from '@/store/apiTypes';
-import { dispatchRequest } from '@/store/dispatchRequest';
-import {
-  createServiceStore,
-  type LocalService,
-  type ServiceStore,
-  startLocalService,
-  waitUntil,
-} from '@/test/serviceHarness';
+
+import { createServiceStore, serviceStoreSuite, waitUntil } from '@/test/serviceHarness';
 
 import {
   getContinueWatching,
@@ -18,26 +11,11 @@ import {
 
 jest.setTimeout(30000);
 
-let service: LocalService;
-let app: ServiceStore;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(async () => {
-  await service?.stop();
-});
-beforeEach(async () => {
-  await service.reset();
-  app = await createServiceStore(service);
-});
-
-function dispatch(action: ApiRequestAction) {
-  return dispatchRequest(app.store.dispatch, action);
-}
+const suite = serviceStoreSuite();
+const { dispatch } = suite;
 
 async function sent(path: string) {
-  const entries = (await service.log()).filter((entry) => entry.path === path);
+  const entries = (await suite.service.log()).filter((entry) => entry.path === path);
   return entries.map(({ headers }) => ({
     authorization: headers.authorization,
     profile: headers.profile,
@@ -48,8 +26,8 @@ async function signInViewer() {
   expect((await dispatch(authenticate('viewer@brivel.test', 'brivel-viewer-1'))).type).toBe(
     'EMAIL_AUTHENTICATE_SUCCESS',
   );
-  app.store.dispatch(selectProfile({ id: 101, name: 'Sara Haddad', avatar: '', main: true }));
-  return app.store.getState().authentication.access_token as string;
+  suite.app.store.dispatch(selectProfile({ id: 101, name: 'Sara Haddad', avatar: '', main: true }));
+  return suite.app.store.getState().authentication.access_token as string;
 }
 
 test('signed out the dashboard goes without a token; signed in with the token and profile', async () => {
@@ -62,34 +40,36 @@ test('signed out the dashboard goes without a token; signed in with the token an
     { authorization: undefined, profile: undefined },
     { authorization: token, profile: '101' },
   ]);
-  const { dashboard, loadingDashboard, fetchingDashboard } = app.store.getState().homeScreen;
+  const { dashboard, loadingDashboard, fetchingDashboard } = suite.app.store.getState().homeScreen;
   expect(dashboard.map((section) => section.type)).toContain('secondSlider');
   expect([loadingDashboard, fetchingDashboard]).toEqual([false, false]);
 });
 
 test('continue watching always carries the token: a guest sends profile 0', async () => {
   await dispatch(authenticateGuest('device-home-1'));
-  const token = app.store.getState().authentication.access_token;
+  const token = suite.app.store.getState().authentication.access_token;
   expect((await dispatch(getContinueWatching({ isSignedIn: true }))).type).toBe(
     'GET_CONTINUE_WATCHING_SUCCESS',
   );
   expect(await sent('/api/video/track')).toEqual([{ authorization: token, profile: '0' }]);
   expect(
-    app.store.getState().homeScreen.continueWatchingData.map((entry) => entry.video?.playerId),
+    suite.app.store
+      .getState()
+      .homeScreen.continueWatchingData.map((entry) => entry.video?.playerId),
   ).toEqual([3012, 402]);
 });
 
 test('a 401: the dashboard is not refreshed, the list is refreshed and sent once more, the removal neither', async () => {
   await signInViewer();
-  await service.expireTokens();
-  await service.clearLog();
+  await suite.service.expireTokens();
+  await suite.service.clearLog();
 
   const dashboard = await dispatch(getHomeScreen({ isSignedIn: true }));
   expect(dashboard.type).toBe('GET_HOME_SCREEN_FAIL');
-  expect(app.store.getState().homeScreen.error?.response?.status).toBe(401);
+  expect(suite.app.store.getState().homeScreen.error?.response?.status).toBe(401);
   const removal = await dispatch(removeVideoFromContinueWatching('3012'));
   expect(removal.type).toBe('REMOVE_CONTINUE_WATCHING_FAIL');
-  expect((await service.log()).map((entry) => entry.path)).toEqual([
+  expect((await suite.service.log()).map((entry) => entry.path)).toEqual([
     '/api/video/dashboard',
     '/api/video/end',
   ]);
@@ -97,7 +77,7 @@ test('a 401: the dashboard is not refreshed, the list is refreshed and sent once
   expect((await dispatch(getContinueWatching({ isSignedIn: true }))).type).toBe(
     'GET_CONTINUE_WATCHING_SUCCESS',
   );
-  expect((await service.log()).map((entry) => entry.path).slice(2)).toEqual([
+  expect((await suite.service.log()).map((entry) => entry.path).slice(2)).toEqual([
     '/api/video/track',
     '/api/refreshToken',
     '/api/video/track',
@@ -109,10 +89,10 @@ test('a removal sends the number and the next list no longer has the title', asy
   expect((await dispatch(removeVideoFromContinueWatching('3012'))).type).toBe(
     'REMOVE_CONTINUE_WATCHING_SUCCESS',
   );
-  const [removal] = (await service.log()).filter((entry) => entry.path === '/api/video/end');
+  const [removal] = (await suite.service.log()).filter((entry) => entry.path === '/api/video/end');
   expect(removal?.body).toEqual({ video: 3012 });
   await dispatch(getContinueWatching({ isSignedIn: true }));
-  expect(app.store.getState().homeScreen).toMatchObject({
+  expect(suite.app.store.getState().homeScreen).toMatchObject({
     removeVideo: { loading: false, success: true, error: null },
     continueWatchingData: [{ video: { playerId: 402 } }],
   });
@@ -120,15 +100,15 @@ test('a removal sends the number and the next list no longer has the title', asy
 
 test('after a restart the saved slice is back as it was, without its error', async () => {
   await dispatch(getHomeScreen({ isSignedIn: false }));
-  await service.fail({ path: '/api/video/dashboard', status: 500, message: 'Down' });
+  await suite.service.fail({ path: '/api/video/dashboard', status: 500, message: 'Down' });
   await dispatch(getHomeScreen({ isSignedIn: false }));
-  const saved = app.store.getState().homeScreen;
+  const saved = suite.app.store.getState().homeScreen;
   expect(saved.error).not.toBeNull();
-  await app.persistor.flush();
+  await suite.app.persistor.flush();
 
-  const restarted = await createServiceStore(service, {
-    storage: app.storage,
-    secureStore: app.secureStore,
+  const restarted = await createServiceStore(suite.service, {
+    storage: suite.app.storage,
+    secureStore: suite.app.secureStore,
   });
   await waitUntil(() => restarted.store.getState().homeScreen.dashboard.length > 0);
   // Failures are never saved; a removal under way is not either.
