@@ -76,10 +76,9 @@ function pngFile(width: number, height: number): string {
 }
 
 /** Width and height from a JPEG's frame header. */
-function jpegSize(base64: string): { width: number; height: number } {
-  const bytes = Buffer.from(base64, 'base64');
+function jpegSize(bytes: Buffer): { width: number; height: number } {
   assert.equal(bytes.readUInt16BE(0), 0xffd8, 'not a JPEG');
-  for (let i = 2; i < bytes.length - 9; ) {
+  for (let i = 2; i < bytes.length - 9;) {
     const marker = bytes.readUInt16BE(i);
     if (marker >= 0xffc0 && marker <= 0xffc2) {
       return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
@@ -169,13 +168,17 @@ describe('viewer profiles', () => {
     const avatar = added?.body?.avatar as { data: string; ext: string };
     assert.equal(added?.body?.name, 'Kid Explorer');
     assert.equal(avatar.ext, 'jpeg');
-    assert.deepEqual(jpegSize(avatar.data), { width: 1000, height: 1000 });
     const tiles = await page
       .locator('[data-testid^="profile-tile-"]')
       .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
     const newTile = tiles.find((t) => /^profile-tile-\d+$/.test(t) && !/-10[12]$/.test(t));
     assert.ok(newTile, `no new tile in ${tiles.join(', ')}`);
     const newId = newTile.replace('profile-tile-', '');
+    // The picture the service keeps is the one the app made: 1000 by 1000, as JPEG.
+    const stored = await page.locator(`[data-testid="${newTile}"] img`).first().getAttribute('src');
+    assert.ok(stored, 'the new tile has no picture');
+    const picture = Buffer.from(await (await fetch(new URL(stored, page.url()))).arrayBuffer());
+    assert.deepEqual(jpegSize(picture), { width: 1000, height: 1000 });
     await closePicker(page);
 
     // Switch to it from the row: the next request names it.

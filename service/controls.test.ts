@@ -122,8 +122,17 @@ describe('test controls', () => {
   });
 
   test('the log keeps at most 500 entries and cuts long bodies', async () => {
+    const huge = Array.from({ length: 40 }, (_, n) => ({ [`k${n}`]: 'y'.repeat(300) }));
+    await t.call('/api/nothing', { method: 'POST', body: { huge } });
+    const first = (await control('/__test/log', undefined, 'GET')).json as {
+      data: { result: LogEntry[] };
+    };
+    const whole = first.data.result.at(-1)?.body as { truncated: boolean; start: string };
+    assert.equal(whole.truncated, true);
+    assert.equal(whole.start.length, 4096);
+
     await control('/__test/log', undefined, 'DELETE');
-    const big = { text: 'x'.repeat(10000) };
+    const big = { name: 'kept', text: 'x'.repeat(10000) };
     for (let n = 0; n < 520; n++) {
       await t.call(`/api/nothing?n=${n}`, { method: 'POST', body: n === 519 ? big : { n } });
     }
@@ -134,9 +143,10 @@ describe('test controls', () => {
     assert.equal(entries.length, 500);
     assert.deepEqual(entries[0]?.query, { n: '20' });
     assert.deepEqual(entries[1]?.body, { n: 21 });
-    const last = entries.at(-1)?.body as { truncated: boolean; start: string };
-    assert.equal(last.truncated, true);
-    assert.equal(last.start.length, 4096);
+    // A long text is cut short; the small members beside it stay readable.
+    const last = entries.at(-1)?.body as { name: string; text: string };
+    assert.equal(last.name, 'kept');
+    assert.equal(last.text, `${'x'.repeat(256)}… (10000 characters)`);
   });
 
   test('latency delays the chosen endpoint only', async () => {

@@ -42,9 +42,23 @@ export interface LatencyRule extends Rule {
 const LOG_LIMIT = 500;
 const BODY_LIMIT = 4096;
 
+function shortened(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') {
+    return value.length <= 256 ? value : `${value.slice(0, 256)}… (${value.length} characters)`;
+  }
+  if (typeof value !== 'object' || value === null || depth > 8) return value;
+  if (Array.isArray(value)) return value.slice(0, 50).map((item) => shortened(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, shortened(item, depth + 1)]),
+  );
+}
+
+/** A body as the log keeps it: long texts cut short first, then the whole if still too long. */
 function boundedBody(body: unknown): unknown {
-  const text = JSON.stringify(body) ?? '';
-  return text.length <= BODY_LIMIT ? body : { truncated: true, start: text.slice(0, BODY_LIMIT) };
+  if ((JSON.stringify(body) ?? '').length <= BODY_LIMIT) return body;
+  const short = shortened(body);
+  const text = JSON.stringify(short) ?? '';
+  return text.length <= BODY_LIMIT ? short : { truncated: true, start: text.slice(0, BODY_LIMIT) };
 }
 
 /** A file body that stops after `bytes`: the connection drops, or stays open with no more data. */
