@@ -114,7 +114,10 @@ async function renderSearch(store: ReturnType<typeof startStore>['store']) {
   await render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          detachInactiveScreens={false}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="searchScreen" component={SearchScreen} />
           <Stack.Screen name="videoDetailsStack" component={Details} />
           <Stack.Screen name="categoriesStack" component={Details} />
@@ -129,179 +132,190 @@ async function type(text: string) {
   await fireEvent.changeText(screen.getByTestId('search-input'), text);
 }
 
-beforeEach(() => mockShowToast.mockClear());
-afterEach(() => cleanup());
+// Inside a block, so that each screen is unmounted before the console check of the test runs:
+// a list's batched update that lands after the test would otherwise count against the next one.
+describe('the search screen', () => {
+  beforeEach(() => mockShowToast.mockClear());
+  afterEach(() => cleanup());
 
-const clears = [
-  'CLEAR_PROGRAMS_LANDING',
-  'CLEAR_VIDEOS_LANDING',
-  'CLEAR_MOVIES_LANDING',
-  'RESET_SEARCH_HISTORY',
-];
+  const clears = [
+    'CLEAR_PROGRAMS_LANDING',
+    'CLEAR_VIDEOS_LANDING',
+    'CLEAR_MOVIES_LANDING',
+    'RESET_SEARCH_HISTORY',
+  ];
 
-test('loads the landings the categories name, and loads again after sign-out', async () => {
-  const app = startStore(signedIn);
-  await renderSearch(app.store);
-  const requests = () => app.types().filter((t) => t.startsWith('GET_') && !t.endsWith('_SUCCESS'));
-  expect(app.types().slice(0, 5)).toEqual([...clears, 'GET_CATEGORIES']);
-  await waitFor(() => expect(screen.getByTestId('search-rail-movies')).toBeTruthy());
-  expect(requests()).toEqual([
-    'GET_CATEGORIES',
-    'GET_RECENT_SEARCH_RESULT',
-    'GET_COMING_SOON',
-    'GET_POPULAR_SEARCHES',
-    'GET_MOVIES_LANDING',
-    'GET_VIDEOS_LANDING',
-    // The box shows again after the spinner and reports its empty text.
-    'GET_RECENT_SEARCH_RESULT',
-  ]);
-  // No "shows" category: no programs landing and no programs rail. Only the "latest" rail shows.
-  expect(screen.getByTestId('search-rail-series')).toBeTruthy();
-  expect(screen.queryByTestId('search-rail-programs')).toBeNull();
-  expect(screen.queryByText('Other')).toBeNull();
-
-  app.dispatched.length = 0;
-  await act(() => app.store.dispatch(clearAuthentication()));
-  await screen.findByTestId('search-rail-series');
-  // The clean-up, then the loading sequence's own clears.
-  expect(app.types().slice(0, 10)).toEqual([
-    'CLEAR_AUTHENTICATION',
-    ...clears,
-    ...clears,
-    'GET_CATEGORIES',
-  ]);
-  expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
-  // The empty box reports again when the box shows after the reload.
-  expect(app.types()).toContain('RESET_SEARCH_RESULT');
-});
-
-test.each([
-  ['a show saves its showId and opens its series', 11, { type: 'show', id: 5 }, 'seriesDetails', 5],
-  ['a movie saves and opens its own id', 12, { type: 'movie', id: 12 }, 'moviesDetails', 12],
-  [
-    'an episode saves its own id and opens its series',
-    13,
-    { type: 'episode', id: 13 },
-    'seriesDetails',
-    6,
-  ],
-])(
-  'signed in, %s; the history is asked after the save answers',
-  async (_, tapped, saved, details, opened) => {
+  test('loads the landings the categories name, and loads again after sign-out', async () => {
     const app = startStore(signedIn);
-    let answerSave: () => void = () => undefined;
-    app.answers.SAVE_SEARCH_RESULT = () =>
+    await renderSearch(app.store);
+    const requests = () =>
+      app.types().filter((t) => t.startsWith('GET_') && !t.endsWith('_SUCCESS'));
+    expect(app.types().slice(0, 5)).toEqual([...clears, 'GET_CATEGORIES']);
+    await waitFor(() => expect(screen.getByTestId('search-rail-movies')).toBeTruthy());
+    expect(requests()).toEqual([
+      'GET_CATEGORIES',
+      'GET_RECENT_SEARCH_RESULT',
+      'GET_COMING_SOON',
+      'GET_POPULAR_SEARCHES',
+      'GET_MOVIES_LANDING',
+      'GET_VIDEOS_LANDING',
+      // The box shows again after the spinner and reports its empty text.
+      'GET_RECENT_SEARCH_RESULT',
+    ]);
+    // No "shows" category: no programs landing and no programs rail. Only the "latest" rail shows.
+    expect(screen.getByTestId('search-rail-series')).toBeTruthy();
+    expect(screen.queryByTestId('search-rail-programs')).toBeNull();
+    expect(screen.queryByText('Other')).toBeNull();
+
+    app.dispatched.length = 0;
+    await act(() => app.store.dispatch(clearAuthentication()));
+    await screen.findByTestId('search-rail-series');
+    // The clean-up, then the loading sequence's own clears.
+    expect(app.types().slice(0, 10)).toEqual([
+      'CLEAR_AUTHENTICATION',
+      ...clears,
+      ...clears,
+      'GET_CATEGORIES',
+    ]);
+    expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
+    // The empty box reports again when the box shows after the reload.
+    expect(app.types()).toContain('RESET_SEARCH_RESULT');
+  });
+
+  test.each([
+    [
+      'a show saves its showId and opens its series',
+      11,
+      { type: 'show', id: 5 },
+      'seriesDetails',
+      5,
+    ],
+    ['a movie saves and opens its own id', 12, { type: 'movie', id: 12 }, 'moviesDetails', 12],
+    [
+      'an episode saves its own id and opens its series',
+      13,
+      { type: 'episode', id: 13 },
+      'seriesDetails',
+      6,
+    ],
+  ])(
+    'signed in, %s; the history is asked after the save answers',
+    async (_, tapped, saved, details, opened) => {
+      const app = startStore(signedIn);
+      let answerSave: () => void = () => undefined;
+      app.answers.SAVE_SEARCH_RESULT = () =>
+        new Promise((resolve) => {
+          answerSave = () =>
+            resolve(succeeded('SAVE_SEARCH_RESULT_SUCCESS', true) as ApiResultAction);
+        });
+      await renderSearch(app.store);
+      await type('  talk');
+      await screen.findByTestId(`search-result-${tapped}-poster`, {}, { timeout: 3000 });
+      app.dispatched.length = 0;
+
+      await fireEvent.press(screen.getByTestId(`search-result-${tapped}-poster`));
+      const save = app.dispatched.find(
+        (action) => action.type === 'SAVE_SEARCH_RESULT',
+      ) as UnknownAction & {
+        payload: { request: { params: unknown; data: unknown } };
+      };
+      expect(save.payload.request).toMatchObject({
+        params: { id: saved.id },
+        data: { type: saved.type, text: '  talk' },
+      });
+      expect(await screen.findByTestId('details-params')).toHaveTextContent(
+        `videoDetailsStack {"screen":"${details}","params":{"id":${opened}}}`,
+      );
+      expect(app.types()).not.toContain('GET_RECENT_SEARCH_RESULT');
+      await act(async () => answerSave());
+      await waitFor(() => expect(app.types()).toContain('GET_RECENT_SEARCH_RESULT'));
+    },
+  );
+
+  test('signed out, a tap saves nothing and asks for no history', async () => {
+    const app = startStore();
+    await renderSearch(app.store);
+    await type('film');
+    await fireEvent.press(
+      await screen.findByTestId('search-result-12-poster', {}, { timeout: 3000 }),
+    );
+    await screen.findByTestId('details-params');
+    expect(app.types()).not.toContain('SAVE_SEARCH_RESULT');
+    expect(app.types()).not.toContain('GET_RECENT_SEARCH_RESULT');
+  });
+
+  test('spaces only ask for page 1 with an empty text, and nothing found names the box text', async () => {
+    const app = startStore();
+    app.answers.GET_SEARCH_RESULT = (action) => ({
+      ...(succeeded('GET_SEARCH_RESULT_SUCCESS', {
+        data: [],
+        currentPage: 1,
+        totalPages: 0,
+        totalHits: 0,
+      }) as ApiResultAction),
+      meta: action.meta,
+    });
+    await renderSearch(app.store);
+    await type('   ');
+    await screen.findByText('لا توجد نتائج عن "   "', {}, { timeout: 3000 });
+    const search = app.dispatched.find(
+      (action) => action.type === 'GET_SEARCH_RESULT',
+    ) as UnknownAction & {
+      payload: { request: { params: unknown } };
+    };
+    expect(search.payload.request.params).toEqual({ search: '', limit: 24, page: 1 });
+  });
+
+  test.each([
+    [500, []],
+    [404, [{ title: 'Request failed with status code 404' }]],
+  ])('a results failure with status %i toasts %j', async (status, toasts) => {
+    const app = startStore();
+    app.answers.GET_SEARCH_RESULT = (action) => ({
+      ...(failed('GET_SEARCH_RESULT_FAIL', status) as ApiResultAction),
+      meta: action.meta,
+    });
+    await renderSearch(app.store);
+    await type('film');
+    await waitFor(() => expect(app.types()).toContain('GET_SEARCH_RESULT_FAIL'), { timeout: 3000 });
+    await screen.findByTestId('search-no-result');
+    expect(mockShowToast.mock.calls.map(([options]) => options)).toEqual(toasts);
+  });
+
+  test('paging: the footer spins while a first text loads, not while page 2 does', async () => {
+    const app = startStore();
+    const held: (() => void)[] = [];
+    app.answers.GET_SEARCH_RESULT = (action) =>
       new Promise((resolve) => {
-        answerSave = () =>
-          resolve(succeeded('SAVE_SEARCH_RESULT_SUCCESS', true) as ApiResultAction);
+        const { page } = action.meta as { page: number };
+        held.push(() =>
+          resolve({
+            ...(succeeded('GET_SEARCH_RESULT_SUCCESS', {
+              data: page === 1 ? results : [{ id: 14, type: 'movie', title: 'More' }],
+              currentPage: page,
+              totalPages: 2,
+              totalHits: 4,
+            }) as ApiResultAction),
+            meta: action.meta,
+          }),
+        );
       });
     await renderSearch(app.store);
-    await type('  talk');
-    await screen.findByTestId(`search-result-${tapped}-poster`, {}, { timeout: 3000 });
-    app.dispatched.length = 0;
+    await type('talk');
+    await screen.findByTestId('search-results-loading', {}, { timeout: 3000 });
+    await act(async () => held.shift()?.());
+    expect(screen.queryByTestId('search-results-loading')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId(`search-result-${tapped}-poster`));
-    const save = app.dispatched.find(
-      (action) => action.type === 'SAVE_SEARCH_RESULT',
-    ) as UnknownAction & {
-      payload: { request: { params: unknown; data: unknown } };
-    };
-    expect(save.payload.request).toMatchObject({
-      params: { id: saved.id },
-      data: { type: saved.type, text: '  talk' },
-    });
-    expect(await screen.findByTestId('details-params')).toHaveTextContent(
-      `videoDetailsStack {"screen":"${details}","params":{"id":${opened}}}`,
-    );
-    expect(app.types()).not.toContain('GET_RECENT_SEARCH_RESULT');
-    await act(async () => answerSave());
-    await waitFor(() => expect(app.types()).toContain('GET_RECENT_SEARCH_RESULT'));
-  },
-);
-
-test('signed out, a tap saves nothing and asks for no history', async () => {
-  const app = startStore();
-  await renderSearch(app.store);
-  await type('film');
-  await fireEvent.press(
-    await screen.findByTestId('search-result-12-poster', {}, { timeout: 3000 }),
-  );
-  await screen.findByTestId('details-params');
-  expect(app.types()).not.toContain('SAVE_SEARCH_RESULT');
-  expect(app.types()).not.toContain('GET_RECENT_SEARCH_RESULT');
-});
-
-test('spaces only ask for page 1 with an empty text, and nothing found names the box text', async () => {
-  const app = startStore();
-  app.answers.GET_SEARCH_RESULT = (action) => ({
-    ...(succeeded('GET_SEARCH_RESULT_SUCCESS', {
-      data: [],
-      currentPage: 1,
-      totalPages: 0,
-      totalHits: 0,
-    }) as ApiResultAction),
-    meta: action.meta,
+    await fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 });
+    const pages = app.dispatched
+      .filter((action) => action.type === 'GET_SEARCH_RESULT')
+      .map((action) => (action.meta as { page: number }).page);
+    expect(pages).toEqual([1, 2]);
+    expect(screen.queryByTestId('search-results-loading')).toBeNull();
+    await act(async () => held.shift()?.());
+    expect(screen.getByTestId('search-result-14-poster')).toBeTruthy();
+    // Every hit is listed: the end of the list asks for nothing more.
+    await fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 });
+    expect(app.types().filter((t) => t === 'GET_SEARCH_RESULT')).toHaveLength(2);
   });
-  await renderSearch(app.store);
-  await type('   ');
-  await screen.findByText('لا توجد نتائج عن "   "', {}, { timeout: 3000 });
-  const search = app.dispatched.find(
-    (action) => action.type === 'GET_SEARCH_RESULT',
-  ) as UnknownAction & {
-    payload: { request: { params: unknown } };
-  };
-  expect(search.payload.request.params).toEqual({ search: '', limit: 24, page: 1 });
-});
-
-test.each([
-  [500, []],
-  [404, [{ title: 'Request failed with status code 404' }]],
-])('a results failure with status %i toasts %j', async (status, toasts) => {
-  const app = startStore();
-  app.answers.GET_SEARCH_RESULT = (action) => ({
-    ...(failed('GET_SEARCH_RESULT_FAIL', status) as ApiResultAction),
-    meta: action.meta,
-  });
-  await renderSearch(app.store);
-  await type('film');
-  await waitFor(() => expect(app.types()).toContain('GET_SEARCH_RESULT_FAIL'), { timeout: 3000 });
-  await screen.findByTestId('search-no-result');
-  expect(mockShowToast.mock.calls.map(([options]) => options)).toEqual(toasts);
-});
-
-test('paging: the footer spins while a first text loads, not while page 2 does', async () => {
-  const app = startStore();
-  const held: (() => void)[] = [];
-  app.answers.GET_SEARCH_RESULT = (action) =>
-    new Promise((resolve) => {
-      const { page } = action.meta as { page: number };
-      held.push(() =>
-        resolve({
-          ...(succeeded('GET_SEARCH_RESULT_SUCCESS', {
-            data: page === 1 ? results : [{ id: 14, type: 'movie', title: 'More' }],
-            currentPage: page,
-            totalPages: 2,
-            totalHits: 4,
-          }) as ApiResultAction),
-          meta: action.meta,
-        }),
-      );
-    });
-  await renderSearch(app.store);
-  await type('talk');
-  await screen.findByTestId('search-results-loading', {}, { timeout: 3000 });
-  await act(async () => held.shift()?.());
-  expect(screen.queryByTestId('search-results-loading')).toBeNull();
-
-  await fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 });
-  const pages = app.dispatched
-    .filter((action) => action.type === 'GET_SEARCH_RESULT')
-    .map((action) => (action.meta as { page: number }).page);
-  expect(pages).toEqual([1, 2]);
-  expect(screen.queryByTestId('search-results-loading')).toBeNull();
-  await act(async () => held.shift()?.());
-  expect(screen.getByTestId('search-result-14-poster')).toBeTruthy();
-  // Every hit is listed: the end of the list asks for nothing more.
-  await fireEvent(screen.getByTestId('search-results'), 'onEndReached', { distanceFromEnd: 10 });
-  expect(app.types().filter((t) => t === 'GET_SEARCH_RESULT')).toHaveLength(2);
 });
