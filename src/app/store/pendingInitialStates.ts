@@ -122,35 +122,6 @@ export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
 
 // Content details
 
-export type VideoDetailsState = {
-  seriesDetails: VideoRecord;
-  seasons: Season[];
-  loadingSeriesDetails: boolean;
-  errorSeriesDetails: ApiFailure | '';
-  episodes: Episode[];
-  loadingEpisodes: boolean;
-  errorMessageEpisodes: ApiFailure | '';
-  totalPages: number | null;
-  currentPage: number | null;
-  videoType: string;
-  loadingSeasons: boolean;
-  errorMessageSeasons: string;
-};
-export const videoDetailsInitialState: VideoDetailsState = {
-  seriesDetails: {},
-  seasons: [],
-  loadingSeriesDetails: false,
-  errorSeriesDetails: '',
-  episodes: [],
-  loadingEpisodes: false,
-  errorMessageEpisodes: '',
-  totalPages: null,
-  currentPage: null,
-  videoType: '',
-  loadingSeasons: false,
-  errorMessageSeasons: '',
-};
-
 export type MoviesDetailsState = {
   result: VideoRecord;
   loading: boolean;
@@ -216,7 +187,6 @@ export const pendingInitialStates = {
   languagePreferences: languagePreferencesInitialState,
   genres: genresInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
-  videoDetails: videoDetailsInitialState,
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,
   myPurchases: myPurchasesInitialState,

@@ -65,13 +65,16 @@ export const readEpisode = recordOf<EpisodeFields>({
   title: text,
   titles: readLocalizedText,
   description: text,
+  medium: text,
   image: text,
   episode: num,
   season: num,
+  seasonNumber: num,
   seasonName: text,
   duration: num,
   track: num,
   packages: packageList,
+  purchase: readPurchaseInfo,
   download: readDownloadInfo,
 });
 
@@ -80,9 +83,15 @@ export const readSeason = recordOf<SeasonFields>({
   id: num,
   title: text,
   titles: readLocalizedText,
+  seasonNumber: num,
+  purchase: readPurchaseInfo,
   packages: packageList,
   episodes: listOf(readEpisode),
   highlighted: flag,
+  crew: opaqueList,
+  directors: opaqueList,
+  hosts: opaqueList,
+  authors: opaqueList,
 });
 
 const readNextEpisodeSeason = recordOf<NextEpisodeSeasonFields>({
