@@ -5,7 +5,6 @@ import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 
-
 export type ActionButtonProps = {
   onPress?: () => void;
   label: string;
