@@ -1,7 +1,6 @@
 // Initial shapes of the slices whose reducers are not written yet, so that screens, the request
 // pipeline and the restore of saved slices find every field they read from the first render on.
 
-import type { Episode } from '@/lib/records/Episode';
 import type { Genre } from '@/lib/records/Genre';
 import type { OtherMembers } from '@/lib/records/recordReaders';
 import type { Season } from '@/lib/records/Season';

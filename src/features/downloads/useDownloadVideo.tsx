@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { translate } from '@/i18n/translate';
@@ -90,13 +90,12 @@ export function useDownloadVideo({
   lengthInMinutes,
 }: UseDownloadVideoInput): UseDownloadVideoResult {
   const status: DownloadStatus = 'download';
-  const onDownloadAction = useCallback(doNothing, []);
   const title = getNameBasedOnLang(titles) ?? '';
   return useMemo(
     () => ({
       downloadStatusText: translate(`downloads.downloadStatus.${status}`),
       DownloadIcon: ArrowDownIcon,
-      onDownloadAction,
+      onDownloadAction: doNothing,
       isDownloaded: false,
       onWatchDownloadPress: doNothing,
       title,
@@ -105,6 +104,6 @@ export function useDownloadVideo({
       episodeNb,
       lengthInMinutes,
     }),
-    [episodeNb, image, lengthInMinutes, onDownloadAction, seasonNb, title],
+    [episodeNb, image, lengthInMinutes, seasonNb, title],
   );
 }
