@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -27,7 +26,6 @@ import { PaymentStatus } from '@/features/purchases/components/PaymentStatus';
 import type { Episode } from '@/lib/records/Episode';
 import type { LocalizedText } from '@/lib/records/LocalizedText';
 import type { Season } from '@/lib/records/Season';
-import { navigate } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import type { ApiRequestAction } from '@/store/apiTypes';
@@ -35,6 +33,7 @@ import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 import { episodeCountText, SeasonInfo } from './SeasonInfo';
 import { SeriesEpisode } from './SeriesEpisode';
+import { useOpenRoute } from './useOpenRoute';
 
 /** Episodes shown before "More". */
 export const COLLAPSED_EPISODES = 10;
@@ -53,8 +52,6 @@ export type SeasonsEpisodesProps = {
   setDownloadSwipeablePanel: SetDownloadSwipeablePanel;
   seasonsPaymentModalRef?: Ref<PaymentOptionsHandle>;
 };
-
-type Navigator = { navigate: (name: string, params?: object) => void };
 
 const pickerOrientations = ['portrait', 'landscape', 'portrait-upside-down'] as const;
 
@@ -105,11 +102,7 @@ export function SeasonsEpisodes({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { bottom } = useSafeAreaInsets();
-  const screenNavigation = useContext(NavigationContext);
-  const navigator: Navigator = useMemo(
-    () => (screenNavigation as Navigator | undefined) ?? { navigate },
-    [screenNavigation],
-  );
+  const openRoute = useOpenRoute();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -130,9 +123,9 @@ export function SeasonsEpisodes({
         return;
       }
       dispatch(pauseVideoTrailer());
-      navigator.navigate(StackNames.videoStack, { screen: ScreenNames.watch, params: { id } });
+      openRoute(StackNames.videoStack, { screen: ScreenNames.watch, params: { id } });
     },
-    [dispatch, navigator, store],
+    [dispatch, openRoute, store],
   );
 
   const closePicker = useCallback(() => {

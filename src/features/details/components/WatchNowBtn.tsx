@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -11,12 +10,13 @@ import { muteVideoTrailer, pauseVideoTrailer } from '@/features/details/videoTra
 import { castAfterGuestSignIn } from '@/features/home/castAfterGuestSignIn';
 import { ComingSoonIcon } from '@/features/home/components/homeIcons';
 import { addVideoParams } from '@/features/player/videoPlayerActions';
-import { navigate } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { isTablet } from '@/platform/device';
 import type { ApiRequestAction } from '@/store/apiTypes';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
+
+import { useOpenRoute } from './useOpenRoute';
 
 export type WatchNowBtnProps = {
   videoId?: number;
@@ -30,8 +30,6 @@ export type WatchNowBtnProps = {
   addFlex?: boolean;
   disabled?: boolean;
 };
-
-type Navigator = { navigate: (name: string, params?: object) => void };
 
 /** The button's word: continuing beats coming soon, which beats play. */
 export function watchNowLabel(isContinueWatching: boolean, comingSoon: boolean): string {
@@ -55,11 +53,7 @@ export function WatchNowBtn({
 }: WatchNowBtnProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const screenNavigation = useContext(NavigationContext);
-  const navigator: Navigator = useMemo(
-    () => (screenNavigation as Navigator | undefined) ?? { navigate },
-    [screenNavigation],
-  );
+  const openRoute = useOpenRoute();
   const label = useMemo(
     () => watchNowLabel(isContinueWatching, comingSoon),
     [isContinueWatching, comingSoon],
@@ -77,7 +71,7 @@ export function WatchNowBtn({
     const isSignedIn = authentication.isSignedIn === true;
     const isGuest = authentication.isGuest === true;
     if (!isVideoFree && !isSignedIn) {
-      navigator.navigate(StackNames.authenticationStack, {
+      openRoute(StackNames.authenticationStack, {
         screen: ScreenNames.login,
         params: { fromSubscriptions: true },
       });
@@ -93,7 +87,7 @@ export function WatchNowBtn({
         );
       return;
     }
-    navigator.navigate(StackNames.videoStack, {
+    openRoute(StackNames.videoStack, {
       screen: ScreenNames.watch,
       params: { id: videoId, fromLanding },
     });
@@ -102,7 +96,7 @@ export function WatchNowBtn({
     dispatch,
     fromLanding,
     isVideoFree,
-    navigator,
+    openRoute,
     onInfoPressed,
     openDetails,
     store,
