@@ -10,7 +10,7 @@ import { AppText } from '@/components/AppText';
 import { CloseButton } from '@/components/buttons/CloseButton';
 import { IconButtonWithText } from '@/components/buttons/IconButtonWithText';
 import type { DrawingProps } from '@/components/drawings/drawingProps';
-import { List } from '@/components/List';
+import { NoResultFound } from '@/components/NoResultFound';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { Separator } from '@/components/Separator';
 import { TouchableComp } from '@/components/TouchableComp';
@@ -241,16 +241,21 @@ export function SeasonsEpisodes({
       {loading ? (
         <ActivityIndicator size="small" color={AppColors.white} testID="seasons-loading" />
       ) : (
-        <List
-          data={shownEpisodes}
-          renderItem={renderEpisode}
-          keyExtractor={keyOf}
-          scrollEnabled={false}
-          addSeparator
-          ListHeaderComponent={header}
-          ListFooterComponent={null}
-          testID="season-episodes"
-        />
+        // The page around it scrolls: a virtualized list nested in it would draw only its first
+        // rows and warn, so the season's rows are drawn whole.
+        <View testID="season-episodes">
+          {header}
+          {shownEpisodes.length === 0 ? (
+            <NoResultFound />
+          ) : (
+            shownEpisodes.map((item, index) => (
+              <View key={keyOf(item, index)}>
+                {index > 0 ? <Separator full /> : null}
+                {renderEpisode({ item })}
+              </View>
+            ))
+          )}
+        </View>
       )}
       {!loading && hasToggle ? (
         <TouchableComp

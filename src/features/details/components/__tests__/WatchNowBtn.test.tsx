@@ -63,9 +63,7 @@ async function press(
   );
   const navigation = createFakeNavigation();
   await render(withHome(<WatchNowBtn {...props} />, kit.store, navigation));
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('watch-now-btn'));
-  });
+  await fireEvent.press(screen.getByTestId('watch-now-btn'));
   return {
     label: screen.getByTestId('watch-now-btn'),
     actions: kit.types().filter((type) => WATCHED.includes(type)),
