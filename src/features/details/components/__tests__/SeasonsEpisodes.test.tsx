@@ -315,7 +315,13 @@ describe('seasons and episodes', () => {
       owned: false,
       packages: [{ type: 'purchase', countryPrice: 20, currency: 'USD' }],
     });
-    await drawList({ seasons: [paid], selectedSeason: paid });
+    const { redraw } = await drawList({ seasons: [paid], selectedSeason: paid });
+    // Beside the season button: its offer, and no offer once held through a subscription.
+    expect(screen.getByTestId('payment-options-button')).toBeTruthy();
+    const subscribed = { ...paid, owned: true, purchase: { type: 'subscribe' as const } };
+    await redraw({ seasons: [subscribed], selectedSeason: subscribed });
+    expect(screen.queryByTestId('payment-options-button')).toBeNull();
+    await redraw({ seasons: [paid], selectedSeason: paid });
     await fireEvent.press(screen.getByTestId('season-button'));
     expect(screen.getByTestId('season-info-details')).toHaveTextContent('3 Episodes | 20 USD');
   });
