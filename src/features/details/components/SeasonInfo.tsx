@@ -7,6 +7,7 @@ import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { TouchableComp } from '@/components/TouchableComp';
 import { priceText } from '@/features/purchases/offers';
 import { useIsSubscriptions } from '@/features/purchases/useIsSubscriptions';
+import { isLayoutRightToLeft } from '@/lib/utils/layoutDirection';
 
 export type SeasonInfoProps = {
   free?: boolean;
@@ -65,7 +66,7 @@ export function SeasonInfo({
     <TouchableComp
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${details}`}
+      accessibilityLabel={`${name}${isLayoutRightToLeft() ? '، ' : ', '}${details}`}
       testID={isSelected ? 'season-info-selected' : 'season-info'}
     >
       <View style={[styles.row, isSelected ? styles.selected : null]}>
