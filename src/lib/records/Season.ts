@@ -7,7 +7,8 @@ import type { PurchaseInfo } from './PurchaseInfo';
 import type { OtherMembers } from './recordReaders';
 
 export type SeasonFields = AccessFlags & {
-  id?: number;
+  /** A number, or its digits as a text. */
+  id?: number | string;
   title?: string;
   titles?: LocalizedText;
   seasonNumber?: number;

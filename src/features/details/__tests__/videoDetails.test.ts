@@ -28,13 +28,14 @@ describe('the series details slice', () => {
   test('seasons follow their numbers as numbers; no seasons gives an empty list', () => {
     // Built as text so the keys stay in the order the answer sent them.
     const result = JSON.parse(
-      '{"id":301,"seasons":{"10":{"id":20,"title":"S10"},"1":{"id":11,"title":"S1"},"2":{"id":12,"title":"S2"}}}',
+      '{"id":301,"seasons":{"10":{"id":20,"title":"S10"},"1":{"id":11,"title":"S1"},"2":{"id":"12","title":"S2"}}}',
     ) as unknown;
     const series = videoDetailReducers(
       videoDetailReducers(undefined, getSeriesDetails(301, 'series', false)),
       answer('GET_SERIES_DETAILS_SUCCESS', result),
     );
-    expect(series.seasons.map((season) => season.id)).toEqual([11, 12, 20]);
+    // A season id sent as its digits in a text is kept.
+    expect(series.seasons.map((season) => season.id)).toEqual([11, '12', 20]);
     expect(series.loadingSeriesDetails).toBe(false);
 
     for (const movie of [{ id: 402 }, { id: 402, seasons: null }]) {

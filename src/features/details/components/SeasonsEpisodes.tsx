@@ -70,6 +70,11 @@ function DownChevron({ width = 14, height = 14, fill = AppColors.white }: Drawin
   );
 }
 
+// Season ids may come as numbers or numeric texts.
+function sameSeason(a: Season | undefined, b: Season | undefined): boolean {
+  return a?.id !== undefined && b?.id !== undefined && String(a.id) === String(b.id);
+}
+
 function mustPay(item: { paid?: boolean; owned?: boolean }): boolean {
   return item.paid === true && item.owned !== true;
 }
@@ -135,11 +140,11 @@ export function SeasonsEpisodes({
 
   const pickSeason = useCallback(
     (season: Season) => {
-      if (season.id !== selectedSeason?.id) setSelectedSeason(season);
+      if (!sameSeason(season, selectedSeason)) setSelectedSeason(season);
       clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => setPickerOpen(false), PICKER_CLOSE_MS);
     },
-    [selectedSeason?.id, setSelectedSeason],
+    [selectedSeason, setSelectedSeason],
   );
 
   const allEpisodes = episodesOf(selectedSeason);
@@ -282,7 +287,7 @@ export function SeasonsEpisodes({
             contentContainerStyle={styles.pickerList}
             renderItem={({ item }) => (
               <SeasonInfo
-                isSelected={item.id === selectedSeason?.id}
+                isSelected={sameSeason(item, selectedSeason)}
                 name={item.title ?? ''}
                 price={item.packages?.[0]?.countryPrice}
                 currency={item.packages?.[0]?.currency ?? ''}
