@@ -23,6 +23,7 @@ import type { RequestContext, RouteGroup, ServiceState } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookmarkRoutes } from './routes/bookmarks.ts';
 import { comingSoonRoutes } from './routes/comingSoon.ts';
+import { detailsRoutes } from './routes/details.ts';
 import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -65,6 +66,7 @@ const routeGroups: RouteGroup[] = [
   geoRoutes,
   searchRoutes,
   landingRoutes,
+  detailsRoutes,
 ];
 
 export const HOST = '127.0.0.1';

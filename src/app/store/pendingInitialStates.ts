@@ -1,7 +1,6 @@
 // Initial shapes of the slices whose reducers are not written yet, so that screens, the request
 // pipeline and the restore of saved slices find every field they read from the first render on.
 
-import type { Episode } from '@/lib/records/Episode';
 import type { Genre } from '@/lib/records/Genre';
 import type { OtherMembers } from '@/lib/records/recordReaders';
 import type { Season } from '@/lib/records/Season';
@@ -122,35 +121,6 @@ export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
 
 // Content details
 
-export type VideoDetailsState = {
-  seriesDetails: VideoRecord;
-  seasons: Season[];
-  loadingSeriesDetails: boolean;
-  errorSeriesDetails: ApiFailure | '';
-  episodes: Episode[];
-  loadingEpisodes: boolean;
-  errorMessageEpisodes: ApiFailure | '';
-  totalPages: number | null;
-  currentPage: number | null;
-  videoType: string;
-  loadingSeasons: boolean;
-  errorMessageSeasons: string;
-};
-export const videoDetailsInitialState: VideoDetailsState = {
-  seriesDetails: {},
-  seasons: [],
-  loadingSeriesDetails: false,
-  errorSeriesDetails: '',
-  episodes: [],
-  loadingEpisodes: false,
-  errorMessageEpisodes: '',
-  totalPages: null,
-  currentPage: null,
-  videoType: '',
-  loadingSeasons: false,
-  errorMessageSeasons: '',
-};
-
 export type MoviesDetailsState = {
   result: VideoRecord;
   loading: boolean;
@@ -216,7 +186,6 @@ export const pendingInitialStates = {
   languagePreferences: languagePreferencesInitialState,
   genres: genresInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
-  videoDetails: videoDetailsInitialState,
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,
   myPurchases: myPurchasesInitialState,

@@ -12,7 +12,6 @@ export const pendingReducers = {
   languagePreferences: pending(pendingInitialStates.languagePreferences),
   genres: pending(pendingInitialStates.genres),
   homeScreenFilterVideos: pending(pendingInitialStates.homeScreenFilterVideos),
-  videoDetails: pending(pendingInitialStates.videoDetails),
   moviesDetails: pending(pendingInitialStates.moviesDetails),
   actorDetails: pending(pendingInitialStates.actorDetails),
   myPurchases: pending(pendingInitialStates.myPurchases),

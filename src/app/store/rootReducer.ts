@@ -14,6 +14,7 @@ import {
 } from '@/features/browse/landing/landingReducers';
 import { videoSearchReducer } from '@/features/browse/search/videoSearchReducer';
 import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
+import { videoDetailReducers } from '@/features/details/videoDetailsReducer';
 import { videoTrailerReducer } from '@/features/details/videoTrailerReducer';
 import { downloadsReducer } from '@/features/downloads/downloadsReducer';
 import { homeScreenReducer } from '@/features/home/homeScreenReducer';
@@ -60,6 +61,7 @@ export const sliceReducers = {
   moviesLanding: moviesLandingReducer,
   shows: showsReducer,
   videoTrailer: videoTrailerReducer,
+  videoDetails: videoDetailReducers,
   purchases: purchasesReducers,
   homeScreen: homeScreenReducer,
   downloads: downloadsReducer,

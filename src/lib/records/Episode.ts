@@ -1,6 +1,7 @@
 import type { AccessFlags } from './AccessFlags';
 import type { ItemPackage } from './ItemPackage';
 import type { LocalizedText } from './LocalizedText';
+import type { PurchaseInfo } from './PurchaseInfo';
 import type { OtherMembers } from './recordReaders';
 
 export type DownloadInfoFields = {
@@ -17,13 +18,17 @@ export type EpisodeFields = AccessFlags & {
   title?: string;
   titles?: LocalizedText;
   description?: string;
+  /** The row thumbnail; `image` is the one a whole-season download keeps. */
+  medium?: string;
   image?: string;
   episode?: number;
   season?: number;
+  seasonNumber?: number;
   seasonName?: string;
   duration?: number;
   track?: number;
   packages?: ItemPackage[];
+  purchase?: PurchaseInfo;
   download?: DownloadInfo;
 };
 

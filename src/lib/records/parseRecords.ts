@@ -20,6 +20,7 @@ import {
   text,
   textOrNumber,
   type FieldReaders,
+  type Reader,
 } from './recordReaders';
 import type { SeasonFields } from './Season';
 import type { StreamLinksFields } from './StreamLinks';
@@ -65,24 +66,37 @@ export const readEpisode = recordOf<EpisodeFields>({
   title: text,
   titles: readLocalizedText,
   description: text,
+  medium: text,
   image: text,
   episode: num,
   season: num,
+  seasonNumber: num,
   seasonName: text,
   duration: num,
   track: num,
   packages: packageList,
+  purchase: readPurchaseInfo,
   download: readDownloadInfo,
 });
 
+// A season's id comes as a number or, from some answers, as its digits in a text.
+const seasonId: Reader<number | string> = (value) =>
+  typeof value === 'string' ? (/^\d{1,15}$/.test(value) ? value : undefined) : num(value);
+
 export const readSeason = recordOf<SeasonFields>({
   ...accessFlagReaders,
-  id: num,
+  id: seasonId,
   title: text,
   titles: readLocalizedText,
+  seasonNumber: num,
+  purchase: readPurchaseInfo,
   packages: packageList,
   episodes: listOf(readEpisode),
   highlighted: flag,
+  crew: opaqueList,
+  directors: opaqueList,
+  hosts: opaqueList,
+  authors: opaqueList,
 });
 
 const readNextEpisodeSeason = recordOf<NextEpisodeSeasonFields>({

@@ -1,0 +1,311 @@
+import { optionalAuth } from '../auth.ts';
+import { downloadRecord } from '../downloadMedia.ts';
+import { loadFixture, message, type Language } from '../fixtures.ts';
+import { holdingsOf, purchaseOf, type Holdings } from '../holdings.ts';
+import { HttpError, ok } from '../http.ts';
+import type { RequestContext, Router } from '../router.ts';
+
+// Details of every title the fixtures list, built from what the other fixtures say of it, and
+// the seasons of the series and shows.
+
+type Json = Record<string, unknown>;
+
+const DETAILS_ID = /^(s?)(\d{1,12})$/;
+const DIGITS = /^\d{1,12}$/;
+const MAX_LIMIT = 50;
+
+const SOURCES = ['dashboard', 'comingSoon', 'player', 'continueWatching'] as const;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every record with an id and a title type, merged per id; the first source's values win. */
+function titlesIn(lang: Language): Map<number, Json> {
+  const found = new Map<number, Json>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (isRecord(value)) {
+      if (typeof value.id === 'number' && typeof value.type === 'string') {
+        found.set(value.id, { ...value, ...(found.get(value.id) ?? {}) });
+      }
+      Object.values(value).forEach(walk);
+    }
+  };
+  for (const name of SOURCES) walk(loadFixture(name, lang));
+  return found;
+}
+
+const EPISODE_WORD: Record<Language, string> = { en: 'Episode', ar: 'الحلقة' };
+const SEASON_WORD: Record<Language, string> = { en: 'Season', ar: 'الموسم' };
+
+type EpisodeSpec = {
+  duration?: number;
+  track?: number;
+  paid?: boolean;
+  hasLink?: boolean;
+  comingSoon?: boolean;
+};
+
+type SeasonSpec = {
+  number: number;
+  id: number;
+  count: number;
+  paid?: boolean;
+  highlighted?: boolean;
+  /** Per episode number. */
+  episodes?: Record<number, EpisodeSpec>;
+  firstEpisodeId: number;
+};
+
+const EPISODE_PACKAGE = {
+  _id: 'pk-episode',
+  type: 'rental',
+  countryPrice: 1.99,
+  currency: 'USD',
+  duration: 2,
+};
+const SEASON_PACKAGES = [
+  { _id: 'pk-season', type: 'purchase', countryPrice: 9.99, currency: 'USD' },
+  { _id: 'pk-season-rent', type: 'rental', countryPrice: 4.99, currency: 'USD', duration: 7 },
+];
+
+// The first series carries the cases the app must draw: seasons "1", "2" and "10"; 11, 10 and 1
+// episodes; lengths of 3900, 3600 and 40 s; nothing watched, half watched and watched past the
+// end; paid, coming-soon and not-yet-playable episodes; a paid, highlighted season.
+const SEASONS: Record<number, SeasonSpec[]> = {
+  301: [
+    {
+      number: 10,
+      id: 20,
+      count: 1,
+      firstEpisodeId: 3201,
+    },
+    {
+      number: 1,
+      id: 11,
+      count: 11,
+      firstEpisodeId: 3011,
+      episodes: {
+        1: { duration: 3900, track: 0 },
+        2: { duration: 3600, track: 1800, paid: true },
+        3: { duration: 40, track: 90, paid: true },
+        4: { paid: true },
+        10: { comingSoon: true },
+        11: { hasLink: false, comingSoon: true },
+      },
+    },
+    { number: 2, id: 12, count: 10, paid: true, highlighted: true, firstEpisodeId: 3101 },
+  ],
+  // A season announced before any of its episodes.
+  302: [
+    { number: 1, id: 21, count: 6, firstEpisodeId: 30201 },
+    { number: 2, id: 22, count: 0, firstEpisodeId: 30251 },
+  ],
+};
+
+function seasonsOf(id: number): SeasonSpec[] {
+  return SEASONS[id] ?? [{ number: 1, id: id * 10 + 1, count: 6, firstEpisodeId: id * 100 + 1 }];
+}
+
+type Viewer = { held: Holdings | null };
+
+// A paid item is the account's while it holds it, a subscription covering every one.
+function access(viewer: Viewer, id: number, paid: boolean): Json {
+  if (!paid) return { paid: false, owned: false };
+  const purchase = viewer.held ? purchaseOf(viewer.held, id) : null;
+  return purchase ? { paid: true, owned: true, purchase } : { paid: true, owned: false };
+}
+
+function buildEpisode(
+  ctx: RequestContext,
+  viewer: Viewer,
+  show: Json,
+  known: Map<number, Json>,
+  season: SeasonSpec,
+  number: number,
+): Json {
+  const spec = season.episodes?.[number] ?? {};
+  const id = season.firstEpisodeId + number - 1;
+  const fixture = known.get(id);
+  const hasLink = spec.hasLink ?? true;
+  const comingSoon = spec.comingSoon ?? false;
+  const paid = spec.paid ?? season.paid ?? false;
+  const title =
+    typeof fixture?.title === 'string' && fixture.type === 'episode' && fixture.title !== show.title
+      ? fixture.title
+      : `${EPISODE_WORD[ctx.lang]} ${number}`;
+  const download = hasLink && !comingSoon ? downloadRecord(ctx, id) : null;
+  return {
+    id,
+    type: 'episode',
+    title,
+    titles: { ar: `${EPISODE_WORD.ar} ${number}`, en: `${EPISODE_WORD.en} ${number}` },
+    description: '',
+    medium: '',
+    image: '',
+    episode: number,
+    seasonNumber: season.number,
+    seasonName: `${SEASON_WORD[ctx.lang]} ${season.number}`,
+    duration: spec.duration ?? 2700,
+    track: spec.track ?? 0,
+    hasLink,
+    comingSoon,
+    packages: paid ? [EPISODE_PACKAGE] : [],
+    ...access(viewer, id, paid),
+    ...(download ? { download } : {}),
+  };
+}
+
+function buildSeason(
+  ctx: RequestContext,
+  viewer: Viewer,
+  show: Json,
+  known: Map<number, Json>,
+  season: SeasonSpec,
+): Json {
+  const paid = season.paid ?? false;
+  const episodes = Array.from({ length: season.count }, (_, index) =>
+    buildEpisode(ctx, viewer, show, known, season, index + 1),
+  );
+  return {
+    id: season.id,
+    title: `${SEASON_WORD[ctx.lang]} ${season.number}`,
+    titles: {
+      ar: `${SEASON_WORD.ar} ${season.number}`,
+      en: `${SEASON_WORD.en} ${season.number}`,
+    },
+    seasonNumber: season.number,
+    highlighted: season.highlighted ?? false,
+    packages: paid ? SEASON_PACKAGES : [],
+    ...access(viewer, season.id, paid),
+    episodes,
+    crew: [],
+    directors: [],
+    hosts: [],
+    authors: [],
+  };
+}
+
+function viewerOf(ctx: RequestContext): Viewer {
+  const session = optionalAuth(ctx);
+  return {
+    held: session?.kind === 'account' ? holdingsOf(ctx.state, session.userId, ctx.lang) : null,
+  };
+}
+
+function titleNames(id: number): { ar: string; en: string } {
+  const names = { ar: '', en: '' };
+  for (const lang of ['ar', 'en'] as const) {
+    const title = titlesIn(lang).get(id)?.title;
+    names[lang] = typeof title === 'string' ? title : '';
+  }
+  return names;
+}
+
+function seriesDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
+  const known = titlesIn(ctx.lang);
+  const show = known.get(id);
+  if (!show || (show.type !== 'series' && show.type !== 'show')) {
+    throw new HttpError(404, message(ctx.lang, 'notFound'));
+  }
+  const seasons: Json = {};
+  for (const season of seasonsOf(id)) {
+    seasons[String(season.number)] = buildSeason(ctx, viewer, show, known, season);
+  }
+  const { player: _player, ...rest } = show;
+  return {
+    ...rest,
+    titles: titleNames(id),
+    description: typeof show.description === 'string' ? show.description : '',
+    trailers: [],
+    crew: [],
+    seasons,
+  };
+}
+
+/** Every series and show with its seasons. */
+function showsWithSeasons(known: Map<number, Json>): [number, Json, SeasonSpec[]][] {
+  return [...known.entries()]
+    .filter(([, record]) => record.type === 'series' || record.type === 'show')
+    .map(([id, record]) => [id, record, seasonsOf(id)]);
+}
+
+function findEpisode(ctx: RequestContext, viewer: Viewer, id: number): Json | null {
+  const known = titlesIn(ctx.lang);
+  for (const [showId, show, specs] of showsWithSeasons(known)) {
+    for (const season of specs) {
+      const number = id - season.firstEpisodeId + 1;
+      if (number < 1 || number > season.count) continue;
+      const episode = buildEpisode(ctx, viewer, show, known, season, number);
+      return {
+        ...episode,
+        showId: Number(showId),
+        seasonId: season.id,
+        season: season.number,
+        sourceTitle: show.title,
+        seasonPackages: season.paid ? SEASON_PACKAGES : [],
+      };
+    }
+  }
+  return null;
+}
+
+function titleDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
+  const episode = findEpisode(ctx, viewer, id);
+  if (episode) return episode;
+  const record = titlesIn(ctx.lang).get(id);
+  if (!record || record.type !== 'movie') throw new HttpError(404, message(ctx.lang, 'notFound'));
+  const { links: _links, plainSubtitles: _texts, newSubtitles: _subtitles, ...rest } = record;
+  const paid = record.paid === true;
+  const download = record.comingSoon === true ? null : downloadRecord(ctx, id);
+  return {
+    ...rest,
+    titles: titleNames(id),
+    packages: paid ? [EPISODE_PACKAGE] : [],
+    ...access(viewer, id, paid),
+    trailers: [],
+    crew: [],
+    ...(download ? { download } : {}),
+  };
+}
+
+function pageNumber(value: string | null, fallback: number, max: number): number | null {
+  if (value === null) return fallback;
+  if (!DIGITS.test(value)) return null;
+  const number = Number(value);
+  return number >= 1 && number <= max ? number : null;
+}
+
+export function detailsRoutes(router: Router): void {
+  // Series and shows are asked for as "s" and their id; movies and episodes by the id alone.
+  router.get('/api/video/detailsElastic/:id', (ctx) => {
+    const viewer = viewerOf(ctx);
+    const match = DETAILS_ID.exec(ctx.params.id ?? '');
+    if (!match) throw new HttpError(400, message(ctx.lang, 'badPath'));
+    const id = Number(match[2]);
+    return ok(match[1] === 's' ? seriesDetails(ctx, viewer, id) : titleDetails(ctx, viewer, id));
+  });
+
+  router.get('/api/video/episodes/:seasonId', (ctx) => {
+    const viewer = viewerOf(ctx);
+    const seasonId = ctx.params.seasonId ?? '';
+    const limit = pageNumber(ctx.query.get('limit'), 10, MAX_LIMIT);
+    const page = pageNumber(ctx.query.get('page'), 1, 100_000);
+    if (!DIGITS.test(seasonId) || limit === null || page === null) {
+      throw new HttpError(400, message(ctx.lang, 'badPath'));
+    }
+    const known = titlesIn(ctx.lang);
+    for (const [, show, specs] of showsWithSeasons(known)) {
+      const season = specs.find((entry) => entry.id === Number(seasonId));
+      if (!season) continue;
+      const all = buildSeason(ctx, viewer, show, known, season).episodes as Json[];
+      return ok({
+        data: all.slice((page - 1) * limit, page * limit),
+        currentPage: page,
+        totalPages: Math.max(1, Math.ceil(all.length / limit)),
+      });
+    }
+    throw new HttpError(404, message(ctx.lang, 'notFound'));
+  });
+}
