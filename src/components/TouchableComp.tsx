@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   View,
   type AccessibilityRole,
+  type AccessibilityState,
   type Insets,
   type LayoutChangeEvent,
   type StyleProp,
@@ -32,6 +33,7 @@ export type TouchableCompProps = {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
   hitSlop?: Insets | number;
 };
 
