@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -50,11 +50,12 @@ export function useVideoAds(titleId: number | string | null | undefined): VideoA
   // Checks run from player callbacks; they read what the last render saw, and a queue built in
   // this very tick (before React renders it) still keeps a second check out.
   const breaksRef = useRef(breaks);
-  breaksRef.current = breaks;
-  const queueRef = useRef(currentAdsQueue);
-  queueRef.current = currentAdsQueue;
+  const queueRef = useRef<AdCampaign[]>([]);
   const subscriberRef = useRef(isSubscriber);
-  subscriberRef.current = isSubscriber;
+  useLayoutEffect(() => {
+    breaksRef.current = breaks;
+    subscriberRef.current = isSubscriber;
+  }, [breaks, isSubscriber]);
 
   const clearAdsQueue = useCallback(() => {
     queueRef.current = [];
@@ -102,12 +103,16 @@ export function useVideoAds(titleId: number | string | null | undefined): VideoA
   }, [titleId, dispatch, clearAdsQueue]);
 
   useEffect(() => {
+    // The queue is ours and the slice is shared: both follow the subscription at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isSubscriber) clearAdsQueue();
   }, [subscriptions, isSubscriber, clearAdsQueue]);
 
   const queueLength = currentAdsQueue.length;
   useEffect(() => {
     if (!isReadyForDisplay) return undefined;
+    // A pause and resume restarts an element that already shows a picture on the next ad.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setIsAdPaused(true);
     const timer = setTimeout(() => setIsAdPaused(false), AD_RESUME_PULSE_MS);
     return () => clearTimeout(timer);
