@@ -1,5 +1,7 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import { resultOf } from '@/store/apiTypes';
+
 import type { OtherMembers } from '@/lib/records/recordReaders';
 
 import { clearVideoAds, setAdAsWatched } from './videoAdsActions';
@@ -33,7 +35,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function readBreaks(answer: unknown): AdBreak[] {
-  const result = isRecord(answer) && isRecord(answer.data) ? answer.data.result : undefined;
+  const result = resultOf<unknown>({ payload: answer });
   if (!Array.isArray(result)) return [];
   const breaks: AdBreak[] = [];
   for (const entry of result) {

@@ -1,5 +1,7 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import { resultOf } from '@/store/apiTypes';
+
 import type { Season } from '@/lib/records/Season';
 
 import {
@@ -25,7 +27,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The seasons of an answer; an answer without them counts as a series without seasons. */
 function readSeasons(answer: unknown): Record<string, Season> {
-  const result = isRecord(answer) && isRecord(answer.data) ? answer.data.result : undefined;
+  const result = resultOf<unknown>({ payload: answer });
   if (!isRecord(result)) return {};
   const seasons: Record<string, Season> = {};
   for (const [key, season] of Object.entries(result)) {

@@ -17,7 +17,11 @@ export type VideoSubtitlesProps = {
 /** Bottom offsets of the cue: the shown controls' bar would cover it at the lower one. */
 export const CUE_BOTTOM = { hidden: 26, controls: 90 } as const;
 
-function VideoSubtitlesView({ parsedSubtitles, currentTime, isControlsShowing }: VideoSubtitlesProps) {
+function VideoSubtitlesView({
+  parsedSubtitles,
+  currentTime,
+  isControlsShowing,
+}: VideoSubtitlesProps) {
   const text = cueTextAt(parsedSubtitles, currentTime);
   if (text === '') return null;
   const bottom = scaleVerticalSize(isControlsShowing ? CUE_BOTTOM.controls : CUE_BOTTOM.hidden);
