@@ -47,7 +47,8 @@ export function playerExtrasRoutes(router: Router): void {
     const session = requireAuth(ctx);
     const { id } = ctx.params;
     if (!id || !CAMPAIGN.test(id)) throw badField(ctx, 'id');
-    const event = typeof ctx.body === 'object' && ctx.body !== null ? own(ctx.body, 'event') : undefined;
+    const event =
+      typeof ctx.body === 'object' && ctx.body !== null ? own(ctx.body, 'event') : undefined;
     if (typeof event !== 'string' || !EVENTS.has(event)) throw badField(ctx, 'event');
     const events = campaignEventsOf(ctx.state);
     events.push({

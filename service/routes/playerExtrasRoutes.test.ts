@@ -19,9 +19,10 @@ describe('ad breaks, campaign events and series player details', () => {
   after(() => t.stop());
 
   test('breaks: a pre-roll of two campaigns (one skippable after 5 s) and a mid-roll', async () => {
-    const breaks = resultOf(
-      await t.call('/api/video/player/breaks/3011', { headers: guest }),
-    ) as { start: number; campaigns: { isSkip: boolean; skipDuration: number }[] }[];
+    const breaks = resultOf(await t.call('/api/video/player/breaks/3011', { headers: guest })) as {
+      start: number;
+      campaigns: { isSkip: boolean; skipDuration: number }[];
+    }[];
     assert.deepEqual(
       breaks.map((b) => [b.start, b.campaigns.length]),
       [
@@ -66,7 +67,9 @@ describe('ad breaks, campaign events and series player details', () => {
       ) as Record<string, { id: number; packages: unknown[]; episodes: unknown[] }>;
       assert.deepEqual(Object.keys(seasons), ['1', '3'], lang);
       assert.notEqual(seasons['1']?.id, seasons['3']?.id);
-      assert.ok((seasons['3']?.packages.length ?? 0) > 0 && (seasons['3']?.episodes.length ?? 0) > 0);
+      assert.ok(
+        (seasons['3']?.packages.length ?? 0) > 0 && (seasons['3']?.episodes.length ?? 0) > 0,
+      );
     }
   });
 });
