@@ -7,7 +7,6 @@ import {
   TouchableOpacity,
   View,
   type AccessibilityRole,
-  type AccessibilityState,
   type Insets,
   type LayoutChangeEvent,
   type StyleProp,
@@ -33,7 +32,8 @@ export type TouchableCompProps = {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** A choice's state; the one form both devices and the browser read. */
+  'aria-checked'?: boolean;
   hitSlop?: Insets | number;
 };
 

@@ -31,7 +31,9 @@ const tracks = [
 
 function episodes(language: LanguageCode) {
   const t = (labels: Labels) => labels[language];
-  const poster = (id: number) => `/media/posters/${language}/${id}-landscape.svg`;
+  // Season 3 has no pictures of its own here; it borrows the series poster.
+  const poster = (id: number) =>
+    `/media/posters/${language}/${id > 3020 ? 301 : id}-landscape.svg`;
   const card = (id: number, number: number, title: Labels, fields: object = {}) => ({
     id,
     episode: number,

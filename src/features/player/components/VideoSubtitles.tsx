@@ -57,7 +57,7 @@ function Row({
     <TouchableComp
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={chosen ? styles.chosen : styles.other}

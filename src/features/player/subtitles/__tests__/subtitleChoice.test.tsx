@@ -16,7 +16,7 @@ const tracks: SubtitleTrack[] = [
 ];
 
 function marked(testID: string): boolean {
-  return screen.getByTestId(testID).props.accessibilityState?.selected === true;
+  return screen.getByTestId(testID).props.accessibilityState?.checked === true;
 }
 
 async function openPicker(selected: number, isChromeCast = false) {
