@@ -26,6 +26,10 @@ async function openPage(): Promise<{ page: Page; consoleErrors: string[] }> {
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
+  // The panel and the offer fade in; the picture is taken once they stand still.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 

@@ -32,8 +32,7 @@ const tracks = [
 function episodes(language: LanguageCode) {
   const t = (labels: Labels) => labels[language];
   // Season 3 has no pictures of its own here; it borrows the series poster.
-  const poster = (id: number) =>
-    `/media/posters/${language}/${id > 3020 ? 301 : id}-landscape.svg`;
+  const poster = (id: number) => `/media/posters/${language}/${id > 3020 ? 301 : id}-landscape.svg`;
   const card = (id: number, number: number, title: Labels, fields: object = {}) => ({
     id,
     episode: number,
@@ -82,6 +81,7 @@ function episodes(language: LanguageCode) {
 }
 
 export function PlayerPanelsDemo({ language }: { language: LanguageCode }) {
+  const l = useCallback((labels: Labels) => labels[language], [language]);
   const store = useMemo(() => {
     const initial = rootReducer(undefined, { type: '@@dev/init' });
     return configureStore({
@@ -90,11 +90,27 @@ export function PlayerPanelsDemo({ language }: { language: LanguageCode }) {
         ...initial,
         language: { language },
         seriesPlayerDetails: { loading: false, result: episodes(language) },
+        // This page has no request pipeline: the offer's subscription line is given here.
+        purchases: {
+          ...initial.purchases,
+          subscriptionPackagesTitle: l({
+            ar: 'اشترك في باقات بريفل',
+            en: 'Subscribe to BRIVEL packages',
+          }),
+          packages: [
+            {
+              _id: 'pk-vip',
+              type: 'subscription',
+              countryPrice: 7.99,
+              currency: 'USD',
+              duration: 1,
+            },
+          ],
+        },
       } as RootState,
       middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
     });
-  }, [language]);
-  const l = (labels: Labels) => labels[language];
+  }, [language, l]);
   const [choice, setChoice] = useState<string>('-');
   const [panelOpen, setPanelOpen] = useState(false);
   const [pressed, setPressed] = useState('-');
