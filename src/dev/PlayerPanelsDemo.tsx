@@ -142,7 +142,7 @@ export function PlayerPanelsDemo({ language }: { language: LanguageCode }) {
           </View>
         </View>
         <AppText typography="assistiveText" color={AppColors.lightGrey} testID="picker-choice">
-          {`${l({ ar: 'الاختيار', en: 'Choice' })}: ${choice}`}
+          {`${l({ ar: 'الاختيار', en: 'Choice' })}: \u2066${choice}\u2069`}
         </AppText>
         <View style={styles.frame} testID="player-demo-cue-frame">
           <StillPicture />
@@ -155,7 +155,7 @@ export function PlayerPanelsDemo({ language }: { language: LanguageCode }) {
           moreStyle={styles.toggle}
         />
         <AppText typography="assistiveText" color={AppColors.lightGrey} testID="episode-pressed">
-          {`${l({ ar: 'الحلقة المختارة', en: 'Episode pressed' })}: ${pressed}`}
+          {`${l({ ar: 'الحلقة المختارة', en: 'Episode pressed' })}: \u2066${pressed}\u2069`}
         </AppText>
         <SeriesPlayerDetails
           isVisible={panelOpen}

@@ -422,7 +422,7 @@ export const ar = {
     linkCopied: 'تم نسخ الرابط.',
     subtitlesOff: 'إيقاف الترجمة',
     closeEpisodes: 'إغلاق قائمة الحلقات',
-    chooseSeason: 'اختيار موسم آخر، الحالي {{season}}',
+    chooseSeason: 'اختيار موسم آخر',
     closeSeasons: 'إغلاق قائمة المواسم',
   },
   languages: {

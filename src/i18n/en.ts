@@ -424,7 +424,7 @@ export const en: TranslationTable = {
     linkCopied: 'The link has been copied.',
     subtitlesOff: 'Subtitles off',
     closeEpisodes: 'Close the episodes',
-    chooseSeason: 'Choose another season, now {{season}}',
+    chooseSeason: 'Choose another season',
     closeSeasons: 'Close the seasons list',
   },
   languages: {

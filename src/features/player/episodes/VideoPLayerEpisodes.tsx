@@ -169,9 +169,9 @@ function VideoPLayerEpisodesView({
         <TouchableComp
           onPress={onSeasonBackPress}
           accessibilityRole="button"
-          accessibilityLabel={translate('player.chooseSeason', {
-            season: detail.currentSeasonTitle,
-          })}
+          accessibilityLabel={[detail.currentSeasonTitle, translate('player.chooseSeason')]
+            .filter(Boolean)
+            .join(isArabic ? '، ' : ', ')}
           testID="player-episodes-season"
           style={styles.headerButton}
         >
