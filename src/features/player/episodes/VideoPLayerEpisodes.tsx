@@ -31,6 +31,10 @@ export type VideoPLayerEpisodesProps = {
 
 type Mode = 'episodes' | 'seasons';
 
+function FullSeparator() {
+  return <Separator full removeMargin />;
+}
+
 const noPackages: ItemPackage[] = [];
 
 function text(value: unknown): string {
@@ -137,7 +141,7 @@ function VideoPLayerEpisodesView({
             data={seasons}
             renderItem={renderSeason}
             keyExtractor={(item) => text(item.season.title) || item.key}
-            ItemSeparatorComponent={Separator}
+            ItemSeparatorComponent={FullSeparator}
             ListEmptyComponent={null}
             ListFooterComponent={false}
           />
