@@ -31,6 +31,7 @@ import { landingRoutes } from './routes/landings.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { playerRoutes } from './routes/player.ts';
+import { playerExtrasRoutes } from './routes/playerExtras.ts';
 import { profileRoutes } from './routes/profiles.ts';
 import { purchasesRoutes } from './routes/purchases.ts';
 import { pushRoutes } from './routes/push.ts';
@@ -51,6 +52,7 @@ const routeGroups: RouteGroup[] = [
   settingsRoutes,
   notificationRoutes,
   marketingPopupRoutes,
+  playerExtrasRoutes,
   playerRoutes,
   comingSoonRoutes,
   homeRoutes,

@@ -1,3 +1,4 @@
+import { resetCampaignEvents } from './playerExtras.ts';
 import { resetAccountData } from '../accountData.ts';
 import { downloadRecord } from '../downloadMedia.ts';
 import { findAccount } from '../accounts.ts';
@@ -159,6 +160,7 @@ export function testControlRoutes(router: Router): void {
     resetSearchData(ctx.state);
     resetSignUpData(ctx.state);
     resetViewingData(ctx.state);
+    resetCampaignEvents(ctx.state);
     resetGrants(ctx.state);
     return ok(true);
   });

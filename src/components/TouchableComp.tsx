@@ -32,6 +32,8 @@ export type TouchableCompProps = {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** A choice's state; the one form both devices and the browser read. */
+  'aria-checked'?: boolean;
   hitSlop?: Insets | number;
 };
 

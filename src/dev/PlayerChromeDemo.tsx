@@ -37,7 +37,7 @@ const episode: Record<LanguageCode, { title: string; season: string; genres: { n
   };
 
 /** A still frame of our own: dunes under an evening sky. */
-function StillPicture() {
+export function StillPicture() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg

@@ -20,6 +20,7 @@ import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
 import { TouchableComp } from '@/components/TouchableComp';
 import { PlayerChromeDemo } from '@/dev/PlayerChromeDemo';
+import { PlayerPanelsDemo } from '@/dev/PlayerPanelsDemo';
 import { PostersListsInputsDemo } from '@/dev/PostersListsInputsDemo';
 import { SliderTabsDemo } from '@/dev/SliderTabsDemo';
 import { LeftArrow, RightArrow } from '@/i18n/arrows';
@@ -209,6 +210,7 @@ function PlayerPage({
         {`fonts: ${fonts.loaded ? 'loaded' : fonts.error ? 'failed' : 'loading'} · ${language}`}
       </AppText>
       <PlayerChromeDemo language={language} />
+      <PlayerPanelsDemo language={language} />
     </ScrollView>
   );
 }

@@ -420,6 +420,10 @@ export const ar = {
     fullScreen: 'ملء الشاشة',
     seekBar: 'موضع التشغيل',
     linkCopied: 'تم نسخ الرابط.',
+    subtitlesOff: 'إيقاف الترجمة',
+    closeEpisodes: 'إغلاق قائمة الحلقات',
+    chooseSeason: 'اختيار موسم آخر',
+    closeSeasons: 'إغلاق قائمة المواسم',
   },
   languages: {
     en: 'Eng',

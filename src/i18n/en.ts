@@ -422,6 +422,10 @@ export const en: TranslationTable = {
     fullScreen: 'Full screen',
     seekBar: 'Playback position',
     linkCopied: 'The link has been copied.',
+    subtitlesOff: 'Subtitles off',
+    closeEpisodes: 'Close the episodes',
+    chooseSeason: 'Choose another season',
+    closeSeasons: 'Close the seasons list',
   },
   languages: {
     en: 'Eng',

@@ -21,24 +21,6 @@ type PlaceholderItem = {
   portraitMedium?: string;
 };
 
-type AdCampaign = OtherMembers & {
-  id?: number | string;
-  baseVideoURL?: string;
-  videoLinks?: { mp4?: string; stream?: string };
-  isSkip?: boolean;
-  skipDuration?: number;
-  redirectUrl?: string;
-};
-
-/** Built by the app from the service's breaks. */
-type AdBreak = {
-  id: number | string;
-  /** Seconds into the title. */
-  startTime: number;
-  campaigns: AdCampaign[];
-  isWatched: boolean;
-};
-
 type GenreEntry = Genre & { id?: number | string; name?: string };
 
 type PurchasedItem = OtherMembers & {
@@ -55,29 +37,6 @@ type ContactPage = OtherMembers & { block?: { title?: string; text?: string }[] 
 function placeholders<T>(count: number, make: (index: number) => T): T[] {
   return Array.from({ length: count }, (_, index) => make(index));
 }
-
-// App core
-
-// Playback
-
-export type VideoAdsState = { breaks: AdBreak[] };
-export const videoAdsInitialState: VideoAdsState = { breaks: [] };
-
-export type SeriesPlayerDetailsState = {
-  loading: boolean;
-  /** Seasons keyed by season number, "1" first. */
-  result: Record<string, Season>;
-};
-export const seriesPlayerDetailsInitialState: SeriesPlayerDetailsState = {
-  loading: false,
-  result: {},
-};
-
-export type LanguagePreferencesState = {
-  /** A track's `language` (phone) or `label` (cast); null or -1 for subtitles off. */
-  title: string | -1 | null;
-};
-export const languagePreferencesInitialState: LanguagePreferencesState = { title: null };
 
 // Browse and search
 
@@ -181,9 +140,6 @@ export const contactUsInitialState: ContactUsState = {
 };
 
 export const pendingInitialStates = {
-  videoAds: videoAdsInitialState,
-  seriesPlayerDetails: seriesPlayerDetailsInitialState,
-  languagePreferences: languagePreferencesInitialState,
   genres: genresInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
   moviesDetails: moviesDetailsInitialState,

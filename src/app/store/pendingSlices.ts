@@ -7,9 +7,6 @@ function pending<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  videoAds: pending(pendingInitialStates.videoAds),
-  seriesPlayerDetails: pending(pendingInitialStates.seriesPlayerDetails),
-  languagePreferences: pending(pendingInitialStates.languagePreferences),
   genres: pending(pendingInitialStates.genres),
   homeScreenFilterVideos: pending(pendingInitialStates.homeScreenFilterVideos),
   moviesDetails: pending(pendingInitialStates.moviesDetails),

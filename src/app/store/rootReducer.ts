@@ -22,6 +22,9 @@ import { audioPlayerReducer } from '@/features/player/audioPlayerReducer';
 import { liveStreamReducer } from '@/features/player/liveStreamReducer';
 import { liveVideoPlayerReducer } from '@/features/player/liveVideoPlayerReducer';
 import { videoPlayerReducer } from '@/features/player/videoPlayerReducer';
+import { videoAdsReducer } from '@/features/player/ads/videoAdsReducer';
+import { seriesPlayerDetailsReducer } from '@/features/player/episodes/seriesPlayerDetailsReducer';
+import { languagePreferencesReducer } from '@/features/player/subtitles/languagePreferences';
 import { purchasesReducers } from '@/features/purchases/purchasesReducer';
 import { bookmarkReducer } from '@/features/account/bookmarkReducer';
 import { profileReducer } from '@/features/account/profileReducer';
@@ -54,6 +57,9 @@ export const sliceReducers = {
   liveVideoPlayer: liveVideoPlayerReducer,
   liveStream: liveStreamReducer,
   audioPlayer: audioPlayerReducer,
+  videoAds: videoAdsReducer,
+  seriesPlayerDetails: seriesPlayerDetailsReducer,
+  languagePreferences: languagePreferencesReducer,
   categoriesScreen: categoriesScreenReducer,
   comingSoon: comingSoonReducer,
   videoSearch: videoSearchReducer,

@@ -62,7 +62,7 @@ const groups = [
   ['profile', 16],
   ['time', 6],
   ['arabicSingularTime', 4],
-  ['player', 20],
+  ['player', 24],
   ['languages', 2],
   ['showType', 3],
   ['telvo', 1],

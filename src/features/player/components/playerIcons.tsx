@@ -101,3 +101,14 @@ export function BrightnessIcon(props: DrawingProps) {
     </Svg>
   );
 }
+
+export const TickIcon = icon('tick', ['M9.2 16.6 4.4 11.8 3 13.2l6.2 6.2L21 7.6l-1.4-1.4z']);
+
+/** Points back (left) as drawn; mirrored where the reading direction needs it. */
+export const BackChevronIcon = icon('back-chevron', ['M15.4 4.6 8 12l7.4 7.4 1.4-1.4-6-6 6-6z']);
+
+export const DownChevronIcon = icon('down-chevron', ['M4.6 8.6 12 16l7.4-7.4L18 7.2l-6 6-6-6z']);
+
+export const CrossIcon = icon('cross', [
+  'M5.6 4.2 12 10.6l6.4-6.4 1.4 1.4-6.4 6.4 6.4 6.4-1.4 1.4-6.4-6.4-6.4 6.4-1.4-1.4 6.4-6.4-6.4-6.4z',
+]);

@@ -1,0 +1,72 @@
+import { requireAuth } from '../auth.ts';
+import { fixtureFor, loadFixture, message } from '../fixtures.ts';
+import { HttpError, ok } from '../http.ts';
+import type { RequestContext, Router, ServiceState } from '../router.ts';
+
+const DIGITS = /^\d+$/;
+const CAMPAIGN = /^[\w-]{1,64}$/;
+const EVENTS = new Set(['click', 'skip', 'watch']);
+
+export type CampaignEvent = { campaignId: string; event: string; userId: string | null };
+
+const eventsByState = new WeakMap<ServiceState, CampaignEvent[]>();
+
+/** The ad events received, oldest first (bounded: the oldest go first). */
+export function campaignEventsOf(state: ServiceState): CampaignEvent[] {
+  let events = eventsByState.get(state);
+  if (!events) {
+    events = [];
+    eventsByState.set(state, events);
+  }
+  return events;
+}
+
+export function resetCampaignEvents(state: ServiceState): void {
+  eventsByState.set(state, []);
+}
+
+function own<T>(table: unknown, key: string): T | undefined {
+  if (typeof table !== 'object' || table === null || !Object.hasOwn(table, key)) return undefined;
+  return (table as Record<string, T>)[key];
+}
+
+function badField(ctx: RequestContext, field: string): HttpError {
+  return new HttpError(400, message(ctx.lang, 'invalidField', { field }));
+}
+
+export function playerExtrasRoutes(router: Router): void {
+  // The breaks of a title; a title without ads answers an empty list.
+  router.get('/api/video/player/breaks/:id', (ctx) => {
+    requireAuth(ctx);
+    const { id } = ctx.params;
+    if (!id || !DIGITS.test(id)) throw badField(ctx, 'id');
+    return ok(own<unknown[]>(loadFixture('adBreaks'), id) ?? []);
+  });
+
+  router.post('/api/analytics/campaigns/:id', (ctx) => {
+    const session = requireAuth(ctx);
+    const { id } = ctx.params;
+    if (!id || !CAMPAIGN.test(id)) throw badField(ctx, 'id');
+    const event =
+      typeof ctx.body === 'object' && ctx.body !== null ? own(ctx.body, 'event') : undefined;
+    if (typeof event !== 'string' || !EVENTS.has(event)) throw badField(ctx, 'event');
+    const events = campaignEventsOf(ctx.state);
+    events.push({
+      campaignId: id,
+      event,
+      userId: session.kind === 'account' ? session.userId : null,
+    });
+    if (events.length > 1000) events.splice(0, events.length - 1000);
+    return ok(true);
+  });
+
+  // Seasons keyed by season number; the keys may skip.
+  router.get('/api/video/player/details/:showId', (ctx) => {
+    requireAuth(ctx);
+    const { showId } = ctx.params;
+    if (!showId || !DIGITS.test(showId)) throw badField(ctx, 'showId');
+    const seasons = own(fixtureFor(ctx, 'seriesPlayerDetails'), showId);
+    if (!seasons) throw new HttpError(404, message(ctx.lang, 'notFound'));
+    return ok(seasons);
+  });
+}
