@@ -3,7 +3,6 @@
 
 import type { Genre } from '@/lib/records/Genre';
 import type { OtherMembers } from '@/lib/records/recordReaders';
-import type { Season } from '@/lib/records/Season';
 import type { VideoItem } from '@/lib/records/VideoItem';
 import type { VideoRecord } from '@/lib/records/VideoRecord';
 
