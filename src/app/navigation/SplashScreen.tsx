@@ -58,25 +58,20 @@ export function SplashScreen({ navigation }: Props) {
     [navigation, onLivePress, showTabBar],
   );
 
-  const onEnd = useCallback(() => {
+  // However the clip ends (played out, failed, stalled), a channel a notification set while it
+  // showed is the one honoured: it is read now, not when the splash mounted.
+  const finish = useCallback(() => {
     if (finished.current) return;
     finished.current = true;
-    // Read at the end: a channel set while the clip plays (a notification) is the one honoured.
     const id = store.getState().liveVideoPlayer.id;
     if (typeof id === 'string' && id !== '') void handOffToLive(id);
     else showTabBar();
   }, [handOffToLive, showTabBar, store]);
 
-  const onError = useCallback(() => {
-    if (finished.current) return;
-    finished.current = true;
-    showTabBar();
-  }, [showTabBar]);
-
   useEffect(() => {
-    const timer = setTimeout(onError, SPLASH_WATCHDOG_MS);
+    const timer = setTimeout(finish, SPLASH_WATCHDOG_MS);
     return () => clearTimeout(timer);
-  }, [onError]);
+  }, [finish]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -87,8 +82,8 @@ export function SplashScreen({ navigation }: Props) {
         resizeMode="contain"
         style={[styles.video, { opacity: ready ? 1 : 0 }]}
         onReady={() => setReady(true)}
-        onEnd={onEnd}
-        onError={onError}
+        onEnd={finish}
+        onError={finish}
         testID="splash-video"
       />
     </View>
