@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/components/AppColors';
+import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
 import { VideoView } from '@/platform/video';
 import { useAppStore } from '@/store/hooks';
@@ -51,11 +52,13 @@ export function SplashScreen({ navigation }: Props) {
       } catch {
         // Whatever went wrong, the viewer still gets the app.
       }
+      // The notification's channel has had its chance; the foreground rule applies again.
+      store.dispatch(setIsLiveStreamNotification(false));
       await delay(LIVE_HANDOFF_GRACE_MS);
       // The channel is gone, its list failed or a cast receiver took it: nothing replaced us.
       if (mounted.current && navigation.isFocused()) showTabBar();
     },
-    [navigation, onLivePress, showTabBar],
+    [navigation, onLivePress, showTabBar, store],
   );
 
   // However the clip ends (played out, failed, stalled), a channel a notification set while it
