@@ -8,7 +8,7 @@ import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts
 
 const suite = browserSuite();
 type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
-type Mail = { to: string; kind: string; code: string; text: string };
+type Mail = { to: string; kind: string; code: string; link?: string; text: string };
 
 async function control(method: string, path: string): Promise<unknown> {
   const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
@@ -189,7 +189,11 @@ describe('forgotten password', () => {
         ).__brivel.toast.shown(),
       );
       assert.deepEqual(toasts, []);
-      assert.equal((await mailTo('viewer@brivel.test'))[0]?.kind, 'reset');
+      const [resetMail] = await mailTo('viewer@brivel.test');
+      assert.equal(resetMail?.kind, 'reset');
+      // The mail holds what the screen promises: a link, not a code no screen takes.
+      assert.match(resetMail?.link ?? '', /\/reset-password\?token=[\w-]{32}$/);
+      assert.equal(resetMail?.code, '');
       await screenshot(page, `forgotPassword-sent-${language}`);
       assert.deepEqual(errors, []);
       await page.context().close();
