@@ -8,7 +8,7 @@ import {
   profilesOf,
   publicLink,
 } from '../accountData.ts';
-import { findAccount } from '../accounts.ts';
+import { findAccount, passcodeMatches } from '../accounts.ts';
 import type { Account } from '../accounts.ts';
 import { message } from '../fixtures.ts';
 import type { Language } from '../fixtures.ts';
@@ -121,9 +121,18 @@ export function signUpRoutes(router: Router): void {
     const email = text(ctx, 'email', EMAIL_LIMIT).trim().toLowerCase();
     const passcode = text(ctx, 'password', 512);
     if (!EMAIL_PATTERN.test(email)) throw new HttpError(400, message(ctx.lang, 'invalidEmail'));
-    if (findAccount(ctx.state.accounts, email)) {
-      throw new HttpError(400, message(ctx.lang, 'emailTaken'));
+    const existing = findAccount(ctx.state.accounts, email);
+    // Signing up again, with the same password, before the code was confirmed (the first answer
+    // was never seen, say) is the same sign-up: a fresh code, not "the account exists".
+    if (existing?.isOtp === true && passcodeMatches(passcode, existing)) {
+      sendConfirmationCode(ctx, existing);
+      const { name: holderName } = holderOf(ctx.state, existing);
+      return ok(
+        { _id: existing._id, name: holderName, email: existing.email },
+        message(ctx.lang, 'accountCreated'),
+      );
     }
+    if (existing) throw new HttpError(400, message(ctx.lang, 'emailTaken'));
     const account = createAccount(ctx.state, name, email, passcode);
     sendConfirmationCode(ctx, account);
     return ok({ _id: account._id, name, email }, message(ctx.lang, 'accountCreated'));

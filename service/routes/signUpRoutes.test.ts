@@ -92,6 +92,25 @@ describe('sign-up, one-time code and password reset', () => {
     assert.equal((resultOf(later) as Json).isOtp, false);
   });
 
+  test('a sign-up whose answer was never seen: signing in or signing up again asks for the code', async () => {
+    assert.equal((await signUp()).status, 200);
+    const signIn = await post('/api/authenticate', {
+      appEmail: 'new@brivel.test',
+      appPasscode: appPasscode('secret-1'),
+      loginType: 'app',
+    });
+    assert.equal((resultOf(signIn) as Json).isOtp, true);
+
+    const again = await signUp();
+    assert.equal(again.status, 200, again.text);
+    assert.equal((await mailTo('new@brivel.test')).length, 3);
+    const taken = 'An account with this e-mail address already exists';
+    // Another password is someone else: the address is taken.
+    assert.equal(messageOf(await signUp({ password: appPasscode('other') })), taken);
+    assert.equal((await check(await lastCode('new@brivel.test'))).status, 200);
+    assert.equal(messageOf(await signUp()), taken);
+  });
+
   test('sign-up refusals: a taken or invalid address, missing fields', async () => {
     for (const [body, status, text] of [
       [{ email: 'Viewer@brivel.test' }, 400, 'An account with this e-mail address already exists'],
