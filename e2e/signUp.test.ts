@@ -42,6 +42,55 @@ async function openSignUp(language: Language) {
   return opened;
 }
 
+async function post(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, path);
+}
+
+describe('a viewer who left the sign-up screen while it was sending', () => {
+  test('signs in with that e-mail and reaches the code screen', async () => {
+    await control('POST', 'reset');
+    await post('latency', { method: 'POST', path: '/api/users', ms: 1500, times: 1 });
+    const address = 'gone-early@brivel.test';
+    const { page, errors } = await openSignUp('en');
+    await page.getByTestId('sign-up-name-field').fill('Rami Saleh');
+    await page.getByTestId('sign-up-email-field').fill(address);
+    await page.getByTestId('sign-up-password-field').fill('Brivel-new-1');
+    await page.getByTestId('sign-up-confirm-field').fill('Brivel-new-1');
+    await page.getByTestId('sign-up-terms-box').click();
+    await page.getByTestId('sign-up-submit').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="sign-up-screen"]'));
+    await page.goBack();
+    await shows(page, 'sign-in-screen');
+    // The answer lands after the screen has gone: the account waits for its code.
+    await page.waitForFunction(
+      async (url) => {
+        const answer = await fetch(`${url}/__test/log`);
+        const log = (await answer.json()) as {
+          data: { result: { path: string; status?: number }[] };
+        };
+        return log.data.result.some((e) => e.path === '/api/users' && e.status === 200);
+      },
+      suite.service.url,
+      { timeout: 15000, polling: 200 },
+    );
+
+    await page.getByTestId('login-email-field').fill(address);
+    await page.getByTestId('login-password-field').fill('Brivel-new-1');
+    await page.getByTestId('login-submit').click();
+    await shows(page, 'otp-screen');
+    const code = (await mailTo(address)).at(-1)?.code ?? '';
+    assert.match(code, /^\d{4}$/);
+    await screenshot(page, 'signUp-left-then-signIn-otp-en');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
 describe('a new viewer signs up and confirms the code', () => {
   for (const language of ['en', 'ar'] as const) {
     test(`in ${language}: the form, the mailed code, the profile picker`, async () => {
