@@ -67,17 +67,10 @@ describe('a viewer who left the sign-up screen while it was sending', () => {
     await page.goBack();
     await shows(page, 'sign-in-screen');
     // The answer lands after the screen has gone: the account waits for its code.
-    await page.waitForFunction(
-      async (url) => {
-        const answer = await fetch(`${url}/__test/log`);
-        const log = (await answer.json()) as {
-          data: { result: { path: string; status?: number }[] };
-        };
-        return log.data.result.some((e) => e.path === '/api/users' && e.status === 200);
-      },
-      suite.service.url,
-      { timeout: 15000, polling: 200 },
-    );
+    for (let i = 0; i < 150 && (await mailTo(address)).length === 0; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await mailTo(address)).length, 1);
 
     await page.getByTestId('login-email-field').fill(address);
     await page.getByTestId('login-password-field').fill('Brivel-new-1');
