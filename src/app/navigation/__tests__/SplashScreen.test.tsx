@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { setLiveVideoPlayer } from '@/features/player/liveActions';
 import type { VideoViewProps } from '@/platform/video';
 
@@ -100,13 +101,18 @@ test.each([
       StackActions.replace(StackNames.videoStack, { screen: ScreenNames.live, params: {} }),
     );
   });
-  await act(() => store.dispatch(setLiveVideoPlayer({ id: 'ch1', title: 'News', url: '' })));
+  await act(() => {
+    store.dispatch(setIsLiveStreamNotification(true));
+    store.dispatch(setLiveVideoPlayer({ id: 'ch1', title: 'News', url: '' }));
+  });
   await act(end);
 
   expect(mockOnLivePress).toHaveBeenCalledTimes(1);
   expect(mockOnLivePress).toHaveBeenCalledWith({ liveId: 'ch1' });
   await act(() => jest.advanceTimersByTimeAsync(LIVE_HANDOFF_GRACE_MS * 2));
   expect(focusedPath()).toEqual([StackNames.videoStack, ScreenNames.live]);
+  // Handled: the foreground refetch is no longer held back.
+  expect(store.getState().notificationNotPersisting.isLiveStreamNotification).toBe(false);
 });
 
 test('a channel set while the clip plays is handed to the live navigation in notification mode', async () => {
