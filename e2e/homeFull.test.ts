@@ -25,13 +25,14 @@ async function shows(page: Page, testId: string, timeout = 30000): Promise<void>
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 }
 
+// A channel is on air (the settings say so): its slide leads the hero, before the titles.
 const texts = {
   ar: {
-    status: ['مجاناً للجميع', 'حلقات جديدة كل أسبوع', 'حصرياً'],
+    status: ['الأخبار على مدار الساعة', 'مجاناً للجميع', 'حلقات جديدة كل أسبوع', 'حصرياً'],
     menu: ['مسلسلات', 'أفلام', 'برامج', 'المزيد'],
   },
   en: {
-    status: ['Free to watch', 'New episodes every week', 'Exclusive'],
+    status: ['News around the clock', 'Free to watch', 'New episodes every week', 'Exclusive'],
     menu: ['Series', 'Movies', 'Programs', 'More'],
   },
 } as const;

@@ -156,7 +156,7 @@ describe('provider sign-in through the stand-in providers', () => {
     await page.context().close();
   });
 
-  test('Google without a client id in this build says Play services are unavailable', async () => {
+  test('Google without a client id in this build says Google sign-in is not available', async () => {
     const { page, errors } = await openSignIn('en');
     await page.getByTestId('auth-google').click();
     await page.waitForFunction(
@@ -165,7 +165,7 @@ describe('provider sign-in through the stand-in providers', () => {
           window as unknown as { __brivel: { toast: { shown: () => string[] } } }
         ).__brivel.toast.shown().length > 0,
     );
-    assert.deepEqual(await toasts(page), ['Play Services outdated or unavailable']);
+    assert.deepEqual(await toasts(page), ['Google sign-in is not available']);
     assert.equal(await page.getByTestId('provider-sheet').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -8,7 +8,7 @@ import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts
 
 const suite = browserSuite();
 type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
-type Mail = { to: string; kind: string; code: string; text: string };
+type Mail = { to: string; kind: string; code: string; link?: string; text: string };
 
 async function control(method: string, path: string): Promise<unknown> {
   const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
@@ -41,6 +41,48 @@ async function openSignUp(language: Language) {
   await shows(opened.page, 'sign-up-screen');
   return opened;
 }
+
+async function post(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, path);
+}
+
+describe('a viewer who left the sign-up screen while it was sending', () => {
+  test('signs in with that e-mail and reaches the code screen', async () => {
+    await control('POST', 'reset');
+    await post('latency', { method: 'POST', path: '/api/users', ms: 1500, times: 1 });
+    const address = 'gone-early@brivel.test';
+    const { page, errors } = await openSignUp('en');
+    await page.getByTestId('sign-up-name-field').fill('Rami Saleh');
+    await page.getByTestId('sign-up-email-field').fill(address);
+    await page.getByTestId('sign-up-password-field').fill('Brivel-new-1');
+    await page.getByTestId('sign-up-confirm-field').fill('Brivel-new-1');
+    await page.getByTestId('sign-up-terms-box').click();
+    await page.getByTestId('sign-up-submit').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="sign-up-screen"]'));
+    await page.goBack();
+    await shows(page, 'sign-in-screen');
+    // The answer lands after the screen has gone: the account waits for its code.
+    for (let i = 0; i < 150 && (await mailTo(address)).length === 0; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await mailTo(address)).length, 1);
+
+    await page.getByTestId('login-email-field').fill(address);
+    await page.getByTestId('login-password-field').fill('Brivel-new-1');
+    await page.getByTestId('login-submit').click();
+    await shows(page, 'otp-screen');
+    const code = (await mailTo(address)).at(-1)?.code ?? '';
+    assert.match(code, /^\d{4}$/);
+    await screenshot(page, 'signUp-left-then-signIn-otp-en');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
 
 describe('a new viewer signs up and confirms the code', () => {
   for (const language of ['en', 'ar'] as const) {
@@ -189,7 +231,11 @@ describe('forgotten password', () => {
         ).__brivel.toast.shown(),
       );
       assert.deepEqual(toasts, []);
-      assert.equal((await mailTo('viewer@brivel.test'))[0]?.kind, 'reset');
+      const [resetMail] = await mailTo('viewer@brivel.test');
+      assert.equal(resetMail?.kind, 'reset');
+      // The mail holds what the screen promises: a link, not a code no screen takes.
+      assert.match(resetMail?.link ?? '', /\/reset-password\?token=[\w-]{32}$/);
+      assert.equal(resetMail?.code, '');
       await screenshot(page, `forgotPassword-sent-${language}`);
       assert.deepEqual(errors, []);
       await page.context().close();

@@ -82,7 +82,8 @@ export type MessageKey =
   | 'bookmarkRemoved'
   | 'sessionNotFound'
   | 'streamTokenRefused'
-  | 'invalidField';
+  | 'invalidField'
+  | 'fieldTooLong';
 
 /** An error text of the service in the given language, with `{{name}}` placeholders filled. */
 export function message(
@@ -92,5 +93,10 @@ export function message(
 ): string {
   const table = loadFixture('messages', lang) as Record<string, string>;
   const text = table[key] ?? key;
-  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
+  // A field is named in the viewer's language; a field without a label keeps its own name.
+  const filled =
+    values.field === undefined
+      ? values
+      : { ...values, field: table[`field.${values.field}`] ?? values.field };
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => filled[name] ?? whole);
 }

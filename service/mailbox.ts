@@ -7,8 +7,10 @@ export interface Mail {
   to: string;
   kind: 'otp' | 'reset';
   lang: Language;
-  /** The one-time code the mail carries. */
+  /** The one-time code a confirmation mail carries ("" in a reset mail). */
   code: string;
+  /** The website's address a reset mail carries, where the password is changed. */
+  link?: string;
   text: string;
 }
 

@@ -69,6 +69,23 @@ describe('service without test controls', () => {
     }
   });
 
+  test('a page the browser asks for is the app even when its address names no file', async () => {
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    for (const address of [
+      '/watch/3011&title=Desert%2FTales',
+      '/watch?id=..%2F..%2Fetc',
+      '/..%2f..%2fpackage.json',
+      '/%ZZ',
+    ]) {
+      const page = await t.call(address, { headers: html });
+      assert.equal(page.status, 200, address);
+      assert.match(page.text, /<title>Brivel<\/title>/, address);
+    }
+    // Files below the media folder are never a page.
+    const media = await t.call('/media/..%2f..%2fpackage.json', { headers: html });
+    assert.equal(media.status, 400);
+  });
+
   test('serves media with byte ranges', async () => {
     const file = await readFile(path.join(import.meta.dirname, 'media', 'sample.vtt'));
     const size = file.length;

@@ -186,12 +186,16 @@ export function createServer(options: ServiceOptions = {}): Service {
     spaFallback: boolean,
   ): Promise<void> {
     const { req, res, lang } = ctx;
-    const file = resolveInside(root, urlPath);
-    if (file === null) throw new HttpError(400, message(lang, 'badPath'));
-    let found = await findFile(root, file);
     // Routes of the app itself ("/series/12") get the app; missing assets stay 404.
-    const wantsPage =
-      path.extname(urlPath) === '' || (req.headers.accept ?? '').includes('text/html');
+    const asksForPage = (req.headers.accept ?? '').includes('text/html');
+    const wantsPage = path.extname(urlPath) === '' || asksForPage;
+    const file = resolveInside(root, urlPath);
+    // A page the browser asks for whose address names no file (an encoded "/" in a shared
+    // title, say) is the app's to read and refuse: a service answer is never drawn as the page.
+    if (file === null && !(spaFallback && asksForPage)) {
+      throw new HttpError(400, message(lang, 'badPath'));
+    }
+    let found = file === null ? null : await findFile(root, file);
     if (!found && spaFallback && wantsPage) {
       found = await findFile(root, path.join(root, 'index.html'));
       if (!found) throw new HttpError(404, message(lang, 'notBuilt'));

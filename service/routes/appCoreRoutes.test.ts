@@ -61,8 +61,16 @@ describe('settings, notification history and marketing popup', () => {
       for (const seconds of ['profileNavigationTimeout', 'socketThreshold', 'recapThreshold']) {
         assert.equal(typeof header[seconds], 'number', seconds);
       }
-      assert.equal(typeof header.live, 'boolean');
-      const { channels } = header.liveStream as { channels: { _id: string; type: string }[] };
+      const { channels } = header.liveStream as {
+        channels: { _id: string; type: string; comingSoon?: boolean }[];
+      };
+      // On air while a video channel has started, as the channel list says.
+      const list = await t.call('/api/liveStreaming/channels/dropdown', {
+        headers: { ...english, authorization: guestToken, profile: '0' },
+      });
+      const listed = resultOf(list) as { type: string; comingSoon?: boolean }[];
+      const onAir = listed.some((c) => c.type === 'video' && c.comingSoon !== true);
+      assert.equal(header.live, onAir);
       assert.deepEqual(
         channels.map((channel) => channel.type),
         ['video', 'video', 'audio'],

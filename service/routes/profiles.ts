@@ -11,6 +11,7 @@ import type { StoredProfile } from '../accountData.ts';
 import { message } from '../fixtures.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
+import { tooLong } from './signUp.ts';
 
 const NAME_LIMIT = 40;
 const UPLOADS = '/media/uploads/';
@@ -23,9 +24,10 @@ function render(ctx: RequestContext, profile: StoredProfile): Record<string, unk
 
 function nameOf(ctx: RequestContext): string {
   const name = bodyField(ctx.body, 'name');
-  if (typeof name !== 'string' || name.trim() === '' || name.length > NAME_LIMIT) {
+  if (typeof name !== 'string' || name.trim() === '') {
     throw new HttpError(400, message(ctx.lang, 'missingField', { field: 'name' }));
   }
+  if (name.length > NAME_LIMIT) throw tooLong(ctx, 'name', NAME_LIMIT);
   return name;
 }
 

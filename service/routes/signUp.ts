@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
-import { accountDataOf, avatarFixtures, avatarPath, holderOf, profilesOf } from '../accountData.ts';
-import { findAccount } from '../accounts.ts';
+import {
+  accountDataOf,
+  avatarFixtures,
+  avatarPath,
+  holderOf,
+  profilesOf,
+  publicLink,
+} from '../accountData.ts';
+import { findAccount, passcodeMatches } from '../accounts.ts';
 import type { Account } from '../accounts.ts';
 import { message } from '../fixtures.ts';
 import type { Language } from '../fixtures.ts';
@@ -18,36 +25,52 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 function text(ctx: RequestContext, name: string, limit: number): string {
   const value = bodyField(ctx.body, name);
-  if (typeof value !== 'string' || value.trim() === '' || value.length > limit) {
+  if (typeof value !== 'string' || value.trim() === '') {
     throw new HttpError(400, message(ctx.lang, 'missingField', { field: name }));
   }
+  if (value.length > limit) throw tooLong(ctx, name, limit);
   return value;
 }
 
-const mailTexts: Record<CodePurpose, Record<Language, (code: string) => string>> = {
+export function tooLong(ctx: RequestContext, field: string, limit: number): HttpError {
+  return new HttpError(400, message(ctx.lang, 'fieldTooLong', { field, limit: String(limit) }));
+}
+
+const mailTexts: Record<CodePurpose, Record<Language, (codeOrLink: string) => string>> = {
   confirm: {
     en: (code) => `Your Brivel code is ${code}`,
     ar: (code) => `رمز التحقق الخاص بك في بريفل هو ${code}`,
   },
   reset: {
-    en: (code) => `Your Brivel password reset code is ${code}`,
-    ar: (code) => `رمز إعادة تعيين كلمة المرور في بريفل هو ${code}`,
+    en: (link) => `To choose a new Brivel password, open ${link}`,
+    ar: (link) => `لاختيار كلمة مرور جديدة في بريفل، افتح ${link}`,
   },
 };
 
-function mailCode(ctx: RequestContext, purpose: CodePurpose, to: string, code: string): void {
+/**
+ * Where a reset link leads: the website (`EXPO_PUBLIC_WEBSITE_URL`, the setting the app is built
+ * with), or this service's own address when none is set. The token is long and random: unlike a
+ * four-digit code it cannot be guessed, and no screen of the app asks for it.
+ */
+function resetLink(ctx: RequestContext, token: string): string {
+  const site = (process.env.EXPO_PUBLIC_WEBSITE_URL ?? '').replace(/\/+$/, '');
+  const path = `/reset-password?token=${encodeURIComponent(token)}`;
+  return site === '' ? publicLink(ctx, path) : `${site}${path}`;
+}
+
+function mailCode(ctx: RequestContext, to: string, code: string): void {
   sendMail(ctx.state, {
     to,
-    kind: purpose === 'confirm' ? 'otp' : 'reset',
+    kind: 'otp',
     lang: ctx.lang,
     code,
-    text: mailTexts[purpose][ctx.lang](code),
+    text: mailTexts.confirm[ctx.lang](code),
   });
 }
 
 /** Mails a fresh confirmation code to an account that still has to confirm its address. */
 export function sendConfirmationCode(ctx: RequestContext, account: Account): void {
-  mailCode(ctx, 'confirm', account.email, issueCode(ctx.state, 'confirm', account.email));
+  mailCode(ctx, account.email, issueCode(ctx.state, 'confirm', account.email));
 }
 
 /** The support number the partner refusal names; the app is built with the same setting. */
@@ -98,9 +121,18 @@ export function signUpRoutes(router: Router): void {
     const email = text(ctx, 'email', EMAIL_LIMIT).trim().toLowerCase();
     const passcode = text(ctx, 'password', 512);
     if (!EMAIL_PATTERN.test(email)) throw new HttpError(400, message(ctx.lang, 'invalidEmail'));
-    if (findAccount(ctx.state.accounts, email)) {
-      throw new HttpError(400, message(ctx.lang, 'emailTaken'));
+    const existing = findAccount(ctx.state.accounts, email);
+    // Signing up again, with the same password, before the code was confirmed (the first answer
+    // was never seen, say) is the same sign-up: a fresh code, not "the account exists".
+    if (existing?.isOtp === true && passcodeMatches(passcode, existing)) {
+      sendConfirmationCode(ctx, existing);
+      const { name: holderName } = holderOf(ctx.state, existing);
+      return ok(
+        { _id: existing._id, name: holderName, email: existing.email },
+        message(ctx.lang, 'accountCreated'),
+      );
     }
+    if (existing) throw new HttpError(400, message(ctx.lang, 'emailTaken'));
     const account = createAccount(ctx.state, name, email, passcode);
     sendConfirmationCode(ctx, account);
     return ok({ _id: account._id, name, email }, message(ctx.lang, 'accountCreated'));
@@ -122,7 +154,7 @@ export function signUpRoutes(router: Router): void {
     const account = pendingAccount(ctx, text(ctx, 'username', EMAIL_LIMIT));
     const code = reissueCode(ctx.state, 'confirm', account.email);
     if (code === null) throw new HttpError(429, message(ctx.lang, 'otpLimit'));
-    mailCode(ctx, 'confirm', account.email, code);
+    mailCode(ctx, account.email, code);
     return ok(true, message(ctx.lang, 'codeSent'));
   });
 
@@ -130,9 +162,19 @@ export function signUpRoutes(router: Router): void {
     const account = findAccount(ctx.state.accounts, text(ctx, 'email', EMAIL_LIMIT));
     if (!account) throw new HttpError(404, message(ctx.lang, 'emailNotFound'));
     if (account.resetBySupport) throw new HttpError(403, partnerRefusal(ctx.lang));
-    const code = reissueCode(ctx.state, 'reset', account.email);
-    if (code === null) throw new HttpError(429, message(ctx.lang, 'otpLimit'));
-    mailCode(ctx, 'reset', account.email, code);
+    // The code store still limits how often a reset may be asked for.
+    if (reissueCode(ctx.state, 'reset', account.email) === null) {
+      throw new HttpError(429, message(ctx.lang, 'otpLimit'));
+    }
+    const link = resetLink(ctx, randomBytes(24).toString('base64url'));
+    sendMail(ctx.state, {
+      to: account.email,
+      kind: 'reset',
+      lang: ctx.lang,
+      code: '',
+      link,
+      text: mailTexts.reset[ctx.lang](link),
+    });
     return ok(true, message(ctx.lang, 'resetSent'));
   });
 }

@@ -10,7 +10,7 @@ const appPasscode = (password: string) =>
   createHash('sha256').update(`brivel-password:${password}`).digest('hex');
 
 type Json = Record<string, unknown>;
-type Mail = { to: string; kind: string; lang: string; code: string; text: string };
+type Mail = { to: string; kind: string; lang: string; code: string; link?: string; text: string };
 
 const resultOf = (answer: Answer) =>
   (answer.json as { data?: { result?: unknown } } | undefined)?.data?.result;
@@ -33,8 +33,8 @@ describe('sign-up, one-time code and password reset', () => {
 
   const post = (path: string, body: unknown, headers: Record<string, string> = english) =>
     t.call(path, { method: 'POST', body, headers });
-  const signUp = (body: Json = {}) =>
-    post('/api/users', { ...newViewer, password: appPasscode('secret-1'), ...body });
+  const signUp = (body: Json = {}, headers: Record<string, string> = english) =>
+    post('/api/users', { ...newViewer, password: appPasscode('secret-1'), ...body }, headers);
   async function mailTo(address: string): Promise<Mail[]> {
     const answer = await t.call(`/__test/mail?to=${encodeURIComponent(address)}`);
     assert.equal(answer.status, 200, answer.text);
@@ -92,6 +92,25 @@ describe('sign-up, one-time code and password reset', () => {
     assert.equal((resultOf(later) as Json).isOtp, false);
   });
 
+  test('a sign-up whose answer was never seen: signing in or signing up again asks for the code', async () => {
+    assert.equal((await signUp()).status, 200);
+    const signIn = await post('/api/authenticate', {
+      appEmail: 'new@brivel.test',
+      appPasscode: appPasscode('secret-1'),
+      loginType: 'app',
+    });
+    assert.equal((resultOf(signIn) as Json).isOtp, true);
+
+    const again = await signUp();
+    assert.equal(again.status, 200, again.text);
+    assert.equal((await mailTo('new@brivel.test')).length, 3);
+    const taken = 'An account with this e-mail address already exists';
+    // Another password is someone else: the address is taken.
+    assert.equal(messageOf(await signUp({ password: appPasscode('other') })), taken);
+    assert.equal((await check(await lastCode('new@brivel.test'))).status, 200);
+    assert.equal(messageOf(await signUp()), taken);
+  });
+
   test('sign-up refusals: a taken or invalid address, missing fields', async () => {
     for (const [body, status, text] of [
       [{ email: 'Viewer@brivel.test' }, 400, 'An account with this e-mail address already exists'],
@@ -103,6 +122,20 @@ describe('sign-up, one-time code and password reset', () => {
       assert.deepEqual([answer.status, messageOf(answer)], [status, text], JSON.stringify(body));
     }
     assert.deepEqual(await mailTo('not-an-address'), []);
+  });
+
+  test("too long a field says so, naming the field in the viewer's language", async () => {
+    const long = 'x'.repeat(61);
+    for (const [headers, text] of [
+      [english, 'The name is too long: at most 60 characters'],
+      [{}, 'قيمة الحقل «الاسم» طويلة جدًا، والحد الأقصى 60 حرفًا'],
+    ] as const) {
+      const answer = await signUp({ name: long }, headers);
+      assert.deepEqual([answer.status, messageOf(answer)], [400, text]);
+    }
+    const missing = await signUp({ name: ' ' }, {});
+    assert.equal(messageOf(missing), 'الحقل «الاسم» مطلوب');
+    assert.deepEqual(await mailTo('new@brivel.test'), []);
   });
 
   test('a wrong code is refused with the service text; too many wrong tries void the code', async () => {
@@ -149,16 +182,27 @@ describe('sign-up, one-time code and password reset', () => {
     }
   });
 
-  test('password reset: mails a code, refuses an unknown address, partner accounts get the support text', async () => {
+  test('password reset: mails a link to the website, refuses an unknown address, partner accounts get the support text', async () => {
     const put = (email: string, headers: Record<string, string>) =>
       t.call('/api/user/sendResetOtp', { method: 'PUT', body: { email }, headers });
 
     const sent = await put(' Viewer@Brivel.test', english);
     assert.deepEqual(
       [sent.status, messageOf(sent)],
-      [200, 'A code to change your password was sent to your e-mail'],
+      [200, 'A link to change your password was sent to your e-mail'],
     );
-    assert.equal((await mailTo('viewer@brivel.test'))[0]?.kind, 'reset');
+    await put('viewer@brivel.test', english);
+    const [first, second] = await mailTo('viewer@brivel.test');
+    const site = (process.env.EXPO_PUBLIC_WEBSITE_URL ?? '').replace(/\/+$/, '');
+    for (const mail of [first, second]) {
+      assert.equal(mail?.kind, 'reset');
+      assert.equal(mail?.code, '');
+      assert.match(mail?.link ?? '', /^https?:\/\/[^/]+\/reset-password\?token=[\w-]{32}$/);
+      if (site !== '') assert.ok(mail?.link?.startsWith(`${site}/`));
+      assert.equal(mail?.text, `To choose a new Brivel password, open ${mail?.link}`);
+    }
+    // Each link is its own: none can be guessed from another.
+    assert.notEqual(first?.link, second?.link);
 
     const unknown = await put('nobody@brivel.test', english);
     assert.deepEqual(

@@ -4,6 +4,7 @@ import { message } from '../fixtures.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 import { pictureOf } from './profiles.ts';
+import { tooLong } from './signUp.ts';
 
 function requiredText(ctx: RequestContext, name: string): string {
   const value = bodyField(ctx.body, name);
@@ -16,9 +17,10 @@ function requiredText(ctx: RequestContext, name: string): string {
 function optionalText(ctx: RequestContext, name: string, limit: number): string | null {
   const value = bodyField(ctx.body, name);
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > limit) {
-    throw new HttpError(400, message(ctx.lang, 'missingField', { field: name }));
+  if (typeof value !== 'string') {
+    throw new HttpError(400, message(ctx.lang, 'invalidField', { field: name }));
   }
+  if (value.length > limit) throw tooLong(ctx, name, limit);
   return value;
 }
 

@@ -252,6 +252,7 @@ export const ar = {
     incorrectCred: 'بيانات الدخول غير صحيحة',
     signingIn: 'تسجيل الدخول قيد التنفيذ، يرجى المحاولة لاحقاً',
     googleServiceOutdated: 'خدمات Play قديمة أو غير متوفرة',
+    googleNotAvailable: 'تسجيل الدخول عبر جوجل غير متاح',
   },
   forgotPassword: {
     forgotPasswordHeader: 'نسيت كلمة المرور',

@@ -252,6 +252,7 @@ export const en: TranslationTable = {
     incorrectCred: 'Wrong credentials',
     signingIn: 'Login in progress, please try again later',
     googleServiceOutdated: 'Play Services outdated or unavailable',
+    googleNotAvailable: 'Google sign-in is not available',
   },
   forgotPassword: {
     forgotPasswordHeader: 'Forgot password',

@@ -18,6 +18,8 @@ export type StackHeaderOptions = {
   headerRightContainerStyle: ViewStyle;
   headerStyle: { backgroundColor: string; height?: number };
   headerTitleStyle: Omit<TextStyle, 'color'>;
+  headerTitleAllowFontScaling: false;
+  headerBackAllowFontScaling: false;
 };
 
 export type HeaderDevice = { os: string; tablet: boolean; notch: boolean };
@@ -50,6 +52,9 @@ export function createStackHeaderOptions(device: HeaderDevice): StackHeaderOptio
       height: scaleVerticalSize(30),
       marginBottom: scaleVerticalSize(titleBottomMargin(device)),
     },
+    // Like the app's own text, what the navigator draws keeps its size whatever the system's.
+    headerTitleAllowFontScaling: false,
+    headerBackAllowFontScaling: false,
   };
 }
 

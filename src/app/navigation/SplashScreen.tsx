@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/components/AppColors';
+import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
 import { VideoView } from '@/platform/video';
 import { useAppStore } from '@/store/hooks';
@@ -51,32 +52,29 @@ export function SplashScreen({ navigation }: Props) {
       } catch {
         // Whatever went wrong, the viewer still gets the app.
       }
+      // The notification's channel has had its chance; the foreground rule applies again.
+      store.dispatch(setIsLiveStreamNotification(false));
       await delay(LIVE_HANDOFF_GRACE_MS);
       // The channel is gone, its list failed or a cast receiver took it: nothing replaced us.
       if (mounted.current && navigation.isFocused()) showTabBar();
     },
-    [navigation, onLivePress, showTabBar],
+    [navigation, onLivePress, showTabBar, store],
   );
 
-  const onEnd = useCallback(() => {
+  // However the clip ends (played out, failed, stalled), a channel a notification set while it
+  // showed is the one honoured: it is read now, not when the splash mounted.
+  const finish = useCallback(() => {
     if (finished.current) return;
     finished.current = true;
-    // Read at the end: a channel set while the clip plays (a notification) is the one honoured.
     const id = store.getState().liveVideoPlayer.id;
     if (typeof id === 'string' && id !== '') void handOffToLive(id);
     else showTabBar();
   }, [handOffToLive, showTabBar, store]);
 
-  const onError = useCallback(() => {
-    if (finished.current) return;
-    finished.current = true;
-    showTabBar();
-  }, [showTabBar]);
-
   useEffect(() => {
-    const timer = setTimeout(onError, SPLASH_WATCHDOG_MS);
+    const timer = setTimeout(finish, SPLASH_WATCHDOG_MS);
     return () => clearTimeout(timer);
-  }, [onError]);
+  }, [finish]);
 
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -87,8 +85,8 @@ export function SplashScreen({ navigation }: Props) {
         resizeMode="contain"
         style={[styles.video, { opacity: ready ? 1 : 0 }]}
         onReady={() => setReady(true)}
-        onEnd={onEnd}
-        onError={onError}
+        onEnd={finish}
+        onError={finish}
         testID="splash-video"
       />
     </View>

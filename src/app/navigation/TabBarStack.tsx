@@ -109,6 +109,7 @@ export function TabBarStack({ route }: TabBarStackProps) {
       <FittingTabLabel text={children} color={color} style={styles.label} />
     ),
     tabBarStyle: barStyle,
+    tabBarAllowFontScaling: false,
   };
 
   const homeIconSize = tablet ? 50 : 35;

@@ -1,6 +1,14 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import {
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { queryValues } from '@/app/deepLinks/parseAppLink';
+import { ShowToast } from '@/components/ShowToast';
+import { translate } from '@/i18n/translate';
+import { readChannelId, readDigitsId, readSeriesId } from '@/lib/externalIds';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 
@@ -10,11 +18,6 @@ type ScreenLink = {
   stringify?: Record<string, (value: unknown) => string>;
   screens?: Record<string, ScreenLink>;
 };
-
-/** Ids travel as numbers inside the app; forms such as "s12" stay text. */
-export function parseId(value: string): number | string {
-  return /^\d+$/.test(value) ? Number(value) : value;
-}
 
 export function parseFlag(value: string): boolean | string {
   if (value === 'true') return true;
@@ -30,7 +33,28 @@ function parseRecord(value: string): unknown {
   }
 }
 
-const idParams = ['id', 'videoId', 'showId', 'targetSeason'];
+// An address is outside input like any link: its ids get the checks a deep link's get. A refused
+// one is marked so that the whole address is refused, not opened with the id left out.
+const REFUSED = Symbol('refused id');
+
+const checked =
+  (...readers: ((value: string) => unknown)[]) =>
+  (value: string): unknown => {
+    for (const read of readers) {
+      const id = read(value);
+      if (id !== undefined) return id;
+    }
+    return REFUSED;
+  };
+
+const idParsers: Record<string, (value: string) => unknown> = {
+  // A title: digits, or "s" and digits for a series as the app's links write it.
+  id: checked(readDigitsId, readSeriesId),
+  // An offline title's digits (a number, as inside the app) or a live channel's own id.
+  videoId: checked(readDigitsId, readChannelId),
+  showId: checked(readDigitsId),
+  targetSeason: checked(readDigitsId),
+};
 const flagParams = [
   'fromLanding',
   'fromSettings',
@@ -49,7 +73,7 @@ const flagParams = [
 const recordParams = ['eTicketPackage', 'package'];
 
 const parse: ScreenLink['parse'] = Object.fromEntries([
-  ...idParams.map((name) => [name, parseId] as const),
+  ...Object.entries(idParsers),
   ...flagParams.map((name) => [name, parseFlag] as const),
   ...recordParams.map((name) => [name, parseRecord] as const),
 ]);
@@ -64,7 +88,7 @@ function screen(path: string): ScreenLink {
 // Shared episode links read "/watch/42&title=…": the title rides in the path, not a query.
 const watchLink: ScreenLink = {
   ...screen('watch/:id?'),
-  parse: { ...parse, id: (value: string) => parseId(value.split('&')[0] ?? '') },
+  parse: { ...parse, id: (value: string) => idParsers.id!(value.split('&')[0] ?? '') },
 };
 
 function navigator(path: string | undefined, screens: Record<string, ScreenLink>): ScreenLink {
@@ -168,6 +192,54 @@ export const linkingScreens: Record<string, ScreenLink> = {
   }),
 };
 
+type Node = { params?: object; state?: { routes: Node[] } };
+
+function holdsRefusedId(routes: Node[] | undefined): boolean {
+  return (routes ?? []).some(
+    (route) =>
+      Object.values(route.params ?? {}).some((value) => value === REFUSED) ||
+      holdsRefusedId(route.state?.routes),
+  );
+}
+
+// A share link's title is written as it is after "&title=", "/" included; only the id counts.
+function withoutShareTitle(path: string): string {
+  const match = /^(\/?watch\/)([^/?#&]*)&[^?#]*/.exec(path);
+  return match ? `${match[1]}${match[2]}` : path;
+}
+
+export type AddressReading = { kind: 'open'; state: object } | { kind: 'start' | 'refused' };
+
+/** What an address opens: a state, the start (the root address), or nothing the app gives out. */
+export function readAddress(
+  path: string,
+  options: Parameters<typeof stateFromPath>[1],
+): AddressReading {
+  const state = stateFromPath(withoutShareTitle(path), options);
+  if (state === undefined) {
+    const [bare = ''] = path.split(/[?#]/);
+    return bare === '' || bare === '/' ? { kind: 'start' } : { kind: 'refused' };
+  }
+  keepQueryIds(state.routes as Node[], path);
+  return holdsRefusedId(state.routes as Node[]) ? { kind: 'refused' } : { kind: 'open', state };
+}
+
+// The navigator drops a query parameter named like a path parameter ("/watch?id=42" opens
+// "watch/:id?" without its id): such ids are read, and checked, here.
+function keepQueryIds(routes: Node[], path: string): void {
+  let leaf = routes.at(-1);
+  while (leaf?.state) leaf = leaf.state.routes.at(-1);
+  if (!leaf) return;
+  const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
+  for (const [name, parseOne] of Object.entries(idParsers)) {
+    const params: Record<string, unknown> = { ...leaf.params };
+    if (params[name] !== undefined) continue;
+    const [value] = queryValues(query, name);
+    if (value === undefined) continue;
+    leaf.params = { ...params, [name]: value === null ? REFUSED : parseOne(value) };
+  }
+}
+
 /**
  * Browser addresses for every route, so that the address bar, reloads and the back button follow
  * the stacks. Devices leave links to the app's own link handling.
@@ -176,4 +248,14 @@ export const linking: LinkingOptions<ParamListBase> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: { screens: linkingScreens } as LinkingOptions<ParamListBase>['config'],
+  // A refused address starts the app at home with the toast a refused deep link gets.
+  getStateFromPath: (path, options) => {
+    const reading = readAddress(path, options);
+    if (reading.kind === 'open') return reading.state as ReturnType<typeof stateFromPath>;
+    if (reading.kind === 'refused') {
+      // After the screens' table is in place: this runs before the first frame.
+      setTimeout(() => ShowToast({ title: translate('errors.somethingWentWrong') }), 0);
+    }
+    return undefined;
+  },
 };

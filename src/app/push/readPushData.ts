@@ -4,7 +4,6 @@ import { isRecord, text } from '@/lib/records/recordReaders';
 
 export type LiveNotificationFields = {
   title: LocalizedText;
-  url: string;
   image: string;
   landscapeImage: string;
   titleImageMobile: string;
@@ -31,8 +30,9 @@ function localizedText(value: unknown): LocalizedText {
 }
 
 /**
- * Reads a notification's extra data. The ids become routes, so a malformed one opens nothing;
- * the live channel's texts and addresses are kept as data for the player, never as paths.
+ * Reads a notification's extra data. The ids become routes, so a malformed one opens nothing.
+ * A live channel's stream address is not taken from the notification: anyone who can send a
+ * push could point the player anywhere. The channel list gives it once the channel opens.
  */
 export function readPushData(data: unknown): PushTarget | null {
   if (!isRecord(data)) return null;
@@ -56,7 +56,6 @@ export function readPushData(data: unknown): PushTarget | null {
         id,
         live: {
           title: localizedText(data.liveStreamingTitle),
-          url: textOf(data.liveStreamingUrl),
           image: textOf(data.image),
           landscapeImage: textOf(data.landscapeImage),
           titleImageMobile: textOf(data.titleImageMobile),

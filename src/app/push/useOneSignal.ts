@@ -57,8 +57,10 @@ export function useOneSignal({ navigatorReady, navigationRef }: PushArgs): void 
   const currentRouteName = useEffectEvent(() =>
     navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
   );
+  // The foreground refetch is held back only while the notification's channel is being opened.
   const openLive = useEffectEvent((liveId: string) => {
-    void onLivePress({ liveId });
+    const handled = () => dispatch(setIsLiveStreamNotification(false));
+    onLivePress({ liveId }).then(handled, handled);
   });
 
   const openTarget = useEffectEvent((target: PushTarget, ready: boolean) => {
@@ -70,7 +72,7 @@ export function useOneSignal({ navigatorReady, navigationRef }: PushArgs): void 
       dispatch(
         setLiveVideoPlayer({
           title: (isArabic ? target.live.title.ar : target.live.title.en) ?? '',
-          url: target.live.url,
+          url: '',
           image: target.live.image,
           landscapeImage: target.live.landscapeImage,
           titleImageMobile: target.live.titleImageMobile,

@@ -46,7 +46,8 @@ const groups = [
   ['landing', 4],
   ['signUp', 9],
   ['otp', 6],
-  ['login', 12],
+  // Plus the text for a build without Google sign-in.
+  ['login', 13],
   ['forgotPassword', 6],
   ['changePassword', 7],
   ['errors', 2],

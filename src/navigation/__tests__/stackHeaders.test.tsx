@@ -1,6 +1,7 @@
 import '../testing/gestureHandlerSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { scaleVerticalSize } from '@/components/scaling';
 import { changeLanguage } from '@/i18n/languageActions';
@@ -8,7 +9,7 @@ import { changeLanguage } from '@/i18n/languageActions';
 import { navigate, navigationRef } from '../navigationRef';
 import { ScreenNames } from '../ScreenNames';
 import { StackNames } from '../StackNames';
-import { createStackHeaderOptions } from '../stackHeaderOptions';
+import { createStackHeaderOptions, stackHeaderOptions } from '../stackHeaderOptions';
 import { HeaderRight } from '../HeaderRight';
 import {
   createTestStore,
@@ -41,6 +42,30 @@ describe('stackHeaderOptions', () => {
     const options = createStackHeaderOptions(device);
     expect(options.headerStyle.height).toBe(height);
     expect(options.headerTitleStyle.marginBottom).toBe(scaleVerticalSize(titleMargin));
+  });
+});
+
+describe('text the navigator draws', () => {
+  const hostTexts = () => screen.container.queryAll((node) => node.type === 'Text');
+
+  test('no text on the tab bar and home screen follows the system font size', async () => {
+    await renderMainStack();
+    await screen.findByTestId('home-screen');
+    const tabTexts = hostTexts();
+    expect(tabTexts.length).toBeGreaterThan(0);
+    expect(tabTexts.filter((node) => node.props.allowFontScaling !== false)).toEqual([]);
+  });
+
+  test('a stack header title drawn with the shared options does not scale', async () => {
+    const Stack = createStackNavigator();
+    const Blank = () => null;
+    await renderWithNavigation(
+      <Stack.Navigator screenOptions={{ ...stackHeaderOptions, title: 'Header title' }}>
+        <Stack.Screen name="blank" component={Blank} />
+      </Stack.Navigator>,
+    );
+    const title = await screen.findByText('Header title');
+    expect(title.props.allowFontScaling).toBe(false);
   });
 });
 

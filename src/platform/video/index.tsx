@@ -5,18 +5,19 @@ import type { VideoViewProps } from './types';
 
 export type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
 
+export const CANNOT_PLAY_MESSAGE = 'Video playback is not available on this device';
+
 /**
- * No video library is installed for devices yet, so there is nothing to play: the view says at
- * once that it is ready and has ended, and callers go on as after a short clip.
+ * No video library is installed for devices yet, so nothing can be played: the view says so at
+ * once, and callers take their no-video path instead of believing a clip was shown.
  */
-export function VideoView({ style, onReady, onEnd, testID }: VideoViewProps) {
-  const reportPlayed = useEffectEvent(() => {
-    onReady?.();
-    onEnd?.();
+export function VideoView({ style, onError, testID }: VideoViewProps) {
+  const reportCannotPlay = useEffectEvent(() => {
+    onError?.({ message: CANNOT_PLAY_MESSAGE });
   });
 
   useEffect(() => {
-    reportPlayed();
+    reportCannotPlay();
   }, []);
 
   return <View style={style} testID={testID} />;

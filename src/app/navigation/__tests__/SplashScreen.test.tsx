@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { setLiveVideoPlayer } from '@/features/player/liveActions';
 import type { VideoViewProps } from '@/platform/video';
 
@@ -80,13 +81,38 @@ test('at its end the splash gives way to the tab bar, and Back cannot return to 
   expect(mockOnLivePress).not.toHaveBeenCalled();
 });
 
-test('a video error goes straight to the tabs, even with a live channel waiting', async () => {
-  const store = await startSplash();
-  await act(() => store.dispatch(setLiveVideoPlayer({ id: 'ch1', title: 'News', url: 'u' })));
+test('a video error goes straight to the tabs when no channel waits', async () => {
+  await startSplash();
   await act(() => video().onError?.({ message: 'decode failed' }));
 
   expect(focusedPath()).toEqual(tabBarHome);
   expect(mockOnLivePress).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['ends', () => video().onEnd?.()],
+  ['fails', () => video().onError?.({ message: 'decode failed' })],
+  ['stalls', () => jest.advanceTimersByTimeAsync(SPLASH_WATCHDOG_MS)],
+])('when the clip %s, a channel a notification set still opens', async (_case, end) => {
+  const store = await startSplash();
+  mockOnLivePress.mockImplementation(async () => {
+    const navigation = mockUseLiveNavigation.mock.lastCall?.[0];
+    navigation.dispatch(
+      StackActions.replace(StackNames.videoStack, { screen: ScreenNames.live, params: {} }),
+    );
+  });
+  await act(() => {
+    store.dispatch(setIsLiveStreamNotification(true));
+    store.dispatch(setLiveVideoPlayer({ id: 'ch1', title: 'News', url: '' }));
+  });
+  await act(end);
+
+  expect(mockOnLivePress).toHaveBeenCalledTimes(1);
+  expect(mockOnLivePress).toHaveBeenCalledWith({ liveId: 'ch1' });
+  await act(() => jest.advanceTimersByTimeAsync(LIVE_HANDOFF_GRACE_MS * 2));
+  expect(focusedPath()).toEqual([StackNames.videoStack, ScreenNames.live]);
+  // Handled: the foreground refetch is no longer held back.
+  expect(store.getState().notificationNotPersisting.isLiveStreamNotification).toBe(false);
 });
 
 test('a channel set while the clip plays is handed to the live navigation in notification mode', async () => {

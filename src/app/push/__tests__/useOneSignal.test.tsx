@@ -79,7 +79,8 @@ const liveData = {
   type: 'video',
   id: 'ch7',
   liveStreamingTitle: { ar: 'أخبار بريفل', en: 'Brivel News' },
-  liveStreamingUrl: 'https://media.brivel.test/live/ch7.m3u8',
+  // Not the channel's address: the player must never take it from a notification.
+  liveStreamingUrl: 'https://elsewhere.test/any.m3u8',
   image: 'https://media.brivel.test/ch7.png',
   landscapeImage: 'https://media.brivel.test/ch7.jpg',
   titleImageMobile: 'https://media.brivel.test/ch7-title.png',
@@ -206,7 +207,7 @@ describe('a live channel', () => {
         expect.objectContaining({
           id: 'ch7',
           title: 'Brivel News',
-          url: liveData.liveStreamingUrl,
+          url: '',
           titleImageMobile: liveData.titleImageMobile,
         }),
       );
@@ -232,8 +233,11 @@ describe('a live channel', () => {
 
       expect(focusedPath()).toEqual(livePath);
       expect(navigationRef.getCurrentRoute()?.params).toEqual(
-        expect.objectContaining({ videoId: 'ch7', isFromNotifications: false }),
+        expect.objectContaining({ videoId: 'ch7', isFromNotifications: false, url: channel.url }),
       );
+      expect(store.getState().liveVideoPlayer.url).toBe(channel.url);
+      // Handled: coming back from the background refetches again.
+      expect(store.getState().notificationNotPersisting.isLiveStreamNotification).toBe(false);
     },
   );
 
@@ -258,6 +262,8 @@ describe('a live channel', () => {
 
     await waitFor(() => expect(focusedPath()).toEqual(livePath));
     expect(rootRouteNames()).toEqual([StackNames.videoStack]);
+    expect(store.getState().liveVideoPlayer.url).toBe(channel.url);
+    expect(store.getState().notificationNotPersisting.isLiveStreamNotification).toBe(false);
   });
 });
 

@@ -301,6 +301,24 @@ describe('token refresh', () => {
     expect((await refreshes()).length).toBe(2);
   });
 
+  test('a refresh that times out keeps the session too; only an answered refusal signs out', async () => {
+    app = await createServiceStore(service, { timeout: 300 });
+    const before = await signIn();
+    await service.latency({ method: 'POST', path: '/api/refreshToken', ms: 1500, times: 1 });
+    await service.expireTokens();
+
+    const timedOut = (await onAccount('api/user/profile')) as ApiFailureAction;
+    expect(timedOut.type).toBe('PROBE_FAIL');
+    expect(JSON.stringify(timedOut.error)).toMatch(/timeout/i);
+    expect(app.store.getState().authentication).toMatchObject({
+      isSignedIn: true,
+      access_token: before.access_token,
+      refresh_token: before.refresh_token,
+    });
+    expect(socialSignInEvents()).toEqual([]);
+    expect(await refreshes()).toHaveLength(1);
+  });
+
   test.each([
     ['a resent request that gets 401 again fails without a second refresh', {}, 2, 1],
     ['skipAuthRefresh never refreshes', { skipAuthRefresh: true }, 1, 0],

@@ -51,6 +51,8 @@ function interactiveFailure(error: unknown): string {
 
 /** What reaches the service is the access token, never the ID token. */
 export async function loginViaGoogle(): Promise<ProviderResult> {
+  // A build without client ids has no Google sign-in at all: say that, not a device fault.
+  if (!GoogleSignin.isAvailable()) return { errorMessage: translate('login.googleNotAvailable') };
   if (await GoogleSignin.isSignedIn()) return getCurrentUserInfo();
   try {
     await GoogleSignin.hasPlayServices();

@@ -76,6 +76,7 @@ jest.mock('@/platform/socialSignIn/facebook', () => {
 });
 
 const mockGoogle = {
+  available: true,
   signedIn: false,
   signIn: jest.fn(),
   hasPlayServices: jest.fn(async () => true),
@@ -89,6 +90,7 @@ jest.mock('@/platform/socialSignIn/google', () => ({
   },
   GoogleSignin: {
     configure: () => {},
+    isAvailable: () => mockGoogle.available,
     isSignedIn: async () => mockGoogle.signedIn,
     hasPlayServices: () => mockGoogle.hasPlayServices(),
     signIn: () => mockGoogle.signIn(),
@@ -152,6 +154,7 @@ beforeEach(() => {
   mockFacebook.current = null;
   mockFacebook.logIn.mockReset();
   mockFacebook.me.mockReset();
+  mockGoogle.available = true;
   mockGoogle.signedIn = false;
   mockGoogle.signIn.mockReset();
   mockGoogle.hasPlayServices.mockReset().mockResolvedValue(true);
@@ -234,7 +237,18 @@ test('a second Google press while one runs does nothing; Facebook presses are no
   expect(mockFacebook.logIn).toHaveBeenCalledTimes(2);
 });
 
-test('Google without Play services (no client id here) toasts the Play-services text', async () => {
+test('a build without Google client ids says Google sign-in is not available', async () => {
+  await renderButtons();
+  mockGoogle.available = false;
+  await press('google');
+  await flush();
+  expect(toasts()).toEqual([translate('login.googleNotAvailable')]);
+  expect(mockGoogle.hasPlayServices).not.toHaveBeenCalled();
+  expect(mockGoogle.signIn).not.toHaveBeenCalled();
+  expect(sent()).toEqual([]);
+});
+
+test('Google without Play services toasts the Play-services text', async () => {
   await renderButtons();
   mockGoogle.hasPlayServices.mockRejectedValue(
     Object.assign(new Error('x'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }),

@@ -667,6 +667,8 @@ describe('the home screen', () => {
 
     test('on a device a failed first dashboard keeps the top bar, with no empty hero block', async () => {
       await service.fail({ path: '/api/video/dashboard', status: 500 });
+      // Nothing known to be on air either: a live channel would still fill the hero.
+      await service.fail({ path: '/api/video/settings', status: 500 });
       await renderHome();
       await until(() => mockShowToast.mock.calls.length > 0);
       expect(screen.queryByTestId('not-connected')).toBeNull();
