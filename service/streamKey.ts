@@ -14,7 +14,8 @@ export function streamKey(): string {
     const text = readFileSync(path.join(import.meta.dirname, '..', '.env'), 'utf8');
     for (const line of text.split(/\r?\n/)) {
       const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-      if (match?.[1] === SETTING) return match[2] ?? '';
+      // A quoted value is the text between its quotes, as the app's build reads it.
+      if (match?.[1] === SETTING) return (match[2] ?? '').replace(/^(["'])(.*)\1$/, '$2');
     }
   } catch {
     // No .env: no key.
