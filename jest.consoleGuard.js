@@ -5,6 +5,8 @@
 // to the guard below counts as unexpected again.
 const { format } = require('node:util');
 
+const { act, cleanup } = require('@testing-library/react-native');
+
 const LEVELS = ['error', 'warn'];
 const guards = {};
 let recorded = [];
@@ -41,9 +43,14 @@ function check(when) {
 
 beforeEach(() => check('outside a test (in a hook or after the previous test)'));
 
-afterEach(() => {
+afterEach(async () => {
   // One test's mock must not hide the next test's errors.
   for (const level of LEVELS) console[level] = guards[level];
+  // What the test drew goes first, inside act: a screen that closes settles its own updates
+  // (a stack's closing transition, a list's batched cells) there, not in a later hook.
+  await act(async () => {
+    cleanup();
+  });
   check('during this test');
 });
 

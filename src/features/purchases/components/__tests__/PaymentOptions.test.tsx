@@ -271,7 +271,7 @@ describe('on a screen', () => {
     afterClose.mockClear();
     const { store } = recordingStore();
     await renderWithNavigation(
-      <Stack.Navigator>
+      <Stack.Navigator detachInactiveScreens={false} screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="home" component={Home} />
         <Stack.Screen name="host" component={Host} />
       </Stack.Navigator>,
