@@ -105,14 +105,18 @@ export function AccountScreen() {
   }, [dispatch]);
 
   const onDeleteAccountPress = useCallback(() => {
-    alert(translate('globals.deleteAccountConfirmation'), translate('globals.deleteAccountWarning'), [
-      {
-        text: translate('globals.yes'),
-        style: 'destructive',
-        onPress: () => void onDeleteAccount(),
-      },
-      { text: translate('globals.cancel') },
-    ]);
+    alert(
+      translate('globals.deleteAccountConfirmation'),
+      translate('globals.deleteAccountWarning'),
+      [
+        {
+          text: translate('globals.yes'),
+          style: 'destructive',
+          onPress: () => void onDeleteAccount(),
+        },
+        { text: translate('globals.cancel') },
+      ],
+    );
   }, [onDeleteAccount]);
 
   const arrow = <RightArrowBasedOnLanguage width={16} height={16} color={AppColors.white} />;
