@@ -72,14 +72,17 @@ async function addFavourites(titles: [number, string][]): Promise<void> {
     .at(-1);
   assert.ok(sent, 'an authenticated request of profile 101');
   for (const [id, type] of titles) {
-    const answer = await fetch(`${suite.service.url}/api/videos/bookmarks?id=${id}&type=${type}`, {
-      method: 'POST',
-      headers: {
-        authorization: String(sent.headers.authorization),
-        profile: '101',
-        ismobile: String(sent.headers.ismobile ?? 'false'),
+    const answer: Response = await fetch(
+      `${suite.service.url}/api/videos/bookmarks?id=${id}&type=${type}`,
+      {
+        method: 'POST',
+        headers: {
+          authorization: String(sent.headers.authorization),
+          profile: '101',
+          ismobile: String(sent.headers.ismobile ?? 'false'),
+        },
       },
-    });
+    );
     assert.equal(answer.status, 200);
   }
 }
