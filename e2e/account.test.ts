@@ -27,7 +27,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
 
 async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  // Areas left behind stay in the page, hidden: only a visible one counts.
+  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
 }
 
 async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
@@ -176,6 +177,33 @@ describe('the account area', () => {
       await page.context().close();
     });
   }
+
+  test('ar: the notifications history opens an episode at its season and leaves with another tab', async () => {
+    await control('POST', 'reset');
+    const { page, errors } = await openAppIn(
+      suite.browser,
+      suite.service.url,
+      'ar',
+      '/notifications',
+    );
+    await shows(page, 'notification-n-1004');
+    await page.getByText('حكايات الصحراء: البئر').first().waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'account-ar-notifications');
+
+    await page.getByTestId('notification-image-n-1004').click();
+    await page.waitForURL((url) => url.pathname.includes('301'), { timeout: 15000 });
+    await page.goBack();
+    await shows(page, 'notification-n-1004');
+
+    await page.getByTestId('tab-search').click();
+    await shows(page, 'search-screen');
+    await page.getByTestId('tab-home').click();
+    await shows(page, 'home-screen');
+    assert.equal(await page.getByTestId('notifications-screen').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 
   test('ar: deleting the account signs out without the service logout', async () => {
     await control('POST', 'reset');

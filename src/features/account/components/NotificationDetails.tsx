@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { useLanguage } from '@/i18n/useLanguage';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { SkeletonComponent } from '@/components/SkeletonComponent';
-import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+import { scaleVerticalSize } from '@/components/scaling';
 
 export type NotificationDetailsProps = {
   title: string;
@@ -17,6 +18,17 @@ export type NotificationDetailsProps = {
   isLoading?: boolean;
 };
 
+/** A date the service sends as an ISO text, in the viewer's language; other texts as they are. */
+export function readableDate(value: string, isArabic: boolean): string {
+  const time = Date.parse(value);
+  if (value === '' || Number.isNaN(time)) return value;
+  return new Date(time).toLocaleDateString(isArabic ? 'ar' : 'en', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+}
+
 /** The text block of a notification row. */
 export function NotificationDetails({
   title,
@@ -28,6 +40,7 @@ export function NotificationDetails({
   videoType,
   isLoading = false,
 }: NotificationDetailsProps) {
+  const { isArabic } = useLanguage();
   if (isLoading) {
     return (
       <View style={styles.block}>
@@ -37,7 +50,9 @@ export function NotificationDetails({
     );
   }
   const free = paid !== true && videoType === 'movie';
-  const meta = [rating, createData].filter((part) => part !== '').join('  ');
+  const meta = [rating, readableDate(createData, isArabic)]
+    .filter((part) => part !== '')
+    .join('  ');
   return (
     <View style={styles.block}>
       {generalText ? (
@@ -68,7 +83,7 @@ export function NotificationDetails({
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, marginStart: scaleSize(12), gap: scaleVerticalSize(4) },
+  block: { alignSelf: 'stretch', marginTop: scaleVerticalSize(10), gap: scaleVerticalSize(4) },
   skeletonLine: { height: scaleVerticalSize(14), width: '80%', borderRadius: 4 },
   skeletonShort: { height: scaleVerticalSize(14), width: '50%', borderRadius: 4 },
 });

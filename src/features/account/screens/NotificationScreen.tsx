@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useFocusEffect,
   useNavigation,
   type NavigationProp,
@@ -20,6 +21,7 @@ import {
 } from '@/features/notifications/notificationsActions';
 import type { NotificationItem } from '@/features/notifications/NotificationItem';
 import { HeaderRight } from '@/navigation/HeaderRight';
+import { ScreenNames } from '@/navigation/ScreenNames';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { NotificationDetails } from '../components/NotificationDetails';
@@ -63,7 +65,11 @@ export function NotificationScreen() {
   useEffect(
     () =>
       navigation.addListener('blur', () => {
-        if (!leaving.current && navigation.canGoBack()) navigation.goBack();
+        if (leaving.current) return;
+        // Only the home stack itself steps back: a plain back would reach the tabs' history.
+        // Opened by its address the screen may be alone there: home takes its place.
+        if (navigation.getState().index > 0) navigation.dispatch(StackActions.pop());
+        else navigation.dispatch(StackActions.replace(ScreenNames.homeScreen));
       }),
     [navigation],
   );
@@ -130,7 +136,7 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
   row: {
-    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: scaleSize(15),
     paddingVertical: scaleVerticalSize(10),
   },
