@@ -85,7 +85,7 @@ describe('navigation frame', () => {
     await shows(page, 'home-screen');
     const tabs: [string, string, string][] = [
       ['tab-search', 'search-screen', '/search'],
-      ['tab-settings', 'placeholder-myAccountScreen', '/settings'],
+      ['tab-settings', 'account-screen', '/settings'],
       ['tab-profile', 'sign-in-screen', '/profile'],
       ['tab-home', 'home-screen', '/home'],
     ];
@@ -103,7 +103,7 @@ describe('navigation frame', () => {
     }
     // As the device's back button does, Back from another tab leads to the first one.
     await page.getByTestId('tab-settings').click();
-    await shows(page, 'placeholder-myAccountScreen');
+    await shows(page, 'account-screen');
     await goBackTo(page, '/home', 'home-screen');
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -25,13 +25,13 @@ test('a first start in Arabic switches to right to left once, then the language 
   await screenshot(page, 'shell-home-ar');
 
   await page.getByTestId('tab-settings').click();
-  await reloads(page, () => page.getByTestId('account-language').click());
+  await reloads(page, () => page.getByTestId('language-option-en').click());
   await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
   assert.equal(await direction(page), 'ltr');
   await page.getByText('Language').first().waitFor();
   await screenshot(page, 'shell-settings-en');
 
-  await reloads(page, () => page.getByTestId('account-language').click());
+  await reloads(page, () => page.getByTestId('language-option-ar').click());
   await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
   assert.equal(await direction(page), 'rtl');
   // Mirrored: the home tab sits at the right-hand end of the bar.

@@ -7,6 +7,14 @@ import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 
+const ORIENTATIONS: ('portrait' | 'landscape' | 'portrait-upside-down')[] = [
+  'portrait',
+  'landscape',
+  'portrait-upside-down',
+];
+
+function ignoreBack(): void {}
+
 export type BlurModalProps = {
   handleClosePress: () => void;
   handlePressActionButton: () => void;
@@ -15,7 +23,14 @@ export type BlurModalProps = {
 /** The renew-subscription alert: shown for as long as its host keeps it mounted. */
 export function BlurModal({ handleClosePress, handlePressActionButton }: BlurModalProps) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={handleClosePress}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      supportedOrientations={ORIENTATIONS}
+      // Only its two buttons end it: the back button leaves it where it is.
+      onRequestClose={ignoreBack}
+    >
       <View testID="blur-modal" style={styles.backdrop}>
         <View style={styles.card}>
           <CloseButton onPress={handleClosePress} style={styles.close} />

@@ -159,7 +159,7 @@ describe('account area', () => {
         fromSettings: true,
       }),
     );
-    await screen.findByTestId('placeholder-dorvanVipScreen');
+    await screen.findByTestId('packages-tab-bar');
     expect(screen.getByTestId('header-right-arrow')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('header-right'));

@@ -94,7 +94,7 @@ describe('tabs by sign-in state', () => {
 
     await act(() => store.dispatch(selectProfile(profile)));
 
-    expect(await screen.findByTestId('placeholder-dorvanVipScreen')).toBeTruthy();
+    expect(await screen.findByTestId('packages-tab-bar')).toBeTruthy();
     expect(focusedPath()).toEqual([
       StackNames.tabBarStack,
       StackNames.profile,
@@ -164,8 +164,8 @@ describe('tab bar', () => {
     const expected: [string, string][] = [
       ['tab-search', 'search-screen'],
       ['tab-downloads', 'placeholder-myDownloadsScreen'],
-      ['tab-settings', 'placeholder-myAccountScreen'],
-      ['tab-profile', 'placeholder-dorvanVipScreen'],
+      ['tab-settings', 'account-screen'],
+      ['tab-profile', 'packages-tab-bar'],
       ['tab-home', 'home-screen'],
     ];
     for (const [tab, placeholder] of expected) {

@@ -8,6 +8,8 @@ import { authenticate } from '@/features/auth/authActions';
 import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { changeLanguage } from '@/i18n/languageActions';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { navigationRef } from '@/navigation/navigationRef';
+import { StackNames } from '@/navigation/StackNames';
 import { analyticsEvents, resetAnalyticsForTests } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
@@ -237,6 +239,25 @@ describe('the shell', () => {
       await fireEvent.press(shell.view.getByTestId('close-button'));
       await until(() => shell.view.queryByTestId('blur-modal') === null);
       expect(shell.store.getState().userProfile.firstRenewAlert).toBe(false);
+    });
+
+    test('the action selects the main profile and opens the packages from settings', async () => {
+      const opened = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+      const shell = await signedInShellOf('family@brivel.test', 'brivel-family-2');
+      const other = shell.store.getState().profile.profiles?.find((p) => p.id === 203);
+      await act(async () => {
+        shell.store.dispatch(selectProfile(other as never));
+      });
+      await shell.view.findByTestId('blur-modal');
+      await fireEvent.press(shell.view.getByTestId('blur-modal-action'));
+      await until(() => shell.view.queryByTestId('blur-modal') === null);
+      expect(shell.store.getState().profile.selectedProfile?.id).toBe(201);
+      expect(shell.store.getState().userProfile.firstRenewAlert).toBe(false);
+      // The account stack's header draws its back arrow for `fromSettings`.
+      expect(opened).toHaveBeenCalledWith(StackNames.myAccountStack, {
+        screen: StackNames.purchasesTabStack,
+        fromSettings: true,
+      });
     });
 
     test.each([

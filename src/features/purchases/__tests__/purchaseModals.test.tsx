@@ -13,7 +13,7 @@ function requestClose(testID: string): void {
 }
 
 describe('BlurModal', () => {
-  test('offers to restart the membership and closes on request', async () => {
+  test('offers to restart the membership; only its two buttons answer, not the back button', async () => {
     const handleClosePress = jest.fn();
     const handlePressActionButton = jest.fn();
     await render(
@@ -24,6 +24,8 @@ describe('BlurModal', () => {
     );
     expect(screen.getByText(translate('globals.cancelSubscription'))).toBeTruthy();
     expect(screen.getByText(translate('globals.updatePayment'))).toBeTruthy();
+    requestClose('blur-modal');
+    expect(handleClosePress).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText(translate('globals.restartMembership')));
     await fireEvent.press(screen.getByTestId('close-button'));
     expect(handlePressActionButton).toHaveBeenCalledTimes(1);

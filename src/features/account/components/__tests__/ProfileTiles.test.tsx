@@ -102,7 +102,7 @@ describe('the profile row', () => {
 
   test('opened from settings there is no row', async () => {
     await openPackages({ fromSettings: true });
-    expect(screen.getByTestId('placeholder-dorvanVipScreen')).toBeTruthy();
+    expect(screen.getByTestId('packages-tab-bar')).toBeTruthy();
     expect(screen.queryByTestId('profiles-row')).toBeNull();
   });
 });

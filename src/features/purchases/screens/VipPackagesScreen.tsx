@@ -1,6 +1,0 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
-
-// Shows its route and parameters until the screen itself is built.
-export function VipPackagesScreen() {
-  return <PlaceholderScreen />;
-}
