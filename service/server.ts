@@ -26,6 +26,7 @@ import { comingSoonRoutes } from './routes/comingSoon.ts';
 import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
+import { browseGridRoutes } from './routes/browseGrids.ts';
 import { landingRoutes } from './routes/landings.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -65,6 +66,7 @@ const routeGroups: RouteGroup[] = [
   geoRoutes,
   searchRoutes,
   landingRoutes,
+  browseGridRoutes,
 ];
 
 export const HOST = '127.0.0.1';

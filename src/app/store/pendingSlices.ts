@@ -10,8 +10,6 @@ export const pendingReducers = {
   videoAds: pending(pendingInitialStates.videoAds),
   seriesPlayerDetails: pending(pendingInitialStates.seriesPlayerDetails),
   languagePreferences: pending(pendingInitialStates.languagePreferences),
-  genres: pending(pendingInitialStates.genres),
-  homeScreenFilterVideos: pending(pendingInitialStates.homeScreenFilterVideos),
   videoDetails: pending(pendingInitialStates.videoDetails),
   moviesDetails: pending(pendingInitialStates.moviesDetails),
   actorDetails: pending(pendingInitialStates.actorDetails),
