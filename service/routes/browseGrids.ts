@@ -89,7 +89,8 @@ function genreTitles(lang: Language, genre: number, kind: Kind): CatalogueTitle[
 function pageAnswer(ctx: RequestContext, kind: Kind) {
   viewer(ctx);
   const genre = wholeNumber(ctx, 'filter', 1, Number.MAX_SAFE_INTEGER);
-  if (genre === null) throw new HttpError(400, message(ctx.lang, 'missingField', { field: 'filter' }));
+  if (genre === null)
+    throw new HttpError(400, message(ctx.lang, 'missingField', { field: 'filter' }));
   const page = wholeNumber(ctx, 'page', 1, 100_000) ?? 1;
   const limit = wholeNumber(ctx, 'limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
   const titles = genreTitles(ctx.lang, genre, kind);
@@ -116,7 +117,8 @@ function hyperlinkList(ctx: RequestContext, id: number, type: string): unknown[]
     );
     return Array.isArray(section?.data) && section.data.length > 0 ? section.data : inGenre;
   }
-  if (type === 'kids') return catalogue.filter((title) => title.type !== 'episode' && title.paid !== true);
+  if (type === 'kids')
+    return catalogue.filter((title) => title.type !== 'episode' && title.paid !== true);
   const section = (fixtureFor(ctx, 'dashboard') as Section[]).find(
     (entry) => entry.type === type && entry.section === id,
   );

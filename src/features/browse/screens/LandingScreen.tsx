@@ -29,7 +29,10 @@ import { useAppDispatch, useAppSelector, useAppStore, type RootState } from '@/s
 import type { LandingState } from '../landing/landingReducers';
 
 export type LandingKind = {
-  route: typeof ScreenNames.programsScreen | typeof ScreenNames.moviesScreen | typeof ScreenNames.seriesScreen;
+  route:
+    | typeof ScreenNames.programsScreen
+    | typeof ScreenNames.moviesScreen
+    | typeof ScreenNames.seriesScreen;
   select: (state: RootState) => LandingState;
   request: (isSignedIn: boolean) => ApiRequestAction;
   genreButtonKey: string;
