@@ -146,7 +146,7 @@ describe('hyperlink grid', () => {
     );
   const linkA = getHomeScreenFilterVideos(11, 'category', true);
   const linkB = getHomeScreenFilterVideos('a/b?c', 'genre', false);
-  const titlesA = { data: [{ id: 1, type: 'movie' }] };
+  const titlesA = { data: [{ id: 1, type: 'movie' as const }] };
 
   test('the id is one encoded path segment and the type a query parameter', () => {
     expect(linkB.payload.request).toEqual({
