@@ -140,7 +140,7 @@ describe('categories area', () => {
     await screen.findByTestId('categories-screen');
     // Inside the area its own screens are named directly.
     await act(() => navigate(ScreenNames.programsScreen));
-    await screen.findByTestId('placeholder-programsScreen');
+    await screen.findByTestId('programsScreen-landing');
     // Let the drawn stack finish sliding the screen in.
     await act(() => jest.advanceTimersByTimeAsync(1000));
 

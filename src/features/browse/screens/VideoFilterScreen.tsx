@@ -20,7 +20,7 @@ import { ShowToast } from '@/components/ShowToast';
 import { HeaderLeft } from '@/navigation/HeaderLeft';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 import {
   clearErrorMessage,
@@ -54,9 +54,8 @@ export function VideoFilterScreen() {
   const isSeries = params?.isSeries === true;
   const isFocused = useIsFocused();
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
-  const { data, dummyData, error, currentPage, loading, loadingMore, hasMoreData } = useAppSelector(
-    (s) => s.shows.filtered,
-  );
+  const store = useAppStore();
+  const { data, dummyData, error, loading, loadingMore } = useAppSelector((s) => s.shows.filtered);
 
   useHiddenTabBar();
 
@@ -76,10 +75,12 @@ export function VideoFilterScreen() {
   }, [firstPage, isFocused]);
 
   // The end signal comes again while the next page is on its way; one request is enough.
+  // Read from the store: a second signal can come before the first one's request has drawn.
   const loadMore = useCallback(() => {
-    if (id === null || id === '' || !hasMoreData || loading || loadingMore) return;
-    dispatch(getVideosFiltered(id, isMovie, isSeries, isSignedIn, currentPage + 1));
-  }, [currentPage, dispatch, hasMoreData, id, isMovie, isSeries, isSignedIn, loading, loadingMore]);
+    const grid = store.getState().shows.filtered;
+    if (id === null || id === '' || !grid.hasMoreData || grid.loading || grid.loadingMore) return;
+    dispatch(getVideosFiltered(id, isMovie, isSeries, isSignedIn, grid.currentPage + 1));
+  }, [dispatch, id, isMovie, isSeries, isSignedIn, store]);
 
   useEffect(() => {
     if (!error) return;
