@@ -18,7 +18,7 @@ import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { fetchNetInfo } from '@/platform/netInfo';
-import type { ApiRequestAction } from '@/store/apiTypes';
+import type { ApiRequestAction, ApiResultAction } from '@/store/apiTypes';
 
 import { focusedPath, rootRouteNames } from '@/test/testApp';
 
@@ -88,29 +88,31 @@ function gridPage(request: ApiRequestAction, totalPages = 3) {
 function defaultResponder(overrides: Record<string, Responder> = {}): Responder {
   return (request) =>
     overrides[request.type]?.(request) ??
-    {
-      GET_MOVIES_LANDING: () => answer(request, rails([1, 2])),
-      GET_VIDEOS_LANDING: () => answer(request, rails([3])),
-      GET_PROGRAMS_LANDING: () => answer(request, rails([4])),
-      GET_VIDEO_GENRES: () =>
-        answer(request, [
-          { id: 5, name: 'Drama' },
-          { id: 6, name: 'Comedy' },
-        ]),
-      GET_VIDEOS_FILTERED: () => gridPage(request),
-      GET_HOME_SCREEN_FILTER_VIDEOS: () => {
-        const path = request.payload.request.url;
-        const id = Number(path.slice(path.lastIndexOf('/') + 1));
-        return answer(request, {
-          data: [
-            { id, type: 'episode', title: `e${id}` },
-            { id: id + 1, type: 'series', title: `s${id}` },
-            { id: id + 2, type: 'show', title: `p${id}` },
-            { id: id + 3, type: 'movie', title: `m${id}`, paid: false },
-          ],
-        });
-      },
-    }[request.type]?.();
+    (
+      {
+        GET_MOVIES_LANDING: () => answer(request, rails([1, 2])),
+        GET_VIDEOS_LANDING: () => answer(request, rails([3])),
+        GET_PROGRAMS_LANDING: () => answer(request, rails([4])),
+        GET_VIDEO_GENRES: () =>
+          answer(request, [
+            { id: 5, name: 'Drama' },
+            { id: 6, name: 'Comedy' },
+          ]),
+        GET_VIDEOS_FILTERED: () => gridPage(request),
+        GET_HOME_SCREEN_FILTER_VIDEOS: () => {
+          const path = request.payload.request.url;
+          const id = Number(path.slice(path.lastIndexOf('/') + 1));
+          return answer(request, {
+            data: [
+              { id, type: 'episode', title: `e${id}` },
+              { id: id + 1, type: 'series', title: `s${id}` },
+              { id: id + 2, type: 'show', title: `p${id}` },
+              { id: id + 3, type: 'movie', title: `m${id}`, paid: false },
+            ],
+          });
+        },
+      } as Record<string, () => ApiResultAction>
+    )[request.type]?.();
 }
 
 function Shown() {
