@@ -284,6 +284,18 @@ describe('movies landing, genre picker and genre grid', () => {
   });
 });
 
+test('a landing opened with scrollToTop sets it back once focused', async () => {
+  await start();
+  await act(() =>
+    navigate(StackNames.categoriesStack, {
+      screen: ScreenNames.programsScreen,
+      params: { scrollToTop: true },
+    }),
+  );
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ scrollToTop: false });
+});
+
 describe('landings offline', () => {
   const offline = () =>
     netInfo.mockResolvedValue({ isConnected: false, isInternetReachable: false });
