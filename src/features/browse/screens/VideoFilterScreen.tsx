@@ -50,8 +50,8 @@ export function VideoFilterScreen() {
   const params = useRoute().params as VideoFilterParams;
   const id = params?.id ?? null;
   const name = params?.name ?? '';
-  const isMovie = params?.isMovie === true;
-  const isSeries = params?.isSeries === true;
+  const isMovie = flag(params?.isMovie);
+  const isSeries = flag(params?.isSeries);
   const isFocused = useIsFocused();
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const store = useAppStore();
