@@ -30,7 +30,16 @@ import {
 import { useHiddenTabBar } from '../useHiddenTabBar';
 
 export type VideoFilterParams =
-  { id?: number | string | null; name?: string; isMovie?: boolean; isSeries?: boolean } | undefined;
+  | {
+      id?: number | string | null;
+      name?: string;
+      isMovie?: boolean | string;
+      isSeries?: boolean | string;
+    }
+  | undefined;
+
+// A browser address hands the flags back as text.
+const flag = (value: boolean | string | undefined) => value === true || value === 'true';
 
 const COLUMNS = 3;
 
