@@ -53,12 +53,16 @@ describe('browsing by kind, genre and link', () => {
         new RegExp(texts[language].archive),
       );
 
-      // The end of page 1 asks for page 2.
-      await page.evaluate(() => {
-        const list = document.querySelector('[data-testid="video-filter-list"]');
-        if (list) list.scrollTop = list.scrollHeight;
-      });
-      await shows(page, `grid-item-${FIRST + 47}`);
+      // The list draws in batches as it is scrolled; its end asks for page 2.
+      await page.waitForFunction(
+        (last) => {
+          const list = document.querySelector('[data-testid="video-filter-list"]');
+          if (list) list.scrollTop = list.scrollHeight;
+          return document.querySelector(`[data-testid="grid-item-${last}"]`) !== null;
+        },
+        FIRST + 47,
+        { timeout: 30000, polling: 100 },
+      );
       await screenshot(page, `browse-${language}-grid-page-2`);
       assert.deepEqual(errors, []);
       await page.context().close();

@@ -30,17 +30,20 @@ async function scrollThrough(page) {
           if (!list) return reject(new Error('no grid'));
           const selector = `[data-testid="grid-item-${lastId}"]`;
           const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          });
-          observer.observe(list, { childList: true, subtree: true });
-          list.scrollTop = list.scrollHeight;
-          setTimeout(() => {
-            observer.disconnect();
-            reject(new Error(`page ending with ${lastId} never drawn`));
-          }, 20000);
+          // The list draws in batches as it is scrolled: keep at its end until the page is drawn.
+          const step = () => {
+            if (document.querySelector(selector)) {
+              resolve(performance.now() - start);
+              return;
+            }
+            if (performance.now() - start > 20000) {
+              reject(new Error(`page ending with ${lastId} never drawn`));
+              return;
+            }
+            list.scrollTop = list.scrollHeight;
+            requestAnimationFrame(step);
+          };
+          step();
         }),
       lastIdOf(next),
     );
