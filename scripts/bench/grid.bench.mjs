@@ -48,10 +48,12 @@ async function scrollThrough(page) {
       lastIdOf(next),
     );
     times[next] = spent;
+    // A cell's own test id is "grid-item-<id>"; its poster's inner views extend it.
     const mounted = await page.evaluate(
       () =>
-        document.querySelectorAll('[data-testid^="grid-item-"]:not([data-testid$="-poster"])')
-          .length,
+        [...document.querySelectorAll('[data-testid^="grid-item-"]')].filter((cell) =>
+          /^grid-item-\d+$/.test(cell.dataset.testid ?? ''),
+        ).length,
     );
     mostMounted = Math.max(mostMounted, mounted);
   }
