@@ -146,7 +146,7 @@ describe('navigation frame', () => {
     await navigate(page, 'categoriesStack');
     await shows(page, 'categories-screen');
     await navigate(page, 'programsScreen');
-    await shows(page, 'placeholder-programsScreen');
+    await shows(page, 'programsScreen-landing');
     await goBackTo(page, '/categories', 'categories-screen');
     await goBackTo(page, '/search', 'search-screen');
     assert.deepEqual(errors, []);

@@ -164,7 +164,7 @@ describe('categories screen', () => {
         assert.deepEqual(names, ['Series', 'Movies', 'Programs', 'Ramadan', 'Kids']);
       await screenshot(page, `categories-${language}`);
       await series.click();
-      await page.getByTestId('placeholder-seriesScreen').waitFor({ timeout: 15000 });
+      await page.getByTestId('seriesScreen-landing').waitFor({ timeout: 15000 });
       assert.deepEqual(errors, []);
     });
   }

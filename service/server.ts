@@ -27,6 +27,7 @@ import { detailsRoutes } from './routes/details.ts';
 import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
+import { browseGridRoutes } from './routes/browseGrids.ts';
 import { landingRoutes } from './routes/landings.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -69,6 +70,7 @@ const routeGroups: RouteGroup[] = [
   searchRoutes,
   landingRoutes,
   detailsRoutes,
+  browseGridRoutes,
 ];
 
 export const HOST = '127.0.0.1';

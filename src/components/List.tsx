@@ -65,8 +65,16 @@ export type ListProps<T> = {
   scrollToTopOnFocus?: boolean;
   /** Plain rows for a grid. */
   removeColumnStyle?: boolean;
+  /**
+   * Unmounts what lies far from view. For long grids only: the rows of a short list stay
+   * mounted so that their state survives scrolling.
+   */
+  virtualized?: boolean;
   testID?: string;
 };
+
+/** Screens' worth of content a virtualized list keeps mounted around what is in view. */
+export const VIRTUALIZED_WINDOW = 5;
 
 export const LIST_INITIAL_ITEMS = 4;
 export const LIST_END_THRESHOLD = 0.1;
@@ -197,6 +205,7 @@ function ListView<T>({
   nestedScrollEnabled = true,
   scrollToTopOnFocus = true,
   removeColumnStyle = false,
+  virtualized = false,
   testID = 'list',
 }: ListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
@@ -293,9 +302,10 @@ function ListView<T>({
       scrollEnabled={scrollEnabled}
       nestedScrollEnabled={nestedScrollEnabled}
       initialNumToRender={LIST_INITIAL_ITEMS}
-      // Items stay mounted once drawn. The list still draws lazily: the first items, then one
-      // more batch whenever the end comes within the end threshold.
-      disableVirtualization
+      // Unless virtualized, items stay mounted once drawn. The list still draws lazily: the
+      // first items, then one more batch whenever the end comes within the end threshold.
+      disableVirtualization={!virtualized}
+      windowSize={virtualized ? VIRTUALIZED_WINDOW : undefined}
       removeClippedSubviews={false}
     />
   );

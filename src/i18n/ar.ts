@@ -308,6 +308,7 @@ export const ar = {
     recentSearch: 'عمليات البحث الأخيرة',
     clearSearch: 'مسح البحث',
     closeCategories: 'إغلاق الفئات',
+    closeGenres: 'إغلاق التصنيفات',
   },
   VideoDetails: {
     Actors: 'الممثلون',

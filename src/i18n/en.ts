@@ -307,6 +307,7 @@ export const en: TranslationTable = {
     recentSearch: 'Recent searches',
     clearSearch: 'Clear search',
     closeCategories: 'Close categories',
+    closeGenres: 'Close genres',
   },
   VideoDetails: {
     Actors: 'Actors',

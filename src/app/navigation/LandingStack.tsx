@@ -28,6 +28,12 @@ type LandingStackConfig = {
 
 const headerBackground = () => <HeaderBackground />;
 
+const fillTheCard: StackNavigationOptions['cardStyle'] = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+};
+
 /** Leaves the whole landing stack, then goes back once more when the holder still can. */
 export function leaveLandingStack(holder: NavigationProp<ParamListBase>): void {
   holder.goBack();
@@ -51,6 +57,9 @@ export function createLandingStack({ landingRoute, titleKey, Landing }: LandingS
         />
       ),
       cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+      // In a browser a stack screen may otherwise grow with its content and let the page scroll,
+      // which the app's page never does: the landings' and grids' own lists would not scroll.
+      cardStyle: fillTheCard,
     };
     return (
       <Stack.Navigator initialRouteName={landingRoute} screenOptions={screenOptions}>

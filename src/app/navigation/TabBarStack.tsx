@@ -2,7 +2,11 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
@@ -120,14 +124,19 @@ export function TabBarStack({ route }: TabBarStackProps) {
       <Tab.Screen
         name={StackNames.homeScreenStack}
         component={HomeStack}
-        options={{
+        options={({ route: homeRoute }) => ({
           title: labels.home,
           tabBarButtonTestID: 'tab-home',
           tabBarIcon: ({ color }) => (
             <HomeIcon width={homeIconSize} height={homeIconSize} color={color} />
           ),
-          tabBarStyle: getTabBarVisible(route) ? barStyle : [barStyle, styles.hidden],
-        }}
+          // A hyperlink grid opened from home covers the bar while it is in front.
+          tabBarStyle:
+            getTabBarVisible(route) &&
+            getFocusedRouteNameFromRoute(homeRoute) !== ScreenNames.homeScreenFilterVideos
+              ? barStyle
+              : [barStyle, styles.hidden],
+        })}
       />
       <Tab.Screen
         name={StackNames.searchStack}

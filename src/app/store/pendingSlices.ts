@@ -7,8 +7,6 @@ function pending<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  genres: pending(pendingInitialStates.genres),
-  homeScreenFilterVideos: pending(pendingInitialStates.homeScreenFilterVideos),
   moviesDetails: pending(pendingInitialStates.moviesDetails),
   actorDetails: pending(pendingInitialStates.actorDetails),
   myPurchases: pending(pendingInitialStates.myPurchases),

@@ -12,6 +12,8 @@ import {
   programsLandingReducer,
   showsReducer,
 } from '@/features/browse/landing/landingReducers';
+import { genresReducer } from '@/features/browse/genres/genresReducer';
+import { homeScreenFilterVideosReducer } from '@/features/browse/hyperlink/homeScreenFilterVideosReducer';
 import { videoSearchReducer } from '@/features/browse/search/videoSearchReducer';
 import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
 import { videoDetailReducers } from '@/features/details/videoDetailsReducer';
@@ -66,6 +68,8 @@ export const sliceReducers = {
   programsLanding: programsLandingReducer,
   moviesLanding: moviesLandingReducer,
   shows: showsReducer,
+  genres: genresReducer,
+  homeScreenFilterVideos: homeScreenFilterVideosReducer,
   videoTrailer: videoTrailerReducer,
   videoDetails: videoDetailReducers,
   purchases: purchasesReducers,

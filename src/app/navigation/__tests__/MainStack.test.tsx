@@ -64,7 +64,7 @@ describe('opening the sign-in flow', () => {
   test.each([
     [StackNames.videoDetailsStack, ScreenNames.seriesDetails, { id: 's12', targetSeason: 3 }],
     [StackNames.videoStack, ScreenNames.watch, { id: 44, fromLanding: true }],
-    [StackNames.categoriesStack, ScreenNames.programsScreen, { scrollToTop: true }],
+    [StackNames.videoDetailsStack, ScreenNames.moviesDetails, { id: 7 }],
   ])('%s with screen %s', async (stack, screenName, params) => {
     await startAtTabs();
     await act(() => navigate(stack, { screen: screenName, params }));
@@ -140,7 +140,7 @@ describe('categories area', () => {
     await screen.findByTestId('categories-screen');
     // Inside the area its own screens are named directly.
     await act(() => navigate(ScreenNames.programsScreen));
-    await screen.findByTestId('placeholder-programsScreen');
+    await screen.findByTestId('programsScreen-landing');
     // Let the drawn stack finish sliding the screen in.
     await act(() => jest.advanceTimersByTimeAsync(1000));
 

@@ -159,6 +159,23 @@ describe('tab bar', () => {
     manager.unsubscribe();
   });
 
+  test('a hyperlink grid opened from home covers the bar until home is back', async () => {
+    await startTabs(createTestStore());
+    await act(() =>
+      navigationRef.navigate(ScreenNames.homeScreenFilterVideos, {
+        id: 11,
+        type: 'category',
+        title: 'New',
+      }),
+    );
+    await screen.findByTestId('home-screen-filter-videos');
+    // A bar drawn with no display is not drawn at all.
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    await act(() => navigationRef.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(tabBarStyle().display).toBeUndefined();
+  });
+
   test('every tab opens its stack', async () => {
     await startTabs(createTestStore({ ...signedIn, profile: { selectedProfile: profile } }));
     const expected: [string, string][] = [

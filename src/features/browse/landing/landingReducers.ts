@@ -116,6 +116,8 @@ export type FilteredVideosState = {
   loading: boolean;
   loadingMore: boolean;
   hasMoreData: boolean;
+  /** The grid the last page request was for; pages of any other are stale. */
+  filter: string | null;
 };
 
 export const filteredInitialState: FilteredVideosState = {
@@ -126,7 +128,19 @@ export const filteredInitialState: FilteredVideosState = {
   loading: true,
   loadingMore: true,
   hasMoreData: false,
+  filter: null,
 };
+
+function filterOf(action: UnknownAction): string | null {
+  const filter = isRecord(action.meta) ? action.meta.filter : undefined;
+  return typeof filter === 'string' ? filter : null;
+}
+
+// A page left over from a grid that went away must not land in the next grid.
+function isStale(state: FilteredVideosState, action: UnknownAction): boolean {
+  const filter = filterOf(action);
+  return filter !== null && filter !== state.filter;
+}
 
 function requestedPage(action: UnknownAction): unknown {
   const payload = action.payload;
@@ -142,9 +156,11 @@ function filteredReducer(
   switch (action.type) {
     case T.GET_VIDEOS_FILTERED: {
       const firstPage = Number(requestedPage(action)) === 1;
-      return { ...state, error: null, loading: firstPage, loadingMore: !firstPage };
+      const filter = filterOf(action) ?? state.filter;
+      return { ...state, error: null, loading: firstPage, loadingMore: !firstPage, filter };
     }
     case T.GET_VIDEOS_FILTERED_SUCCESS: {
+      if (isStale(state, action)) return state;
       const result = resultOf(action as { payload?: unknown });
       const page = isRecord(result) ? result : {};
       // An answer that is not a page cannot be merged: keep the grid, stop the spinners.
@@ -168,6 +184,7 @@ function filteredReducer(
       };
     }
     case T.GET_VIDEOS_FILTERED_FAIL:
+      if (isStale(state, action)) return state;
       return {
         ...state,
         loading: false,

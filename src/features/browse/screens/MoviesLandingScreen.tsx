@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { ScreenNames } from '@/navigation/ScreenNames';
 
-// Shows its route and parameters until the screen itself is built.
+import { getMoviesLanding } from '../landing/landingActions';
+
+import { LandingScreen, type LandingKind } from './LandingScreen';
+
+const kind: LandingKind = {
+  route: ScreenNames.moviesScreen,
+  select: (state) => state.moviesLanding,
+  request: (isSignedIn) => getMoviesLanding(isSignedIn),
+  genreButtonKey: 'MoviesScreen.leftHeader',
+  opens: ScreenNames.moviesDetails,
+  isMovie: true,
+  bareRefresh: false,
+  raiseNotConnected: true,
+};
+
 export function MoviesLandingScreen() {
-  return <PlaceholderScreen />;
+  return <LandingScreen kind={kind} />;
 }

@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { ScreenNames } from '@/navigation/ScreenNames';
 
-// Shows its route and parameters until the screen itself is built.
+import { getProgramsLanding } from '../landing/landingActions';
+
+import { LandingScreen, type LandingKind } from './LandingScreen';
+
+const kind: LandingKind = {
+  route: ScreenNames.programsScreen,
+  select: (state) => state.programsLanding,
+  request: (isSignedIn) => getProgramsLanding(false, isSignedIn),
+  genreButtonKey: 'ProgramsScreen.leftHeader',
+  opens: ScreenNames.seriesDetails,
+  isMovie: false,
+  bareRefresh: false,
+  raiseNotConnected: true,
+};
+
 export function ProgramsScreen() {
-  return <PlaceholderScreen />;
+  return <LandingScreen kind={kind} />;
 }

@@ -1,6 +1,20 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { ScreenNames } from '@/navigation/ScreenNames';
 
-// Shows its route and parameters until the screen itself is built.
+import { getShowsLanding } from '../landing/landingActions';
+
+import { LandingScreen, type LandingKind } from './LandingScreen';
+
+const kind: LandingKind = {
+  route: ScreenNames.seriesScreen,
+  select: (state) => state.shows.landing,
+  request: (isSignedIn) => getShowsLanding(true, isSignedIn),
+  genreButtonKey: 'SeriesScreen.leftHeader',
+  opens: ScreenNames.seriesDetails,
+  isMovie: false,
+  bareRefresh: true,
+  raiseNotConnected: false,
+};
+
 export function SeriesLandingScreen() {
-  return <PlaceholderScreen />;
+  return <LandingScreen kind={kind} />;
 }

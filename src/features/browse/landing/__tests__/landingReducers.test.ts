@@ -165,6 +165,8 @@ describe('the shared "CLEAR_ERROR_MESSAGE"', () => {
     ['shows.landing', 'Request failed', false],
     ['videoSearch', 'Request failed', false],
     ['comingSoon', failed('X').error, false],
+    ['homeScreenFilterVideos', failed('X').error, true],
+    ['genres', 'Request failed', false],
   ];
 
   function withErrors(): RootState {

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
+
+const suite = browserSuite();
+
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+
+async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
+  await visible(page, testId).waitFor({ state: 'visible', timeout });
+}
+
+const ARCHIVE = 90;
+const FIRST = 100000;
+const texts = {
+  ar: { allMovies: 'كل الأفلام', archive: 'الأرشيف' },
+  en: { allMovies: 'All movies', archive: 'Archive' },
+};
+
+describe('browsing by kind, genre and link', () => {
+  for (const language of ['ar', 'en'] as const satisfies Language[]) {
+    test(`${language}: More, categories, the movies landing, a genre and its grid's two pages`, async () => {
+      const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
+      await shows(page, 'home-menu-more');
+      await visible(page, 'home-menu-more').click();
+      await shows(page, 'categories-screen');
+      await screenshot(page, `browse-${language}-categories`);
+
+      await visible(page, 'background-list-row-2').click();
+      await shows(page, 'moviesScreen-landing');
+      await visible(page, 'content-row').waitFor();
+      await screenshot(page, `browse-${language}-movies-landing`);
+
+      await visible(page, 'header-left').click();
+      await shows(page, 'videos-genre-screen');
+      await shows(page, `background-list-row-${ARCHIVE}`);
+      const rows = await page
+        .locator('[data-testid="videos-genre-screen"] [data-testid^="background-list-row-"]')
+        .allInnerTexts();
+      assert.equal(rows[0]?.trim(), texts[language].allMovies);
+      await screenshot(page, `browse-${language}-genres`);
+
+      await visible(page, `background-list-row-${ARCHIVE}`).click();
+      await shows(page, `grid-item-${FIRST}`);
+      await page.waitForTimeout(400);
+      await screenshot(page, `browse-${language}-grid`);
+      assert.match(
+        await visible(page, 'header-left').innerText(),
+        new RegExp(texts[language].archive),
+      );
+
+      // The list draws in batches as it is scrolled; its end asks for page 2.
+      await page.waitForFunction(
+        (last) => {
+          const list = document.querySelector('[data-testid="video-filter-list"]');
+          if (list) list.scrollTop = list.scrollHeight;
+          return document.querySelector(`[data-testid="grid-item-${last}"]`) !== null;
+        },
+        FIRST + 47,
+        { timeout: 30000, polling: 100 },
+      );
+      await screenshot(page, `browse-${language}-grid-page-2`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
+    test(`${language}: a home section title opens its grid and a poster its details`, async () => {
+      const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
+      await shows(page, 'home-rows');
+      const section = page.locator('[data-testid^="home-section-"][data-testid$="-category-1"]');
+      await section.getByTestId('content-row-title').first().click();
+      await shows(page, 'home-screen-filter-videos');
+      await shows(page, 'hyperlink-item-403-movie');
+      await page.waitForTimeout(400);
+      await screenshot(page, `browse-${language}-hyperlink`);
+
+      await visible(page, 'hyperlink-item-403-movie-poster').click();
+      await page.waitForURL((url) => url.pathname === '/movie/403', { timeout: 15000 });
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
