@@ -30,9 +30,10 @@ exposeForTests('navigation', navigationRef);
 /** Height of the band under which the cast mini bar sits. */
 export const CASTING_BAND_HEIGHT = scaleVerticalSize(50);
 
-// Decided once, as the layout direction only changes with a restart.
-const accountAnimation: StackNavigationOptions['animation'] =
-  Platform.OS !== 'ios' && isLayoutRTL() ? 'slide_from_left' : 'slide_from_right';
+// Read when drawn: on the web the direction is applied by the shell after this module loads.
+function accountAnimation(): StackNavigationOptions['animation'] {
+  return Platform.OS !== 'ios' && isLayoutRTL() ? 'slide_from_left' : 'slide_from_right';
+}
 
 export type MainStackProps = {
   /** The deepest focused route's name, as the app shell tracks it. */
@@ -70,7 +71,7 @@ export function MainStack({ currentRouteName = '' }: MainStackProps) {
       <Stack.Screen
         name={StackNames.myAccountStack}
         component={AccountStack}
-        options={{ animation: accountAnimation, ...band }}
+        options={{ animation: accountAnimation(), ...band }}
       />
       <Stack.Screen
         name={StackNames.tabBarStack}

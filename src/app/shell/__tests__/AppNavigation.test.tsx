@@ -10,7 +10,7 @@ import { changeLanguage } from '@/i18n/languageActions';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { analyticsEvents, resetAnalyticsForTests } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
-import { forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
+import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
   countingRequests,
   createServiceStore,
@@ -28,6 +28,8 @@ jest.mock('@/platform/layoutDirection', () => {
     forceLayoutRTL: jest.fn((next: boolean) => {
       rtl = next;
     }),
+    // A device: the direction waits for a restart.
+    applyLayoutDirection: jest.fn(() => false),
   };
 });
 jest.mock('@/platform/device', () => ({
@@ -306,6 +308,28 @@ describe('the shell', () => {
       await startShell();
       await act(async () => undefined);
       expect(forceLayoutRTL).not.toHaveBeenCalled();
+      expect(restartApp).not.toHaveBeenCalled();
+    });
+
+    test('where the direction applies at once (the web), Arabic draws right to left with no restart', async () => {
+      // Blocked storage or not, the web layer applies the direction to the running page.
+      jest.mocked(applyLayoutDirection).mockImplementation((next) => {
+        jest.mocked(isLayoutRTL).mockReturnValue(next);
+        return true;
+      });
+      const { view, store } = await startShell();
+      await until(() => LocalizationManager.I18N.locale === 'ar');
+      await settle(400);
+      expect(applyLayoutDirection).toHaveBeenCalledWith(true, 'ar');
+      expect(view.queryByTestId('direction-placeholder')).toBeNull();
+      expect(forceLayoutRTL).not.toHaveBeenCalled();
+      expect(restartApp).not.toHaveBeenCalled();
+
+      await act(async () => {
+        store.dispatch(changeLanguage('en'));
+      });
+      expect(applyLayoutDirection).toHaveBeenLastCalledWith(false, 'en');
+      await settle(400);
       expect(restartApp).not.toHaveBeenCalled();
     });
 
