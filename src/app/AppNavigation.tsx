@@ -316,6 +316,6 @@ function directionProps(): ViewProps {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: 'black' },
+  placeholder: { flex: 1, backgroundColor: AppColors.darkBlue },
   container: { flex: 1 },
 });

@@ -3,11 +3,12 @@
 // the first screen draws, so no reload is ever needed (nor possible to loop when storage is blocked).
 const KEY = 'brivel.rtl';
 
-function stored(): boolean {
+function stored(): boolean | null {
   try {
-    return window.localStorage.getItem(KEY) === '1';
+    const value = window.localStorage.getItem(KEY);
+    return value === null ? null : value === '1';
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -19,7 +20,10 @@ function store(rtl: boolean): void {
   }
 }
 
-let rtl = typeof window !== 'undefined' ? stored() : false;
+// Nothing kept: the direction index.html gave the document from the saved language.
+let rtl =
+  (typeof window !== 'undefined' ? stored() : null) ??
+  (typeof document !== 'undefined' && document.documentElement.dir === 'rtl');
 
 if (typeof document !== 'undefined') document.documentElement.dir = rtl ? 'rtl' : 'ltr';
 
