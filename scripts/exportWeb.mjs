@@ -1,5 +1,33 @@
 // One way to build the web app for start, the browser tests and the benchmark.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf|ico)$/i;
+
+/** Writes ".br" and ".gz" beside each text file, so the service sends them without compressing. */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name) || statSync(file).size < 1024) continue;
+    const raw = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(raw, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+  }
+}
 
 export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd()) {
   const result = spawnSync(
@@ -11,7 +39,7 @@ export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd()) {
       env: {
         ...process.env,
         CI: '1',
-        // Drops unused exports from the start-up bundle; heavy features load as their own chunks.
+        // Drops unused exports; screens outside the start-up set are their own chunks (import()).
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         ...extraEnv,
@@ -19,4 +47,5 @@ export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd()) {
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  precompress(path.resolve(cwd, outputDir));
 }

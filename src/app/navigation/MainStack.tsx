@@ -3,26 +3,37 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { scaleVerticalSize } from '@/components/scaling';
-import { LiveChannelsScreen } from '@/features/player/screens/LiveChannelsScreen';
-import { LiveDetails } from '@/features/player/screens/LiveDetails';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { lockOrientation } from '@/platform/orientation';
 import { exposeForTests } from '@/platform/testHooks';
 import { useAppSelector } from '@/store/hooks';
 
-import { AccountStack } from './AccountStack';
-import { AuthenticationStack } from './AuthenticationStack';
-import { CategoriesStack } from './CategoriesStack';
 import { needsCastingBand } from './castingBand';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { SplashScreen } from './SplashScreen';
 import { StackNames } from '@/navigation/StackNames';
 import { TabBarStack } from './TabBarStack';
-import { VideoDetailsStack } from './VideoDetailsStack';
-import { VideoStack } from './VideoStack';
+import { lazyScreen } from './lazyScreen';
 
+const LiveChannelsScreen = lazyScreen(() =>
+  import('@/features/player/screens/LiveChannelsScreen').then((m) => m.LiveChannelsScreen),
+);
+const LiveDetails = lazyScreen(() =>
+  import('@/features/player/screens/LiveDetails').then((m) => m.LiveDetails),
+);
+const AccountStack = lazyScreen(() => import('./AccountStack').then((m) => m.AccountStack));
+const AuthenticationStack = lazyScreen(() =>
+  import('./AuthenticationStack').then((m) => m.AuthenticationStack),
+);
+const CategoriesStack = lazyScreen(() =>
+  import('./CategoriesStack').then((m) => m.CategoriesStack),
+);
+const VideoDetailsStack = lazyScreen(() =>
+  import('./VideoDetailsStack').then((m) => m.VideoDetailsStack),
+);
+const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack));
 const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);
