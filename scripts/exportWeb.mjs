@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf|ico)$/i;
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|txt|svg|ttf|otf|ico)$/i;
 
 /** Writes ".br" and ".gz" beside each text file, so the service sends them without compressing. */
 export function precompress(dir) {
@@ -29,10 +29,19 @@ export function precompress(dir) {
   }
 }
 
-export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd()) {
+/** `sourceMaps`: also write the maps the start-up budget reads (bench, browser tests). */
+export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd(), { sourceMaps = false } = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       stdio: 'inherit',
