@@ -14,9 +14,10 @@ async function newVisit(browser: Browser, initScript?: () => void): Promise<Visi
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
+  // Document loads: the address bar also changes with each route, which is no reload.
   let navigations = 0;
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations += 1;
+  page.on('domcontentloaded', () => {
+    navigations += 1;
   });
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -80,6 +81,10 @@ test('a first visit in Arabic draws right to left without a reload, and no frame
   const visit = await newVisit(suite.browser);
   const probe = await visit.context.newPage();
   const { page } = visit;
+  const fonts: string[] = [];
+  page.on('response', (r) => {
+    if (/\.(ttf|woff2?)$/.test(new URL(r.url()).pathname)) fonts.push(new URL(r.url()).pathname);
+  });
   try {
     const launch = await whitestFrame(page, probe, async () => {
       await page.goto(suite.service.url);
@@ -90,6 +95,8 @@ test('a first visit in Arabic draws right to left without a reload, and no frame
     assert.ok(launch.frames >= 3, `sampled ${launch.frames} frames`);
     assert.ok(launch.worst < 0.2, `a launch frame was ${(launch.worst * 100).toFixed(0)} % white`);
     await screenshot(page, 'first-load-home-ar');
+    assert.equal(new Set(fonts).size, 3, `the three faces: ${fonts.join(', ')}`);
+    assert.equal(fonts.length, 3, 'no face fetched twice');
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('account-language').waitFor({ timeout: 30000 });

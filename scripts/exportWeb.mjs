@@ -30,7 +30,45 @@ export function precompress(dir) {
 }
 
 /** `sourceMaps`: also write the maps the start-up budget reads (bench, browser tests). */
-export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd(), { sourceMaps = false } = {}) {
+function fontFiles(dir, base = '') {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const rel = `${base}/${entry.name}`;
+    if (entry.isDirectory()) return fontFiles(path.join(dir, entry.name), rel);
+    return /\.(ttf|otf|woff2?)$/i.test(entry.name) ? [rel] : [];
+  });
+}
+
+/**
+ * The app draws its first screen once its faces are in, so index.html asks for them at once,
+ * beside the bundle, instead of after it has run (the same addresses: each is fetched once).
+ */
+export function preloadFonts(distDir) {
+  const assets = path.join(distDir, 'assets');
+  let fonts = [];
+  try {
+    fonts = fontFiles(assets, '/assets');
+  } catch {
+    return;
+  }
+  const type = (file) => `font/${path.extname(file).slice(1).toLowerCase()}`;
+  const links = fonts
+    .map(
+      (f) => `<link rel="preload" href="${encodeURI(f)}" as="font" type="${type(f)}" crossorigin>`,
+    )
+    .join('');
+  const index = path.join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (links && !html.includes('rel="preload" href="/assets/')) {
+    writeFileSync(index, html.replace('</head>', `${links}</head>`));
+  }
+}
+
+export function exportWeb(
+  outputDir,
+  extraEnv = {},
+  cwd = process.cwd(),
+  { sourceMaps = false } = {},
+) {
   const result = spawnSync(
     'npx',
     [
@@ -56,5 +94,6 @@ export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd(), { sourc
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  preloadFonts(path.resolve(cwd, outputDir));
   precompress(path.resolve(cwd, outputDir));
 }
