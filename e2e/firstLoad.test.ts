@@ -101,7 +101,10 @@ test('a first visit in Arabic draws right to left without a reload, and no frame
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('account-language').waitFor({ timeout: 30000 });
     const language = await whitestFrame(page, probe, async () => {
+      // The switch restarts the page (cheap now: every file is cached or revalidated).
+      const restarted = page.waitForEvent('domcontentloaded', { timeout: 30000 });
       await page.getByTestId('account-language').click();
+      await restarted;
       await page.getByText('Language').first().waitFor({ timeout: 30000 });
       await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
     });
