@@ -25,7 +25,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.consoleGuard.js'],
+    files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest.setup.js', 'jest.consoleGuard.js', 'jest.lazyScreens.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       globals: {

@@ -7,7 +7,7 @@ import { exportWeb } from '../scripts/exportWeb.mjs';
 const dist = process.env.BRIVEL_E2E_DIST ?? 'dist-e2e';
 
 if (process.env.BRIVEL_E2E_SKIP_EXPORT !== '1') {
-  exportWeb(dist, { EXPO_PUBLIC_TEST_HOOKS: '1' });
+  exportWeb(dist, { EXPO_PUBLIC_TEST_HOOKS: '1' }, process.cwd(), { sourceMaps: true });
 }
 
 // Files named on the command line run alone (e.g. `npm run e2e -- e2e/home.test.ts`).

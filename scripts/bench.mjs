@@ -9,28 +9,15 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { checkBudget, lazyChunks, printBudget, startupScripts } from './bundleBudget.mjs';
 import { exportWeb } from './exportWeb.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'bench-out');
-const RUNS = 5;
+const RUNS = 15;
 
-function startupJsGzip(distDir) {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce((sum, src) => {
-    const file = path.join(distDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
-    return sum + gzipSync(readFileSync(file)).length;
-  }, 0);
-}
-
-function lazyChunks(distDir) {
-  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && !html.includes(f))
-    .map((f) => ({ file: f, gzip: gzipSync(readFileSync(path.join(dir, f))).length }));
-}
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 function buildBarePage() {
   const dir = path.join(out, 'bare');
@@ -79,10 +66,10 @@ function serve(distDir) {
 // The app's first screen is its splash.
 const marker = process.env.BENCH_FIRST_SCREEN ?? 'splash-screen';
 
-async function firstScreenTimes(browser, url, testId) {
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+/** Milliseconds from navigation until `testId` is drawn, in a fresh browser context. */
+async function timeToScreen(browser, url, testId) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  try {
     const page = await context.newPage();
     await page.addInitScript((id) => {
       const found = () => document.querySelector(`[data-testid="${id}"]`);
@@ -97,11 +84,71 @@ async function firstScreenTimes(browser, url, testId) {
     await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, {
       timeout: 30000,
     });
-    times.push(await page.evaluate(() => window.__firstScreenAt));
+    return await page.evaluate(() => window.__firstScreenAt);
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Medians of RUNS runs of each measure, the measures taking turns so that drift hits all alike. */
+async function interleavedMedians(browser, measures) {
+  const times = measures.map(() => []);
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [j, m] of measures.entries())
+      times[j].push(await timeToScreen(browser, m.url, m.testId));
+  }
+  return times.map(median);
+}
+
+/**
+ * Bytes of the app's own files (API answers apart) on a first visit and on a reload in the same
+ * browser profile, and how often the start-up bundle was fetched.
+ */
+async function transfers(browser, url, readyTestId, bundleName) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const urls = new Map();
+    let bytes = 0;
+    let bundleFetches = 0;
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+    cdp.on('Network.responseReceived', (e) => {
+      if (
+        e.response.url.includes(bundleName) &&
+        e.response.status === 200 &&
+        !e.response.fromDiskCache
+      ) {
+        bundleFetches += 1;
+      }
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const address = urls.get(e.requestId) ?? '';
+      if (!new URL(address, url).pathname.startsWith('/api/')) bytes += e.encodedDataLength;
+    });
+    const visit = async (go) => {
+      bytes = 0;
+      bundleFetches = 0;
+      await go();
+      await page.getByTestId(readyTestId).first().waitFor({ timeout: 30000 });
+      await page.waitForLoadState('networkidle');
+      return { bytes, bundleFetches };
+    };
+    const first = await visit(() => page.goto(url));
+    const reload = await visit(() => page.reload());
+    const navigations = await page.evaluate(
+      () => performance.getEntriesByType('navigation').length,
+    );
+    return { first, reload, navigations };
+  } finally {
+    await context.close();
+  }
 }
 
 const appDist = path.join(out, 'app');
@@ -114,39 +161,54 @@ function launchBrowser() {
 }
 
 async function startupBench() {
-  exportWeb(appDist);
+  exportWeb(appDist, {}, root, { sourceMaps: true });
   const bareDist = buildBarePage();
   const app = await serve(appDist);
   const bare = await serve(bareDist);
   const browser = await launchBrowser();
   try {
-    const rows = [
+    const budget = checkBudget(appDist);
+    printBudget(budget);
+    const appJs = budget.gzip;
+    const bareJs = startupScripts(bareDist).reduce(
+      (sum, f) => sum + gzipSync(readFileSync(f)).length,
+      0,
+    );
+    const bundleName = path.basename(startupScripts(appDist).at(-1));
+    const moved = await transfers(browser, app.url, 'home-rows', bundleName);
+    const bareMoved = await transfers(browser, bare.url, 'start-screen', 'index-');
+    const [appFirst, bareFirst, homeRows] = await interleavedMedians(browser, [
+      { url: app.url, testId: marker },
+      { url: bare.url, testId: 'start-screen' },
+      { url: app.url, testId: 'home-rows' },
+    ]);
+    return [
       {
-        name: 'start-up JavaScript, gzip (app)',
-        value: `${(startupJsGzip(appDist) / 1024).toFixed(1)} KB`,
+        name: 'start-up JavaScript, gzip (app / bare page / ratio)',
+        value: `${kb(appJs)} / ${kb(bareJs)} / ${ratio(appJs, bareJs)}`,
+      },
+      ...lazyChunks(appDist).map((c) => ({ name: `  lazy chunk ${c.file}`, value: kb(c.gzip) })),
+      {
+        name: 'first visit: app files transferred (app / bare page)',
+        value: `${kb(moved.first.bytes)} / ${kb(bareMoved.first.bytes)}`,
       },
       {
-        name: 'start-up JavaScript, gzip (bare page)',
-        value: `${(startupJsGzip(bareDist) / 1024).toFixed(1)} KB`,
-      },
-      ...lazyChunks(appDist).map((c) => ({
-        name: `lazy chunk ${c.file}`,
-        value: `${(c.gzip / 1024).toFixed(1)} KB`,
-      })),
-      {
-        name: `first screen drawn, median of ${RUNS} (app)`,
-        value: `${(await firstScreenTimes(browser, app.url, marker)).toFixed(0)} ms`,
+        name: 'reload: app files transferred (app / bare page)',
+        value: `${kb(moved.reload.bytes)} / ${kb(bareMoved.reload.bytes)}`,
       },
       {
-        name: `home rows drawn, median of ${RUNS} (app)`,
-        value: `${(await firstScreenTimes(browser, app.url, 'home-rows')).toFixed(0)} ms`,
+        name: 'first visit: start-up bundle fetched / page loads',
+        value: `${moved.first.bundleFetches} / ${moved.navigations}`,
       },
       {
-        name: `first screen drawn, median of ${RUNS} (bare page)`,
-        value: `${(await firstScreenTimes(browser, bare.url, 'start-screen')).toFixed(0)} ms`,
+        name: `first screen drawn, median of ${RUNS} interleaved (app / bare page / ratio)`,
+        value: `${appFirst.toFixed(0)} ms / ${bareFirst.toFixed(0)} ms / ${ratio(appFirst, bareFirst)}`,
+      },
+      {
+        name: `home rows drawn, median of ${RUNS} interleaved (app / bare first screen / ratio)`,
+        value: `${homeRows.toFixed(0)} ms / ${bareFirst.toFixed(0)} ms / ${ratio(homeRows, bareFirst)}`,
       },
     ];
-    return rows;
   } finally {
     await browser.close();
     app.stop();
@@ -165,6 +227,16 @@ const moduleBenches = readdirSync(benchDir)
   .filter((f) => f.endsWith('.bench.mjs'))
   .sort();
 const sections = ['startup', ...moduleBenches.map((f) => f.replace('.bench.mjs', ''))];
+// `npm run bench -- --check [dist]`: only the start-up budget, over an export made with source
+// maps (CI passes the browser tests' one); fails when the start-up bundle holds what it may not.
+if (process.argv[2] === '--check') {
+  const dist = process.argv[3] ?? path.join(out, 'check');
+  if (!process.argv[3]) exportWeb(dist, {}, root, { sourceMaps: true });
+  const budget = checkBudget(dist);
+  printBudget(budget);
+  process.exit(budget.problems.length === 0 ? 0 : 1);
+}
+
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !sections.includes(name));
 if (unknown.length > 0) {

@@ -1,17 +1,92 @@
 // One way to build the web app for start, the browser tests and the benchmark.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd()) {
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|txt|svg|ttf|otf|ico)$/i;
+
+/** Writes ".br" and ".gz" beside each text file, so the service sends them without compressing. */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name) || statSync(file).size < 1024) continue;
+    const raw = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(raw, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+  }
+}
+
+/** `sourceMaps`: also write the maps the start-up budget reads (bench, browser tests). */
+function fontFiles(dir, base = '') {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const rel = `${base}/${entry.name}`;
+    if (entry.isDirectory()) return fontFiles(path.join(dir, entry.name), rel);
+    return /\.(ttf|otf|woff2?)$/i.test(entry.name) ? [rel] : [];
+  });
+}
+
+/**
+ * The app draws its first screen once its faces are in, so index.html asks for them at once,
+ * beside the bundle, instead of after it has run (the same addresses: each is fetched once).
+ */
+export function preloadFonts(distDir) {
+  const assets = path.join(distDir, 'assets');
+  let fonts = [];
+  try {
+    fonts = fontFiles(assets, '/assets');
+  } catch {
+    return;
+  }
+  const type = (file) => `font/${path.extname(file).slice(1).toLowerCase()}`;
+  const links = fonts
+    .map(
+      (f) => `<link rel="preload" href="${encodeURI(f)}" as="font" type="${type(f)}" crossorigin>`,
+    )
+    .join('');
+  const index = path.join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (links && !html.includes('rel="preload" href="/assets/')) {
+    writeFileSync(index, html.replace('</head>', `${links}</head>`));
+  }
+}
+
+export function exportWeb(
+  outputDir,
+  extraEnv = {},
+  cwd = process.cwd(),
+  { sourceMaps = false } = {},
+) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       stdio: 'inherit',
       env: {
         ...process.env,
         CI: '1',
-        // Drops unused exports from the start-up bundle; heavy features load as their own chunks.
+        // Drops unused exports; screens outside the start-up set are their own chunks (import()).
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         ...extraEnv,
@@ -19,4 +94,6 @@ export function exportWeb(outputDir, extraEnv = {}, cwd = process.cwd()) {
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  preloadFonts(path.resolve(cwd, outputDir));
+  precompress(path.resolve(cwd, outputDir));
 }

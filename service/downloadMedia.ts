@@ -67,7 +67,7 @@ export async function serveDownload(
   if (!found) throw new HttpError(404, message(lang, 'notFound'));
   const cut = ctx.state.controls?.takeCut(ctx.method, ctx.path);
   if (!cut) {
-    if (sendFile(req, res, found) === 'unsatisfiable') {
+    if ((await sendFile(req, res, found)) === 'unsatisfiable') {
       throw new HttpError(416, message(lang, 'rangeNotSatisfiable'), {
         'content-range': `bytes */${found.size}`,
       });

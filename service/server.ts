@@ -203,10 +203,8 @@ export function createServer(options: ServiceOptions = {}): Service {
       if (!found) throw new HttpError(404, message(lang, 'notBuilt'));
     }
     if (!found) throw new HttpError(404, message(lang, 'notFound'));
-    const headers: Record<string, string> = found.file.endsWith('.html')
-      ? { 'cache-control': 'no-cache' }
-      : {};
-    if (sendFile(req, res, found, headers) === 'unsatisfiable') {
+    // The app's own files are compressed; media keeps its bytes for byte ranges.
+    if ((await sendFile(req, res, found, {}, { compress: spaFallback })) === 'unsatisfiable') {
       throw new HttpError(416, message(lang, 'rangeNotSatisfiable'), {
         'content-range': `bytes */${found.size}`,
       });

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -90,11 +92,10 @@ export function parseRange(
   return { start, end };
 }
 
+export type FoundFile = { file: string; size: number; mtimeMs?: number };
+
 /** Finds a regular file under root, following symbolic links only when they stay inside. */
-export async function findFile(
-  root: string,
-  file: string,
-): Promise<{ file: string; size: number } | null> {
+export async function findFile(root: string, file: string): Promise<FoundFile | null> {
   try {
     let info = await stat(file);
     if (info.isDirectory()) {
@@ -104,7 +105,7 @@ export async function findFile(
     if (!info.isFile()) return null;
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
     if (!isInside(realRoot, realFile)) return null;
-    return { file, size: info.size };
+    return { file, size: info.size, mtimeMs: info.mtimeMs };
   } catch {
     return null;
   }
@@ -112,21 +113,147 @@ export async function findFile(
 
 export type FileOutcome = 'sent' | 'unsatisfiable';
 
-/** Sends a file with Range support; on 416 the caller writes the answer body. */
-export function sendFile(
+// A content hash in the name (the bundler's "index-<hash>.js", "Cairo_400Regular.<hash>.ttf"):
+// the name changes with the bytes, so the file may be kept for good.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export function cacheControlOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
+const MIN_COMPRESS_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The best encoding the client takes (brotli, then gzip), or null. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const takes = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+// Compressed once per version of a file and kept; files precompressed at export (".br", ".gz"
+// siblings of the same age or newer) are taken as they are.
+const compressedCache = new Map<string, Promise<Buffer>>();
+
+async function compressedBytes(found: FoundFile, encoding: Encoding, tag: string): Promise<Buffer> {
+  const key = `${found.file}\0${encoding}\0${tag}`;
+  let bytes = compressedCache.get(key);
+  if (!bytes) {
+    bytes = (async () => {
+      const sibling = `${found.file}.${encoding === 'br' ? 'br' : 'gz'}`;
+      try {
+        const info = await stat(sibling);
+        if (info.isFile() && info.mtimeMs >= (found.mtimeMs ?? 0)) return await readFile(sibling);
+      } catch {
+        // No precompressed copy: compress here.
+      }
+      const raw = await readFile(found.file);
+      return encoding === 'br'
+        ? brotli(raw, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 5,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzipAsync(raw, { level: 9 });
+    })();
+    bytes.catch(() => compressedCache.delete(key));
+    compressedCache.set(key, bytes);
+  }
+  return bytes;
+}
+
+/** A strong tag of the file's version (size and modification time). */
+export function etagOf(found: FoundFile): string {
+  return `"${found.size.toString(16)}-${Math.floor(found.mtimeMs ?? 0).toString(16)}"`;
+}
+
+function matchesTag(ifNoneMatch: string | undefined, tags: string[]): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => tags.includes(t));
+}
+
+export type SendOptions = {
+  /** Answer with gzip or brotli where the client takes it (never for a byte range). */
+  compress?: boolean;
+};
+
+/**
+ * Sends a file as a production host would: a version tag and caching rule, 304 when the client
+ * holds this version, compressed when asked for and worth it, byte ranges for media. On 416 the
+ * caller writes the answer body.
+ */
+export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  found: { file: string; size: number },
+  found: FoundFile,
   extraHeaders: Record<string, string> = {},
-): FileOutcome {
+  options: SendOptions = {},
+): Promise<FileOutcome> {
   const { file, size } = found;
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') return 'unsatisfiable';
+  const baseTag = etagOf(found);
+  const encodable =
+    options.compress === true &&
+    COMPRESSIBLE.has(path.extname(file).toLowerCase()) &&
+    size >= MIN_COMPRESS_BYTES;
+  const encoding = encodable ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const tag = encoding ? `${baseTag.slice(0, -1)}-${encoding}"` : baseTag;
+  // Without a known version (a generated file) there is no tag to revalidate against.
+  const versioned = found.mtimeMs !== undefined;
   const headers: Record<string, string> = {
+    'cache-control': cacheControlOf(file),
     ...extraHeaders,
+    ...(versioned ? { etag: tag } : {}),
     'content-type': contentTypeOf(file),
     'accept-ranges': 'bytes',
   };
+  if (encodable) headers.vary = 'Accept-Encoding';
+  if (versioned && matchesTag(req.headers['if-none-match'], [tag, baseTag])) {
+    delete headers['content-type'];
+    res.writeHead(304, headers);
+    res.end();
+    return 'sent';
+  }
+  // A range names bytes of the file itself, so it is always answered uncompressed.
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') return 'unsatisfiable';
+  if (encoding && !range) {
+    const body = await compressedBytes(found, encoding, baseTag);
+    headers['content-encoding'] = encoding;
+    headers['content-length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return 'sent';
+  }
   if (range) {
     headers['content-range'] = `bytes ${range.start}-${range.end}/${size}`;
     headers['content-length'] = String(range.end - range.start + 1);

@@ -40,7 +40,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
-import { forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
+import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import { ensureNotificationPermission, notificationPermissionNeeded } from '@/platform/permissions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
@@ -196,6 +196,9 @@ export function AppNavigation() {
   // Screens translate while they render, so the chosen table must be in place before the
   // first screen draws, not only after the effect below.
   const languageCode = isArabic ? 'ar' : 'en';
+  // Where the platform can (the web), the document takes the language's direction and `lang`
+  // before anything below draws; devices restart for it (effect 8).
+  applyLayoutDirection(isArabic, languageCode);
   if (LocalizationManager.I18N.locale !== languageCode || !LocalizationManager.I18N.hasTable()) {
     void LocalizationManager.init(languageCode);
   }
@@ -313,6 +316,6 @@ function directionProps(): ViewProps {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: 'black' },
+  placeholder: { flex: 1, backgroundColor: AppColors.darkBlue },
   container: { flex: 1 },
 });

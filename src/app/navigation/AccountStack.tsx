@@ -4,7 +4,6 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { translate } from '@/i18n/translate';
 import { scaleSize } from '@/components/scaling';
 import { AboutApplicationScreen } from '@/features/account/screens/AboutApplicationScreen';
-import { AccountScreen } from '@/features/account/screens/AccountScreen';
 import { AddProfilePhoto } from '@/features/account/screens/AddProfilePhoto';
 import { AddProfileScreen } from '@/features/account/screens/AddProfileScreen';
 import { AppPrivacyPolicyScreen } from '@/features/account/screens/AppPrivacyPolicyScreen';
@@ -23,7 +22,12 @@ import { PurchasesTabStack } from './PurchasesTabStack';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
+import { lazyScreen } from './lazyScreen';
 
+// Shared with another chunk: its own, so the start-up bundle does not take it.
+const AccountScreen = lazyScreen(() =>
+  import('@/features/account/screens/AccountScreen').then((m) => m.AccountScreen),
+);
 const Stack = createStackNavigator();
 
 const noHeaderItem = () => null;

@@ -7,7 +7,6 @@ import {
 
 import { translate } from '@/i18n/translate';
 import { CategoriesScreen } from '@/features/browse/screens/CategoriesScreen';
-import { HomeScreenFilterVideos } from '@/features/browse/screens/HomeScreenFilterVideos';
 import { ProgramsScreen } from '@/features/browse/screens/ProgramsScreen';
 import { VideoFilterScreen } from '@/features/browse/screens/VideoFilterScreen';
 import { VideosGenreScreen } from '@/features/browse/screens/VideosGenreScreen';
@@ -18,12 +17,17 @@ import { MoviesStack } from './MoviesStack';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { SeriesStack } from './SeriesStack';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
+import { lazyScreen } from './lazyScreen';
 
 export type CategoriesStackProps = {
   /** Its own navigation in the root stack: the back arrows close the whole area. */
   navigation: NavigationProp<ParamListBase>;
 };
 
+// Shared with another chunk: its own, so the start-up bundle does not take it.
+const HomeScreenFilterVideos = lazyScreen(() =>
+  import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),
+);
 const Stack = createStackNavigator();
 
 const headerBackground = () => <HeaderBackground />;

@@ -1,13 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { NotificationScreen } from '@/features/account/screens/NotificationScreen';
-import { HomeScreenFilterVideos } from '@/features/browse/screens/HomeScreenFilterVideos';
 import { HomeScreen } from '@/features/home/screens/HomeScreen';
 
 import { HeaderBackground } from '@/navigation/HeaderBackground';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
+import { lazyScreen } from './lazyScreen';
 
+const NotificationScreen = lazyScreen(() =>
+  import('@/features/account/screens/NotificationScreen').then((m) => m.NotificationScreen),
+);
+const HomeScreenFilterVideos = lazyScreen(() =>
+  import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),
+);
 const Stack = createStackNavigator();
 
 const noHeaderItem = () => null;

@@ -3,26 +3,37 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { scaleVerticalSize } from '@/components/scaling';
-import { LiveChannelsScreen } from '@/features/player/screens/LiveChannelsScreen';
-import { LiveDetails } from '@/features/player/screens/LiveDetails';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { lockOrientation } from '@/platform/orientation';
 import { exposeForTests } from '@/platform/testHooks';
 import { useAppSelector } from '@/store/hooks';
 
-import { AccountStack } from './AccountStack';
-import { AuthenticationStack } from './AuthenticationStack';
-import { CategoriesStack } from './CategoriesStack';
 import { needsCastingBand } from './castingBand';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { SplashScreen } from './SplashScreen';
 import { StackNames } from '@/navigation/StackNames';
 import { TabBarStack } from './TabBarStack';
-import { VideoDetailsStack } from './VideoDetailsStack';
-import { VideoStack } from './VideoStack';
+import { lazyScreen } from './lazyScreen';
 
+const LiveChannelsScreen = lazyScreen(() =>
+  import('@/features/player/screens/LiveChannelsScreen').then((m) => m.LiveChannelsScreen),
+);
+const LiveDetails = lazyScreen(() =>
+  import('@/features/player/screens/LiveDetails').then((m) => m.LiveDetails),
+);
+const AccountStack = lazyScreen(() => import('./AccountStack').then((m) => m.AccountStack));
+const AuthenticationStack = lazyScreen(() =>
+  import('./AuthenticationStack').then((m) => m.AuthenticationStack),
+);
+const CategoriesStack = lazyScreen(() =>
+  import('./CategoriesStack').then((m) => m.CategoriesStack),
+);
+const VideoDetailsStack = lazyScreen(() =>
+  import('./VideoDetailsStack').then((m) => m.VideoDetailsStack),
+);
+const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack));
 const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);
@@ -30,9 +41,10 @@ exposeForTests('navigation', navigationRef);
 /** Height of the band under which the cast mini bar sits. */
 export const CASTING_BAND_HEIGHT = scaleVerticalSize(50);
 
-// Decided once, as the layout direction only changes with a restart.
-const accountAnimation: StackNavigationOptions['animation'] =
-  Platform.OS !== 'ios' && isLayoutRTL() ? 'slide_from_left' : 'slide_from_right';
+// Read when drawn: on the web the direction is applied by the shell after this module loads.
+function accountAnimation(): StackNavigationOptions['animation'] {
+  return Platform.OS !== 'ios' && isLayoutRTL() ? 'slide_from_left' : 'slide_from_right';
+}
 
 export type MainStackProps = {
   /** The deepest focused route's name, as the app shell tracks it. */
@@ -70,7 +82,7 @@ export function MainStack({ currentRouteName = '' }: MainStackProps) {
       <Stack.Screen
         name={StackNames.myAccountStack}
         component={AccountStack}
-        options={{ animation: accountAnimation, ...band }}
+        options={{ animation: accountAnimation(), ...band }}
       />
       <Stack.Screen
         name={StackNames.tabBarStack}

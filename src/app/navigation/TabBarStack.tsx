@@ -19,15 +19,10 @@ import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { useAppSelector } from '@/store/hooks';
 
-import { AccountStack } from './AccountStack';
-import { AuthenticationStack } from './AuthenticationStack';
 import { castCarriesMedia } from './castingBand';
-import { DownloadsStack } from './DownloadsStack';
 import { getTabBarVisible } from './getTabBarVisible';
 import { HomeStack } from './HomeStack';
 import { ScreenNames } from '@/navigation/ScreenNames';
-import { SearchStack } from './SearchStack';
-import { SettingsStack } from './SettingsStack';
 import { FittingTabLabel } from '@/navigation/FittingTabLabel';
 import { StackNames } from '@/navigation/StackNames';
 import {
@@ -38,10 +33,20 @@ import {
   SearchIcon,
   SettingsIcon,
 } from './tabIcons';
+import { lazyScreen } from './lazyScreen';
 
+const AccountStack = lazyScreen(() => import('./AccountStack').then((m) => m.AccountStack));
+const AuthenticationStack = lazyScreen(() =>
+  import('./AuthenticationStack').then((m) => m.AuthenticationStack),
+);
+const DownloadsStack = lazyScreen(() => import('./DownloadsStack').then((m) => m.DownloadsStack));
+const SearchStack = lazyScreen(() => import('./SearchStack').then((m) => m.SearchStack));
+const SettingsStack = lazyScreen(() => import('./SettingsStack').then((m) => m.SettingsStack));
 const Tab = createBottomTabNavigator();
 
 const tablet = isTablet();
+
+const TAB_PRELOAD_DELAY_MS = 2000;
 
 type IconArgs = { focused: boolean; color: string };
 
@@ -96,6 +101,16 @@ export function TabBarStack({ route }: TabBarStackProps) {
   const contentUrl = useAppSelector((s) => s.chromeCast.contentUrl);
   const selectedProfile = useAppSelector((s) => s.profile.selectedProfile);
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
+
+  // The other tabs are one press away: their code is fetched once the home tab has settled.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of [SearchStack, SettingsStack, AccountStack, AuthenticationStack]) {
+        tab.preload().catch(() => undefined);
+      }
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const labels = fixedTabLabels(isLayoutRTL());
   const barStyle = [styles.bar, castCarriesMedia(isConnected, contentUrl) ? styles.castGap : null];

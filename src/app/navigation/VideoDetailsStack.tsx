@@ -4,12 +4,16 @@ import { ActorDetailsScreen } from '@/features/details/screens/ActorDetailsScree
 import { EpisodeDetailsScreen } from '@/features/details/screens/EpisodeDetailsScreen';
 import { MoviesDetails } from '@/features/details/screens/MoviesDetails';
 import { SeriesDetails } from '@/features/details/screens/SeriesDetails';
-import { HomeScreenFilterVideos } from '@/features/browse/screens/HomeScreenFilterVideos';
 
 import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
+import { lazyScreen } from './lazyScreen';
 
+// Shared with another chunk: its own, so the start-up bundle does not take it.
+const HomeScreenFilterVideos = lazyScreen(() =>
+  import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),
+);
 const Stack = createStackNavigator();
 
 function episodeHeaderLeft() {

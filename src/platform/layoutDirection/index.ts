@@ -14,3 +14,11 @@ export function forceLayoutRTL(rtl: boolean): void {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
 }
+
+/**
+ * Applies a direction to the running app where the platform can. False on devices: their layout
+ * direction only changes with a restart (forceLayoutRTL, then restart).
+ */
+export function applyLayoutDirection(_rtl: boolean, _language: string): boolean {
+  return false;
+}

@@ -12,7 +12,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { StackNames } from '@/navigation/StackNames';
 import { analyticsEvents, resetAnalyticsForTests } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
-import { forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
+import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
   countingRequests,
   createServiceStore,
@@ -30,6 +30,8 @@ jest.mock('@/platform/layoutDirection', () => {
     forceLayoutRTL: jest.fn((next: boolean) => {
       rtl = next;
     }),
+    // A device: the direction waits for a restart.
+    applyLayoutDirection: jest.fn(() => false),
   };
 });
 jest.mock('@/platform/device', () => ({
@@ -327,6 +329,28 @@ describe('the shell', () => {
       await startShell();
       await act(async () => undefined);
       expect(forceLayoutRTL).not.toHaveBeenCalled();
+      expect(restartApp).not.toHaveBeenCalled();
+    });
+
+    test('where the direction applies at once (the web), Arabic draws right to left with no restart', async () => {
+      // Blocked storage or not, the web layer applies the direction to the running page.
+      jest.mocked(applyLayoutDirection).mockImplementation((next) => {
+        jest.mocked(isLayoutRTL).mockReturnValue(next);
+        return true;
+      });
+      const { view, store } = await startShell();
+      await until(() => LocalizationManager.I18N.locale === 'ar');
+      await settle(400);
+      expect(applyLayoutDirection).toHaveBeenCalledWith(true, 'ar');
+      expect(view.queryByTestId('direction-placeholder')).toBeNull();
+      expect(forceLayoutRTL).not.toHaveBeenCalled();
+      expect(restartApp).not.toHaveBeenCalled();
+
+      await act(async () => {
+        store.dispatch(changeLanguage('en'));
+      });
+      expect(applyLayoutDirection).toHaveBeenLastCalledWith(false, 'en');
+      await settle(400);
       expect(restartApp).not.toHaveBeenCalled();
     });
 

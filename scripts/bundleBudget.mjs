@@ -1,0 +1,107 @@
+// What the web app's start-up bundle holds, by package, and whether it keeps to its budget: no
+// hls.js, no player, no development page and no screen outside the start-up set. Reads the
+// source maps of an export made with --source-maps.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// A goal, printed beside the figure; what the bundle may hold is the check.
+export const STARTUP_GZIP_GOAL = 300 * 1024;
+
+// The start-up set: the home tab's first screen; every other screen is its own chunk.
+const STARTUP_SCREENS = new Set(['src/features/home/screens/HomeScreen.tsx']);
+const STARTUP_STACKS = new Set(['MainStack', 'TabBarStack', 'HomeStack', 'SplashScreen']);
+
+/** Why a module may not be in the start-up bundle, or null. */
+export function forbiddenReason(source) {
+  const rel = source.replace(/\\/g, '/');
+  if (/node_modules\/hls\.js\//.test(rel)) return 'hls.js';
+  const app = /(?:^|\/)(src\/.*)$/.exec(rel)?.[1];
+  if (!app || rel.includes('node_modules/')) return null;
+  if (app.startsWith('src/dev/')) return 'the development page';
+  if (/^src\/features\/player\/screens\//.test(app)) return 'the player';
+  if (/^src\/features\/[^/]+\/screens\//.test(app) && !STARTUP_SCREENS.has(app)) {
+    return 'a screen outside the start-up set';
+  }
+  const stack = /^src\/app\/navigation\/([A-Z]\w*(?:Stack|Screen))\.tsx$/.exec(app)?.[1];
+  if (stack && !STARTUP_STACKS.has(stack)) return 'a stack outside the start-up set';
+  return null;
+}
+
+/** "react-native-web", "@react-navigation/stack", "src/features/home", "src/app". */
+export function packageOf(source) {
+  const rel = source.replace(/\\/g, '/');
+  const inModules = rel.split('node_modules/');
+  if (inModules.length > 1) {
+    const parts = inModules.at(-1).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const app = /(?:^|\/)(src\/.*)$/.exec(rel)?.[1];
+  if (!app) return rel;
+  const parts = app.split('/');
+  return parts[1] === 'features' ? parts.slice(0, 3).join('/') : parts.slice(0, 2).join('/');
+}
+
+export function startupScripts(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.join(distDir, decodeURIComponent(m[1].replace(/^\//, '').split('?')[0])),
+  );
+}
+
+/** Minified bytes per module of one bundle, from its sectioned source map. */
+function modulesOf(file) {
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing: export with --source-maps`);
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const code = readFileSync(file, 'utf8');
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
+  const at = (offset) => lineStarts[offset.line] + offset.column;
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  return sections.map((section, i) => {
+    const end = i + 1 < sections.length ? at(sections[i + 1].offset) : code.length;
+    const sources = section.map.sources ?? [];
+    return { source: sources[0] ?? '(runtime)', bytes: end - at(section.offset) };
+  });
+}
+
+export function lazyChunks(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const startup = new Set(startupScripts(distDir).map((f) => path.basename(f)));
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !startup.has(f))
+    .map((f) => ({ file: f, gzip: gzipSync(readFileSync(path.join(dir, f))).length }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+export function checkBudget(distDir) {
+  const scripts = startupScripts(distDir);
+  const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const byPackage = new Map();
+  const problems = [];
+  for (const file of scripts) {
+    for (const { source, bytes } of modulesOf(file)) {
+      const name = packageOf(source);
+      byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+      const reason = forbiddenReason(source);
+      if (reason) problems.push(`${reason}: ${source.replace(/^.*?(node_modules\/|src\/)/, '$1')}`);
+    }
+  }
+  const packages = [...byPackage].sort((a, b) => b[1] - a[1]);
+  return { gzip, packages, problems };
+}
+
+export function printBudget({ gzip, packages, problems }, { log = console.log } = {}) {
+  const total = packages.reduce((sum, [, bytes]) => sum + bytes, 0);
+  log(
+    `\nStart-up bundle by package (minified, ${(total / 1024).toFixed(0)} KB; ${(gzip / 1024).toFixed(1)} KB gzip; goal ${STARTUP_GZIP_GOAL / 1024} KB)`,
+  );
+  for (const [name, bytes] of packages.slice(0, 30)) {
+    log(
+      `  ${(bytes / 1024).toFixed(1).padStart(7)} KB  ${((100 * bytes) / total).toFixed(1).padStart(5)} %  ${name}`,
+    );
+  }
+  if (packages.length > 30) log(`  … and ${packages.length - 30} more`);
+  for (const problem of problems) log(`  OVER BUDGET  ${problem}`);
+}

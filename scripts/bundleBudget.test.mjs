@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { forbiddenReason, packageOf } from './bundleBudget.mjs';
+
+test('what the start-up bundle may not hold', () => {
+  for (const [source, reason] of [
+    ['/w/node_modules/hls.js/dist/hls.mjs', 'hls.js'],
+    ['/w/src/dev/UiKitGallery.tsx', 'the development page'],
+    ['/w/src/features/player/screens/Watch.tsx', 'the player'],
+    ['/w/src/features/browse/screens/SearchScreen.tsx', 'a screen outside the start-up set'],
+    ['/w/src/app/navigation/AccountStack.tsx', 'a stack outside the start-up set'],
+    ['/w/src/features/home/screens/HomeScreen.tsx', null],
+    ['/w/src/app/navigation/SplashScreen.tsx', null],
+    ['/w/src/app/navigation/MainStack.tsx', null],
+    ['/w/src/app/navigation/lazyScreen.tsx', null],
+    ['/w/src/features/player/BottomAudioControls.tsx', null],
+    ['/w/node_modules/react-native-screens/lib/module/components/Screen.web.js', null],
+  ]) {
+    assert.equal(forbiddenReason(source), reason, source);
+  }
+});
+
+test('modules are counted by package or app area', () => {
+  for (const [source, name] of [
+    ['/w/node_modules/react-native-web/dist/index.js', 'react-native-web'],
+    ['/w/node_modules/@react-navigation/stack/lib/module/index.js', '@react-navigation/stack'],
+    ['/w/node_modules/a/node_modules/b/index.js', 'b'],
+    ['/w/src/features/home/screens/HomeScreen.tsx', 'src/features/home'],
+    ['/w/src/app/App.tsx', 'src/app'],
+  ]) {
+    assert.equal(packageOf(source), name, source);
+  }
+});
