@@ -56,7 +56,7 @@ const groups = [
   ['MoviesScreen', 2],
   ['SeriesScreen', 2],
   // The clear control's and the categories close button's accessible names.
-  ['Search', 8],
+  ['Search', 9],
   ['VideoDetails', 6],
   ['purchases', 18],
   ['payment', 28],
