@@ -110,7 +110,7 @@ describe('the account area', () => {
     await shows(page, 'dorvan-vip-screen');
     await shows(page, 'header-right-arrow');
     await shows(page, 'packages-tab-bar');
-    await page.getByText('BRIVEL Packages').first().waitFor();
+    await page.getByText('BRIVEL Packages').locator('visible=true').first().waitFor();
     assert.equal(await page.getByTestId('blur-modal').count(), 0);
     await until(
       async () => (await requests()).some((entry) => entry.headers.profile === '201'),

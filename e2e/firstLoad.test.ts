@@ -99,11 +99,11 @@ test('a first visit in Arabic draws right to left without a reload, and no frame
     assert.equal(fonts.length, 3, 'no face fetched twice');
 
     await page.getByTestId('tab-settings').click();
-    await page.getByTestId('account-language').waitFor({ timeout: 30000 });
+    await page.getByTestId('language-option-en').waitFor({ timeout: 30000 });
     const language = await whitestFrame(page, probe, async () => {
       // The switch restarts the page (cheap now: every file is cached or revalidated).
       const restarted = page.waitForEvent('domcontentloaded', { timeout: 30000 });
-      await page.getByTestId('account-language').click();
+      await page.getByTestId('language-option-en').click();
       await restarted;
       await page.getByText('Language').first().waitFor({ timeout: 30000 });
       await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
@@ -179,7 +179,7 @@ test('search, settings and the profile tab come in their own chunks and draw on 
     }
     for (const [tab, drawn] of [
       ['tab-search', 'search-screen'],
-      ['tab-settings', 'account-language'],
+      ['tab-settings', 'language-option-en'],
       ['tab-profile', 'sign-in-screen'],
     ] as const) {
       await visit.page.getByTestId(tab).click();

@@ -59,7 +59,10 @@ test('picker, cues and the episodes panel in both directions', async () => {
     assert.ok(picker.x - frame.x < frame.width / 3, `${language}: picker at the left`);
     assert.equal(await page.getByTestId('subtitle-track-1').getAttribute('aria-checked'), 'true');
     await page.getByTestId('subtitle-track-off').click();
-    await page.getByTestId('picker-choice').getByText(/: \u2066-1\u2069$/).waitFor();
+    await page
+      .getByTestId('picker-choice')
+      .getByText(/: \u2066-1\u2069$/)
+      .waitFor();
     assert.equal(await page.getByTestId('subtitle-track-off').getAttribute('aria-checked'), 'true');
     await shot(page, `player-panels-picker-${language}`);
 
@@ -93,14 +96,20 @@ test('picker, cues and the episodes panel in both directions', async () => {
 
     // A free episode plays and closes the panel.
     await page.getByTestId('player-episode-image-3031').click();
-    await page.getByTestId('episode-pressed').getByText(/: \u20663031 false\u2069$/).waitFor();
+    await page
+      .getByTestId('episode-pressed')
+      .getByText(/: \u20663031 false\u2069$/)
+      .waitFor();
     await page.getByTestId('series-player-details').waitFor({ state: 'detached' });
 
     // A paid one opens its offer over the panel; closing the offer closes the panel.
     await page.getByTestId('open-episodes-panel').click();
     await page.getByTestId('player-episodes-season-title').getByText(season).waitFor();
     await page.getByTestId('player-episode-image-3013').click();
-    await page.getByTestId('episode-pressed').getByText(/: \u20663013 true\u2069$/).waitFor();
+    await page
+      .getByTestId('episode-pressed')
+      .getByText(/: \u20663013 true\u2069$/)
+      .waitFor();
     await page.getByTestId('payment-options-modal').waitFor();
     await shot(page, `player-panels-offer-${language}`);
     await page.getByTestId('payment-options-modal').getByTestId('close-button').click();

@@ -136,19 +136,29 @@ describe('a damaged secure store', () => {
     );
   }
 
+  /** The session is saved: its credentials sealed and the rest of it in the saved slices. */
+  async function sessionSaved(page: Page): Promise<void> {
+    await credentialsSealed(page);
+    await page.waitForFunction(() => {
+      const root = localStorage.getItem('root');
+      const auth = root ? (JSON.parse(root) as Record<string, string>).authentication : undefined;
+      return auth !== undefined && (JSON.parse(auth) as { isGuest?: boolean }).isGuest === true;
+    });
+  }
+
   async function startsAgain(page: Page, expectedGuests: number): Promise<void> {
     // The service keeps a bounded log: start each count from an empty one.
     await fetch(`${suite.service.url}/__test/log`, { method: 'DELETE' });
     await page.reload();
     await homeRows(page);
-    await credentialsSealed(page);
+    await sessionSaved(page);
     assert.equal(await guestSignIns(), expectedGuests);
   }
 
   test('a value under the key that is not a key, then a database of another version: each recovers within one start', async () => {
     const { page, errors } = await openWithSave(slices({}));
     await homeRows(page);
-    await credentialsSealed(page);
+    await sessionSaved(page);
     await startsAgain(page, 0);
 
     // Someone wrote over the key: the credentials it sealed are lost, once.
