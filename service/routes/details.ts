@@ -125,12 +125,12 @@ function buildEpisode(
   season: SeasonSpec,
   number: number,
 ): Json {
-  const spec = season.episodes?.[number] ?? {};
+  const traits = season.episodes?.[number] ?? {};
   const id = season.firstEpisodeId + number - 1;
   const fixture = known.get(id);
-  const hasLink = spec.hasLink ?? true;
-  const comingSoon = spec.comingSoon ?? false;
-  const paid = spec.paid ?? season.paid ?? false;
+  const hasLink = traits.hasLink ?? true;
+  const comingSoon = traits.comingSoon ?? false;
+  const paid = traits.paid ?? season.paid ?? false;
   const title =
     typeof fixture?.title === 'string' && fixture.type === 'episode' && fixture.title !== show.title
       ? fixture.title
@@ -147,8 +147,8 @@ function buildEpisode(
     episode: number,
     seasonNumber: season.number,
     seasonName: `${SEASON_WORD[ctx.lang]} ${season.number}`,
-    duration: spec.duration ?? 2700,
-    track: spec.track ?? 0,
+    duration: traits.duration ?? 2700,
+    track: traits.track ?? 0,
     hasLink,
     comingSoon,
     packages: paid ? [EPISODE_PACKAGE] : [],
