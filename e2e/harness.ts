@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -72,8 +73,19 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type WatchedPage = { page: Page; consoleErrors: string[] };
 
-export async function openApp(browser: Browser, url: string): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+export type OpenOptions = {
+  viewport?: { width: number; height: number };
+  /** Browser permissions granted to the page's origin before it loads. */
+  permissions?: string[];
+};
+
+export async function openApp(
+  browser: Browser,
+  url: string,
+  { viewport = { width: 412, height: 870 }, permissions }: OpenOptions = {},
+): Promise<WatchedPage> {
+  const context = await browser.newContext({ viewport });
+  if (permissions) await context.grantPermissions(permissions, { origin: new URL(url).origin });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
@@ -166,4 +178,20 @@ export async function signInAsViewer(page: Page): Promise<void> {
   const tile = page.getByTestId('profile-tile-101');
   await tile.first().waitFor({ state: 'visible', timeout: 30000 });
   await tile.click();
+}
+
+/** A test control of the local service (only with test controls on); resolves with its result. */
+export async function serviceControl(
+  service: Service,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const answer = await fetch(`${service.url}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, path);
+  return ((await answer.json()) as { data: { result: unknown } }).data.result;
 }

@@ -5,26 +5,19 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifacts, browserSuite } from './harness.ts';
+import { artifacts, browserSuite, openApp } from './harness.ts';
 
 // The player's chrome on the development page (?gallery=player), drawn over a still picture.
 const suite = browserSuite();
 
 async function openPlayerPage(): Promise<{ page: Page; consoleErrors: string[] }> {
-  const context = await suite.browser.newContext({ viewport: { width: 900, height: 1400 } });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: suite.service.url,
+  const opened = await openApp(suite.browser, `${suite.service.url}/?gallery=player`, {
+    viewport: { width: 900, height: 1400 },
+    permissions: ['clipboard-read', 'clipboard-write'],
   });
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
-  await page.goto(`${suite.service.url}/?gallery=player`);
-  await page.getByTestId('player-chrome-demo').waitFor({ timeout: 30000 });
-  await page.getByText(/fonts: loaded/).waitFor({ timeout: 15000 });
-  return { page, consoleErrors };
+  await opened.page.getByTestId('player-chrome-demo').waitFor({ timeout: 30000 });
+  await opened.page.getByText(/fonts: loaded/).waitFor({ timeout: 15000 });
+  return opened;
 }
 
 async function shot(page: Page, name: string): Promise<void> {

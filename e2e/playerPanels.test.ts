@@ -5,23 +5,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifacts, browserSuite } from './harness.ts';
+import { artifacts, browserSuite, openApp } from './harness.ts';
 
 // The subtitle picker, the cue overlay and the episodes panel on the development page.
 const suite = browserSuite();
 
 async function openPage(): Promise<{ page: Page; consoleErrors: string[] }> {
-  const context = await suite.browser.newContext({ viewport: { width: 900, height: 1000 } });
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  const opened = await openApp(suite.browser, `${suite.service.url}/?gallery=player`, {
+    viewport: { width: 900, height: 1000 },
   });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
-  await page.goto(`${suite.service.url}/?gallery=player`);
-  await page.getByTestId('player-panels-demo').waitFor({ timeout: 30000 });
-  await page.getByText(/fonts: loaded/).waitFor({ timeout: 15000 });
-  return { page, consoleErrors };
+  await opened.page.getByTestId('player-panels-demo').waitFor({ timeout: 30000 });
+  await opened.page.getByText(/fonts: loaded/).waitFor({ timeout: 15000 });
+  return opened;
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -105,6 +105,22 @@ export function PlayerChromeDemo({ language }: { language: LanguageCode }) {
   const duration = adBreak ? 30 : 2700;
   const current = Math.round(fraction * duration);
 
+  // What both bars show of the one demo title.
+  const playback = {
+    muted,
+    onMute: () => setMuted((value) => !value),
+    currentTime: current,
+    remainingTime: duration - current,
+    currentVideoFraction: fraction,
+    seekableDuration: '55%',
+    seekValueChange: setFraction,
+    isPaused: paused,
+    onPaused: () => setPaused((value) => !value),
+    isAdPaused: paused,
+    onAdPaused: () => setPaused((value) => !value),
+    onReplay: log('replay'),
+  };
+
   return (
     <Provider store={store}>
       <View style={styles.gap} testID="player-chrome-demo">
@@ -188,18 +204,7 @@ export function PlayerChromeDemo({ language }: { language: LanguageCode }) {
           ) : null}
           <View style={styles.bottom}>
             <VideoPlayerBottomUI
-              muted={muted}
-              onMute={() => setMuted((value) => !value)}
-              currentTime={current}
-              remainingTime={duration - current}
-              currentVideoFraction={fraction}
-              seekableDuration="55%"
-              seekValueChange={setFraction}
-              isPaused={paused}
-              onPaused={() => setPaused((value) => !value)}
-              isAdPaused={paused}
-              onAdPaused={() => setPaused((value) => !value)}
-              onReplay={log('replay')}
+              {...playback}
               isLive={live}
               isWatchingAd={adBreak}
               inFullScreen
@@ -226,18 +231,7 @@ export function PlayerChromeDemo({ language }: { language: LanguageCode }) {
           </View>
           <View style={styles.trailerBar}>
             <VideoPlayerBottomUI
-              muted={muted}
-              onMute={() => setMuted((value) => !value)}
-              currentTime={current}
-              remainingTime={duration - current}
-              currentVideoFraction={fraction}
-              seekableDuration="55%"
-              seekValueChange={setFraction}
-              isPaused={paused}
-              onPaused={() => setPaused((value) => !value)}
-              isAdPaused={paused}
-              onAdPaused={() => setPaused((value) => !value)}
-              onReplay={log('replay')}
+              {...playback}
               isVideoTrailer
               enabled
               videoDuration={120}
