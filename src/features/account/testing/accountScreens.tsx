@@ -43,7 +43,7 @@ export async function renderAccountScreens(
   const rendered = await render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
-        <Stack.Navigator>
+        <Stack.Navigator detachInactiveScreens={false} screenOptions={{ animation: 'none' }}>
           <Stack.Screen name={ScreenNames.myAccountScreen} component={AccountHome} />
           <Stack.Screen name={ScreenNames.profileScreen} component={Picker} />
           <Stack.Screen name={ScreenNames.addProfileScreen} component={AddProfileScreen} />

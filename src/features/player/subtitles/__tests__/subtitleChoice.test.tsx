@@ -37,6 +37,13 @@ async function openPicker(selected: number, isChromeCast = false) {
 }
 
 describe('subtitle picker', () => {
+  // The list batches its rows on timers that would land after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   test('marks the row it opened with, whatever the prop becomes while open', async () => {
     const { rerender } = await openPicker(2);
     expect(marked('subtitle-track-2')).toBe(true);
