@@ -31,6 +31,7 @@ import { clearVideoParams } from '@/features/player/videoPlayerActions';
 import { BlurModal } from '@/features/purchases/BlurModal';
 import { ChromeCastPaymentModal } from '@/features/purchases/ChromeCastPaymentModal';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 import { linking } from '@/app/navigation/linking';
 import { MainStack } from '@/app/navigation/MainStack';
@@ -125,7 +126,9 @@ export function AppNavigation() {
   // 3. Android 13+ asks once per installation for permission to post notifications.
   useEffect(() => {
     if (askedForPermission || !notificationPermissionNeeded()) return;
-    ensureNotificationPermission().catch(() => undefined);
+    ensureNotificationPermission(translate('notificationScreen.notificationsTitle')).catch(
+      () => undefined,
+    );
     dispatch(setAskedForNotificationPermission());
   }, [askedForPermission, dispatch]);
 

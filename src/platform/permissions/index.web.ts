@@ -3,4 +3,6 @@ export function notificationPermissionNeeded(): boolean {
   return false;
 }
 
-export async function ensureNotificationPermission(): Promise<void> {}
+export async function ensureNotificationPermission(_channelName: string): Promise<boolean> {
+  return false;
+}
