@@ -42,7 +42,11 @@ import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
-import { ensureNotificationPermission, notificationPermissionNeeded } from '@/platform/permissions';
+import {
+  ensureNotificationPermission,
+  nameNotificationChannel,
+  notificationPermissionNeeded,
+} from '@/platform/permissions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 const RESTART_DELAY_MS = 300;
@@ -131,6 +135,12 @@ export function AppNavigation() {
     );
     dispatch(setAskedForNotificationPermission());
   }, [askedForPermission, dispatch]);
+  // The system's list of the app's notifications follows the interface language.
+  useEffect(() => {
+    nameNotificationChannel(translate('notificationScreen.notificationsTitle')).catch(
+      () => undefined,
+    );
+  }, [isArabic]);
 
   // 4. Route tracking.
   useEffect(() => {

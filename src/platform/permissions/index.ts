@@ -10,6 +10,15 @@ export function notificationPermissionNeeded(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= 33;
 }
 
+/** Android lists the app's notifications under their channel, named in the viewer's language. */
+export async function nameNotificationChannel(name: string): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
+    name,
+    importance: AndroidImportance.DEFAULT,
+  });
+}
+
 /**
  * Asks for permission to post notifications unless it is granted or the system will not ask
  * again; resolves with whether it is granted. Android asks only for an app that has a channel,
@@ -19,12 +28,7 @@ export async function ensureNotificationPermission(channelName: string): Promise
   const current = await Notifications.getPermissionsAsync();
   if (current.granted) return true;
   if (current.canAskAgain === false) return false;
-  if (Platform.OS === 'android') {
-    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
-      name: channelName,
-      importance: AndroidImportance.DEFAULT,
-    });
-  }
+  await nameNotificationChannel(channelName);
   const answer = await Notifications.requestPermissionsAsync();
   return answer.granted;
 }

@@ -6,3 +6,7 @@ export function notificationPermissionNeeded(): boolean {
 export async function ensureNotificationPermission(_channelName: string): Promise<boolean> {
   return false;
 }
+
+export async function nameNotificationChannel(_name: string): Promise<void> {
+  // A browser has no notification channels.
+}

@@ -1,7 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { ensureNotificationPermission, notificationPermissionNeeded } from '../index';
+import {
+  ensureNotificationPermission,
+  nameNotificationChannel,
+  notificationPermissionNeeded,
+} from '../index';
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
@@ -65,3 +69,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await expect(ensureNotificationPermission('Notifications')).rejects.toThrow();
   });
 });
+
+test.each([
+  ['android', 26, 1],
+  ['android', 34, 1],
+  ['ios', '17.4', 0],
+] as const)(
+  '%s %s names the notification channel in the viewer language: %i',
+  async (os, version, calls) => {
+    setPlatform(os, version);
+    await nameNotificationChannel('Notifications');
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(calls);
+  },
+);
