@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import type { OrientationListener, OrientationLock, OrientationName } from './types';
 
@@ -43,15 +44,24 @@ export function addOrientationListener(listener: OrientationListener): () => voi
 
 let lock: OrientationLock = 'all';
 
-// "all" gives the screen back to the app's configuration, which allows every orientation; a
-// refused lock leaves the screen as it was.
+const { OrientationLock: Locks } = ScreenOrientation;
+
+// Android unlocked follows the app's configuration (every way) and the viewer's rotation
+// setting. iOS unlocked goes back to the launch lock (upright), so every way is asked for, or
+// the system's usual set on a phone that does not turn upside down.
+function allowEveryWay(): Promise<void> {
+  if (Platform.OS !== 'ios') return ScreenOrientation.unlockAsync();
+  return ScreenOrientation.lockAsync(Locks.ALL).catch(() =>
+    ScreenOrientation.lockAsync(Locks.DEFAULT),
+  );
+}
+
+// A refused lock leaves the screen as it was.
 export function lockOrientation(next: OrientationLock): void {
   lock = next;
   try {
     const done =
-      next === 'portrait'
-        ? ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
-        : ScreenOrientation.unlockAsync();
+      next === 'portrait' ? ScreenOrientation.lockAsync(Locks.PORTRAIT_UP) : allowEveryWay();
     done.catch(() => undefined);
   } catch {
     // No orientation module in this build.

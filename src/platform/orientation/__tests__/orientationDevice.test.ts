@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import {
   addOrientationListener,
@@ -85,19 +86,51 @@ describe('following turns', () => {
 });
 
 describe('locking', () => {
+  const osBefore = Platform.OS;
+  afterEach(() => {
+    Platform.OS = osBefore;
+  });
+
   test.each([
-    ['portrait', 'lockAsync', [3]],
-    ['all', 'unlockAsync', []],
-  ] as const)('"%s" calls %s', (lock, call, args) => {
-    lockOrientation(lock);
-    expect(mockModule[call]).toHaveBeenCalledWith(...args);
-    expect(requestedOrientation()).toBe(lock);
+    ['ios', 'portrait', [['lock', 3]]],
+    ['android', 'portrait', [['lock', 3]]],
+    ['ios', 'all', [['lock', 1]]],
+    ['android', 'all', [['unlock']]],
+  ] as const)('on %s, "%s" asks %j', async (os, next, calls) => {
+    Platform.OS = os;
+    lockOrientation(next);
+    await Promise.resolve();
+    expect(moduleCalls()).toEqual(calls);
+    expect(requestedOrientation()).toBe(next);
+  });
+
+  test('an iPhone that cannot turn upside down takes the system set of orientations', async () => {
+    Platform.OS = 'ios';
+    mockModule.lockAsync.mockRejectedValueOnce(new Error('unsupported on this device'));
+    lockOrientation('all');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(moduleCalls()).toEqual([
+      ['lock', 1],
+      ['lock', 0],
+    ]);
   });
 
   test('a refused lock is kept as asked and raises nothing', async () => {
-    mockModule.lockAsync.mockRejectedValueOnce(new Error('not supported'));
+    mockModule.lockAsync.mockRejectedValue(new Error('not supported'));
     lockOrientation('portrait');
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requestedOrientation()).toBe('portrait');
   });
 });
+
+function moduleCalls(): unknown[][] {
+  return [
+    ...mockModule.lockAsync.mock.calls.map(([lock], i) => ({
+      at: mockModule.lockAsync.mock.invocationCallOrder[i]!,
+      call: ['lock', lock],
+    })),
+    ...mockModule.unlockAsync.mock.invocationCallOrder.map((at) => ({ at, call: ['unlock'] })),
+  ]
+    .sort((a, b) => a.at - b.at)
+    .map(({ call }) => call);
+}
