@@ -48,7 +48,14 @@ const config: ExpoConfig = {
     ],
     // Upright from launch until the app's own lock runs; tablets are then let turn.
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-notifications', { defaultChannel: 'default' }],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'default',
+        // Store builds reach the system's production push environment.
+        mode: process.env.EXPO_PUBLIC_ENV === 'PROD' ? 'production' : 'development',
+      },
+    ],
   ],
   experiments: { tsconfigPaths: true },
   // The app has no file-based router: its navigation is assembled in src/app. Naming the root
