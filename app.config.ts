@@ -1,15 +1,29 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The system's permission texts, Arabic first as in the app. iOS shows the camera's before its
+// own dialog; Android's dialogs are the system's, and the notification channel is named in the
+// viewer's language by the app itself.
+const cameraText = {
+  ar: 'يستخدم Brivel الكاميرا لمسح رمز QR الظاهر على تلفازك لتسجيل الدخول.',
+  en: 'Brivel uses the camera to scan the QR code on your TV to sign in.',
+};
+
 const config: ExpoConfig = {
   name: 'Brivel',
   slug: 'brivel',
   version: '1.0.0',
   icon: './src/assets/images/icon.png',
-  orientation: 'portrait',
+  // Phones are held upright and tablets turn every way, per screen (src/app locks it at start).
+  orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0b1330',
   ios: { supportsTablet: true, bundleIdentifier: 'com.brivel.app', buildNumber: '1' },
-  android: { package: 'com.brivel.app', versionCode: 1 },
+  android: {
+    package: 'com.brivel.app',
+    versionCode: 1,
+    // The player sets the app's own brightness, never the system's; the scanner records no sound.
+    blockedPermissions: ['android.permission.WRITE_SETTINGS', 'android.permission.RECORD_AUDIO'],
+  },
   web: {
     bundler: 'metro',
     favicon: './src/assets/images/favicon.png',
@@ -18,6 +32,31 @@ const config: ExpoConfig = {
     shortName: 'Brivel',
     lang: 'ar',
   },
+  locales: {
+    ar: { ios: { NSCameraUsageDescription: cameraText.ar } },
+    en: { ios: { NSCameraUsageDescription: cameraText.en } },
+  },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: cameraText.ar,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    // Upright from launch until the app's own lock runs; tablets are then let turn.
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'default',
+        // Store builds reach the system's production push environment.
+        mode: process.env.EXPO_PUBLIC_ENV === 'PROD' ? 'production' : 'development',
+      },
+    ],
+  ],
   experiments: { tsconfigPaths: true },
   // The app has no file-based router: its navigation is assembled in src/app. Naming the root
   // keeps the CLI from taking src/app for a router folder.

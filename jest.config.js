@@ -1,5 +1,4 @@
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   roots: ['<rootDir>/src'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -8,4 +7,19 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|react-native-svg))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/service/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    // Everything on the native preset (iOS resolution); tests choose Android's branches by
+    // setting the platform.
+    { ...shared, preset: 'jest-expo', displayName: 'native' },
+    // The device forms of the platform layers once more with Android's own resolution.
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/platform/**/__tests__/*Device.test.[jt]s?(x)'],
+    },
+  ],
 };

@@ -12,10 +12,16 @@ export const STARTUP_GZIP_GOAL = 300 * 1024;
 const STARTUP_SCREENS = new Set(['src/features/home/screens/HomeScreen.tsx']);
 const STARTUP_STACKS = new Set(['MainStack', 'TabBarStack', 'HomeStack', 'SplashScreen']);
 
+// The device forms of the platform layers use these; the browser forms never do.
+const DEVICE_MODULES =
+  /node_modules\/(expo-camera|expo-screen-orientation|expo-store-review|expo-notifications|expo-brightness|expo-clipboard)\//;
+
 /** Why a module may not be in the start-up bundle, or null. */
 export function forbiddenReason(source) {
   const rel = source.replace(/\\/g, '/');
   if (/node_modules\/hls\.js\//.test(rel)) return 'hls.js';
+  const device = DEVICE_MODULES.exec(rel)?.[1];
+  if (device) return `a device module (${device})`;
   const app = /(?:^|\/)(src\/.*)$/.exec(rel)?.[1];
   if (!app || rel.includes('node_modules/')) return null;
   if (app.startsWith('src/dev/')) return 'the development page';
@@ -86,6 +92,14 @@ export function checkBudget(distDir) {
       byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
       const reason = forbiddenReason(source);
       if (reason) problems.push(`${reason}: ${source.replace(/^.*?(node_modules\/|src\/)/, '$1')}`);
+    }
+  }
+  // A device module is out of every web chunk, not only of the start-up bundle.
+  const webDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  for (const { file } of lazyChunks(distDir)) {
+    for (const { source } of modulesOf(path.join(webDir, file))) {
+      const device = DEVICE_MODULES.exec(source.replace(/\\/g, '/'))?.[1];
+      if (device) problems.push(`a device module (${device}) in ${file}: ${source}`);
     }
   }
   const packages = [...byPackage].sort((a, b) => b[1] - a[1]);

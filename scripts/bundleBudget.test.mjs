@@ -6,6 +6,9 @@ import { forbiddenReason, packageOf } from './bundleBudget.mjs';
 test('what the start-up bundle may not hold', () => {
   for (const [source, reason] of [
     ['/w/node_modules/hls.js/dist/hls.mjs', 'hls.js'],
+    ['/w/node_modules/expo-camera/build/CameraView.js', 'a device module (expo-camera)'],
+    ['/w/node_modules/expo-notifications/build/index.js', 'a device module (expo-notifications)'],
+    ['/w/node_modules/expo-clipboard/build/Clipboard.js', 'a device module (expo-clipboard)'],
     ['/w/src/dev/UiKitGallery.tsx', 'the development page'],
     ['/w/src/features/player/screens/Watch.tsx', 'the player'],
     ['/w/src/features/browse/screens/SearchScreen.tsx', 'a screen outside the start-up set'],

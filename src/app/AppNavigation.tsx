@@ -31,6 +31,7 @@ import { clearVideoParams } from '@/features/player/videoPlayerActions';
 import { BlurModal } from '@/features/purchases/BlurModal';
 import { ChromeCastPaymentModal } from '@/features/purchases/ChromeCastPaymentModal';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 import { linking } from '@/app/navigation/linking';
 import { MainStack } from '@/app/navigation/MainStack';
@@ -41,7 +42,11 @@ import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
-import { ensureNotificationPermission, notificationPermissionNeeded } from '@/platform/permissions';
+import {
+  ensureNotificationPermission,
+  nameNotificationChannel,
+  notificationPermissionNeeded,
+} from '@/platform/permissions';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 const RESTART_DELAY_MS = 300;
@@ -125,9 +130,17 @@ export function AppNavigation() {
   // 3. Android 13+ asks once per installation for permission to post notifications.
   useEffect(() => {
     if (askedForPermission || !notificationPermissionNeeded()) return;
-    ensureNotificationPermission().catch(() => undefined);
+    ensureNotificationPermission(translate('notificationScreen.notificationsTitle')).catch(
+      () => undefined,
+    );
     dispatch(setAskedForNotificationPermission());
   }, [askedForPermission, dispatch]);
+  // The system's list of the app's notifications follows the interface language.
+  useEffect(() => {
+    nameNotificationChannel(translate('notificationScreen.notificationsTitle')).catch(
+      () => undefined,
+    );
+  }, [isArabic]);
 
   // 4. Route tracking.
   useEffect(() => {

@@ -175,6 +175,8 @@ export const en: TranslationTable = {
     confirmLogin: 'Sign in to the screen showing this code with your account?',
     approve: 'Sign in',
     cameraUnavailable: 'The camera is not available on this device.',
+    cameraRefused:
+      'Camera access is not allowed. Allow it in your device settings to scan the code.',
   },
   editProfile: {
     editProfile: 'Edit profile',

@@ -37,8 +37,8 @@ const groups = [
   ['video', 18],
   ['myPurchases', 7],
   ['validation', 4],
-  // The scan text, plus the approval's confirmation (two) and the no-camera text.
-  ['QRCode', 4],
+  // The scan text, plus the approval's confirmation (two) and the no-camera and refused-camera texts.
+  ['QRCode', 5],
   ['editProfile', 13],
   ['myAccount', 9],
   ['contactUs', 7],

@@ -10,10 +10,14 @@ export function setBrightness(_value: number): void {
   // Nothing to set in a browser.
 }
 
+export async function restoreBrightness(): Promise<void> {
+  // Nothing was changed.
+}
+
 export function brightnessChanges(): readonly number[] {
   return [];
 }
 
-export function setBrightnessForTests(_next: { level?: number; readable?: boolean }): void {
-  // The browser has no brightness to drive.
+export function clearBrightnessChangesForTests(): void {
+  // The browser keeps no changes.
 }

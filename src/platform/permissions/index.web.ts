@@ -3,4 +3,10 @@ export function notificationPermissionNeeded(): boolean {
   return false;
 }
 
-export async function ensureNotificationPermission(): Promise<void> {}
+export async function ensureNotificationPermission(_channelName: string): Promise<boolean> {
+  return false;
+}
+
+export async function nameNotificationChannel(_name: string): Promise<void> {
+  // A browser has no notification channels.
+}

@@ -1,7 +1,18 @@
+import { AppConfig } from '@/lib/AppConfig';
+
+import { localServiceTransport } from './localServiceTransport';
 import { createPushLayer } from './pushCore';
+import { connectSystemNotifications, systemDelivery } from './systemNotifications';
 
 export type { DeviceState, OpenedEvent, PushAdditionalData, PushNotification } from './types';
 
-// No push service can be reached from devices built here: the layer keeps what the app asks
-// and says the device is not subscribed. Tests deliver and open notifications through it.
-export const push = createPushLayer(null);
+// The system's notifications on devices. Registering with a push service needs its settings:
+// without them no push token is asked for and nothing is registered. The local service plays
+// the push service's registration, as it does for the browser.
+const hasPushSettings = AppConfig.notificationsId !== '' && AppConfig.apiUrl !== '';
+
+export const push = createPushLayer(
+  hasPushSettings ? localServiceTransport(`${AppConfig.apiUrl}push/`, systemDelivery) : null,
+);
+
+connectSystemNotifications(push);

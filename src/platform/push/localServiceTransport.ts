@@ -1,6 +1,6 @@
 import { getUniqueId } from '@/platform/device';
 
-import type { PushNotification, PushTransport } from './types';
+import type { PushNotification, PushTransport, SystemDelivery } from './types';
 
 type Delivered = Omit<PushNotification, 'notificationId'>;
 
@@ -23,14 +23,16 @@ function readDelivered(text: string): Delivered | null {
 
 /**
  * The push service's part played by the local service under `baseUrl` ("…/push/"): the device
- * registers with its tags, follows push being switched off, and holds an event stream over
- * which notifications arrive.
+ * registers with its tags and follows push being switched off. Notifications arrive over an
+ * event stream, or, given the device's `system`, as the system's own: the registration then
+ * carries the system's push token, and a device without one is not subscribed.
  */
-export function localServiceTransport(baseUrl: string): PushTransport {
+export function localServiceTransport(baseUrl: string, system?: SystemDelivery): PushTransport {
   const listeners = new Set<(notification: Delivered) => void>();
   let deviceId: Promise<string> | null = null;
   let registration: Promise<void> | null = null;
   let source: EventSource | null = null;
+  let token: string | null = null;
 
   const deviceUrl = async () => `${baseUrl}devices/${encodeURIComponent(await deviceId!)}`;
 
@@ -52,12 +54,18 @@ export function localServiceTransport(baseUrl: string): PushTransport {
     });
   }
 
+  async function registerWithToken(body: Record<string, unknown>): Promise<void> {
+    token = await system!.deviceToken().catch(() => null);
+    await put(token === null ? body : { ...body, token });
+  }
+
   return {
     register(appId, tags, subscribed) {
       deviceId = getUniqueId();
-      registration = put({ appId, tags, subscribed });
+      const body = { appId, tags, subscribed };
+      registration = system ? registerWithToken(body) : put(body);
       registration.catch(() => undefined);
-      void deviceId.then(openStream, () => undefined);
+      if (!system) void deviceId.then(openStream, () => undefined);
     },
     update(patch) {
       // After the registration, so a tag never races ahead of the device's record.
@@ -69,10 +77,13 @@ export function localServiceTransport(baseUrl: string): PushTransport {
       const response = await fetch(await deviceUrl());
       if (!response.ok) throw new Error(`push state failed with status ${response.status}`);
       const json = (await response.json()) as { data?: { result?: { subscribed?: unknown } } };
-      return json.data?.result?.subscribed === true && source !== null;
+      const delivered = system ? token !== null : source !== null;
+      return json.data?.result?.subscribed === true && delivered;
     },
     onNotification(listener) {
-      listeners.add(listener);
+      if (system) system.onNotification(listener);
+      else listeners.add(listener);
     },
+    requestPermission: system ? () => system.requestPermission() : undefined,
   };
 }

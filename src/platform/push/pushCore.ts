@@ -84,10 +84,20 @@ export function createPushLayer(transport: PushTransport | null) {
       record('setRequiresUserPrivacyConsent', required);
       consentRequired = required;
     },
-    /** The in-app banner needs no system permission; a device without a push service has none. */
+    /**
+     * The in-app banner needs no system permission, a device's system notifications do; a
+     * device without a push service has nothing to grant.
+     */
     promptForPushNotificationsWithUserResponse(response?: (granted: boolean) => void): void {
       record('promptForPushNotificationsWithUserResponse');
-      response?.(transport !== null);
+      if (!transport?.requestPermission) {
+        response?.(transport !== null);
+        return;
+      }
+      transport.requestPermission().then(
+        (granted) => response?.(granted),
+        () => response?.(false),
+      );
     },
     sendTag(key: string, value: string): void {
       record('sendTag', key, value);

@@ -27,4 +27,14 @@ export type PushTransport = {
   isSubscribed(): Promise<boolean>;
   /** Delivered notifications arrive here. */
   onNotification(listener: (notification: Omit<PushNotification, 'notificationId'>) => void): void;
+  /** The system's own permission to show notifications, where it has one to ask for. */
+  requestPermission?(): Promise<boolean>;
+};
+
+/** What a device's system brings to a transport: its push token and its notifications. */
+export type SystemDelivery = {
+  /** Rejects when the system gives this build no token. */
+  deviceToken(): Promise<string>;
+  onNotification(listener: (notification: Omit<PushNotification, 'notificationId'>) => void): void;
+  requestPermission(): Promise<boolean>;
 };

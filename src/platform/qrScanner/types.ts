@@ -5,8 +5,10 @@ export type QRScannerProps = {
   active: boolean;
   /** The text of each code read; a code read again is reported again. */
   onRead: (text: string) => void;
-  /** Shown where there is no camera (or it was refused); already translated. */
+  /** Shown where there is no camera; already translated. */
   unavailableText: string;
+  /** Shown where the viewer refused the camera; already translated. */
+  refusedText: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

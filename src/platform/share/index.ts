@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { recordShare } from './shareLog';
@@ -6,7 +7,19 @@ import type { ShareContent, ShareOutcome } from './types';
 export type { ShareContent, ShareOutcome } from './types';
 export { shareRecords, clearShareRecordsForTests } from './shareLog';
 
-/** Opens the system share sheet. A sheet the viewer closes is no failure; a sheet that cannot open rejects. */
+async function copy(message: string): Promise<boolean> {
+  try {
+    return (await Clipboard.setStringAsync(message)) !== false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the system share sheet; a sheet the viewer closes is no failure. Where the sheet cannot
+ * open, the message is copied to the clipboard and the caller tells the viewer so; only when
+ * neither works does it reject, with the sheet's error.
+ */
 export async function shareMessage({ message }: ShareContent): Promise<ShareOutcome> {
   try {
     const result = await Share.share({ message });
@@ -14,6 +27,10 @@ export async function shareMessage({ message }: ShareContent): Promise<ShareOutc
     recordShare({ message, outcome });
     return outcome;
   } catch (error) {
+    if (await copy(message)) {
+      recordShare({ message, outcome: 'copied' });
+      return 'copied';
+    }
     recordShare({ message, outcome: 'failed' });
     throw error;
   }

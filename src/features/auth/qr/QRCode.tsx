@@ -128,6 +128,7 @@ export function QRCode({ onSuccess, showQRCodeScanner, closeQRCodeScanner }: QRC
             active={visible}
             onRead={onRead}
             unavailableText={translate('QRCode.cameraUnavailable')}
+            refusedText={translate('QRCode.cameraRefused')}
             style={styles.camera}
             testID="qr-scanner"
           />

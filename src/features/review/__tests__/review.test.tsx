@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { deepFreeze, foreignAction } from '@/lib/records/__fixtures__/exampleData';
-import { resetReviewForTests, reviewRequests, setReviewBehaviourForTests } from '@/platform/review';
+import { resetReviewForTests, reviewRequests } from '@/platform/review';
 
 import {
   saveAppVersion,
@@ -26,6 +26,18 @@ jest.mock('@/platform/device', () => ({
   getVersion: () => mockBuild.version,
 }));
 const mockBuild = { buildNumber: BUILD, version: VERSION };
+
+// The store: whether it has a prompt, and whether it takes a request (a refusal rejects).
+const mockStore = { available: true, takes: false };
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: async () => mockStore.available,
+  requestReview: async () => {
+    if (!mockStore.takes) throw new Error('The store refused the request');
+  },
+}));
+function setStoreForTest(next: Partial<typeof mockStore>) {
+  Object.assign(mockStore, next);
+}
 
 const HOUR = 60 * 60 * 1000;
 const START = Date.parse('2031-03-01T08:00:00.000Z');
@@ -65,6 +77,7 @@ const seenHoursAgo = (hoursAgo: number, extra: Partial<ReviewState> = {}): Revie
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   resetReviewForTests();
+  setStoreForTest({ available: true, takes: false });
   mockBuild.buildNumber = BUILD;
   mockBuild.version = VERSION;
 });
@@ -130,7 +143,7 @@ describe('in-app review rule', () => {
     expect(first.review().alertWasDisplayed).toBe(false);
     await first.view.unmount();
 
-    setReviewBehaviourForTests({ shown: true });
+    setStoreForTest({ takes: true });
     const second = await startApp(first.review());
     await after(10_000);
     expect(reviewRequests()).toHaveLength(2);
@@ -144,7 +157,7 @@ describe('in-app review rule', () => {
   });
 
   test('a new build starts over from the first check; a prompt of that check still counts', async () => {
-    setReviewBehaviourForTests({ shown: true });
+    setStoreForTest({ takes: true });
     mockBuild.buildNumber = '43';
     const { review } = await startApp(seenHoursAgo(72));
     await after(10_000);
@@ -179,7 +192,7 @@ describe('in-app review rule', () => {
   });
 
   test('without a review prompt nothing is asked and the bookkeeping still runs', async () => {
-    setReviewBehaviourForTests({ available: false });
+    setStoreForTest({ available: false });
     mockBuild.buildNumber = '43';
     const { review } = await startApp(seenHoursAgo(100));
     await after(60_000);

@@ -3,9 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { brightnessChanges, setBrightnessForTests } from '@/platform/brightness';
+import { brightnessChanges, clearBrightnessChangesForTests } from '@/platform/brightness';
 
 import { VideoBrightness, type VideoBrightnessProps } from '../VideoBrightness';
+
+// The system's brightness as the module reports it; unreadable when `level` is null.
+const mockScreen: { level: number | null } = { level: 0.5 };
+jest.mock('expo-brightness', () => ({
+  getBrightnessAsync: jest.fn(async () => {
+    if (mockScreen.level === null) throw new Error('unreadable');
+    return mockScreen.level;
+  }),
+  setBrightnessAsync: jest.fn(async () => undefined),
+  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+}));
 
 const store = configureStore({ reducer: { language: () => ({ language: 'en' }) } });
 
@@ -16,8 +27,8 @@ afterEach(() => {
 beforeEach(() => {
   // Android's form: a horizontal slider turned on its side.
   Platform.OS = 'android';
-  setBrightnessForTests({ level: 0.5, readable: true });
-  setBrightnessForTests({});
+  mockScreen.level = 0.5;
+  clearBrightnessChangesForTests();
 });
 
 async function renderSlider(props: VideoBrightnessProps = {}) {
@@ -59,11 +70,11 @@ test('starts at the screen brightness; a slide shows the controls, sets it at on
 });
 
 test('an unreadable brightness keeps the slider; turning enabled on reads it again', async () => {
-  setBrightnessForTests({ readable: false });
+  mockScreen.level = null;
   const rerender = await renderSlider({ enabled: true });
   expect(shownValue()).toBe(0);
 
-  setBrightnessForTests({ level: 0.8, readable: true });
+  mockScreen.level = 0.8;
   await rerender({ enabled: false });
   await act(async () => undefined);
   expect(shownValue()).toBe(0);
