@@ -26,7 +26,13 @@ const list = (text: string) => [page(text), page('<p>second entry</p>')];
 
 const pages = [
   ['about', ScreenNames.aboutApplicationScreen, 'GET_ABOUT_APPLICATION', 'api/aboutUs', page],
-  ['privacy', ScreenNames.appPrivacyPolicyScreen, 'GET_APP_PRIVACY_POLICY', 'api/privacyPolicy', list],
+  [
+    'privacy',
+    ScreenNames.appPrivacyPolicyScreen,
+    'GET_APP_PRIVACY_POLICY',
+    'api/privacyPolicy',
+    list,
+  ],
   [
     'terms',
     ScreenNames.appTermsAndConditionsScreen,
