@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -40,6 +40,9 @@ export function EditProfileScreen() {
   const errorUpdateImage = useAppSelector((s) => s.userProfile.errorUpdateImage);
   const loadingUpdateImage = useAppSelector((s) => s.userProfile.loadingUpdateImage);
   const formRef = useRef<EditProfileFormHandle | null>(null);
+  // From the save until the reload's answer: the update's message waits for the reload.
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -48,12 +51,13 @@ export function EditProfileScreen() {
   }, [navigation]);
 
   // Messages left for this screen are not shown again on another visit.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       dispatch(clearUserProfileMessages());
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   useEffect(() => {
     if (error) ShowToast({ title: error });
@@ -62,10 +66,10 @@ export function EditProfileScreen() {
     if (errorUpdateImage) ShowToast({ title: errorUpdateImage });
   }, [errorUpdateImage]);
   useEffect(() => {
-    if (!success || loading || loadingUpdateImage) return;
+    if (!success || loading || loadingUpdateImage || saving) return;
     ShowToast({ title: typeof success === 'string' ? success : '' });
     dispatch(clearUserProfileMessages());
-  }, [dispatch, loading, loadingUpdateImage, success]);
+  }, [dispatch, loading, loadingUpdateImage, saving, success]);
 
   const onSaveEditProfile = async () => {
     const values = formRef.current?.values;
@@ -75,8 +79,10 @@ export function EditProfileScreen() {
       ShowToast({ title: translate('errors.somethingWentWrong') });
       return;
     }
+    setSaving(true);
     await dispatchRequest(dispatch, updateProfile(update));
-    dispatch(loadUserProfile());
+    await dispatchRequest(dispatch, loadUserProfile());
+    if (mounted.current) setSaving(false);
   };
 
   return (
