@@ -35,7 +35,7 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   mockShowToast.mockReset();
   clearOpenedLinksForTests();
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   netInfo.mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
 });
 afterEach(() => openURL.mockRestore());
