@@ -42,7 +42,9 @@ function ContactBlockRow({ row }: { row: ContactRow }) {
         </AppText>
         <PressableText
           testID={`contact-link-${row.kind}`}
+          // Addresses and numbers read left to right in either language, at the line's start.
           textAlign="left"
+          style={styles.ltr}
           disabled={link === null}
           onPress={() => {
             if (link !== null) void openAppBuiltLink(link);
@@ -155,4 +157,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleVerticalSize(10) },
   column: { flex: 1, marginStart: scaleSize(12) },
   headerAction: { paddingHorizontal: scaleSize(12) },
+  ltr: { writingDirection: 'ltr' },
 });
