@@ -191,6 +191,15 @@ for (const lang of ['ar', 'en'] as const) {
       await screenshot(page, `account-forms-${lang}-password-changed`);
       assert.ok((await toasts(page)).includes(texts[lang].changed));
 
+      // The edit screen shows the stored Jordanian number with its country's code.
+      await page.locator('[data-testid="header-right"]:not([disabled]):visible').first().click();
+      await visible(page, 'account-edit-profile').click();
+      await shows(page, 'country-calling-code');
+      assert.equal(await visible(page, 'country-calling-code').textContent(), '+ 962');
+      await shows(page, 'country-flag-JO');
+      await atRest(page, 'edit-profile');
+      await screenshot(page, `account-forms-${lang}-edit-profile`);
+
       // The service now takes the new password.
       const passcode = createHash('sha256').update('brivel-password:brivel-viewer-7').digest('hex');
       const answer = await fetch(`${suite.service.url}/api/authenticate`, {
