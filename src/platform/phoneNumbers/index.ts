@@ -17,8 +17,6 @@ export type Country = {
   name: string;
   /** Digits only, without "+". */
   callingCode: string;
-  /** The country's flag as an emoji, drawn from its two letters. */
-  flag: string;
 };
 
 // Never offered in the country list.
@@ -86,7 +84,6 @@ export function countryList(language: 'ar' | 'en'): Country[] {
       code,
       name: countryName(code, language),
       callingCode: getCountryCallingCode(code),
-      flag: flagOf(code),
     }))
     .sort((a, b) => a.name.localeCompare(b.name, language));
   cached = { language, list };

@@ -10,6 +10,7 @@ import { Input } from '@/components/Input';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { TouchableComp } from '@/components/TouchableComp';
 import { countryList, type Country } from '@/platform/phoneNumbers';
+import { CountryFlag } from '@/platform/phoneNumbers/CountryFlag';
 
 export type CountryPickerProps = {
   visible: boolean;
@@ -18,6 +19,7 @@ export type CountryPickerProps = {
 };
 
 const CLOSE_SIZE = scaleSize(20);
+const FLAG_SIZE = scaleSize(25);
 
 function CloseIcon() {
   return (
@@ -94,9 +96,7 @@ export function CountryPicker({ visible, onSelect, onClose }: CountryPickerProps
               }}
               style={styles.row}
             >
-              <AppText typography="body" modifyFontBy={4} lineHeight={0}>
-                {item.flag}
-              </AppText>
+              <CountryFlag code={item.code} size={FLAG_SIZE} />
               <AppText typography="body" color={AppColors.white} style={styles.name}>
                 {item.name}
               </AppText>

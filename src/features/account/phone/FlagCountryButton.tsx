@@ -9,7 +9,8 @@ import { AppText } from '@/components/AppText';
 import { scaleSize } from '@/components/scaling';
 import { TouchableComp } from '@/components/TouchableComp';
 import { useGeoLocation } from '@/platform/geoLocation';
-import { callingCodeOf, countryName, flagOf } from '@/platform/phoneNumbers';
+import { callingCodeOf, countryName } from '@/platform/phoneNumbers';
+import { CountryFlag } from '@/platform/phoneNumbers/CountryFlag';
 
 export type FlagCountryButtonProps = {
   countryCode: string;
@@ -37,7 +38,6 @@ export function FlagCountryButton({ countryCode, onPress }: FlagCountryButtonPro
   const shown = chosen || deviceCountry;
 
   const callingCode = shown ? callingCodeOf(shown) : null;
-  const flag = callingCode === null ? '' : flagOf(shown);
   const name = callingCode === null ? '' : countryName(shown, isArabic ? 'ar' : 'en');
 
   return (
@@ -52,25 +52,25 @@ export function FlagCountryButton({ countryCode, onPress }: FlagCountryButtonPro
       onPress={onPress}
       style={styles.button}
     >
-      <OpenIcon />
-      {callingCode !== null ? (
-        <AppText typography="body" color={AppColors.white} testID="country-calling-code">
-          {`+ ${callingCode}`}
-        </AppText>
-      ) : null}
-      {flag ? (
-        <View style={styles.flag} accessibilityLabel={name} testID={`country-flag-${shown}`}>
-          <AppText typography="body" modifyFontBy={6} lineHeight={0} style={styles.flagText}>
-            {flag}
+      <View style={styles.row}>
+        <OpenIcon />
+        {callingCode !== null ? (
+          <AppText typography="body" color={AppColors.white} testID="country-calling-code">
+            {`+ ${callingCode}`}
           </AppText>
-        </View>
-      ) : null}
+        ) : null}
+        {callingCode !== null ? (
+          <View accessibilityLabel={name}>
+            <CountryFlag code={shown} size={FLAG_SIZE} testID={`country-flag-${shown}`} />
+          </View>
+        ) : null}
+      </View>
     </TouchableComp>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6) },
-  flag: { width: FLAG_SIZE, height: FLAG_SIZE, alignItems: 'center', justifyContent: 'center' },
-  flagText: { textAlign: 'center' },
+  button: { justifyContent: 'center' },
+  // Calling code and flag keep this order in either language, as a number is written.
+  row: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(6), direction: 'ltr' },
 });
