@@ -28,14 +28,14 @@ async function shows(page: Page, testId: string, timeout = 30000): Promise<void>
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
-/** Waits until the screen `testId` has slid in: at the left edge, in the same place twice. */
-async function atRest(page: Page, testId: string): Promise<void> {
+/** Waits until the screen `testId` has slid in: at the left (or top) edge, in place twice. */
+async function atRest(page: Page, testId: string, edge: 'x' | 'y' = 'x'): Promise<void> {
   let last = '';
   const end = Date.now() + 10000;
   for (;;) {
     const box = await visible(page, testId).boundingBox();
     const now = JSON.stringify(box);
-    if (box && Math.abs(box.x) < 1 && now === last) return;
+    if (box && Math.abs(box[edge]) < 1 && now === last) return;
     if (Date.now() > end) throw new Error(`${testId} did not come to rest`);
     last = now;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -199,6 +199,21 @@ for (const lang of ['ar', 'en'] as const) {
       await shows(page, 'country-flag-JO');
       await atRest(page, 'edit-profile');
       await screenshot(page, `account-forms-${lang}-edit-profile`);
+
+      // The picker: Lebanon is offered, IL never is.
+      await visible(page, 'country-button').click();
+      await shows(page, 'country-filter-field');
+      // Calling codes 970 to 979, of which 972 is never offered.
+      await visible(page, 'country-filter-field').fill('97');
+      await shows(page, 'country-AE');
+      assert.equal(await page.locator('[data-testid="country-IL"]').count(), 0);
+      await atRest(page, 'country-picker', 'y');
+      await screenshot(page, `account-forms-${lang}-country-picker`);
+      await visible(page, 'country-filter-field').fill('961');
+      await shows(page, 'country-LB');
+      await visible(page, 'country-LB').click();
+      await shows(page, 'country-flag-LB');
+      assert.equal(await visible(page, 'country-calling-code').textContent(), '+ 961');
 
       // The service now takes the new password.
       const passcode = createHash('sha256').update('brivel-password:brivel-viewer-7').digest('hex');

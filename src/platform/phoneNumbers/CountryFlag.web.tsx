@@ -1,5 +1,6 @@
 import * as flags from 'country-flag-icons/string/3x2';
-import { Image, StyleSheet, View } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { CountryFlagProps } from './types';
 
@@ -16,11 +17,14 @@ export function CountryFlag({ code, size, testID }: CountryFlagProps) {
   if (!svg) return null;
   return (
     <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <Image
-        source={{ uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` }}
-        style={{ width: size, height: (size * 2) / 3 }}
-        resizeMode="contain"
-      />
+      {/* The page's own picture element: react-native-web's Image does not load this address. */}
+      {createElement('img', {
+        src: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`,
+        alt: '',
+        width: size,
+        height: (size * 2) / 3,
+        draggable: false,
+      })}
     </View>
   );
 }

@@ -94,15 +94,17 @@ export function CountryPicker({ visible, onSelect, onClose }: CountryPickerProps
                 setFilter('');
                 onSelect(item.code);
               }}
-              style={styles.row}
+              style={styles.item}
             >
-              <CountryFlag code={item.code} size={FLAG_SIZE} />
-              <AppText typography="body" color={AppColors.white} style={styles.name}>
-                {item.name}
-              </AppText>
-              <AppText typography="body" color={AppColors.tabBarUnselected}>
-                {`+${item.callingCode}`}
-              </AppText>
+              <View style={styles.row}>
+                <CountryFlag code={item.code} size={FLAG_SIZE} />
+                <AppText typography="body" color={AppColors.white} style={styles.name}>
+                  {item.name}
+                </AppText>
+                <AppText typography="body" color={AppColors.tabBarUnselected} style={styles.code}>
+                  {`+${item.callingCode}`}
+                </AppText>
+              </View>
             </TouchableComp>
           )}
         />
@@ -121,11 +123,13 @@ const styles = StyleSheet.create({
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: scaleSize(10) },
   filter: { flex: 1 },
   close: { padding: scaleSize(6) },
+  item: { paddingVertical: scaleVerticalSize(10) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: scaleSize(10),
-    paddingVertical: scaleVerticalSize(10),
   },
   name: { flex: 1 },
+  // "+" stays before the digits in either language.
+  code: { writingDirection: 'ltr' },
 });
