@@ -83,7 +83,8 @@ export type MessageKey =
   | 'sessionNotFound'
   | 'streamTokenRefused'
   | 'invalidField'
-  | 'fieldTooLong';
+  | 'fieldTooLong'
+  | 'messageReceived';
 
 /** An error text of the service in the given language, with `{{name}}` placeholders filled. */
 export function message(

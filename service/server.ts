@@ -31,6 +31,7 @@ import { browseGridRoutes } from './routes/browseGrids.ts';
 import { landingRoutes } from './routes/landings.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { playerRoutes } from './routes/player.ts';
 import { playerExtrasRoutes } from './routes/playerExtras.ts';
 import { profileRoutes } from './routes/profiles.ts';
@@ -71,6 +72,7 @@ const routeGroups: RouteGroup[] = [
   landingRoutes,
   detailsRoutes,
   browseGridRoutes,
+  pageRoutes,
 ];
 
 export const HOST = '127.0.0.1';

@@ -185,6 +185,7 @@ export const ar = {
     loginViaQR: 'تسجيل الدخول باستخدام QR',
     phoneNumberIncorrect: 'رقم الهاتف غير صحيح',
     searchForCountry: 'ابحث عن الدولة',
+    chooseCountry: 'اختر الدولة',
     picture: 'الصورة',
     deletePhoto: 'حذف الصورة',
     choosePhoto: 'اختيار صورة',

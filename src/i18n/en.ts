@@ -186,6 +186,7 @@ export const en: TranslationTable = {
     loginViaQR: 'Login using QR',
     phoneNumberIncorrect: 'Invalid phone number',
     searchForCountry: 'Search countries',
+    chooseCountry: 'Choose the country',
     picture: 'Photo',
     deletePhoto: 'Delete photo',
     choosePhoto: 'Choose photo',

@@ -11,7 +11,6 @@ import { AppTermsAndConditionsScreen } from '@/features/account/screens/AppTerms
 import { BookmarksScreen } from '@/features/account/screens/BookmarksScreen';
 import { ChangePasswordMyAccountScreen } from '@/features/account/screens/ChangePasswordMyAccountScreen';
 import { ContactUs } from '@/features/account/screens/ContactUs';
-import { EditProfileScreen } from '@/features/account/screens/EditProfileScreen';
 import { ProfileScreen } from '@/features/account/screens/ProfileScreen';
 import { SendMessage } from '@/features/account/screens/SendMessage';
 import { MyPurchasedScreen } from '@/features/purchases/screens/MyPurchasedScreen';
@@ -27,6 +26,10 @@ import { lazyScreen } from './lazyScreen';
 // Shared with another chunk: its own, so the start-up bundle does not take it.
 const AccountScreen = lazyScreen(() =>
   import('@/features/account/screens/AccountScreen').then((m) => m.AccountScreen),
+);
+// The phone-number data travels with this screen alone.
+const EditProfileScreen = lazyScreen(() =>
+  import('@/features/account/screens/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
 const Stack = createStackNavigator();
 

@@ -19,7 +19,7 @@ import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 import { readPushData, type PushTarget } from './readPushData';
-import { useGeoLocation } from './useGeoLocation';
+import { useGeoLocation } from '@/platform/geoLocation';
 
 export type PushArgs = {
   navigatorReady: boolean;

@@ -31,8 +31,6 @@ type PurchasedItem = OtherMembers & {
   seasonsNb?: number;
 };
 
-type ContactPage = OtherMembers & { block?: { title?: string; text?: string }[] };
-
 function placeholders<T>(count: number, make: (index: number) => T): T[] {
   return Array.from({ length: count }, (_, index) => make(index));
 }
@@ -118,31 +116,10 @@ export type MyPurchasesState = {
 };
 export const myPurchasesInitialState: MyPurchasesState = { data: [], loading: true, error: null };
 
-// Account and profiles
-
-export type ContactUsState = {
-  loading: boolean;
-  /** Pages of contact blocks; only the first is shown. */
-  result: ContactPage[] | null;
-  error: ApiFailure | null;
-  submitting: boolean;
-  submitted: boolean;
-  submitError: string | null;
-};
-export const contactUsInitialState: ContactUsState = {
-  loading: false,
-  result: null,
-  error: null,
-  submitting: false,
-  submitted: false,
-  submitError: null,
-};
-
 export const pendingInitialStates = {
   genres: genresInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
   moviesDetails: moviesDetailsInitialState,
   actorDetails: actorDetailsInitialState,
   myPurchases: myPurchasesInitialState,
-  contactUs: contactUsInitialState,
 };

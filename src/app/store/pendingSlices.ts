@@ -10,5 +10,4 @@ export const pendingReducers = {
   moviesDetails: pending(pendingInitialStates.moviesDetails),
   actorDetails: pending(pendingInitialStates.actorDetails),
   myPurchases: pending(pendingInitialStates.myPurchases),
-  contactUs: pending(pendingInitialStates.contactUs),
 };

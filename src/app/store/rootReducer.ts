@@ -29,6 +29,7 @@ import { seriesPlayerDetailsReducer } from '@/features/player/episodes/seriesPla
 import { languagePreferencesReducer } from '@/features/player/subtitles/languagePreferences';
 import { purchasesReducers } from '@/features/purchases/purchasesReducer';
 import { bookmarkReducer } from '@/features/account/bookmarkReducer';
+import { contactUsReducer } from '@/features/account/contactUsReducer';
 import { profileReducer } from '@/features/account/profileReducer';
 import { userProfileReducer } from '@/features/account/userProfileReducer';
 import { authenticationReducer } from '@/features/auth/authReducer';
@@ -49,6 +50,7 @@ export const sliceReducers = {
   profile: profileReducer,
   userProfile: userProfileReducer,
   bookmark: bookmarkReducer,
+  contactUs: contactUsReducer,
   settings: settingsReducer,
   notifications: notificationsReducer,
   notificationNotPersisting: notificationNotPersistingReducer,

@@ -39,7 +39,7 @@ const groups = [
   ['validation', 4],
   // The scan text, plus the approval's confirmation (two) and the no-camera and refused-camera texts.
   ['QRCode', 5],
-  ['editProfile', 13],
+  ['editProfile', 14],
   ['myAccount', 9],
   ['contactUs', 7],
   ['notificationSettings', 1],

@@ -122,7 +122,7 @@ describe('swipe back', () => {
     await act(() =>
       navigate(StackNames.myAccountStack, { screen: ScreenNames.aboutApplicationScreen }),
     );
-    await screen.findByTestId('placeholder-aboutApplicationScreen');
+    await screen.findByTestId('about-page');
     await rerender(<MainStack currentRouteName={ScreenNames.aboutApplicationScreen} />);
     expect(await topGesture()).toBe(true);
 

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { getAboutApplication } from '../staticPageActions';
+import { GET_ABOUT_APPLICATION_SUCCESS } from '../staticPageActionTypes';
+import { StaticPage, htmlOfPage } from '../staticPages/StaticPage';
 
-// Shows its route and parameters until the screen itself is built.
 export function AboutApplicationScreen() {
-  return <PlaceholderScreen />;
+  return (
+    <StaticPage
+      titleKey="myAccount.aboutApplication"
+      request={getAboutApplication}
+      successType={GET_ABOUT_APPLICATION_SUCCESS}
+      readHtml={htmlOfPage}
+      testID="about-page"
+    />
+  );
 }

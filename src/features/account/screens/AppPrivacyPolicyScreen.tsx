@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { getAppPrivacyPolicy } from '../staticPageActions';
+import { GET_APP_PRIVACY_POLICY_SUCCESS } from '../staticPageActionTypes';
+import { StaticPage, htmlOfFirstPage } from '../staticPages/StaticPage';
 
-// Shows its route and parameters until the screen itself is built.
 export function AppPrivacyPolicyScreen() {
-  return <PlaceholderScreen />;
+  return (
+    <StaticPage
+      titleKey="myAccount.privacy"
+      request={getAppPrivacyPolicy}
+      successType={GET_APP_PRIVACY_POLICY_SUCCESS}
+      readHtml={htmlOfFirstPage}
+      testID="privacy-page"
+    />
+  );
 }

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { getAppTermsAndConditions } from '../staticPageActions';
+import { GET_APP_TERMS_AND_CONDITIONS_SUCCESS } from '../staticPageActionTypes';
+import { StaticPage, htmlOfFirstPage } from '../staticPages/StaticPage';
 
-// Shows its route and parameters until the screen itself is built.
 export function AppTermsAndConditionsScreen() {
-  return <PlaceholderScreen />;
+  return (
+    <StaticPage
+      titleKey="myAccount.termsAndConditions"
+      request={getAppTermsAndConditions}
+      successType={GET_APP_TERMS_AND_CONDITIONS_SUCCESS}
+      readHtml={htmlOfFirstPage}
+      testID="terms-page"
+    />
+  );
 }

@@ -65,10 +65,12 @@ export function createFakeApiStore(overrides: SliceOverrides = {}) {
     /** Every action that reached the store, in order. */
     dispatched,
     types: () => dispatched.map((action) => action.type),
-    succeed(type: string, result: unknown): void {
+    /** `message` is the service's text beside the result, when it sends one. */
+    succeed(type: string, result: unknown, message?: string): void {
+      const data = message === undefined ? { result } : { result, message };
       take(type).settle({
         type: `${type}_SUCCESS`,
-        payload: { status: 200, headers: {}, data: { data: { result } } },
+        payload: { status: 200, headers: {}, data: { data } },
       });
     },
     fail(type: string, error: ApiFailure): void {

@@ -1,0 +1,96 @@
+import '@/navigation/testing/gestureHandlerSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { translate } from '@/i18n/translate';
+import { transformPassword } from '@/features/auth/passwordTransform';
+import { createFakeApiStore } from '@/features/auth/testing/fakeApiStore';
+import { navigate, navigationRef } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+
+import { settle } from '../../testing/accountScreens';
+import { renderFormScreens } from '../../testing/accountFormScreens';
+
+const mockShowToast = jest.fn();
+jest.mock('@/components/ShowToast', () => ({
+  ShowToast: (options: unknown) => mockShowToast(options),
+}));
+
+const tooShort = `${translate('validation.fieldShouldBeAtLeast')} 6 ${translate('validation.characters')}`;
+
+async function type(field: string, text: string) {
+  const input = screen.getByTestId(`password-${field}-field`);
+  await fireEvent.changeText(input, text);
+  await fireEvent(input, 'blur');
+}
+
+async function fill(oldPassword: string, newPassword: string, approvePassword: string) {
+  await type('oldPassword', oldPassword);
+  await type('newPassword', newPassword);
+  await type('approvePassword', approvePassword);
+  await settle();
+}
+
+async function open() {
+  const store = createFakeApiStore();
+  await renderFormScreens(store, [ScreenNames.changePasswordMyAccount]);
+  return store;
+}
+
+const sent = (store: ReturnType<typeof createFakeApiStore>) =>
+  store.requests.filter((a) => a.type === 'CHANGE_PASSWORD');
+
+beforeEach(() => mockShowToast.mockReset());
+
+test('the rules: a short password and a different confirmation send nothing', async () => {
+  const store = await open();
+  await fill('12345', 'abcdef', 'abcdeg');
+  await fireEvent.press(screen.getByTestId('password-submit'));
+  expect(screen.getByTestId('password-oldPassword-error')).toHaveTextContent(tooShort);
+  expect(screen.getByTestId('password-approvePassword-error')).toHaveTextContent(
+    translate('validation.passwordsDoNotMatch'),
+  );
+  expect(screen.queryByTestId('password-newPassword-error')).toBeNull();
+  expect(sent(store)).toHaveLength(0);
+});
+
+test('the confirmation key sends both passwords transformed; success empties the form', async () => {
+  const store = await open();
+  await fill('old-secret', 'new-secret', 'new-secret');
+  await fireEvent(screen.getByTestId('password-approvePassword'), 'submitEditing');
+  expect(sent(store)[0]?.payload.request.data).toEqual({
+    oldPassword: transformPassword('old-secret'),
+    password: transformPassword('new-secret'),
+  });
+  await act(() => store.succeed('CHANGE_PASSWORD', { changed: true }));
+  expect(mockShowToast).toHaveBeenCalledWith({
+    title: translate('changePassword.passwordChangedSuccessfully'),
+  });
+  for (const field of ['oldPassword', 'newPassword', 'approvePassword']) {
+    expect(screen.getByTestId(`password-${field}-field`).props.value).toBe('');
+  }
+  expect(screen.queryByTestId('password-oldPassword-error')).toBeNull();
+  await settle();
+});
+
+test('a refusal is toasted, keeps the values, and is not toasted again on the next visit', async () => {
+  const store = await open();
+  await fill('old-secret', 'new-secret', 'new-secret');
+  await fireEvent.press(screen.getByTestId('password-submit'));
+  await act(() =>
+    store.fail('CHANGE_PASSWORD', {
+      message: 'Request failed with status code 400',
+      response: { status: 400, headers: {}, data: { data: { message: 'Wrong password' } } },
+    }),
+  );
+  expect(mockShowToast).toHaveBeenCalledWith({ title: 'Wrong password' });
+  expect(screen.getByTestId('password-oldPassword-field').props.value).toBe('old-secret');
+
+  await act(() => navigationRef.goBack());
+  expect(store.getState().userProfile.error).toBeNull();
+  mockShowToast.mockReset();
+  await act(() => navigate(ScreenNames.changePasswordMyAccount));
+  await screen.findByTestId('password-oldPassword-field');
+  await settle();
+  expect(mockShowToast).not.toHaveBeenCalled();
+});

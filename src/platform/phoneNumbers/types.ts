@@ -1,0 +1,1 @@
+export type CountryFlagProps = { code: string; size: number; testID?: string };
