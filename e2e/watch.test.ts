@@ -187,6 +187,10 @@ describe('the watch screen', () => {
     assert.equal(await page.getByTestId('toast').first().innerText(), 'The stream is resting');
     await shows(page, 'watch-title-405');
     assert.equal(await page.locator('video').count(), 0);
+    await screenshot(page, 'watch-en-link-failed-toast');
+    // No dead end: the controls stay, and the exit leads home though the player came alone.
+    await pressControl(page, 'player-exit-button');
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
     await screenshot(page, 'watch-en-link-failed');
     assert.deepEqual(errors, []);
     await page.context().close();
