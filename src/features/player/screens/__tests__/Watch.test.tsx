@@ -4,7 +4,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setChromeCastState } from '@/features/cast/chromeCastActions';
@@ -216,6 +216,23 @@ describe('the recap', () => {
       isRecap: recap,
     });
     expect(linkAsks(app.sent)).toEqual(['/api/video/player/chromecast/3012']);
+  });
+
+  test('on Android the stream is the DASH manifest, the recap stays as the service gives it', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      const app = answeringStore(serviceOf({ 3012: withRecap(0) }), {
+        ...signedInViewer,
+        settings: { recapThreshold: 2000 },
+      });
+      await renderWatch(app.store, 3012);
+      expect(lastProps()).toMatchObject({ uri: `${BASE}vod/3012/recap.m3u8`, isRecap: true });
+      await act(async () => lastProps().onSkipRecap?.());
+      expect(lastProps()).toMatchObject({ uri: `${BASE}vod/3012/index.mpd`, isRecap: false });
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   test('skipping it hands over the title without asking for a second link', async () => {
