@@ -13,6 +13,7 @@ import {
   isHlsAddress,
   loadInfoOf,
   mediaErrorInfo,
+  playElement,
   seekElement,
   startProgressReports,
   type MediaElement,
@@ -48,16 +49,6 @@ function usable(video: HTMLVideoElement | null): video is HTMLVideoElement {
 }
 
 type MediaEvent = SyntheticEvent<HTMLVideoElement>;
-
-function startPlayback(video: HTMLVideoElement, onError?: (error: VideoErrorInfo) => void) {
-  video.play().catch((error: unknown) => {
-    // A pause or a new source interrupting the start is no failure.
-    if (error instanceof Error && error.name === 'AbortError') return;
-    // A browser that refuses to start playback would leave the caller waiting for an end that
-    // never comes.
-    onError?.({ message: error instanceof Error ? error.message : 'Playback was refused' });
-  });
-}
 
 export function VideoView({
   source,
@@ -121,7 +112,7 @@ export function VideoView({
     const video = element.current;
     if (!usable(video) || uri === null) return;
     if (paused) video.pause();
-    else startPlayback(video, reportError);
+    else playElement(video, reportError);
   }, [paused, uri]);
 
   return (
@@ -139,7 +130,7 @@ export function VideoView({
           onLoadedMetadata={(event: MediaEvent) => {
             onLoad?.(loadInfoOf(event.currentTarget as unknown as MediaElement));
             // An element given its source after the play request starts once it knows it.
-            if (!paused && usable(element.current)) startPlayback(element.current, onError);
+            if (!paused && usable(element.current)) playElement(element.current, onError);
           }}
           onLoadedData={() => onReady?.()}
           onWaiting={() => onBuffer?.(true)}

@@ -180,3 +180,29 @@ export function attachSource(
     engine = null;
   };
 }
+
+type Playable = { muted: boolean; play: () => Promise<void> };
+
+function refusal(error: unknown): VideoErrorInfo {
+  return { message: error instanceof Error ? error.message : 'Playback was refused' };
+}
+
+/**
+ * Starts playback. A page opened without a tap may not start sound, so the picture then starts
+ * muted rather than not at all; a pause or a new source interrupting the start is no failure.
+ */
+export function playElement(video: Playable, onError?: (error: VideoErrorInfo) => void): void {
+  video.play().catch((error: unknown) => {
+    if (error instanceof Error && error.name === 'AbortError') return;
+    if (error instanceof Error && error.name === 'NotAllowedError' && !video.muted) {
+      video.muted = true;
+      video.play().catch((again: unknown) => {
+        if (!(again instanceof Error && again.name === 'AbortError')) onError?.(refusal(again));
+      });
+      return;
+    }
+    // A browser that refuses to start playback would leave the caller waiting for an end that
+    // never comes.
+    onError?.(refusal(error));
+  });
+}
