@@ -13,6 +13,9 @@ export type {
   VideoViewProps,
 } from './types';
 
+/** Devices play streams themselves: nothing to fetch ahead. */
+export function preloadStreamEngine(): void {}
+
 export const CANNOT_PLAY_MESSAGE = 'Video playback is not available on this device';
 
 /**

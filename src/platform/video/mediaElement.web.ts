@@ -120,13 +120,34 @@ export function streamEngineErrorInfo(data: StreamEngineError): VideoErrorInfo {
   };
 }
 
-async function loadHlsEngine(): Promise<StreamEngineModule> {
-  const { default: Hls } = await import('hls.js');
-  return {
-    isSupported: () => Hls.isSupported(),
-    create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
-    errorEvent: Hls.Events.ERROR,
-  };
+let engineLoading: Promise<StreamEngineModule> | null = null;
+
+function loadHlsEngine(): Promise<StreamEngineModule> {
+  engineLoading ??= import('hls.js').then(
+    ({ default: Hls }) => ({
+      isSupported: () => Hls.isSupported(),
+      create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
+      errorEvent: Hls.Events.ERROR,
+    }),
+    (error: unknown) => {
+      // A failed fetch may succeed on the next source.
+      engineLoading = null;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
+
+/**
+ * Fetches the streaming engine ahead of the first stream, where the browser will need it: a
+ * player screen asks for it while it prepares, so the picture does not wait for it.
+ */
+export function preloadStreamEngine(): void {
+  if (typeof document === 'undefined') return;
+  if (document.createElement('video').canPlayType(HLS_TYPE) !== '') return;
+  loadHlsEngine().catch(() => {
+    // The source that needs it reports the failure.
+  });
 }
 
 /**

@@ -31,6 +31,7 @@ import { alert } from '@/platform/alert';
 import { recordVideoEvent, type VideoAnalyticsOptions } from '@/platform/analytics/videoAnalytics';
 import {
   NOT_FOUND_DESCRIPTION,
+  preloadStreamEngine,
   VideoView,
   type VideoErrorInfo,
   type VideoLoadInfo,
@@ -346,6 +347,9 @@ export function VideoPlayer({
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSignedIn]);
+
+  // While the screen prepares the title (its entry, its requests), the engine comes in.
+  useEffect(preloadStreamEngine, []);
 
   useEffect(() => {
     if (showLoader) dispatch(showLoaderWhenCasting(false));
