@@ -2,6 +2,7 @@ import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type SyntheticEvent,
@@ -13,6 +14,7 @@ import {
   isHlsAddress,
   loadInfoOf,
   mediaErrorInfo,
+  playElement,
   seekElement,
   startProgressReports,
   type MediaElement,
@@ -20,6 +22,7 @@ import {
 import type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
 
 export { NOT_FOUND_DESCRIPTION } from './notFound';
+export { preloadStreamEngine } from './mediaElement.web';
 export type {
   VideoErrorInfo,
   VideoLoadInfo,
@@ -48,16 +51,6 @@ function usable(video: HTMLVideoElement | null): video is HTMLVideoElement {
 }
 
 type MediaEvent = SyntheticEvent<HTMLVideoElement>;
-
-function startPlayback(video: HTMLVideoElement, onError?: (error: VideoErrorInfo) => void) {
-  video.play().catch((error: unknown) => {
-    // A pause or a new source interrupting the start is no failure.
-    if (error instanceof Error && error.name === 'AbortError') return;
-    // A browser that refuses to start playback would leave the caller waiting for an end that
-    // never comes.
-    onError?.({ message: error instanceof Error ? error.message : 'Playback was refused' });
-  });
-}
 
 export function VideoView({
   source,
@@ -101,7 +94,8 @@ export function VideoView({
     if (uri === null) reportError({ message: 'Unsupported video source' });
   }, [uri]);
 
-  useEffect(() => {
+  // Before the browser paints: the stream starts loading in the frame the element appears.
+  useLayoutEffect(() => {
     const video = element.current;
     if (!viaSession || !usable(video) || uri === null) return;
     return attachSource(video as unknown as MediaElement, uri, reportError);
@@ -121,7 +115,7 @@ export function VideoView({
     const video = element.current;
     if (!usable(video) || uri === null) return;
     if (paused) video.pause();
-    else startPlayback(video, reportError);
+    else playElement(video, reportError);
   }, [paused, uri]);
 
   return (
@@ -139,7 +133,7 @@ export function VideoView({
           onLoadedMetadata={(event: MediaEvent) => {
             onLoad?.(loadInfoOf(event.currentTarget as unknown as MediaElement));
             // An element given its source after the play request starts once it knows it.
-            if (!paused && usable(element.current)) startPlayback(element.current, onError);
+            if (!paused && usable(element.current)) playElement(element.current, onError);
           }}
           onLoadedData={() => onReady?.()}
           onWaiting={() => onBuffer?.(true)}

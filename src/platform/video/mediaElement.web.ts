@@ -120,13 +120,34 @@ export function streamEngineErrorInfo(data: StreamEngineError): VideoErrorInfo {
   };
 }
 
-async function loadHlsEngine(): Promise<StreamEngineModule> {
-  const { default: Hls } = await import('hls.js');
-  return {
-    isSupported: () => Hls.isSupported(),
-    create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
-    errorEvent: Hls.Events.ERROR,
-  };
+let engineLoading: Promise<StreamEngineModule> | null = null;
+
+function loadHlsEngine(): Promise<StreamEngineModule> {
+  engineLoading ??= import('hls.js').then(
+    ({ default: Hls }) => ({
+      isSupported: () => Hls.isSupported(),
+      create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
+      errorEvent: Hls.Events.ERROR,
+    }),
+    (error: unknown) => {
+      // A failed fetch may succeed on the next source.
+      engineLoading = null;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
+
+/**
+ * Fetches the streaming engine ahead of the first stream, where the browser will need it: a
+ * player screen asks for it while it prepares, so the picture does not wait for it.
+ */
+export function preloadStreamEngine(): void {
+  if (typeof document === 'undefined') return;
+  if (document.createElement('video').canPlayType(HLS_TYPE) !== '') return;
+  loadHlsEngine().catch(() => {
+    // The source that needs it reports the failure.
+  });
 }
 
 /**
@@ -179,4 +200,30 @@ export function attachSource(
     engine?.destroy();
     engine = null;
   };
+}
+
+type Playable = { muted: boolean; play: () => Promise<void> };
+
+function refusal(error: unknown): VideoErrorInfo {
+  return { message: error instanceof Error ? error.message : 'Playback was refused' };
+}
+
+/**
+ * Starts playback. A page opened without a tap may not start sound, so the picture then starts
+ * muted rather than not at all; a pause or a new source interrupting the start is no failure.
+ */
+export function playElement(video: Playable, onError?: (error: VideoErrorInfo) => void): void {
+  video.play().catch((error: unknown) => {
+    if (error instanceof Error && error.name === 'AbortError') return;
+    if (error instanceof Error && error.name === 'NotAllowedError' && !video.muted) {
+      video.muted = true;
+      video.play().catch((again: unknown) => {
+        if (!(again instanceof Error && again.name === 'AbortError')) onError?.(refusal(again));
+      });
+      return;
+    }
+    // A browser that refuses to start playback would leave the caller waiting for an end that
+    // never comes.
+    onError?.(refusal(error));
+  });
 }

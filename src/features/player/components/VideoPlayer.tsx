@@ -31,6 +31,7 @@ import { alert } from '@/platform/alert';
 import { recordVideoEvent, type VideoAnalyticsOptions } from '@/platform/analytics/videoAnalytics';
 import {
   NOT_FOUND_DESCRIPTION,
+  preloadStreamEngine,
   VideoView,
   type VideoErrorInfo,
   type VideoLoadInfo,
@@ -199,7 +200,7 @@ export function VideoPlayer({
   const [muted, setMuted] = useState(videoMuted);
   const [isLoading, setIsLoading] = useState(true);
   const [controlsHidden, setControlsHidden] = useState(false);
-  const [controlsOpacityValue, setControlsOpacityValue] = useState(1);
+  const [controlsEnabled, setControlsEnabled] = useState(true);
   const [elapsedTime, setElapsedTimeState] = useState(0);
   const [duration, setDurationState] = useState(NO_DURATION);
   const [videoFraction, setVideoFraction] = useState(0);
@@ -286,11 +287,11 @@ export function VideoPlayer({
     hideControlsTimer.current = setTimeout(fadeOutControls, config.hideControls);
   }, [cancelHideTimer, fadeOutControls]);
 
+  // Only whether the value is 0 is drawn from: a fade does not draw the player anew each frame.
   useEffect(() => {
-    const id = controlsOpacity.addListener(({ value }) => setControlsOpacityValue(value));
+    const id = controlsOpacity.addListener(({ value }) => setControlsEnabled(value !== 0));
     return () => controlsOpacity.removeListener(id);
   }, [controlsOpacity]);
-  const controlsEnabled = controlsOpacityValue !== 0;
 
   // The player's rules answer changes of its own state and of its inputs, one after another,
   // as the element's reports do.
@@ -346,6 +347,9 @@ export function VideoPlayer({
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSignedIn]);
+
+  // While the screen prepares the title (its entry, its requests), the engine comes in.
+  useEffect(preloadStreamEngine, []);
 
   useEffect(() => {
     if (showLoader) dispatch(showLoaderWhenCasting(false));

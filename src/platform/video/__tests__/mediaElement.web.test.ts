@@ -1,6 +1,7 @@
 import {
   attachSource,
   needsStreamEngine,
+  playElement,
   progressOf,
   seekElement,
   startProgressReports,
@@ -156,11 +157,50 @@ test.each([
     { fatal: true, details: 'fragLoadError', response: { code: 404 } },
     { code: 404 },
   ],
-  ['a network failure', { fatal: true, details: 'manifestLoadError', response: { code: 0 } }, {
-    code: 'manifestLoadError',
-  }],
+  [
+    'a network failure',
+    { fatal: true, details: 'manifestLoadError', response: { code: 0 } },
+    {
+      code: 'manifestLoadError',
+    },
+  ],
 ])('%s', (_name, data: StreamEngineError, expected) => {
   const info = streamEngineErrorInfo(data);
   expect(info).toMatchObject(expected);
   if (!('localizedDescription' in expected)) expect(info.localizedDescription).toBeUndefined();
+});
+
+function named(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+test.each([
+  ['an interrupted start', [named('AbortError')], false, 1, false],
+  ['a start without a tap, with sound', [named('NotAllowedError')], false, 2, false],
+  ['a start without a tap, muted already', [named('NotAllowedError')], true, 1, true],
+  [
+    'a refused start, even muted',
+    [named('NotAllowedError'), named('NotAllowedError')],
+    false,
+    2,
+    true,
+  ],
+  ['an unsupported source', [named('NotSupportedError')], false, 1, true],
+])('%s', async (_name, refusals, muted, plays, reported) => {
+  const queue = [...refusals];
+  const video = {
+    muted,
+    play: jest.fn(() => {
+      const refusal = queue.shift();
+      return refusal ? Promise.reject(refusal) : Promise.resolve();
+    }),
+  };
+  const onError = jest.fn();
+  playElement(video, onError);
+  for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  expect(video.play).toHaveBeenCalledTimes(plays);
+  expect(onError).toHaveBeenCalledTimes(reported ? 1 : 0);
+  if (plays === 2) expect(video.muted).toBe(true);
 });

@@ -34,6 +34,7 @@ jest.mock('@/platform/video', () => {
   }
   return {
     VideoView,
+    preloadStreamEngine: () => undefined,
     NOT_FOUND_DESCRIPTION: 'The requested URL was not found on this server.',
   };
 });
