@@ -108,7 +108,7 @@ const deletedSession = (log: LogEntry[]) =>
 
 describe('the watch screen', () => {
   for (const language of ['ar', 'en'] as Language[]) {
-    test(`${language}: from home, a title plays, resumes, jumps and leaves`, async () => {
+    test(`${language}: from home, a title resumes, plays, seeks and leaves`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
       await shows(page, 'tab-profile');
