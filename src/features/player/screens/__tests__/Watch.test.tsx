@@ -255,6 +255,22 @@ describe('the viewing session', () => {
       .filter((action) => action.payload.request.method === 'delete')
       .map((action) => (action.payload.request.data as { uniqueID: string }).uniqueID);
 
+  test('a refused session shows the refusal; "Try again" with a free place lifts it', async () => {
+    let refuse = true;
+    const titles = serviceOf({ 402: title(402) });
+    const app = answeringStore((request) => {
+      if (request.payload.request.url === 'session') {
+        return { ok: true, body: { uniqueID: 'session-r', killSession: refuse } };
+      }
+      return titles(request);
+    }, signedInViewer);
+    await renderWatch(app.store, 402);
+    expect(lastProps().killUserSession).toBe(true);
+    refuse = false;
+    await act(async () => (lastProps().onRecheckPermission as () => Promise<void>)());
+    expect(lastProps().killUserSession).toBe(false);
+  });
+
   test('a replaced id is closed when the new one arrives', async () => {
     const app = answeringStore(serviceOf({ 402: title(402) }), signedInViewer);
     await renderWatch(app.store, 402);
