@@ -142,7 +142,7 @@ export function Watch() {
   const recapDueNow = useEffectEvent(() => recapDue);
   const ownedFalse = useEffectEvent(() => result?.owned === false);
 
-  // Step: a newcomer becomes a guest first; nothing is asked for until then.
+  // A newcomer becomes a guest first; nothing is asked for until then.
   useEffect(() => {
     if (!needsGuest) return;
     let active = true;
