@@ -37,6 +37,7 @@ const config: ExpoConfig = {
     en: { ios: { NSCameraUsageDescription: cameraText.en } },
   },
   plugins: [
+    'expo-video',
     [
       'expo-camera',
       {
