@@ -118,7 +118,7 @@ test('a failure is toasted; coming back asks again; the header opens the message
       response: { status: 500, headers: {}, data: { data: { message: 'Down' } } },
     }),
   );
-  expect(mockShowToast).toHaveBeenCalledWith({ title: 'Request failed with status code 500' });
+  expect(mockShowToast).toHaveBeenCalledWith({ title: translate('errors.somethingWentWrong') });
 
   await act(() => navigationRef.goBack());
   await act(() => navigate(ScreenNames.contactUs));
