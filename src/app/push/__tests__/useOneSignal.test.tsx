@@ -21,6 +21,8 @@ jest.mock('@/platform/video', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
+    // The player that a watch link opens asks for its stream engine ahead.
+    preloadStreamEngine: () => undefined,
     VideoView: (props: VideoViewProps) => {
       if (props.testID) mockVideos.set(props.testID, props);
       return createElement(View, { testID: props.testID });
