@@ -1,7 +1,9 @@
 // The player's start: from its <video> element being drawn to the first frame shown, on the
 // watch route of the exported app (the element appears after the screen's fixed entry), beside a
-// bare page that plays the same stream with hls.js alone. Run as `npm run bench -- player`, or
-// through `run()` from the bench runner.
+// bare page that plays the same stream with hls.js alone. The app takes the browser's own HLS
+// where there is one (recent Chromium has it) and hls.js elsewhere; then a second row sets it
+// beside a bare page on the browser's HLS as well. Run as `npm run bench -- player`, or through
+// `run()` from the bench runner.
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,8 +15,9 @@ import { exportWeb } from '../exportWeb.mjs';
 const root = path.resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
 const RUNS = 5;
-// A title of the local service whose stream link is the shared test programme.
-const TITLE = 402;
+// A free title of the local service without a saved position, so both pages start at 0, on the
+// shared test programme.
+const TITLE = 405;
 const STREAM = `/media/vod/${TITLE}/index.m3u8`;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -35,12 +38,15 @@ function buildBarePlayer(dir) {
   video.playsInline = true;
   video.style.cssText = 'width:100vw;height:100vh;display:block';
   document.body.appendChild(video);
-  if (video.canPlayType('application/vnd.apple.mpegurl')) {
-    video.src = source;
-  } else {
+  // hls.js whenever the browser has the media extensions it needs, as a page built on it does;
+  // engine=native gives the address to the browser's own HLS where it has one.
+  const native = new URLSearchParams(location.search).get('engine') === 'native';
+  if (Hls.isSupported() && !(native && video.canPlayType('application/vnd.apple.mpegurl'))) {
     const hls = new Hls({ enableWorker: true });
     hls.attachMedia(video);
     hls.loadSource(source);
+  } else {
+    video.src = source;
   }
   video.play().catch(() => {});
 </script>
@@ -79,7 +85,11 @@ async function timeToFirstFrame(browser, url) {
     await page.waitForFunction(() => typeof window.__firstFrameAt === 'number', null, {
       timeout: 60000,
     });
-    return await page.evaluate(() => window.__firstFrameAt - window.__videoShownAt);
+    return await page.evaluate(() => ({
+      ms: window.__firstFrameAt - window.__videoShownAt,
+      nativeHls:
+        document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '',
+    }));
   } finally {
     await context.close();
   }
@@ -105,24 +115,32 @@ export async function run(context) {
     ],
   });
   try {
-    const appTimes = [];
-    const bareTimes = [];
+    const times = { app: [], hls: [], native: [] };
+    let nativeHls = false;
+    const bareUrl = (engine) =>
+      `${bare.url}/?engine=${engine}&src=${encodeURIComponent(bare.url + STREAM)}`;
     for (let i = 0; i < RUNS; i += 1) {
-      appTimes.push(await timeToFirstFrame(browser, `${app.url}/watch/${TITLE}`));
-      bareTimes.push(
-        await timeToFirstFrame(
-          browser,
-          `${bare.url}/?src=${encodeURIComponent(bare.url + STREAM)}`,
-        ),
-      );
+      const appRun = await timeToFirstFrame(browser, `${app.url}/watch/${TITLE}`);
+      times.app.push(appRun.ms);
+      nativeHls = appRun.nativeHls;
+      times.hls.push((await timeToFirstFrame(browser, bareUrl('hls'))).ms);
+      times.native.push((await timeToFirstFrame(browser, bareUrl('native'))).ms);
     }
-    const [a, b] = [median(appTimes), median(bareTimes)];
-    return [
+    const [a, h, n] = [median(times.app), median(times.hls), median(times.native)];
+    const engine = nativeHls ? "the browser's HLS" : 'hls.js';
+    const rows = [
       {
-        name: `player element to first frame, median of ${RUNS} interleaved (app / bare hls.js page / ratio; goal 1.20×)`,
-        value: `${a.toFixed(0)} ms / ${b.toFixed(0)} ms / ${(a / b).toFixed(2)}×`,
+        name: `player element to first frame, median of ${RUNS} interleaved (app with ${engine} / bare hls.js page / ratio; goal 1.20×)`,
+        value: `${a.toFixed(0)} ms / ${h.toFixed(0)} ms / ${(a / h).toFixed(2)}×`,
       },
     ];
+    if (nativeHls) {
+      rows.push({
+        name: "  the same beside a bare page on the browser's HLS (app / bare page / ratio)",
+        value: `${a.toFixed(0)} ms / ${n.toFixed(0)} ms / ${(a / n).toFixed(2)}×`,
+      });
+    }
+    return rows;
   } finally {
     await browser.close();
     app.stop();
