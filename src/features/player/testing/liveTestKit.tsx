@@ -3,7 +3,7 @@ import '@/navigation/testing/gestureHandlerSetup';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -149,4 +149,11 @@ export function captureHardwareBack() {
     for (const handler of [...handlers].reverse()) if (handler()) return true;
     return false;
   };
+}
+
+/** Closes the offers the way the system back does, not with their close button. */
+export async function requestModalClose(): Promise<void> {
+  let node = screen.getByTestId('payment-options-modal').parent;
+  while (node && node.type !== 'Modal') node = node.parent;
+  await act(() => (node?.props as { onRequestClose: () => void }).onRequestClose());
 }
