@@ -163,7 +163,10 @@ export function Live() {
   useEffect(() => {
     const previous = held.current;
     if (!previous || previous.id === uniqueID) return;
-    if (previous.id && !previous.castWhenArrived) dispatch(endUserSession(previous.id));
+    // An id that turns null was closed already: its close is what emptied it.
+    if (uniqueID !== null && previous.id && !previous.castWhenArrived) {
+      dispatch(endUserSession(previous.id));
+    }
     const cast = store.getState().chromeCast;
     held.current = {
       id: uniqueID,

@@ -50,6 +50,10 @@ export function createLiveTestStore(slices: Slices = {}, service: Partial<LiveSe
       sessionsAsked += 1;
       return success(GET_SESSION, body);
     }
+    // The pipeline hands a request's `meta` on to its result.
+    if (action.meta !== undefined) {
+      return { ...success(action.type, null), meta: action.meta } as ApiResultAction;
+    }
     return undefined;
   });
   return { ...kit, service: state };
