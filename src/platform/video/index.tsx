@@ -3,7 +3,18 @@ import { View } from 'react-native';
 
 import type { VideoViewProps } from './types';
 
-export type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
+export { NOT_FOUND_DESCRIPTION } from './notFound';
+export type {
+  VideoErrorInfo,
+  VideoLoadInfo,
+  VideoProgressInfo,
+  VideoSource,
+  VideoViewHandle,
+  VideoViewProps,
+} from './types';
+
+/** Devices play streams themselves: nothing to fetch ahead. */
+export function preloadStreamEngine(): void {}
 
 export const CANNOT_PLAY_MESSAGE = 'Video playback is not available on this device';
 

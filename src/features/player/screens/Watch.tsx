@@ -198,7 +198,9 @@ export function Watch() {
       return;
     }
     void (async () => {
-      const answer = await request(getChromecastLink({ chromeCastToken: token, videoId: loadedId }));
+      const answer = await request(
+        getChromecastLink({ chromeCastToken: token, videoId: loadedId }),
+      );
       // An answer for a title no longer loaded (the next episode came meanwhile) is dropped.
       if (!mounted.current || loadedIdRef.current !== loadedId) return;
       if (failed(answer)) {

@@ -24,15 +24,12 @@ type PlayerProps = Record<string, unknown> & {
 };
 
 const playerProps: PlayerProps[] = [];
-jest.mock(
-  '@/features/player/components/VideoPlayer',
-  () => ({
-    VideoPlayer: (props: PlayerProps) => {
-      playerProps.push(props);
-      return null;
-    },
-  }),
-);
+jest.mock('@/features/player/components/VideoPlayer', () => ({
+  VideoPlayer: (props: PlayerProps) => {
+    playerProps.push(props);
+    return null;
+  },
+}));
 
 type RootState = ReturnType<typeof rootReducer>;
 
@@ -158,7 +155,10 @@ function linkAnswer(id: number, withRecap: boolean): Answer {
 }
 
 /** Answers the parameters of the titles given and their stream links. */
-function serviceOf(titles: Record<number, Record<string, unknown>>, session = 'session-a'): Handler {
+function serviceOf(
+  titles: Record<number, Record<string, unknown>>,
+  session = 'session-a',
+): Handler {
   return (request) => {
     const url = request.payload.request.url;
     if (url === 'session' && request.payload.request.method === 'post') {
