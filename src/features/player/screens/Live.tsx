@@ -129,6 +129,10 @@ export function Live() {
   }, [dispatch]);
 
   useEffect(() => {
+    // Opened by its web address, the route names the channel only: the service gives the rest.
+    if (params?.url === undefined && params?.videoId !== undefined) {
+      refreshLive(params.videoId, setServiceChannel);
+    }
     logScreenView('liveStreamVideo', 'liveStreamVideo');
     const fromNotification =
       store.getState().notificationNotPersisting.isLiveStreamNotification === true;

@@ -241,3 +241,18 @@ test('opened from a notification while casting: a spinner until the cast is down
   await act(() => kit.stack.unmount());
   expect(kit.store.getState().notificationNotPersisting.isLiveStreamNotification).toBe(false);
 });
+
+test('opened by its web address, which names the channel only: the stream comes from the service', async () => {
+  const kit = createLiveTestStore({ authentication: { isSignedIn: true } }, { channels: [free] });
+  await renderLiveStack(kit.store, {
+    name: ScreenNames.live,
+    nested: true,
+    params: { videoId: 'news', url: undefined },
+  });
+  await wait(2000);
+  expect(kit.types()).toContain('GET_LIVE_STREAM_CHANNELS');
+  expect(player()).toMatchObject({
+    uri: 'https://live.test/news/index.m3u8',
+    videoTitle: 'Channel news',
+  });
+});
