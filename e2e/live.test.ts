@@ -36,8 +36,17 @@ const texts = {
   },
 } as const;
 
-/** The live element's position, once it has one. */
-async function playsOn(page: Page): Promise<void> {
+/** The live element's position moves on inside its live window. */
+async function playsOn(page: Page, name: string): Promise<void> {
+  try {
+    await advances(page);
+  } catch (error) {
+    await screenshot(page, `${name}-failed`);
+    throw error;
+  }
+}
+
+async function advances(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const video = [...document.querySelectorAll('video')].find((v) => v.currentTime > 0);
@@ -72,7 +81,10 @@ async function openChannelList(page: Page, language: Language): Promise<void> {
   );
   await page.getByTestId('live-dropdown-video').click();
   await shows(page, 'live-channels-screen');
-  await page.getByText(texts[language].channels).first().waitFor();
+  await page
+    .getByTestId('live-channels-screen')
+    .getByText(texts[language].channels, { exact: true })
+    .waitFor();
 }
 
 describe('live channels in the browser', () => {
@@ -102,7 +114,7 @@ describe('live channels in the browser', () => {
 
       await page.getByTestId('live-channel-picture-brivel-sport').click();
       await shows(page, 'live-screen');
-      await playsOn(page);
+      await playsOn(page, `live-${language}-playing`);
       await screenshot(page, `live-${language}-playing`);
       const log = (await control('GET', 'log')) as { method: string; path: string }[];
       assert.ok(log.some((entry) => entry.method === 'POST' && entry.path === '/session'));
@@ -119,7 +131,7 @@ describe('live channels in the browser', () => {
       await shows(page, 'sign-in-screen');
       await signInAsViewer(page);
       await shows(page, 'live-screen');
-      await playsOn(page);
+      await playsOn(page, `live-${language}-owned`);
       await screenshot(page, `live-${language}-owned`);
       const log = (await control('GET', 'log')) as { path: string }[];
       assert.ok(log.some((entry) => /\/media\/live\/concert\/\w+\/\d+\.ts$/.test(entry.path)));

@@ -1,5 +1,6 @@
 import type { Session } from './auth.ts';
 import { fixtureFor, loadFixture } from './fixtures.ts';
+import { holdingsOf } from './holdings.ts';
 import { broadcastStart, livePlaylistPath } from './liveStreams.ts';
 import { withMediaLinks } from './mediaLinks.ts';
 import type { RequestContext } from './router.ts';
@@ -19,12 +20,19 @@ export function eTicketsOf(accountId: string): string[] {
  */
 export function liveChannelsFor(ctx: RequestContext, session: Session | null): Channel[] {
   const fixture = fixtureFor(ctx, 'liveChannels') as Channel[];
-  const tickets = session?.kind === 'account' ? eTicketsOf(session.userId) : [];
+  const account = session?.kind === 'account' ? session.userId : null;
+  const tickets = account ? eTicketsOf(account) : [];
+  const subscribed =
+    account !== null && holdingsOf(ctx.state, account, ctx.lang).subscriptions.length > 0;
   const start = broadcastStart(ctx.state);
   const channels = fixture.map((source) => {
     const { stream, startsInMinutes, ...channel } = source;
     if (channel.type !== 'video') return channel;
-    const owned = channel.paid !== true || tickets.includes(String(channel._id));
+    // An event sold by e-ticket is its ticket holders'; another paid channel is every subscriber's.
+    const owned =
+      channel.paid !== true ||
+      tickets.includes(String(channel._id)) ||
+      (channel.package === undefined && subscribed);
     channel.owned = owned;
     if (typeof startsInMinutes === 'number') {
       channel.time = new Date(start + startsInMinutes * 60_000).toISOString();
