@@ -61,7 +61,7 @@ async function advances(page: Page): Promise<void> {
   await page.waitForFunction(
     (start) =>
       [...document.querySelectorAll('video')].some(
-        (v) => v.currentTime > start + 1 && !v.paused && v.seekable.length > 0,
+        (v) => v.currentTime > start + 3 && !v.paused && v.duration === Infinity,
       ),
     first,
     { timeout: 30000 },
@@ -112,6 +112,7 @@ describe('live channels in the browser', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `live-${language}-channels`);
 
+      await control('DELETE', 'log');
       await page.getByTestId('live-channel-picture-brivel-sport').click();
       await shows(page, 'live-screen');
       await playsOn(page, `live-${language}-playing`);
@@ -119,6 +120,11 @@ describe('live channels in the browser', () => {
       const log = (await control('GET', 'log')) as { method: string; path: string }[];
       assert.ok(log.some((entry) => entry.method === 'POST' && entry.path === '/session'));
       assert.ok(log.some((entry) => /\/media\/live\/sport\/\w+\/\d+\.ts$/.test(entry.path)));
+      // A live list is asked for again as its window slides.
+      const lists = log.filter((entry) =>
+        /\/media\/live\/sport\/\w+\/index\.m3u8$/.test(entry.path),
+      );
+      assert.ok(lists.length >= 2, `${lists.length} playlist loads`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });
@@ -129,6 +135,7 @@ describe('live channels in the browser', () => {
       await openChannelList(page, language);
       await page.getByTestId('live-channel-picture-brivel-desert-concert').click();
       await shows(page, 'sign-in-screen');
+      await control('DELETE', 'log');
       await signInAsViewer(page);
       await shows(page, 'live-screen');
       await playsOn(page, `live-${language}-owned`);

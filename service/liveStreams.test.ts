@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Agent, get } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { loadAccounts } from './accounts.ts';
@@ -114,6 +115,25 @@ describe('live channels and their streams', () => {
       header: { liveStream: { channels: Channel[] } };
     };
     assert.deepEqual(settings.header.liveStream.channels, await channelsFor(viewer));
+  });
+
+  test('asked again on one connection within a window, the list answers with the next one', async () => {
+    const [news] = (await channelsFor(guest)).filter((channel) => channel.url);
+    const url = news?.url ?? '';
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const ask = () =>
+      new Promise<string>((resolve, reject) => {
+        get(url, { agent }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+    const first = entries(await ask()).sequence;
+    const again = entries(await ask()).sequence;
+    agent.destroy();
+    assert.equal(again, first + 1);
   });
 
   test('a stream plays from its keyed address only', async () => {

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { readdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { HttpError } from './http.ts';
@@ -29,6 +30,11 @@ export function livePlaylistPath(stream: string): string {
 }
 
 const startedAt = new WeakMap<ServiceState, number>();
+const windowsSeen = new WeakMap<Socket, Map<string, number>>();
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
 
 /** When this service began broadcasting: every stream's window slides from there. */
 export function broadcastStart(state: ServiceState): number {
@@ -82,11 +88,22 @@ function checkedStream(ctx: RequestContext): string {
 }
 
 export function liveStreamRoutes(router: Router): void {
-  router.get('/media/live/:stream/:key/index.m3u8', (ctx) => {
+  router.get('/media/live/:stream/:key/index.m3u8', async (ctx) => {
     const stream = checkedStream(ctx);
     const count = segmentCount(ctx.state.mediaDir ?? '', stream);
     if (count === 0) throw new HttpError(404, message(ctx.lang, 'notFound'));
-    const text = livePlaylist(count, Date.now() - broadcastStart(ctx.state));
+    // The browser's own HLS player asks again at once when the list has not moved on: a
+    // connection that already has this window waits for the next one.
+    const step = SEGMENT_SECONDS * 1000;
+    const seen = windowsSeen.get(ctx.req.socket) ?? new Map<string, number>();
+    windowsSeen.set(ctx.req.socket, seen);
+    let elapsed = Date.now() - broadcastStart(ctx.state);
+    if (seen.get(stream) === Math.floor(elapsed / step)) {
+      await sleep(step - (elapsed % step) + 10);
+      elapsed = Date.now() - broadcastStart(ctx.state);
+    }
+    seen.set(stream, Math.floor(elapsed / step));
+    const text = livePlaylist(count, elapsed);
     ctx.res.writeHead(200, {
       'content-type': 'application/vnd.apple.mpegurl',
       'content-length': String(Buffer.byteLength(text)),
