@@ -2,6 +2,7 @@ import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type SyntheticEvent,
@@ -21,7 +22,7 @@ import {
 import type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
 
 export { NOT_FOUND_DESCRIPTION } from './notFound';
-export { preloadStreamEngine } from './mediaElement.web';
+export { dropStreamPrefetch, prefetchStream, preloadStreamEngine } from './mediaElement.web';
 export type {
   VideoErrorInfo,
   VideoLoadInfo,
@@ -93,7 +94,8 @@ export function VideoView({
     if (uri === null) reportError({ message: 'Unsupported video source' });
   }, [uri]);
 
-  useEffect(() => {
+  // Before the browser paints: the stream starts loading in the frame the element appears.
+  useLayoutEffect(() => {
     const video = element.current;
     if (!viaSession || !usable(video) || uri === null) return;
     return attachSource(video as unknown as MediaElement, uri, reportError);

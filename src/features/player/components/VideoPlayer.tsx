@@ -30,7 +30,9 @@ import { getHomeScreen } from '@/features/home/homeActions';
 import { alert } from '@/platform/alert';
 import { recordVideoEvent, type VideoAnalyticsOptions } from '@/platform/analytics/videoAnalytics';
 import {
+  dropStreamPrefetch,
   NOT_FOUND_DESCRIPTION,
+  prefetchStream,
   preloadStreamEngine,
   VideoView,
   type VideoErrorInfo,
@@ -200,7 +202,7 @@ export function VideoPlayer({
   const [muted, setMuted] = useState(videoMuted);
   const [isLoading, setIsLoading] = useState(true);
   const [controlsHidden, setControlsHidden] = useState(false);
-  const [controlsOpacityValue, setControlsOpacityValue] = useState(1);
+  const [controlsEnabled, setControlsEnabled] = useState(true);
   const [elapsedTime, setElapsedTimeState] = useState(0);
   const [duration, setDurationState] = useState(NO_DURATION);
   const [videoFraction, setVideoFraction] = useState(0);
@@ -287,11 +289,11 @@ export function VideoPlayer({
     hideControlsTimer.current = setTimeout(fadeOutControls, config.hideControls);
   }, [cancelHideTimer, fadeOutControls]);
 
+  // Only whether the value is 0 is drawn from: a fade does not draw the player anew each frame.
   useEffect(() => {
-    const id = controlsOpacity.addListener(({ value }) => setControlsOpacityValue(value));
+    const id = controlsOpacity.addListener(({ value }) => setControlsEnabled(value !== 0));
     return () => controlsOpacity.removeListener(id);
   }, [controlsOpacity]);
-  const controlsEnabled = controlsOpacityValue !== 0;
 
   // The player's rules answer changes of its own state and of its inputs, one after another,
   // as the element's reports do.
@@ -348,8 +350,17 @@ export function VideoPlayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSignedIn]);
 
-  // While the screen prepares the title (its entry, its requests), the engine comes in.
-  useEffect(preloadStreamEngine, []);
+  // While the screen prepares the title (its entry, its requests), the engine comes in, and a
+  // stream known before the player is shown starts loading.
+  useEffect(() => {
+    preloadStreamEngine();
+    return dropStreamPrefetch;
+  }, []);
+  const prefetchable =
+    !displayPlayer && !isVideoTrailer && !isPlayingOffline && !killUserSession && !isLive;
+  useEffect(() => {
+    if (prefetchable && typeof uri === 'string' && isPlayableAddress(uri)) prefetchStream(uri);
+  }, [prefetchable, uri]);
 
   useEffect(() => {
     if (showLoader) dispatch(showLoaderWhenCasting(false));
