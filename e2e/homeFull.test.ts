@@ -32,7 +32,12 @@ const texts = {
     menu: ['مسلسلات', 'أفلام', 'برامج', 'المزيد'],
   },
   en: {
-    status: ['News around the clock', 'The cup final, live', 'New episodes every week', 'Exclusive'],
+    status: [
+      'News around the clock',
+      'The cup final, live',
+      'New episodes every week',
+      'Exclusive',
+    ],
     menu: ['Series', 'Movies', 'Programs', 'More'],
   },
 } as const;
