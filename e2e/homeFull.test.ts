@@ -28,11 +28,16 @@ async function shows(page: Page, testId: string, timeout = 30000): Promise<void>
 // A channel is on air (the settings say so): its slide leads the hero, before the titles.
 const texts = {
   ar: {
-    status: ['الأخبار على مدار الساعة', 'مجاناً للجميع', 'حلقات جديدة كل أسبوع', 'حصرياً'],
+    status: ['الأخبار على مدار الساعة', 'نهائي الكأس مباشرة', 'حلقات جديدة كل أسبوع', 'حصرياً'],
     menu: ['مسلسلات', 'أفلام', 'برامج', 'المزيد'],
   },
   en: {
-    status: ['News around the clock', 'Free to watch', 'New episodes every week', 'Exclusive'],
+    status: [
+      'News around the clock',
+      'The cup final, live',
+      'New episodes every week',
+      'Exclusive',
+    ],
     menu: ['Series', 'Movies', 'Programs', 'More'],
   },
 } as const;

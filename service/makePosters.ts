@@ -1,7 +1,7 @@
 // Draws the posters that the home fixtures link to: node service/makePosters.ts
-// Every "/media/posters/<lang>/<key>-<shape>.svg" link in fixtures/<lang>/dashboard.json and
-// continueWatching.json gets a small SVG of its own colour with the title of the record that
-// links to it. Run it again after adding titles to the fixtures.
+// Every "/media/posters/<lang>/<key>-<shape>.svg" link in fixtures/<lang>/dashboard.json,
+// continueWatching.json and liveChannels.json gets a small SVG of its own colour with the title
+// of the record that links to it. Run it again after adding titles to the fixtures.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -66,7 +66,7 @@ function collect(value: unknown, found: Map<string, string>, title = ''): void {
 
 const found = new Map<string, string>();
 for (const lang of ['ar', 'en']) {
-  for (const name of ['dashboard', 'continueWatching']) {
+  for (const name of ['dashboard', 'continueWatching', 'liveChannels']) {
     const file = path.join(here, 'fixtures', lang, `${name}.json`);
     collect(JSON.parse(readFileSync(file, 'utf8')) as unknown, found);
   }

@@ -29,6 +29,7 @@ import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
 import { browseGridRoutes } from './routes/browseGrids.ts';
 import { landingRoutes } from './routes/landings.ts';
+import { liveStreamRoutes } from './liveStreams.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { pageRoutes } from './routes/pages.ts';
@@ -56,6 +57,7 @@ const routeGroups: RouteGroup[] = [
   marketingPopupRoutes,
   playerExtrasRoutes,
   playerRoutes,
+  liveStreamRoutes,
   comingSoonRoutes,
   homeRoutes,
   downloadsRoutes,

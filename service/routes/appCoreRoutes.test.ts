@@ -73,7 +73,7 @@ describe('settings, notification history and marketing popup', () => {
       assert.equal(header.live, onAir);
       assert.deepEqual(
         channels.map((channel) => channel.type),
-        ['video', 'video', 'audio'],
+        listed.map((channel) => channel.type),
       );
       assert.equal(new Set(channels.map((channel) => channel._id)).size, channels.length);
     }

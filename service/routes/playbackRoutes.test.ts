@@ -110,16 +110,21 @@ describe('player parameters, live channels, coming soon and purchases', () => {
     const channels = resultOf(anonymous) as {
       _id: string;
       type: string;
-      url: string;
+      url?: string;
+      paid?: boolean;
+      owned?: boolean;
       comingSoon?: boolean;
     }[];
     assert.deepEqual(
       channels.map((channel) => channel.type),
-      ['video', 'video', 'audio'],
+      ['video', 'video', 'video', 'video', 'audio'],
     );
     assert.equal(new Set(channels.map((channel) => channel._id)).size, channels.length);
-    assert.ok(channels.some((channel) => channel.type === 'video' && channel.comingSoon === false));
-    assert.ok(channels.every((channel) => channel.url !== ''));
+    // Whatever it may watch has an address; a paid channel nobody here owns has none.
+    for (const channel of channels) {
+      assert.equal(channel.url !== undefined, channel.owned === true, channel._id);
+      assert.equal(channel.owned, channel.paid !== true, channel._id);
+    }
     const stale = await t.call('/api/liveStreaming/channels/dropdown', {
       headers: { authorization: 'stale' },
     });

@@ -1,6 +1,7 @@
 import { optionalAuth, requireAuth } from '../auth.ts';
 import { fixtureFor, message } from '../fixtures.ts';
 import { holdingsOf, purchaseOf } from '../holdings.ts';
+import { liveChannelsFor } from '../liveChannels.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import { savedPosition } from './viewingSessions.ts';
@@ -49,7 +50,6 @@ export function playerRoutes(router: Router): void {
   });
 
   router.get('/api/liveStreaming/channels/dropdown', (ctx) => {
-    optionalAuth(ctx);
-    return ok(fixtureFor(ctx, 'liveChannels'));
+    return ok(liveChannelsFor(ctx, optionalAuth(ctx)));
   });
 }

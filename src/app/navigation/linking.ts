@@ -98,6 +98,9 @@ function navigator(path: string | undefined, screens: Record<string, ScreenLink>
 // An address is seen, shared, logged and kept in the history: e-mail addresses stay in the
 // navigation state and never reach it, whether the app or a typed address set them.
 const ADDRESS_PARAMS = ['username', 'email'];
+// A live channel's stream comes from the service's channel list, never from an address: a typed
+// one could play any stream, and a ticketed channel's own address stays out of the history.
+const STREAM_PARAMS = ['url'];
 
 function screenWithoutAddresses(path: string, params: readonly string[]): ScreenLink {
   const dropped = (value: unknown): unknown => (value === undefined ? value : undefined);
@@ -169,7 +172,7 @@ export const linkingScreens: Record<string, ScreenLink> = {
   [StackNames.videoStack]: navigator(undefined, {
     [ScreenNames.watch]: watchLink,
     [ScreenNames.watchOffline]: screen('offline/:videoId?'),
-    [ScreenNames.live]: screen('live/:videoId?'),
+    [ScreenNames.live]: screenWithoutAddresses('live/:videoId?', STREAM_PARAMS),
   }),
   [ScreenNames.liveDetails]: screen('live-details'),
   [ScreenNames.liveChannels]: screen('live-channels'),

@@ -209,14 +209,18 @@ export const readLiveChannel = recordOf<LiveChannelFields>({
   title: text,
   url: text,
   landscapeImage: text,
+  landscapeImageLarge: text,
   portraitImage: text,
   titleImageMobile: text,
   showSlider: flag,
   general: text,
+  description: text,
   tag: text,
+  time: text,
   paid: flag,
   owned: flag,
   comingSoon: flag,
+  active: flag,
   package: readItemPackage,
 });
 

@@ -19,6 +19,10 @@ jest.mock('@/platform/video', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
+    // The live player a notification opens asks for its stream engine.
+    preloadStreamEngine: () => undefined,
+    prefetchStream: () => undefined,
+    dropStreamPrefetch: () => undefined,
     VideoView: (props: VideoViewProps) => {
       mockVideo.props = props;
       return createElement(View, { testID: props.testID, style: props.style });

@@ -104,6 +104,32 @@ describe('web addresses', () => {
     expect(JSON.stringify(typed.params ?? {})).not.toContain('@');
   });
 
+  test("a live channel's address names it alone: a stream address is neither written nor read", () => {
+    const state = {
+      routes: [
+        {
+          name: StackNames.videoStack,
+          state: {
+            routes: [
+              {
+                name: ScreenNames.live,
+                params: {
+                  videoId: 'brivel-news',
+                  url: 'http://127.0.0.1/media/live/news/k/index.m3u8',
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = getPathFromState(state as never, config);
+    expect(path).not.toContain('m3u8');
+    const typed = pathOf('/live/brivel-news?url=https%3A%2F%2Fother.test%2Fx.m3u8');
+    expect(typed.params).toMatchObject({ videoId: 'brivel-news' });
+    expect(JSON.stringify(typed.params ?? {})).not.toContain('other.test');
+  });
+
   test('every route a navigator declares has an address', () => {
     const named = new Set<string>();
     const collect = (screens: typeof linkingScreens) => {
