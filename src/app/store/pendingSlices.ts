@@ -7,8 +7,6 @@ function pending<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  moviesDetails: pending(pendingInitialStates.moviesDetails),
-  actorDetails: pending(pendingInitialStates.actorDetails),
   myPurchases: pending(pendingInitialStates.myPurchases),
   contactUs: pending(pendingInitialStates.contactUs),
 };
