@@ -43,7 +43,7 @@ export function lockOrientation(next: OrientationLock): void {
       : undefined;
   if (!screenOrientation) return;
   try {
-    if (next === 'portrait') void screenOrientation.lock?.('portrait')?.catch(() => undefined);
+    if (next !== 'all') void screenOrientation.lock?.(next)?.catch(() => undefined);
     else screenOrientation.unlock?.();
   } catch {
     // Not allowed here.

@@ -6,5 +6,5 @@ export type OrientationName = string;
 
 export type OrientationListener = (orientation: OrientationName) => void;
 
-/** What the screen may turn to: upright only, or every way the device holds it. */
-export type OrientationLock = 'portrait' | 'all';
+/** What the screen may turn to: upright only, sideways only, or every way the device holds it. */
+export type OrientationLock = 'portrait' | 'landscape' | 'all';
