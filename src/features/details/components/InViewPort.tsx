@@ -38,12 +38,18 @@ export function isFrameInWindow(
  * Tells its owner whether it lies wholly inside the window. It measures itself at an interval
  * rather than following scrolling, so any scroll container above it will do.
  */
-export class InViewPort extends Component<InViewPortProps, InViewPortState> {
-  state: InViewPortState = { rectTop: 0, rectBottom: 0, rectWidth: undefined };
+export class InViewPort extends Component<InViewPortProps> {
+  // Kept outside React's state: a measurement draws nothing, and every update then means new inputs.
+  rect: InViewPortState = { rectTop: 0, rectBottom: 0, rectWidth: undefined };
 
   private view: Measurable | null = null;
   private interval: ReturnType<typeof setInterval> | undefined;
   private lastValue: boolean | undefined;
+
+  // One function for the mount's life, so that drawing again does not hand the view over anew.
+  private setView = (view: unknown) => {
+    this.view = view as Measurable | null;
+  };
 
   componentDidMount() {
     if (!this.props.disabled) this.startWatching();
@@ -53,8 +59,7 @@ export class InViewPort extends Component<InViewPortProps, InViewPortState> {
     this.stopWatching();
   }
 
-  componentDidUpdate(previous: InViewPortProps) {
-    if (previous === this.props) return;
+  componentDidUpdate() {
     if (this.props.disabled) {
       this.stopWatching();
       return;
@@ -70,7 +75,7 @@ export class InViewPort extends Component<InViewPortProps, InViewPortState> {
       if (!this.view) return;
       this.view.measure((_x, _y, width, height, pageX, pageY) => {
         if (this.interval === undefined) return;
-        this.setState({ rectTop: pageY, rectBottom: pageY + height, rectWidth: pageX + width });
+        this.rect = { rectTop: pageY, rectBottom: pageY + height, rectWidth: pageX + width };
       });
       this.isInViewPort();
     }, delay);
@@ -82,7 +87,7 @@ export class InViewPort extends Component<InViewPortProps, InViewPortState> {
   }
 
   isInViewPort() {
-    const isVisible = isFrameInWindow(this.state, Dimensions.get('window'));
+    const isVisible = isFrameInWindow(this.rect, Dimensions.get('window'));
     if (isVisible === this.lastValue) return;
     this.lastValue = isVisible;
     this.props.onChange?.(isVisible);
@@ -94,9 +99,7 @@ export class InViewPort extends Component<InViewPortProps, InViewPortState> {
       <View
         collapsable={false}
         {...rest}
-        ref={(view) => {
-          this.view = view as unknown as Measurable | null;
-        }}
+        ref={this.setView}
       >
         {children}
       </View>
