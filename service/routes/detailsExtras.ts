@@ -95,7 +95,8 @@ function relatedOf(known: Map<number, Json>, id: number): Json[] {
 
 export function movieExtras(ctx: RequestContext, known: Map<number, Json>, id: number): Json {
   const record = known.get(id);
-  const genres = Array.isArray(record?.genres) && record.genres.length > 0 ? record.genres : GENRES[ctx.lang];
+  const genres =
+    Array.isArray(record?.genres) && record.genres.length > 0 ? record.genres : GENRES[ctx.lang];
   return withMediaLinks(ctx, {
     trailers: trailersOf(ctx.lang, id),
     related: relatedOf(known, id),
@@ -145,7 +146,10 @@ function gridOf(known: Map<number, Json>, kind: 'actor' | 'award', id: number): 
   }));
 }
 
-export function personGridRoutes(router: Router, titlesOf: (lang: Language) => Map<number, Json>): void {
+export function personGridRoutes(
+  router: Router,
+  titlesOf: (lang: Language) => Map<number, Json>,
+): void {
   for (const kind of ['actor', 'award'] as const) {
     const known = kind === 'award' ? AWARDS : [...ACTORS, ...DIRECTORS, ...AUTHORS, ...HOSTS];
     router.get(`/api/videoLanding/${kind}/:id`, (ctx) => {

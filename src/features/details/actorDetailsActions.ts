@@ -14,7 +14,15 @@ export type ActorMeta = { actorFor: string };
 /** The titles of one person, or of one award. */
 export const getActorDetails = createAction(
   GET_ACTOR_DETAILS,
-  ({ id, isSignedIn, isAwards }: { id: number | string; isSignedIn: boolean; isAwards: boolean }) => {
+  ({
+    id,
+    isSignedIn,
+    isAwards,
+  }: {
+    id: number | string;
+    isSignedIn: boolean;
+    isAwards: boolean;
+  }) => {
     const digits = readDigitsId(id);
     const path = `${isAwards ? 'award' : 'actor'}/${digits === undefined ? 'invalid' : encodeURIComponent(String(digits))}`;
     return {

@@ -52,19 +52,25 @@ export const actorDetailsReducer = createReducer(actorDetailsInitialState, (buil
       state.loading = true;
       state.actorFor = keyOf(action);
     })
-    .addCase(GET_ACTOR_DETAILS_SUCCESS, (state, action: { type: string; payload?: unknown; meta?: unknown }) => {
-      if (!isCurrent(state, action)) return;
-      const result = resultOf<unknown>(action);
-      const data = isRecord(result) ? readItems(result.data) : undefined;
-      state.loading = false;
-      // An answer without a page keeps the titles shown.
-      if (data) state.data = data;
-    })
-    .addCase(GET_ACTOR_DETAILS_FAIL, (state, action: { type: string; error?: unknown; meta?: unknown }) => {
-      if (!isCurrent(state, action)) return;
-      state.loading = false;
-      state.error = isRecord(action.error) ? (action.error as ApiFailure) : '';
-    })
+    .addCase(
+      GET_ACTOR_DETAILS_SUCCESS,
+      (state, action: { type: string; payload?: unknown; meta?: unknown }) => {
+        if (!isCurrent(state, action)) return;
+        const result = resultOf<unknown>(action);
+        const data = isRecord(result) ? readItems(result.data) : undefined;
+        state.loading = false;
+        // An answer without a page keeps the titles shown.
+        if (data) state.data = data;
+      },
+    )
+    .addCase(
+      GET_ACTOR_DETAILS_FAIL,
+      (state, action: { type: string; error?: unknown; meta?: unknown }) => {
+        if (!isCurrent(state, action)) return;
+        state.loading = false;
+        state.error = isRecord(action.error) ? (action.error as ApiFailure) : '';
+      },
+    )
     .addCase(clearErrorMessage, (state) => {
       state.error = '';
     })

@@ -33,10 +33,10 @@ export function lastTrailerLink(trailers: readonly Trailer[]): string {
 export type DetailsTab = { key: string; title: string };
 
 /** The tabs of a page, those without content left out. */
-export function detailsTabs(
-  keys: readonly (readonly [string, string, boolean])[],
-): DetailsTab[] {
-  return keys.filter(([, , present]) => present).map(([key, title]) => ({ key, title: translate(title) }));
+export function detailsTabs(keys: readonly (readonly [string, string, boolean])[]): DetailsTab[] {
+  return keys
+    .filter(([, , present]) => present)
+    .map(([key, title]) => ({ key, title: translate(title) }));
 }
 
 /** Whole hours and the minutes of the rest, 0 and 0 without a length. */

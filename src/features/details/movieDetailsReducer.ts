@@ -52,18 +52,24 @@ export const movieDetailsReducer = createReducer(moviesDetailsInitialState, (bui
       state.loading = true;
       state.movieId = movieIdOf(action);
     })
-    .addCase(ADD_MOVIE_DETAILS_SUCCESS, (state, action: { type: string; payload?: unknown; meta?: unknown }) => {
-      if (!isCurrent(state, action)) return;
-      state.loading = false;
-      const result = readVideoRecord(resultOf(action as { payload?: never }));
-      // A malformed answer keeps what is shown.
-      if (result) state.result = result;
-    })
-    .addCase(ADD_MOVIE_DETAILS_FAIL, (state, action: { type: string; error?: unknown; meta?: unknown }) => {
-      if (!isCurrent(state, action)) return;
-      state.loading = false;
-      state.error = isRecord(action.error) ? (action.error as ApiFailure) : null;
-    })
+    .addCase(
+      ADD_MOVIE_DETAILS_SUCCESS,
+      (state, action: { type: string; payload?: unknown; meta?: unknown }) => {
+        if (!isCurrent(state, action)) return;
+        state.loading = false;
+        const result = readVideoRecord(resultOf(action as { payload?: never }));
+        // A malformed answer keeps what is shown.
+        if (result) state.result = result;
+      },
+    )
+    .addCase(
+      ADD_MOVIE_DETAILS_FAIL,
+      (state, action: { type: string; error?: unknown; meta?: unknown }) => {
+        if (!isCurrent(state, action)) return;
+        state.loading = false;
+        state.error = isRecord(action.error) ? (action.error as ApiFailure) : null;
+      },
+    )
     .addCase(CLEAR_ERROR_MESSAGES, (state) => {
       state.error = '';
     })

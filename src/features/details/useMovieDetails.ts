@@ -94,7 +94,15 @@ export function useMovieDetails(navigation: NavigationProp<ParamListBase>) {
           ? record.name
           : '';
     if (name) logScreenView(`Movie Details: ${name}`, `Movie Details: ${name}`);
-  }, [dispatch, firstTab, id, isGuest, isSignedIn, onCheckInternetReachable, resetShowNoInternetConnection]);
+  }, [
+    dispatch,
+    firstTab,
+    id,
+    isGuest,
+    isSignedIn,
+    onCheckInternetReachable,
+    resetShowNoInternetConnection,
+  ]);
 
   // A new movie or viewer starts from an empty slice, before its load below.
   const [keySeen, setKeySeen] = useState(`${id}|${isSignedIn}`);

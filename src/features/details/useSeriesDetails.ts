@@ -100,7 +100,11 @@ export function useSeriesDetails(navigation: NavigationProp<ParamListBase>) {
     setChoiceInputs({ seasons, targetSeason });
     if (seasons.length > 0) {
       setSelectedSeason(
-        chooseSeason(seasons, targetSeason, selectedSeason?.id !== undefined ? (selectedSeason as Season) : undefined),
+        chooseSeason(
+          seasons,
+          targetSeason,
+          selectedSeason?.id !== undefined ? (selectedSeason as Season) : undefined,
+        ),
       );
     }
   }
@@ -151,14 +155,42 @@ export function useSeriesDetails(navigation: NavigationProp<ParamListBase>) {
     if (!(await onCheckInternetReachable(result))) return;
     firstTab();
     const record = getVideoData(
-      (result.payload as { data?: { data?: { result?: unknown } } } | undefined)?.data?.data?.result,
+      (result.payload as { data?: { data?: { result?: unknown } } } | undefined)?.data?.data
+        ?.result,
     );
-    const raw = (result.payload as { data?: { data?: { result?: { name?: unknown } } } } | undefined)
-      ?.data?.data?.result;
-    const name = typeof raw?.name === 'string' && raw.name !== '' ? raw.name : record.mainVideoTitle;
+    const raw = (
+      result.payload as { data?: { data?: { result?: { name?: unknown } } } } | undefined
+    )?.data?.data?.result;
+    const name =
+      typeof raw?.name === 'string' && raw.name !== '' ? raw.name : record.mainVideoTitle;
     if (name) logScreenView(`Series Details: ${name}`, `Series Details: ${name}`);
-  }, [dispatch, firstTab, id, isGuest, isSignedIn, onCheckInternetReachable, resetShowNoInternetConnection]);
+  }, [
+    dispatch,
+    firstTab,
+    id,
+    isGuest,
+    isSignedIn,
+    onCheckInternetReachable,
+    resetShowNoInternetConnection,
+  ]);
 
+  const clearSlices = useCallback(() => {
+    forgetScrollPause();
+    dispatch(clearVideoDetails());
+    dispatch(clearVideoTrailerData());
+  }, [dispatch, forgetScrollPause]);
+  const reset = useCallback(() => {
+    setTrailer('');
+    setSelectedSeason(undefined);
+    setTrailerFullScreen(false);
+    clearSlices();
+  }, [clearSlices, setTrailerFullScreen]);
+
+  // Before the first fetch and each new id's, so that the previous series goes at once and
+  // the new answer lands whenever it comes.
+  useEffect(() => {
+    clearSlices();
+  }, [id, clearSlices]);
   // Every focus, and any change of who is watching or of the series while focused, fetches;
   // the latest fetch is held aside so that nothing else it reads starts another.
   const latestFetch = useRef(fetchSeriesDetails);
@@ -177,23 +209,6 @@ export function useSeriesDetails(navigation: NavigationProp<ParamListBase>) {
     wasFocused.current = isFocused;
   }, [dispatch, isFocused]);
 
-  const clearSlices = useCallback(() => {
-    forgetScrollPause();
-    dispatch(clearVideoDetails());
-    dispatch(clearVideoTrailerData());
-  }, [dispatch, forgetScrollPause]);
-  const reset = useCallback(() => {
-    setTrailer('');
-    setSelectedSeason(undefined);
-    setTrailerFullScreen(false);
-    clearSlices();
-  }, [clearSlices, setTrailerFullScreen]);
-
-  // Right after the first fetch and each new id's: the previous series goes at once while
-  // the new answer still lands.
-  useEffect(() => {
-    clearSlices();
-  }, [id, clearSlices]);
   useEffect(
     () => () => {
       dispatch(clearVideoDetails());

@@ -42,7 +42,11 @@ export const getSeriesDetails = createAction(
     return {
       payload: {
         videoType,
-        request: { url: `/api/video/detailsElastic/${key}`, method: 'get', authenticated: isSignedIn },
+        request: {
+          url: `/api/video/detailsElastic/${key}`,
+          method: 'get',
+          authenticated: isSignedIn,
+        },
       },
       meta: { detailsFor: key },
     };

@@ -79,7 +79,15 @@ function loadApi(): Promise<YtNamespace> {
   return apiLoad;
 }
 
-function IframeEmbed({ videoId, mute, play, height, onChangeState, onError, testID }: YoutubeEmbedProps) {
+function IframeEmbed({
+  videoId,
+  mute,
+  play,
+  height,
+  onChangeState,
+  onError,
+  testID,
+}: YoutubeEmbedProps) {
   const host = useRef<HTMLElement | null>(null);
   const player = useRef<YtPlayer | undefined>(undefined);
   const wanted = useRef({ mute, play });

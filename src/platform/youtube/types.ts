@@ -1,5 +1,6 @@
 /** The states the embedded player reports. */
-export type YoutubePlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
+export type YoutubePlayerState =
+  'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
 export type YoutubeEmbedProps = {
   /** No id: the embed reports an error. */

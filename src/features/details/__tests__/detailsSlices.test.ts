@@ -31,11 +31,21 @@ describe('movie details', () => {
     const second = addMovieDetails({ id: 403, isSignedIn: false });
     let state = movieDetailsReducer(undefined, first);
     state = movieDetailsReducer(state, second);
-    state = movieDetailsReducer(state, answer('ADD_MOVIE_DETAILS_SUCCESS', { id: 402 }, first.meta));
+    state = movieDetailsReducer(
+      state,
+      answer('ADD_MOVIE_DETAILS_SUCCESS', { id: 402 }, first.meta),
+    );
     expect(state).toMatchObject({ loading: true, result: {} });
-    state = movieDetailsReducer(state, answer('ADD_MOVIE_DETAILS_SUCCESS', { id: 403 }, second.meta));
+    state = movieDetailsReducer(
+      state,
+      answer('ADD_MOVIE_DETAILS_SUCCESS', { id: 403 }, second.meta),
+    );
     expect(state).toMatchObject({ loading: false, result: { id: 403 } });
-    state = movieDetailsReducer(state, { type: 'ADD_MOVIE_DETAILS_FAIL', error: failure, meta: first.meta });
+    state = movieDetailsReducer(state, {
+      type: 'ADD_MOVIE_DETAILS_FAIL',
+      error: failure,
+      meta: first.meta,
+    });
     expect(state.error).toBeNull();
     expect(movieDetailsReducer(state, clearMovieDetails())).toEqual(moviesDetailsInitialState);
   });
@@ -90,7 +100,10 @@ describe('actor details', () => {
     );
     expect(state).toMatchObject({ loading: false, data: [{ id: 402, type: 'movie' }] });
     // A malformed answer never leaves the placeholders up.
-    state = actorDetailsReducer(actorDetailsReducer(state, asked), answer('GET_ACTOR_DETAILS_SUCCESS', null));
+    state = actorDetailsReducer(
+      actorDetailsReducer(state, asked),
+      answer('GET_ACTOR_DETAILS_SUCCESS', null),
+    );
     expect(state).toMatchObject({ loading: false, data: [{ id: 402 }] });
     state = actorDetailsReducer(state, { type: 'GET_ACTOR_DETAILS_FAIL', error: failure });
     expect(state.error).toEqual(failure);

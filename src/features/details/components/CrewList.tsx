@@ -12,7 +12,11 @@ export type CrewSectionType = 'genre' | 'awards' | 'actors' | 'directors' | 'hos
 
 export type CrewTag = { id?: number | string; name?: string; type?: string };
 
-export type CrewTagPress = { type: CrewSectionType; name: string; itemId: number | string | undefined };
+export type CrewTagPress = {
+  type: CrewSectionType;
+  name: string;
+  itemId: number | string | undefined;
+};
 
 export type CrewListProps = {
   array: readonly CrewTag[];

@@ -60,5 +60,10 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVerticalSize(6),
   },
   end: { flexDirection: 'row', alignItems: 'center' },
-  divider: { width: 1, height: scaleVerticalSize(20), backgroundColor: AppColors.fadedWhite, marginHorizontal: scaleSize(2) },
+  divider: {
+    width: 1,
+    height: scaleVerticalSize(20),
+    backgroundColor: AppColors.fadedWhite,
+    marginHorizontal: scaleSize(2),
+  },
 });

@@ -75,7 +75,9 @@ export function DetailsVideoPlayer({
   const area = [
     styles.area,
     phone ? styles.wide : null,
-    fullScreen && phone ? { width: width - (isIOS ? 40 : 0), height, aspectRatio: undefined } : null,
+    fullScreen && phone
+      ? { width: width - (isIOS ? 40 : 0), height, aspectRatio: undefined }
+      : null,
   ];
   const onFullScreen = casting
     ? null

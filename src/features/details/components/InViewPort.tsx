@@ -11,7 +11,14 @@ export type InViewPortProps = ViewProps & {
 
 type Measurable = {
   measure(
-    callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void,
+    callback: (
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      pageX: number,
+      pageY: number,
+    ) => void,
   ): void;
 };
 
@@ -94,13 +101,15 @@ export class InViewPort extends Component<InViewPortProps> {
   }
 
   render() {
-    const { onChange: _onChange, delay: _delay, disabled: _disabled, children, ...rest } = this.props;
+    const {
+      onChange: _onChange,
+      delay: _delay,
+      disabled: _disabled,
+      children,
+      ...rest
+    } = this.props;
     return (
-      <View
-        collapsable={false}
-        {...rest}
-        ref={this.setView}
-      >
+      <View collapsable={false} {...rest} ref={this.setView}>
         {children}
       </View>
     );

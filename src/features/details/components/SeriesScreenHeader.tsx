@@ -34,7 +34,8 @@ export function SeriesScreenHeader({
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const player = seriesDetails.player;
   const seasons = seriesDetails.seasons;
-  const nbSeasons = seasons && Object.keys(seasons).length > 0 ? Object.keys(seasons).length : undefined;
+  const nbSeasons =
+    seasons && Object.keys(seasons).length > 0 ? Object.keys(seasons).length : undefined;
   const playerId = typeof player?.id === 'number' ? player.id : Number(player?.id) || undefined;
   return (
     <VideoDetailContainer

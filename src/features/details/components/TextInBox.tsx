@@ -27,7 +27,11 @@ export function TextInBox({
 }: TextInBoxProps) {
   const box = [
     styles.box,
-    { borderColor, paddingHorizontal: scaleSize(paddingHorizontal), paddingVertical: scaleSize(paddingVertical) },
+    {
+      borderColor,
+      paddingHorizontal: scaleSize(paddingHorizontal),
+      paddingVertical: scaleSize(paddingVertical),
+    },
     style,
   ];
   const label = (

@@ -42,7 +42,9 @@ const SECTIONS: [CrewSectionType, keyof CastAndCrewData, string][] = [
 export function crewSections(data: CastAndCrewData): Section[] {
   return SECTIONS.flatMap(([type, field, key]) => {
     const list = data[field];
-    return Array.isArray(list) && list.length > 0 ? [{ type, data: list, label: translate(key) }] : [];
+    return Array.isArray(list) && list.length > 0
+      ? [{ type, data: list, label: translate(key) }]
+      : [];
   });
 }
 

@@ -1,5 +1,11 @@
 import { useCallback, useRef, useState, type Ref, type RefObject } from 'react';
-import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
@@ -280,7 +286,12 @@ export function VideoDetailContainer({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: scaleSize(15), paddingTop: scaleVerticalSize(10) },
   generalRow: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleVerticalSize(6) },
-  stripe: { width: scaleSize(3), alignSelf: 'stretch', backgroundColor: ACCENT, marginEnd: scaleSize(8) },
+  stripe: {
+    width: scaleSize(3),
+    alignSelf: 'stretch',
+    backgroundColor: ACCENT,
+    marginEnd: scaleSize(8),
+  },
   titleBone: { width: scaleSize(100), height: scaleVerticalSize(30), borderRadius: 4 },
   infoRow: {
     flexDirection: 'row',

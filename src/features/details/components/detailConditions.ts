@@ -65,7 +65,9 @@ export function detailConditions({
     !comingSoon && (isMovie || (!seasonAllComingSoon && seasonHasDownloadable));
   const showWatchRow = !isLoading && !(isMovie && paid === true && !owned && packages.length > 0);
   const showBottomRow =
-    isDetailsScreen && !isLoading && (isMovie || (typeof selectedSeason === 'object' && selectedSeason !== null));
+    isDetailsScreen &&
+    !isLoading &&
+    (isMovie || (typeof selectedSeason === 'object' && selectedSeason !== null));
   return {
     payForMovie,
     seasonAllComingSoon,

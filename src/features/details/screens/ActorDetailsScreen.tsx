@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -87,7 +82,9 @@ export function ActorDetailsScreen() {
         isLoading={loading}
         showFreeTag={!loading && actorFreeTag(item)}
         onItemPress={loading ? undefined : () => openItem(item)}
-        accessibilityLabel={typeof (item as VideoItem).title === 'string' ? String((item as VideoItem).title) : ''}
+        accessibilityLabel={
+          typeof (item as VideoItem).title === 'string' ? String((item as VideoItem).title) : ''
+        }
         testID={`actor-item-${cellKey(item)}`}
       />
     ),

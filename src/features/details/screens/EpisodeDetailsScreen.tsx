@@ -47,7 +47,9 @@ const homeAtTop = StackActions.replace(StackNames.tabBarStack, {
 });
 
 function nameOf(value: unknown): string {
-  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string'
+  return typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { name?: unknown }).name === 'string'
     ? (value as { name: string }).name
     : '';
 }
@@ -115,11 +117,7 @@ export function EpisodeDetailsScreen() {
   const bone = { width: width / 5, height: scaleVerticalSize(20), borderRadius: 4 };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      scrollEnabled={isLandscape}
-      testID="episode-details"
-    >
+    <ScrollView style={styles.screen} scrollEnabled={isLandscape} testID="episode-details">
       <SkeletonComponent isLoading={loading} layoutStyle={[styles.image, { width }]}>
         <View style={[styles.image, { width }]}>
           {image !== '' ? (
@@ -129,7 +127,9 @@ export function EpisodeDetailsScreen() {
             onPress={onPlayIconPressHandler}
             style={styles.layer}
             accessibilityRole="button"
-            accessibilityLabel={title !== '' ? `${translate('video.play')} ${title}` : translate('video.play')}
+            accessibilityLabel={
+              title !== '' ? `${translate('video.play')} ${title}` : translate('video.play')
+            }
             testID="episode-play"
           >
             <PlayIcon width={scaleSize(40)} height={scaleSize(38)} fill={AppColors.white} />
@@ -147,7 +147,10 @@ export function EpisodeDetailsScreen() {
             {title}
           </AppText>
         </SkeletonComponent>
-        <SkeletonComponent isLoading={loading} layoutStyle={[bone, { width: width * 0.9, height: 60 }]}>
+        <SkeletonComponent
+          isLoading={loading}
+          layoutStyle={[bone, { width: width * 0.9, height: 60 }]}
+        >
           {description !== '' ? (
             <MyViewMoreText key={description} numOfCollapsedLines={4} textStyle={styles.article}>
               {description}

@@ -41,8 +41,16 @@ const infoRow = () => within(screen.getByTestId('details-info-row'));
 
 describe('the info row', () => {
   test.each<[string, Partial<VideoDetailContainerProps>, string]>([
-    ['rating and year', { rating: 'PG', createData: '2021-05-01T10:00:00Z', paid: true }, 'PG|2021'],
-    ['year and seasons', { createData: '2021-05-01T10:00:00Z', nbSeasons: 3, videoType: 'show' }, '2021|3   Seasons'],
+    [
+      'rating and year',
+      { rating: 'PG', createData: '2021-05-01T10:00:00Z', paid: true },
+      'PG|2021',
+    ],
+    [
+      'year and seasons',
+      { createData: '2021-05-01T10:00:00Z', nbSeasons: 3, videoType: 'show' },
+      '2021|3   Seasons',
+    ],
     ['one season and quality', { nbSeasons: 1, quality: 'HD', videoType: 'show' }, '1   Season|HD'],
     ['rating and quality only', { rating: 'PG', quality: 'HD', paid: true }, 'PGHD'],
     ['a free movie', { rating: 'PG', paid: false }, 'PG|Free'],
@@ -55,7 +63,10 @@ describe('the info row', () => {
 
 describe('what the block draws', () => {
   test('a paid movie with packages: no watch row, its price button, the download button', async () => {
-    await drawBlock({ paid: true, packages: [{ type: 'rental', countryPrice: 2, currency: 'USD' }] });
+    await drawBlock({
+      paid: true,
+      packages: [{ type: 'rental', countryPrice: 2, currency: 'USD' }],
+    });
     expect(screen.queryByTestId('watch-now-btn')).toBeNull();
     expect(screen.getByTestId('details-download-button')).toBeTruthy();
   });
@@ -129,7 +140,11 @@ describe('cast and crew tags', () => {
       withHome(
         <VideoCastAndCrew
           forSeason="Season 2"
-          data={{ genres: [{ id: 5, name: 'Drama' }], awards: [{ id: 901, name: 'Palm' }], crew: [{ id: 801, name: 'Nadia' }] }}
+          data={{
+            genres: [{ id: 5, name: 'Drama' }],
+            awards: [{ id: 901, name: 'Palm' }],
+            crew: [{ id: 801, name: 'Nadia' }],
+          }}
         />,
         kit.store,
         navigation,
@@ -142,7 +157,10 @@ describe('cast and crew tags', () => {
     }
     expect(kit.types().filter((type) => type === 'PAUSE_VIDEO_TRAILER')).toHaveLength(3);
     expect(navigation.actions.map((action) => action.payload)).toEqual([
-      { name: 'homeScreenFilterVideos', params: { type: 'genre', id: 5, title: 'Drama', fromDetails: true } },
+      {
+        name: 'homeScreenFilterVideos',
+        params: { type: 'genre', id: 5, title: 'Drama', fromDetails: true },
+      },
       { name: 'castAndCrewScreen', params: { name: 'Palm', id: 901, isAwards: true } },
       { name: 'castAndCrewScreen', params: { name: 'Nadia', id: 801, isAwards: false } },
     ]);
@@ -163,7 +181,9 @@ describe('the visibility watcher', () => {
       // The platform answers later, not within the call.
       void Promise.resolve().then(() => callback(0, 0, width ?? 0, height ?? 0, x ?? 0, y ?? 0));
     });
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 400, height: 800, scale: 1, fontScale: 1 });
     const onChange = jest.fn();
     const ref = createRef<InViewPort>();
     const view = await render(
