@@ -18,6 +18,7 @@ const config: ExpoConfig = {
     shortName: 'Brivel',
     lang: 'ar',
   },
+  plugins: ['expo-video'],
   experiments: { tsconfigPaths: true },
   // The app has no file-based router: its navigation is assembled in src/app. Naming the root
   // keeps the CLI from taking src/app for a router folder.

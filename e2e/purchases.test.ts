@@ -98,7 +98,7 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       }, 'the profile to be picked');
       await shows(page, 'payment-options-modal');
       assert.match(page.url(), /\/watch\/404/);
-      assert.match(await page.getByTestId('placeholder-params').last().innerText(), /404/);
+      await shows(page, 'watch-title-404');
 
       // Signed in, the subscription button shows the packages, paged as the list scrolls.
       await control('DELETE', 'log');
@@ -136,7 +136,6 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       await page.getByTestId('payment-options-modal').waitFor({ state: 'hidden' });
       await control('DELETE', 'log');
       await page.goto(`${suite.service.url}/watch/404`);
-      await shows(page, 'placeholder-watch');
       // The title's parameters have arrived: an offer would be drawn with them.
       await shows(page, 'watch-title-404');
       assert.equal(await page.getByTestId('payment-options-modal').count(), 0);

@@ -1,6 +1,6 @@
 // What the web app's start-up bundle holds, by package, and whether it keeps to its budget: no
-// hls.js, no player, no development page and no screen outside the start-up set. Reads the
-// source maps of an export made with --source-maps.
+// hls.js, no player (its screens and its component), no development page and no screen outside
+// the start-up set. Reads the source maps of an export made with --source-maps.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +20,9 @@ export function forbiddenReason(source) {
   if (!app || rel.includes('node_modules/')) return null;
   if (app.startsWith('src/dev/')) return 'the development page';
   if (/^src\/features\/player\/screens\//.test(app)) return 'the player';
+  if (/^src\/features\/player\/components\/(?:VideoPlayer|videoPlayer[A-Z]\w*)\.tsx?$/.test(app)) {
+    return 'the player';
+  }
   if (/^src\/features\/[^/]+\/screens\//.test(app) && !STARTUP_SCREENS.has(app)) {
     return 'a screen outside the start-up set';
   }

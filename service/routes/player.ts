@@ -3,6 +3,7 @@ import { fixtureFor, message } from '../fixtures.ts';
 import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
+import { savedPosition } from './viewingSessions.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 const DIGITS = /^\d+$/;
@@ -34,7 +35,9 @@ export function playerRoutes(router: Router): void {
       // The stream's address goes only to a viewer who holds the title.
       if (!purchase) delete title.links;
     }
-    const linked = withMediaLinks(ctx, title);
+    // Where this viewer left the title, else where the fixture says it was left.
+    const saved = savedPosition(ctx.state, session.userId, String(id));
+    const linked = withMediaLinks(ctx, saved === null ? title : { ...title, track: saved });
     // `source` is the WebVTT text itself for a plain-text ask, else the file's address.
     const subtitles = Array.isArray(linked.newSubtitles) ? linked.newSubtitles : [];
     linked.newSubtitles = subtitles.map((entry: Record<string, unknown>) => ({

@@ -157,7 +157,8 @@ describe('viewing sessions, tracking and the stream link', () => {
       ['a broken token', first, '3012', tokenFor(`${first.userId}-3012`).slice(0, -6)],
       ['plain text', first, '3012', `${first.userId}-3012`],
       ['no token', first, '3012', ''],
-      ['an unowned paid title', first, '403', tokenFor(`${first.userId}-403`)],
+      // The second account holds nothing; the first one's subscription covers every title.
+      ['an unowned paid title', second, '403', tokenFor(`${second.userId}-403`)],
     ];
     for (const [name, viewer, id, token] of refused) {
       assert.equal((await link(viewer, id, token)).status, 403, name);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { requireAuth, sameText, type Session } from '../auth.ts';
 import { fixtureFor, message } from '../fixtures.ts';
+import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { bodyField, HttpError, ok, type Reply } from '../http.ts';
 import { serviceOrigin } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
@@ -41,6 +42,11 @@ export function viewingDataOf(state: ServiceState): ViewingData {
     byState.set(state, data);
   }
   return data;
+}
+
+/** The second this viewer last reported for a title, if any. */
+export function savedPosition(state: ServiceState, userId: string, titleId: string): number | null {
+  return viewingDataOf(state).progress.get(`${userId}:${titleId}`) ?? null;
 }
 
 export function resetViewingData(state: ServiceState): void {
@@ -173,8 +179,13 @@ export function viewingSessionRoutes(router: Router): void {
     }
     const title = playerTitle(ctx, id);
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
-    if (title.paid === true && (viewer.kind !== 'account' || title.owned !== true)) {
-      throw new HttpError(403, message(ctx.lang, 'streamTokenRefused'));
+    // A paid stream is the account's only while it holds the title, as the player answer says.
+    if (title.paid === true) {
+      const held =
+        viewer.kind === 'account' ? holdingsOf(ctx.state, viewer.userId, ctx.lang) : null;
+      if (!held || purchaseOf(held, Number(id)) === null) {
+        throw new HttpError(403, message(ctx.lang, 'streamTokenRefused'));
+      }
     }
     const links = title.links as { fairplay?: string } | undefined;
     const recap = title.recapLinks as { fairplay?: string } | undefined;

@@ -154,6 +154,8 @@ export const ar = {
     episodeLetter: 'ح',
     seasonLetter: 'م',
     play: 'تشغيل',
+    errorCode: 'رمز الخطأ {{code}}',
+    playerArea: 'إظهار أدوات التحكم أو إخفاؤها',
   },
   myPurchases: {
     movie: 'فيلم',

@@ -154,6 +154,8 @@ export const en: TranslationTable = {
     episodeLetter: 'E',
     seasonLetter: 'S',
     play: 'Play',
+    errorCode: 'Error code {{code}}',
+    playerArea: 'Show or hide the controls',
   },
   myPurchases: {
     movie: 'Movie',

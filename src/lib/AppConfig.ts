@@ -18,6 +18,7 @@ const buildSettings = {
   STORE_VERSION_URL: process.env.EXPO_PUBLIC_STORE_VERSION_URL,
   SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
   GEO_LOOKUP_URL: process.env.EXPO_PUBLIC_GEO_LOOKUP_URL,
+  MUX_KEY: process.env.EXPO_PUBLIC_MUX_KEY,
 };
 
 export type BuildKey = keyof typeof buildSettings;
@@ -65,6 +66,7 @@ export const AppConfig = {
   googleIdIOS: decryptKey(buildSetting('GOOGLE_IOS_KEY')),
   googleIdAndroid: decryptKey(buildSetting('GOOGLE_ANDROID_KEY')),
   cryptoJSkey: buildSetting('CRYPTO_JS_KEY'),
+  muxKey: buildSetting('MUX_KEY'),
   storeVersionUrl: buildSetting('STORE_VERSION_URL'),
   supportPhone: buildSetting('SUPPORT_PHONE'),
   geoLookupUrl,

@@ -34,7 +34,8 @@ const groups = [
   ['downloads', 20],
   ['notificationScreen', 1],
   ['changeSettings', 2],
-  ['video', 18],
+  // Plus the playback error's code line and the picture's accessible name.
+  ['video', 20],
   ['myPurchases', 7],
   ['validation', 4],
   // The scan text, plus the approval's confirmation (two) and the no-camera text.
@@ -80,7 +81,7 @@ describe.each([
     }
   });
 
-  test('every text is a non-empty string and only the two known entries hold placeholders', () => {
+  test('every text is a non-empty string and only the known entries hold placeholders', () => {
     const texts = textsOf(table);
     expect(texts.filter(([, text]) => text === '')).toEqual([]);
     const withPlaceholders = [
@@ -89,6 +90,7 @@ describe.each([
     expect(withPlaceholders.sort()).toEqual([
       'downloads.myDownloads.episodes.other',
       'downloads.myEpisodesDownloads.episodeInfo',
+      'video.errorCode',
     ]);
   });
 });

@@ -1,24 +1,147 @@
-import { useEffect, useEffectEvent } from 'react';
-import { View } from 'react-native';
+import {
+  useVideoPlayer,
+  VideoView as NativeVideoView,
+  type VideoPlayer as NativePlayer,
+  type VideoSource as NativeSource,
+} from 'expo-video';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ComponentProps,
+} from 'react';
 
-import type { VideoViewProps } from './types';
+import type { VideoErrorInfo, VideoProgressInfo, VideoSource, VideoViewProps } from './types';
 
-export type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
+export { NOT_FOUND_DESCRIPTION } from './notFound';
+export type {
+  VideoErrorInfo,
+  VideoLoadInfo,
+  VideoProgressInfo,
+  VideoSource,
+  VideoViewHandle,
+  VideoViewProps,
+} from './types';
 
-export const CANNOT_PLAY_MESSAGE = 'Video playback is not available on this device';
+/** Devices play streams themselves: nothing to fetch ahead. */
+export function preloadStreamEngine(): void {}
 
-/**
- * No video library is installed for devices yet, so nothing can be played: the view says so at
- * once, and callers take their no-video path instead of believing a clip was shown.
- */
-export function VideoView({ style, onError, testID }: VideoViewProps) {
-  const reportCannotPlay = useEffectEvent(() => {
-    onError?.({ message: CANNOT_PLAY_MESSAGE });
+function nativeSource(source: VideoSource): NativeSource {
+  if (typeof source === 'number') return source;
+  return { uri: typeof source === 'string' ? source : source.uri };
+}
+
+// The native player is an object of the platform's that the view drives.
+function applyMuted(player: NativePlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
+const fit = { contain: 'contain', cover: 'cover', stretch: 'fill' } as const;
+
+/** A length the player does not know yet (or a live stream's) is reported as 0. */
+function finite(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export function VideoView({
+  source,
+  paused,
+  muted = true,
+  resizeMode = 'contain',
+  style,
+  ref,
+  progressUpdateInterval = 1000,
+  onLoadStart,
+  onLoad,
+  onProgress,
+  onBuffer,
+  onReady,
+  onEnd,
+  onError,
+  testID,
+}: VideoViewProps) {
+  const input = useMemo(() => nativeSource(source), [source]);
+  const player = useVideoPlayer(input, (created) => {
+    created.loop = false;
+    created.muted = muted;
   });
+  const wasReady = useRef(false);
+
+  const started = useEffectEvent(() => onLoadStart?.());
+  const status = useEffectEvent((next: string, error?: { message?: string }) => {
+    if (next === 'readyToPlay') {
+      wasReady.current = true;
+      onBuffer?.(false);
+    } else if (next === 'loading' && wasReady.current) {
+      onBuffer?.(true);
+    } else if (next === 'error') {
+      const info: VideoErrorInfo = {
+        message: error?.message || 'The video could not be played',
+        code: 'playback',
+      };
+      onError?.(info);
+    }
+  });
+  const loaded = useEffectEvent((duration: number) =>
+    onLoad?.({ duration: finite(duration), currentTime: player.currentTime }),
+  );
+  const ended = useEffectEvent(() => onEnd?.());
+  const progress = useEffectEvent((info: VideoProgressInfo) => onProgress?.(info));
 
   useEffect(() => {
-    reportCannotPlay();
-  }, []);
+    started();
+    const subscriptions = [
+      player.addListener('statusChange', ({ status: next, error }) => status(next, error)),
+      player.addListener('sourceLoad', ({ duration }) => loaded(duration)),
+      player.addListener('playToEnd', () => ended()),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [player]);
 
-  return <View style={style} testID={testID} />;
+  const wantsProgress = onProgress !== undefined;
+  useEffect(() => {
+    if (!wantsProgress) return;
+    // Progress on a clock of its own, as on the web: callers count reports as time.
+    const timer = setInterval(() => {
+      if (player.status !== 'readyToPlay' && player.status !== 'loading') return;
+      const length = finite(player.duration);
+      progress({
+        currentTime: player.currentTime,
+        playableDuration: Math.max(player.bufferedPosition, player.currentTime),
+        seekableDuration: length || player.currentTime,
+      });
+    }, progressUpdateInterval);
+    return () => clearInterval(timer);
+  }, [player, progressUpdateInterval, wantsProgress]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useEffect(() => applyMuted(player, muted), [muted, player]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => {
+        player.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [player],
+  );
+
+  return (
+    <NativeVideoView
+      // The browser's typing of the view asks for its own player; devices give theirs.
+      player={player as ComponentProps<typeof NativeVideoView>['player']}
+      style={style}
+      contentFit={fit[resizeMode]}
+      nativeControls={false}
+      onFirstFrameRender={() => onReady?.()}
+      testID={testID}
+    />
+  );
 }

@@ -1,9 +1,36 @@
-import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type SyntheticEvent,
+} from 'react';
 import { View } from 'react-native';
 
-import type { VideoSource, VideoViewProps } from './types';
+import {
+  attachSource,
+  isHlsAddress,
+  loadInfoOf,
+  mediaErrorInfo,
+  playElement,
+  seekElement,
+  startProgressReports,
+  type MediaElement,
+} from './mediaElement.web';
+import type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
 
-export type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
+export { NOT_FOUND_DESCRIPTION } from './notFound';
+export { preloadStreamEngine } from './mediaElement.web';
+export type {
+  VideoErrorInfo,
+  VideoLoadInfo,
+  VideoProgressInfo,
+  VideoSource,
+  VideoViewHandle,
+  VideoViewProps,
+} from './types';
 
 /** The address of a source; a bundled asset is an address (or an object with one) on the web. */
 export function videoSourceUri(source: VideoSource): string | null {
@@ -18,12 +45,25 @@ const fit: Record<NonNullable<VideoViewProps['resizeMode']>, CSSProperties['obje
   stretch: 'fill',
 };
 
+/** Renderers without a DOM (tests, server rendering) hand back no media element. */
+function usable(video: HTMLVideoElement | null): video is HTMLVideoElement {
+  return video !== null && typeof video.play === 'function';
+}
+
+type MediaEvent = SyntheticEvent<HTMLVideoElement>;
+
 export function VideoView({
   source,
   paused,
   muted = true,
   resizeMode = 'contain',
   style,
+  ref,
+  progressUpdateInterval = 1000,
+  onLoadStart,
+  onLoad,
+  onProgress,
+  onBuffer,
   onReady,
   onEnd,
   onError,
@@ -31,25 +71,51 @@ export function VideoView({
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const uri = videoSourceUri(source);
-  const reportError = useEffectEvent((message: string) => onError?.({ message }));
+  const reportError = useEffectEvent((error: VideoErrorInfo) => onError?.(error));
+  const reportProgress = useEffectEvent((info: Parameters<NonNullable<typeof onProgress>>[0]) =>
+    onProgress?.(info),
+  );
+  const wantsProgress = onProgress !== undefined;
+  // HLS addresses are handed over by `attachSource`, which knows whether the engine is needed.
+  const viaSession = uri !== null && isHlsAddress(uri);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => {
+        const video = element.current;
+        if (usable(video)) seekElement(video as unknown as MediaElement, seconds);
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
-    if (uri === null) reportError('Unsupported video source');
+    if (uri === null) reportError({ message: 'Unsupported video source' });
   }, [uri]);
+
+  // Before the browser paints: the stream starts loading in the frame the element appears.
+  useLayoutEffect(() => {
+    const video = element.current;
+    if (!viaSession || !usable(video) || uri === null) return;
+    return attachSource(video as unknown as MediaElement, uri, reportError);
+  }, [uri, viaSession]);
 
   useEffect(() => {
     const video = element.current;
-    // Renderers without a DOM (tests, server rendering) hand back no media element.
-    if (!video || typeof video.play !== 'function' || uri === null) return;
-    if (paused) {
-      video.pause();
-      return;
-    }
-    // A browser that refuses to start playback would leave the caller waiting for an end that
-    // never comes.
-    video.play().catch((error: unknown) => {
-      reportError(error instanceof Error ? error.message : 'Playback was refused');
-    });
+    if (!wantsProgress || !usable(video)) return;
+    return startProgressReports(
+      video as unknown as MediaElement,
+      progressUpdateInterval,
+      reportProgress,
+    );
+  }, [progressUpdateInterval, wantsProgress, uri]);
+
+  useEffect(() => {
+    const video = element.current;
+    if (!usable(video) || uri === null) return;
+    if (paused) video.pause();
+    else playElement(video, reportError);
   }, [paused, uri]);
 
   return (
@@ -57,19 +123,23 @@ export function VideoView({
       {uri === null ? null : (
         <video
           ref={element}
-          src={uri}
+          src={viaSession ? undefined : uri}
           muted={muted}
           playsInline
           preload="auto"
           disablePictureInPicture
           style={{ width: '100%', height: '100%', objectFit: fit[resizeMode], display: 'block' }}
+          onLoadStart={() => onLoadStart?.()}
+          onLoadedMetadata={(event: MediaEvent) => {
+            onLoad?.(loadInfoOf(event.currentTarget as unknown as MediaElement));
+            // An element given its source after the play request starts once it knows it.
+            if (!paused && usable(element.current)) playElement(element.current, onError);
+          }}
           onLoadedData={() => onReady?.()}
+          onWaiting={() => onBuffer?.(true)}
+          onPlaying={() => onBuffer?.(false)}
           onEnded={() => onEnd?.()}
-          onError={(event) =>
-            onError?.({
-              message: event.currentTarget.error?.message || 'The video could not be played',
-            })
-          }
+          onError={(event: MediaEvent) => onError?.(mediaErrorInfo(event.currentTarget.error))}
           data-testid={testID ? `${testID}-element` : undefined}
         />
       )}

@@ -1,9 +1,34 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A bundled asset (a module id on devices, an address on the web) or an address. */
 export type VideoSource = number | string | { uri: string };
 
-export type VideoErrorInfo = { message: string };
+/**
+ * `code` is the inner error's code (a media error number, an HTTP status, or the streaming
+ * engine's own name for the failure); `localizedDescription` is set when the failure has a
+ * readable description of its own, such as a stream address that answers "not found".
+ */
+export type VideoErrorInfo = {
+  message: string;
+  code?: number | string;
+  localizedDescription?: string;
+};
+
+/** Seconds. A live stream reports the end of its seekable window as its duration. */
+export type VideoLoadInfo = { duration: number; currentTime: number };
+
+/** Seconds: the position, the end of what is buffered there, and the end of what can be sought. */
+export type VideoProgressInfo = {
+  currentTime: number;
+  playableDuration: number;
+  seekableDuration: number;
+};
+
+export type VideoViewHandle = {
+  /** Seconds from the start. */
+  seek: (seconds: number) => void;
+};
 
 export type VideoViewProps = {
   source: VideoSource;
@@ -13,6 +38,16 @@ export type VideoViewProps = {
   /** How the picture fits the view. */
   resizeMode?: 'contain' | 'cover' | 'stretch';
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<VideoViewHandle>;
+  /** Milliseconds between progress reports; without `onProgress` nothing is timed. */
+  progressUpdateInterval?: number;
+  /** The element starts fetching its source. */
+  onLoadStart?: () => void;
+  /** The length and position are known. */
+  onLoad?: (info: VideoLoadInfo) => void;
+  onProgress?: (info: VideoProgressInfo) => void;
+  /** Playback waits for data (true), or goes on again (false). */
+  onBuffer?: (isBuffering: boolean) => void;
   /** The first frame can be shown. */
   onReady?: () => void;
   /** Played to the end (the view never loops). */

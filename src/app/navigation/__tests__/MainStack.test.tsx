@@ -68,8 +68,15 @@ describe('opening the sign-in flow', () => {
   ])('%s with screen %s', async (stack, screenName, params) => {
     await startAtTabs();
     await act(() => navigate(stack, { screen: screenName, params }));
-    await screen.findByTestId(`placeholder-${screenName}`);
-    expect(paramsShown()).toEqual(params);
+    // The watch screen is the real one; the details routes still show their placeholders.
+    await screen.findByTestId(
+      screenName === ScreenNames.watch ? 'watch' : `placeholder-${screenName}`,
+    );
+    if (screenName === ScreenNames.watch) {
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    } else {
+      expect(paramsShown()).toEqual(params);
+    }
     expect(rootRouteNames()).toEqual([StackNames.tabBarStack, stack]);
   });
 });

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { VideoView } from '../index';
 
-test('on devices the view reports that it cannot play, never that a clip was shown', async () => {
+test('a device player that cannot play says so, never that a clip was shown', async () => {
   const onReady = jest.fn();
   const onEnd = jest.fn();
   const onError = jest.fn();
@@ -11,7 +11,7 @@ test('on devices the view reports that it cannot play, never that a clip was sho
   );
 
   expect(onError).toHaveBeenCalledTimes(1);
-  expect(onError).toHaveBeenCalledWith({ message: expect.any(String) });
+  expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.any(String) }));
   expect(onReady).not.toHaveBeenCalled();
   expect(onEnd).not.toHaveBeenCalled();
 });

@@ -42,3 +42,41 @@ test('a source the browser cannot address is an error, not a wait', async () => 
   await render(<VideoView source={7} paused={false} onError={onError} />);
   expect(onError).toHaveBeenCalledWith({ message: 'Unsupported video source' });
 });
+
+test('load, buffering and the element error are reported with what the player needs', async () => {
+  const onLoadStart = jest.fn();
+  const onLoad = jest.fn();
+  const onBuffer = jest.fn();
+  const onError = jest.fn();
+  await render(
+    <VideoView
+      source="/s/master.m3u8"
+      paused
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
+      onBuffer={onBuffer}
+      onError={onError}
+    />,
+  );
+  const [element] = screen.container.queryAll((node) => node.type === 'video');
+  if (!element) throw new Error('no video element');
+  // A stream's address is handed over by the layer, not written on the element.
+  expect(element.props.src).toBeUndefined();
+
+  await fireEvent(element, 'loadStart');
+  await fireEvent(element, 'loadedMetadata', {
+    currentTarget: {
+      duration: 90,
+      currentTime: 0,
+      seekable: { length: 1, start: () => 0, end: () => 90 },
+    },
+  });
+  await fireEvent(element, 'waiting');
+  await fireEvent(element, 'playing');
+  await fireEvent(element, 'error', { currentTarget: { error: { code: 4, message: '' } } });
+
+  expect(onLoadStart).toHaveBeenCalledTimes(1);
+  expect(onLoad).toHaveBeenCalledWith({ duration: 90, currentTime: 0 });
+  expect(onBuffer.mock.calls).toEqual([[true], [false]]);
+  expect(onError).toHaveBeenCalledWith({ message: 'The video could not be played', code: 4 });
+});

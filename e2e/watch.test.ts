@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  serviceControl,
+  signInAsViewer,
+  type Language,
+} from './harness.ts';
+
+const suite = browserSuite();
+
+type LogEntry = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body?: unknown;
+};
+
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
+
+const requests = async () => (await control('GET', 'log')) as LogEntry[];
+
+async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The title's own element (an ad would be another one). */
+const currentTime = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('[data-testid="player-video"] video, video');
+    return video instanceof HTMLVideoElement ? video.currentTime : -1;
+  });
+
+/** Waits until the picture has moved on past `from`, and gives the first time seen playing. */
+async function playsFrom(page: Page, from: number): Promise<number> {
+  let first = -1;
+  await until(async () => {
+    const time = await currentTime(page);
+    if (first < 0 && time > 0) first = time;
+    return time > from + 1;
+  }, `the video to play past ${from} s`);
+  return first;
+}
+
+/** The controls hide after a while; a tap on the picture brings them back. */
+async function showControls(page: Page): Promise<void> {
+  await until(async () => {
+    const opacity = await page
+      .getByTestId('player-controls')
+      .first()
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
+    if (opacity > 0.9) return true;
+    if (opacity === 0) await page.getByTestId('player-picture').first().click();
+    return false;
+  }, 'the controls to be shown');
+}
+
+async function pressControl(page: Page, testId: string): Promise<void> {
+  await showControls(page);
+  await page.getByTestId(testId).first().click();
+}
+
+function pathsOf(log: LogEntry[]): string[] {
+  return log.map((entry) => `${entry.method} ${entry.path}`);
+}
+
+async function untilLogged(what: string, find: (log: LogEntry[]) => boolean): Promise<LogEntry[]> {
+  let log: LogEntry[] = [];
+  await until(async () => {
+    log = await requests();
+    return find(log);
+  }, what);
+  return log;
+}
+
+/** The watch screen's requests for a title: parameters and session, then the stream link. */
+async function checkOpening(id: number): Promise<void> {
+  const log = await untilLogged(`the stream link of ${id}`, (entries) =>
+    entries.some((e) => e.path === `/api/video/player/chromecast/${id}`),
+  );
+  const paths = pathsOf(log);
+  const params = log.findIndex((e) => e.path === `/api/video/player/${id}`);
+  const session = paths.indexOf('POST /session');
+  const link = log.findIndex((e) => e.path === `/api/video/player/chromecast/${id}`);
+  assert.ok(params >= 0 && session >= 0, `parameters and session asked: ${paths.join(', ')}`);
+  assert.equal(log[params]?.query.isSubtitlesPlainText, 'true');
+  assert.ok(link > params && link > session, 'the link follows the parameters and the session');
+  assert.ok((log[link]?.headers.chromecasttoken ?? '').length > 20, 'the link carries its token');
+}
+
+const deletedSession = (log: LogEntry[]) =>
+  log.some((e) => e.method === 'DELETE' && e.path === '/session');
+
+describe('the watch screen', () => {
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`${language}: from home, a title plays, resumes, jumps and leaves`, async () => {
+      await control('POST', 'reset');
+      const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
+      await shows(page, 'tab-profile');
+      await page.getByTestId('tab-profile').click();
+      await signInAsViewer(page);
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+
+      // A continue-watching poster resumes from the saved position (24 s in the fixtures).
+      await shows(page, 'continue-watching-poster-402');
+      await control('DELETE', 'log');
+      await page.getByTestId('continue-watching-poster-402').click();
+      await page.waitForURL((url) => url.pathname === '/watch/402');
+      await checkOpening(402);
+      const first = await playsFrom(page, 25);
+      assert.ok(first >= 23, `resumed near 24 s, started at ${first}`);
+      await screenshot(page, `watch-${language}-playing`);
+
+      // In full screen the bar carries no jump buttons: the seek bar moves the title instead,
+      // once, after the drag has rested. The bar starts at the right in Arabic.
+      await showControls(page);
+      const bar = await page.getByTestId('player-seek-bar').last().boundingBox();
+      assert.ok(bar);
+      const y = bar.y + bar.height / 2;
+      const at = (fraction: number) =>
+        language === 'ar' ? bar.x + bar.width * (1 - fraction) : bar.x + bar.width * fraction;
+      await page.mouse.move(at(0.5), y);
+      await page.mouse.down();
+      await page.mouse.move(at(0.65), y, { steps: 5 });
+      await page.mouse.move(at(0.8), y, { steps: 5 });
+      await page.mouse.up();
+      await until(async () => Math.abs((await currentTime(page)) - 48) < 3, 'the seek to 80 %');
+      await screenshot(page, `watch-${language}-controls`);
+
+      await control('DELETE', 'log');
+      await pressControl(page, 'player-exit-button');
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+      await untilLogged('the session closed', deletedSession);
+      assert.equal(await page.locator('video').count(), 0);
+
+      // An episode of the home season row starts at its beginning; the browser's back leaves.
+      const card = page.getByTestId('content-card-3011').first();
+      await card.scrollIntoViewIfNeeded();
+      await control('DELETE', 'log');
+      await card.click();
+      await page.waitForURL((url) => url.pathname === '/watch/3011');
+      await checkOpening(3011);
+      const start = await playsFrom(page, 2);
+      assert.ok(start < 3, `an episode never watched starts at 0, started at ${start}`);
+      await control('DELETE', 'log');
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+      await untilLogged('the session closed after the back', deletedSession);
+      await screenshot(page, `watch-${language}-back-home`);
+
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  test('an address typed in plays; a failed stream link toasts', async () => {
+    await control('POST', 'reset');
+    const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en', '/watch/402');
+    await page.waitForURL((url) => url.pathname === '/watch/402');
+    await checkOpening(402);
+    await playsFrom(page, 1);
+    await screenshot(page, 'watch-en-typed');
+
+    await control('POST', 'fail', {
+      method: 'GET',
+      path: '/api/video/player/chromecast/405',
+      status: 500,
+      message: 'The stream is resting',
+    });
+    await page.goto(`${suite.service.url}/watch/405`);
+    await shows(page, 'toast');
+    assert.equal(await page.getByTestId('toast').first().innerText(), 'The stream is resting');
+    await shows(page, 'watch-title-405');
+    assert.equal(await page.locator('video').count(), 0);
+    await screenshot(page, 'watch-en-link-failed');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`${language}: a paid title the viewer does not hold opens its offer, nothing plays`, async () => {
+      await control('POST', 'reset');
+      const { page, errors } = await openAppIn(
+        suite.browser,
+        suite.service.url,
+        language,
+        '/watch/403',
+      );
+      await shows(page, 'payment-options-modal');
+      await shows(page, 'watch-title-403');
+      const log = await requests();
+      assert.ok(log.some((e) => e.path === '/api/video/player/403'));
+      assert.ok(!log.some((e) => e.path.startsWith('/api/video/player/chromecast/')));
+      assert.equal(await page.locator('video').count(), 0);
+      await screenshot(page, `watch-${language}-offer`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,206 @@
+import {
+  attachSource,
+  needsStreamEngine,
+  playElement,
+  progressOf,
+  seekElement,
+  startProgressReports,
+  streamEngineErrorInfo,
+  type MediaElement,
+  type StreamEngine,
+  type StreamEngineError,
+  type StreamEngineModule,
+} from '../mediaElement.web';
+import { NOT_FOUND_DESCRIPTION } from '../notFound';
+
+function ranges(...pairs: [number, number][]): TimeRanges {
+  return {
+    length: pairs.length,
+    start: (i: number) => pairs[i]![0],
+    end: (i: number) => pairs[i]![1],
+  } as TimeRanges;
+}
+
+function fakeElement(over: Partial<MediaElement> = {}, nativeHls = false): MediaElement {
+  return {
+    currentTime: 0,
+    duration: 120,
+    buffered: ranges(),
+    seekable: ranges([0, 120]),
+    readyState: 4,
+    src: '',
+    canPlayType: (type) => (nativeHls && type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''),
+    removeAttribute: jest.fn(),
+    load: jest.fn(),
+    ...over,
+  };
+}
+
+function fakeEngine() {
+  let errorListener: ((event: string, data: StreamEngineError) => void) | undefined;
+  const engine: StreamEngine & { fail: (data: StreamEngineError) => void } = {
+    loadSource: jest.fn(),
+    attachMedia: jest.fn(),
+    on: jest.fn((_event, listener) => {
+      errorListener = listener;
+    }),
+    destroy: jest.fn(),
+    fail: (data) => errorListener?.('hlsError', data),
+  };
+  const module: StreamEngineModule = {
+    isSupported: () => true,
+    create: () => engine,
+    errorEvent: 'hlsError',
+  };
+  return { engine, load: jest.fn(() => Promise.resolve(module)) };
+}
+
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  ['/s/master.m3u8', false, true],
+  ['/s/master.m3u8?token=1', false, true],
+  ['/s/master.m3u8', true, false],
+  ['/a.mp4', false, false],
+])('%s, native HLS %s: engine needed %s', (uri, native, needed) => {
+  expect(needsStreamEngine(fakeElement({}, native), uri)).toBe(needed);
+});
+
+test('progress comes on its own clock, not from the element, and only once metadata is known', () => {
+  jest.useFakeTimers();
+  const video = fakeElement({ readyState: 0, currentTime: 10, buffered: ranges([0, 4], [8, 30]) });
+  const report = jest.fn();
+  const stop = startProgressReports(video, 250, report);
+
+  jest.advanceTimersByTime(500);
+  expect(report).not.toHaveBeenCalled();
+
+  (video as { readyState: number }).readyState = 1;
+  jest.advanceTimersByTime(1000);
+  expect(report).toHaveBeenCalledTimes(4);
+  expect(report).toHaveBeenLastCalledWith({
+    currentTime: 10,
+    playableDuration: 30,
+    seekableDuration: 120,
+  });
+
+  stop();
+  jest.advanceTimersByTime(1000);
+  expect(report).toHaveBeenCalledTimes(4);
+});
+
+test('a live stream takes the end of its seekable window as its length', () => {
+  const video = fakeElement({ duration: Infinity, seekable: ranges([30, 90]), currentTime: 80 });
+  expect(progressOf(video).seekableDuration).toBe(90);
+  seekElement(video, 500);
+  expect(video.currentTime).toBe(90);
+  seekElement(video, -3);
+  expect(video.currentTime).toBe(0);
+});
+
+test('a browser with HLS of its own is given the address, and never loads the engine', () => {
+  const video = fakeElement({}, true);
+  const { load } = fakeEngine();
+  const release = attachSource(video, '/s/master.m3u8', jest.fn(), load);
+  expect(video.src).toBe('/s/master.m3u8');
+  expect(load).not.toHaveBeenCalled();
+  release();
+  expect(video.removeAttribute).toHaveBeenCalledWith('src');
+});
+
+test('the engine plays the stream, reports only fatal failures, and goes with the source', async () => {
+  const video = fakeElement();
+  const { engine, load } = fakeEngine();
+  const onError = jest.fn();
+  const release = attachSource(video, '/s/master.m3u8', onError, load);
+  await Promise.resolve();
+  await Promise.resolve();
+
+  expect(engine.attachMedia).toHaveBeenCalledWith(video);
+  expect(engine.loadSource).toHaveBeenCalledWith('/s/master.m3u8');
+  engine.fail({ fatal: false, details: 'fragLoadError' });
+  expect(onError).not.toHaveBeenCalled();
+  engine.fail({ fatal: true, details: 'bufferStalledError', type: 'mediaError' });
+  expect(onError).toHaveBeenCalledWith({
+    message: 'bufferStalledError',
+    code: 'bufferStalledError',
+  });
+
+  release();
+  expect(engine.destroy).toHaveBeenCalled();
+  engine.fail({ fatal: true, details: 'late' });
+  expect(onError).toHaveBeenCalledTimes(1);
+});
+
+test('a source let go while the engine loads is never attached', async () => {
+  const { engine, load } = fakeEngine();
+  const release = attachSource(fakeElement(), '/s/master.m3u8', jest.fn(), load);
+  release();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(engine.attachMedia).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'a manifest the server does not know',
+    { fatal: true, details: 'manifestLoadError', response: { code: 404 } },
+    { code: 404, localizedDescription: NOT_FOUND_DESCRIPTION },
+  ],
+  [
+    'a manifest the server fails',
+    { fatal: true, details: 'manifestLoadError', response: { code: 500 } },
+    { code: 500 },
+  ],
+  [
+    'a segment the server does not know',
+    { fatal: true, details: 'fragLoadError', response: { code: 404 } },
+    { code: 404 },
+  ],
+  [
+    'a network failure',
+    { fatal: true, details: 'manifestLoadError', response: { code: 0 } },
+    {
+      code: 'manifestLoadError',
+    },
+  ],
+])('%s', (_name, data: StreamEngineError, expected) => {
+  const info = streamEngineErrorInfo(data);
+  expect(info).toMatchObject(expected);
+  if (!('localizedDescription' in expected)) expect(info.localizedDescription).toBeUndefined();
+});
+
+function named(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+test.each([
+  ['an interrupted start', [named('AbortError')], false, 1, false],
+  ['a start without a tap, with sound', [named('NotAllowedError')], false, 2, false],
+  ['a start without a tap, muted already', [named('NotAllowedError')], true, 1, true],
+  [
+    'a refused start, even muted',
+    [named('NotAllowedError'), named('NotAllowedError')],
+    false,
+    2,
+    true,
+  ],
+  ['an unsupported source', [named('NotSupportedError')], false, 1, true],
+])('%s', async (_name, refusals, muted, plays, reported) => {
+  const queue = [...refusals];
+  const video = {
+    muted,
+    play: jest.fn(() => {
+      const refusal = queue.shift();
+      return refusal ? Promise.reject(refusal) : Promise.resolve();
+    }),
+  };
+  const onError = jest.fn();
+  playElement(video, onError);
+  for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  expect(video.play).toHaveBeenCalledTimes(plays);
+  expect(onError).toHaveBeenCalledTimes(reported ? 1 : 0);
+  if (plays === 2) expect(video.muted).toBe(true);
+});

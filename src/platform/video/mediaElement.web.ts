@@ -1,0 +1,229 @@
+import { NOT_FOUND_DESCRIPTION } from './notFound';
+import type { VideoErrorInfo, VideoLoadInfo, VideoProgressInfo } from './types';
+
+/** What this layer reads and drives of an HTML media element. */
+export type MediaElement = {
+  currentTime: number;
+  duration: number;
+  readonly buffered: TimeRanges;
+  readonly seekable: TimeRanges;
+  readonly readyState: number;
+  src: string;
+  canPlayType: (type: string) => string;
+  removeAttribute: (name: string) => void;
+  load: () => void;
+};
+
+/** The part of a streaming engine this layer uses, hls.js's shape. */
+export type StreamEngine = {
+  loadSource: (uri: string) => void;
+  attachMedia: (media: HTMLMediaElement) => void;
+  on: (event: string, listener: (event: string, data: StreamEngineError) => void) => void;
+  destroy: () => void;
+};
+
+export type StreamEngineError = {
+  fatal: boolean;
+  type?: string;
+  details?: string;
+  response?: { code?: number };
+  error?: { message?: string };
+};
+
+export type StreamEngineModule = {
+  isSupported: () => boolean;
+  create: () => StreamEngine;
+  errorEvent: string;
+};
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+export function isHlsAddress(uri: string): boolean {
+  return /\.m3u8(?:[?#]|$)/i.test(uri);
+}
+
+/** Browsers without HLS of their own (all but Safari's engine) play it through the engine. */
+export function needsStreamEngine(video: Pick<MediaElement, 'canPlayType'>, uri: string): boolean {
+  return isHlsAddress(uri) && video.canPlayType(HLS_TYPE) === '';
+}
+
+const HAVE_METADATA = 1;
+
+function lastEnd(ranges: TimeRanges | undefined): number {
+  return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+}
+
+/** The end of the buffered range that holds the position, else of the last one. */
+function bufferedEnd(ranges: TimeRanges | undefined, at: number): number {
+  if (!ranges) return 0;
+  for (let i = 0; i < ranges.length; i += 1) {
+    if (ranges.start(i) <= at && at <= ranges.end(i)) return ranges.end(i);
+  }
+  return lastEnd(ranges);
+}
+
+/** A live stream has no end; its seekable window's end stands for its length. */
+function lengthOf(video: Pick<MediaElement, 'duration' | 'seekable'>): number {
+  return Number.isFinite(video.duration) && video.duration > 0
+    ? video.duration
+    : lastEnd(video.seekable);
+}
+
+export function loadInfoOf(video: MediaElement): VideoLoadInfo {
+  return { duration: lengthOf(video), currentTime: video.currentTime };
+}
+
+export function progressOf(video: MediaElement): VideoProgressInfo {
+  return {
+    currentTime: video.currentTime,
+    playableDuration: bufferedEnd(video.buffered, video.currentTime),
+    seekableDuration: lastEnd(video.seekable) || lengthOf(video),
+  };
+}
+
+/**
+ * Progress on a clock of its own: the element's time updates come at the browser's pace (about
+ * four a second, none while paused), while callers count reports as time.
+ */
+export function startProgressReports(
+  video: MediaElement,
+  intervalMs: number,
+  report: (info: VideoProgressInfo) => void,
+): () => void {
+  const timer = setInterval(() => {
+    if (video.readyState >= HAVE_METADATA) report(progressOf(video));
+  }, intervalMs);
+  return () => clearInterval(timer);
+}
+
+export function seekElement(video: MediaElement, seconds: number): void {
+  const length = lengthOf(video);
+  const target = Math.max(0, length > 0 ? Math.min(seconds, length) : seconds);
+  if (Number.isFinite(target)) video.currentTime = target;
+}
+
+export function mediaErrorInfo(error: { code?: number; message?: string } | null): VideoErrorInfo {
+  return {
+    message: error?.message || 'The video could not be played',
+    ...(typeof error?.code === 'number' ? { code: error.code } : {}),
+  };
+}
+
+/** A fatal engine failure as the caller sees it; a stream the server does not know says so. */
+export function streamEngineErrorInfo(data: StreamEngineError): VideoErrorInfo {
+  const status = data.response?.code;
+  const notFound = status === 404 && data.details === 'manifestLoadError';
+  return {
+    message: data.error?.message || data.details || 'The stream could not be played',
+    code: typeof status === 'number' && status > 0 ? status : (data.details ?? 'stream'),
+    ...(notFound ? { localizedDescription: NOT_FOUND_DESCRIPTION } : {}),
+  };
+}
+
+let engineLoading: Promise<StreamEngineModule> | null = null;
+
+function loadHlsEngine(): Promise<StreamEngineModule> {
+  engineLoading ??= import('hls.js').then(
+    ({ default: Hls }) => ({
+      isSupported: () => Hls.isSupported(),
+      create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
+      errorEvent: Hls.Events.ERROR,
+    }),
+    (error: unknown) => {
+      // A failed fetch may succeed on the next source.
+      engineLoading = null;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
+
+/**
+ * Fetches the streaming engine ahead of the first stream, where the browser will need it: a
+ * player screen asks for it while it prepares, so the picture does not wait for it.
+ */
+export function preloadStreamEngine(): void {
+  if (typeof document === 'undefined') return;
+  if (document.createElement('video').canPlayType(HLS_TYPE) !== '') return;
+  loadHlsEngine().catch(() => {
+    // The source that needs it reports the failure.
+  });
+}
+
+/**
+ * Gives the element its source: the address itself, or through the streaming engine, fetched
+ * only by browsers that need it. The returned function lets the source go; an engine still
+ * loading by then is never attached.
+ */
+export function attachSource(
+  video: MediaElement,
+  uri: string,
+  onError: (error: VideoErrorInfo) => void,
+  loadEngine: () => Promise<StreamEngineModule> = loadHlsEngine,
+): () => void {
+  if (!needsStreamEngine(video, uri)) {
+    video.src = uri;
+    return () => {
+      video.removeAttribute('src');
+      video.load();
+    };
+  }
+  let released = false;
+  let engine: StreamEngine | null = null;
+  loadEngine().then(
+    (module) => {
+      if (released) return;
+      if (!module.isSupported()) {
+        onError({ message: 'This browser cannot play streams', code: 'unsupported' });
+        return;
+      }
+      const created = module.create();
+      engine = created;
+      created.on(module.errorEvent, (_event, data) => {
+        // The engine retries what it can by itself; only a failure it gave up on counts.
+        if (data.fatal && !released) onError(streamEngineErrorInfo(data));
+      });
+      created.attachMedia(video as unknown as HTMLMediaElement);
+      created.loadSource(uri);
+    },
+    (error: unknown) => {
+      if (!released) {
+        onError({
+          message: error instanceof Error ? error.message : 'The stream player did not load',
+          code: 'engine',
+        });
+      }
+    },
+  );
+  return () => {
+    released = true;
+    engine?.destroy();
+    engine = null;
+  };
+}
+
+type Playable = { muted: boolean; play: () => Promise<void> };
+
+function refusal(error: unknown): VideoErrorInfo {
+  return { message: error instanceof Error ? error.message : 'Playback was refused' };
+}
+
+/**
+ * Starts playback. A page opened without a tap may not start sound, so the picture then starts
+ * muted rather than not at all; a pause or a new source interrupting the start is no failure.
+ */
+export function playElement(video: Playable, onError?: (error: VideoErrorInfo) => void): void {
+  video.play().catch((error: unknown) => {
+    if (error instanceof Error && error.name === 'AbortError') return;
+    if (error instanceof Error && error.name === 'NotAllowedError' && !video.muted) {
+      video.muted = true;
+      video.play().catch((again: unknown) => {
+        if (!(again instanceof Error && again.name === 'AbortError')) onError?.(refusal(again));
+      });
+      return;
+    }
+    // A browser that refuses to start playback would leave the caller waiting for an end that
+    // never comes.
+    onError?.(refusal(error));
+  });
+}
