@@ -38,7 +38,7 @@ const GENRES: Record<Language, Json[]> = {
 const TRAILER_WORD: Record<Language, string> = { en: 'Trailer', ar: 'الإعلان' };
 
 /** A stream this service holds, an outside video service's link, and a link that is not one. */
-export const LOCAL_TRAILER = '/media/trailers/local/index.m3u8';
+export const LOCAL_TRAILER = '/media/hls/programme/index.m3u8';
 export const YOUTUBE_TRAILER = 'https://www.youtube.com/watch?v=M7lc1UVf-VE';
 export const INVALID_TRAILER = 'not a link';
 

@@ -23,7 +23,7 @@ describe('what a details page shows around a title', () => {
     assert.equal(links.length, 3);
     assert.match(links[0] ?? '', /^https:\/\/www\.youtube\.com\/watch\?v=/);
     assert.equal(links[1], 'not a link');
-    assert.match(links[2] ?? '', /^http:\/\/[^/]+\/media\/trailers\/local\/index\.m3u8$/);
+    assert.match(links[2] ?? '', /^http:\/\/[^/]+\/media\/hls\/programme\/index\.m3u8$/);
     const playlist = await t.call(new URL(links[2] ?? '').pathname);
     assert.equal(playlist.status, 200);
     assert.ok((movie.crew as Json[]).length > 3, 'more actors than a row shows at first');

@@ -30,7 +30,7 @@ describe('video ids of outside links', () => {
   test.each([
     ['https://www.youtube.com/watch?v=x', true, true],
     ['https://youtu.be/x', true, true],
-    ['http://127.0.0.1:8080/media/trailers/local/index.m3u8', false, true],
+    ['http://127.0.0.1:8080/media/hls/programme/index.m3u8', false, true],
     ['not a link', false, false],
     ['javascript:alert(1)', false, false],
     ['file:///etc/passwd', false, false],
