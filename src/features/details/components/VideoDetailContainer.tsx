@@ -238,6 +238,7 @@ export function VideoDetailContainer({
             isVideoFree={paid !== true || owned || isMovie}
             isContinueWatching={isContinueWatching}
             disabled={comingSoon}
+            moreStyle={styles.watchButton}
           />
           {isSignedIn && !isDetailsScreen ? (
             <BookmarkButton
@@ -303,6 +304,7 @@ const styles = StyleSheet.create({
   descriptionBone: { height: scaleVerticalSize(75), borderRadius: 4 },
   description: { marginBottom: scaleVerticalSize(10) },
   watchRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleVerticalSize(6) },
+  watchButton: { flex: 1 },
   compactBookmark: {
     width: scaleSize(48),
     height: scaleSize(48),
