@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   descriptionBone: { height: scaleVerticalSize(75), borderRadius: 4 },
   description: { marginBottom: scaleVerticalSize(10) },
   watchRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleVerticalSize(6) },
-  watchButton: { flex: 1 },
+  watchButton: { alignSelf: 'stretch' },
   compactBookmark: {
     width: scaleSize(48),
     height: scaleSize(48),
