@@ -25,8 +25,10 @@ export type {
   VideoViewProps,
 } from './types';
 
-/** Devices play streams themselves: nothing to fetch ahead. */
+// Devices play streams themselves: nothing to fetch ahead.
 export function preloadStreamEngine(): void {}
+export function prefetchStream(_uri: string): void {}
+export function dropStreamPrefetch(): void {}
 
 function nativeSource(source: VideoSource): NativeSource {
   if (typeof source === 'number') return source;

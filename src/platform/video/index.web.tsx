@@ -22,7 +22,7 @@ import {
 import type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
 
 export { NOT_FOUND_DESCRIPTION } from './notFound';
-export { preloadStreamEngine } from './mediaElement.web';
+export { dropStreamPrefetch, prefetchStream, preloadStreamEngine } from './mediaElement.web';
 export type {
   VideoErrorInfo,
   VideoLoadInfo,

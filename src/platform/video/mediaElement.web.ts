@@ -138,16 +138,92 @@ function loadHlsEngine(): Promise<StreamEngineModule> {
   return engineLoading;
 }
 
+function browserPlaysHls(): boolean {
+  return (
+    typeof document === 'undefined' || document.createElement('video').canPlayType(HLS_TYPE) !== ''
+  );
+}
+
 /**
  * Fetches the streaming engine ahead of the first stream, where the browser will need it: a
  * player screen asks for it while it prepares, so the picture does not wait for it.
  */
 export function preloadStreamEngine(): void {
-  if (typeof document === 'undefined') return;
-  if (document.createElement('video').canPlayType(HLS_TYPE) !== '') return;
+  if (browserPlaysHls()) return;
   loadHlsEngine().catch(() => {
     // The source that needs it reports the failure.
   });
+}
+
+type Prefetched = {
+  uri: string;
+  engine: StreamEngine;
+  /** A failure the engine gave up on before an element took it. */
+  failure: StreamEngineError | null;
+  deliver: ((data: StreamEngineError) => void) | null;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+// An engine that started on a stream before its element was drawn; one at a time.
+let prefetched: Prefetched | null = null;
+let prefetching: string | null = null;
+const PREFETCH_KEPT_MS = 60000;
+
+export function dropStreamPrefetch(): void {
+  prefetching = null;
+  if (!prefetched) return;
+  clearTimeout(prefetched.timer);
+  prefetched.engine.destroy();
+  prefetched = null;
+}
+
+/**
+ * Starts the engine on a stream whose element is not drawn yet (a screen's entry): its playlists
+ * load meanwhile, and the element drawn for the same address takes the engine over.
+ */
+export function prefetchStream(
+  uri: string,
+  loadEngine: () => Promise<StreamEngineModule> = loadHlsEngine,
+  playsHls: () => boolean = browserPlaysHls,
+): void {
+  if (!isHlsAddress(uri) || playsHls() || prefetched?.uri === uri || prefetching === uri) return;
+  dropStreamPrefetch();
+  prefetching = uri;
+  loadEngine().then(
+    (module) => {
+      // Superseded, or an element took the address first.
+      if (prefetching !== uri || !module.isSupported()) return;
+      prefetching = null;
+      const entry: Prefetched = {
+        uri,
+        engine: module.create(),
+        failure: null,
+        deliver: null,
+        timer: setTimeout(() => {
+          if (prefetched === entry) dropStreamPrefetch();
+        }, PREFETCH_KEPT_MS),
+      };
+      entry.engine.on(module.errorEvent, (_event, data) => {
+        if (!data.fatal) return;
+        if (entry.deliver) entry.deliver(data);
+        else entry.failure ??= data;
+      });
+      entry.engine.loadSource(uri);
+      prefetched = entry;
+    },
+    () => {
+      if (prefetching === uri) prefetching = null;
+    },
+  );
+}
+
+function takePrefetched(uri: string): Prefetched | null {
+  if (prefetching === uri) prefetching = null;
+  if (prefetched?.uri !== uri) return null;
+  const entry = prefetched;
+  prefetched = null;
+  clearTimeout(entry.timer);
+  return entry;
 }
 
 /**
@@ -169,6 +245,18 @@ export function attachSource(
     };
   }
   let released = false;
+  const taken = takePrefetched(uri);
+  if (taken) {
+    taken.deliver = (data) => {
+      if (!released) onError(streamEngineErrorInfo(data));
+    };
+    taken.engine.attachMedia(video as unknown as HTMLMediaElement);
+    if (taken.failure) taken.deliver(taken.failure);
+    return () => {
+      released = true;
+      taken.engine.destroy();
+    };
+  }
   let engine: StreamEngine | null = null;
   loadEngine().then(
     (module) => {

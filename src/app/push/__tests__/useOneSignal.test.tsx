@@ -21,6 +21,10 @@ jest.mock('@/platform/video', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   return {
+    // The player that a watch link opens asks for its stream engine and stream ahead.
+    preloadStreamEngine: () => undefined,
+    prefetchStream: () => undefined,
+    dropStreamPrefetch: () => undefined,
     VideoView: (props: VideoViewProps) => {
       if (props.testID) mockVideos.set(props.testID, props);
       return createElement(View, { testID: props.testID });

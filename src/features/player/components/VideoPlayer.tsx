@@ -30,7 +30,9 @@ import { getHomeScreen } from '@/features/home/homeActions';
 import { alert } from '@/platform/alert';
 import { recordVideoEvent, type VideoAnalyticsOptions } from '@/platform/analytics/videoAnalytics';
 import {
+  dropStreamPrefetch,
   NOT_FOUND_DESCRIPTION,
+  prefetchStream,
   preloadStreamEngine,
   VideoView,
   type VideoErrorInfo,
@@ -348,8 +350,17 @@ export function VideoPlayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSignedIn]);
 
-  // While the screen prepares the title (its entry, its requests), the engine comes in.
-  useEffect(preloadStreamEngine, []);
+  // While the screen prepares the title (its entry, its requests), the engine comes in, and a
+  // stream known before the player is shown starts loading.
+  useEffect(() => {
+    preloadStreamEngine();
+    return dropStreamPrefetch;
+  }, []);
+  const prefetchable =
+    !displayPlayer && !isVideoTrailer && !isPlayingOffline && !killUserSession && !isLive;
+  useEffect(() => {
+    if (prefetchable && typeof uri === 'string' && isPlayableAddress(uri)) prefetchStream(uri);
+  }, [prefetchable, uri]);
 
   useEffect(() => {
     if (showLoader) dispatch(showLoaderWhenCasting(false));

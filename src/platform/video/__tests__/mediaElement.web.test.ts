@@ -1,6 +1,8 @@
 import {
   attachSource,
+  dropStreamPrefetch,
   needsStreamEngine,
+  prefetchStream,
   playElement,
   progressOf,
   seekElement,
@@ -203,4 +205,82 @@ test.each([
   expect(video.play).toHaveBeenCalledTimes(plays);
   expect(onError).toHaveBeenCalledTimes(reported ? 1 : 0);
   if (plays === 2) expect(video.muted).toBe(true);
+});
+
+describe('a stream started before its element', () => {
+  const settle = async () => {
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  };
+  const noNativeHls = () => false;
+  afterEach(dropStreamPrefetch);
+
+  function countingEngines() {
+    const engines: ReturnType<typeof fakeEngine>['engine'][] = [];
+    const module: StreamEngineModule = {
+      isSupported: () => true,
+      create: () => {
+        const { engine } = fakeEngine();
+        engines.push(engine);
+        return engine;
+      },
+      errorEvent: 'hlsError',
+    };
+    const load = jest.fn(() => Promise.resolve(module));
+    return { engines, load };
+  }
+
+  test('the element drawn for the address takes the started engine over', async () => {
+    const { engines, load } = countingEngines();
+    prefetchStream('/s/master.m3u8', load, noNativeHls);
+    await settle();
+    expect(engines[0]!.loadSource).toHaveBeenCalledWith('/s/master.m3u8');
+    expect(engines[0]!.attachMedia).not.toHaveBeenCalled();
+
+    const video = fakeElement();
+    const release = attachSource(video, '/s/master.m3u8', jest.fn(), load);
+    await settle();
+    expect(engines).toHaveLength(1);
+    expect(engines[0]!.attachMedia).toHaveBeenCalledWith(video);
+    release();
+    expect(engines[0]!.destroy).toHaveBeenCalled();
+  });
+
+  test('a failure before the element is reported to it, once it is drawn', async () => {
+    const { engines, load } = countingEngines();
+    prefetchStream('/s/master.m3u8', load, noNativeHls);
+    await settle();
+    engines[0]!.fail({ fatal: true, details: 'manifestLoadError', response: { code: 404 } });
+    const onError = jest.fn();
+    attachSource(fakeElement(), '/s/master.m3u8', onError, load);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 404 }));
+  });
+
+  test('another address, or an element drawn while the engine loads, leaves no engine behind', async () => {
+    const { engines, load } = countingEngines();
+    prefetchStream('/a/master.m3u8', load, noNativeHls);
+    await settle();
+    prefetchStream('/b/master.m3u8', load, noNativeHls);
+    await settle();
+    expect(engines[0]!.destroy).toHaveBeenCalled();
+
+    const release = attachSource(fakeElement(), '/a/master.m3u8', jest.fn(), load);
+    await settle();
+    // The element for /a made its own; /b's waits for its element.
+    expect(engines).toHaveLength(3);
+    release();
+
+    prefetchStream('/c/master.m3u8', load, noNativeHls);
+    attachSource(fakeElement(), '/c/master.m3u8', jest.fn(), load);
+    await settle();
+    expect(engines).toHaveLength(4);
+    expect(engines[1]!.destroy).toHaveBeenCalled();
+  });
+
+  test('a browser with HLS of its own, or an address that is no stream, starts nothing', async () => {
+    const { load } = countingEngines();
+    prefetchStream('/s/master.m3u8', load, () => true);
+    prefetchStream('/a.mp4', load, noNativeHls);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

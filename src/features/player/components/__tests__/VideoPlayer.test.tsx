@@ -18,6 +18,7 @@ import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 // A video layer of our own: each element records what it was given and the seeks asked of it.
 type FakeElement = { props: VideoViewProps; seeks: number[] };
 const mockElements: FakeElement[] = [];
+const mockPrefetched: string[] = [];
 jest.mock('@/platform/video', () => {
   const { useImperativeHandle, useState } = jest.requireActual<typeof import('react')>('react');
   function VideoView(props: VideoViewProps) {
@@ -35,6 +36,8 @@ jest.mock('@/platform/video', () => {
   return {
     VideoView,
     preloadStreamEngine: () => undefined,
+    prefetchStream: (uri: string) => mockPrefetched.push(uri),
+    dropStreamPrefetch: () => undefined,
     NOT_FOUND_DESCRIPTION: 'The requested URL was not found on this server.',
   };
 });
@@ -57,6 +60,7 @@ const STREAM = 'http://127.0.0.1:8080/media/title/master.m3u8';
 beforeEach(() => {
   jest.useFakeTimers();
   mockElements.length = 0;
+  mockPrefetched.length = 0;
   mockAlert.mockClear();
   mockBottom = undefined;
 });
@@ -292,6 +296,16 @@ describe('what is drawn', () => {
   ])('%s: element drawn %s', async (_name, uri, extra, drawn) => {
     await renderPlayer({ uri, ...extra });
     expect(mockElements.length > 0).toBe(drawn);
+  });
+
+  test('a stream known while the player waits to be shown starts loading; a drawn one does not', async () => {
+    const { rerender } = await renderPlayer({ displayPlayer: false });
+    expect(mockElements).toHaveLength(0);
+    expect(mockPrefetched).toEqual([STREAM]);
+    await rerender({ displayPlayer: true });
+    expect(mockElements).toHaveLength(1);
+    await rerender({ displayPlayer: true, uri: `${STREAM}?next` });
+    expect(mockPrefetched).toEqual([STREAM]);
   });
 
   test('every load start stops the audio bar', async () => {
