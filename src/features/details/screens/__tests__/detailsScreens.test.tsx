@@ -10,7 +10,9 @@ import { Provider } from 'react-redux';
 
 import { createHomeTestStore, type Answer } from '@/features/home/testing/homeTestKit';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { shareWebsite } from '@/features/player/components/playerShareLink';
 import { fetchNetInfo } from '@/platform/netInfo';
+import { shareMessage } from '@/platform/share';
 
 import { ActorDetailsScreen } from '../ActorDetailsScreen';
 import { EpisodeDetailsScreen, episodeMinutes } from '../EpisodeDetailsScreen';
@@ -28,6 +30,7 @@ jest.mock('@/features/player/components/VideoPlayer', () => {
   };
 });
 jest.mock('@/platform/netInfo', () => ({ fetchNetInfo: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareMessage: jest.fn(async () => 'shared') }));
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
@@ -37,7 +40,9 @@ beforeAll(() => LocalizationManager.init('en'));
 afterAll(() => LocalizationManager.init('ar'));
 beforeEach(() => {
   mockShowToast.mockClear();
-  jest.mocked(fetchNetInfo).mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
+  jest
+    .mocked(fetchNetInfo)
+    .mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
 });
 afterEach(() => cleanup());
 
@@ -77,7 +82,11 @@ async function open(
   component: ComponentType,
   name: string,
   params: object,
-  { answer, slices = {}, beneath = false }: { answer?: Answer; slices?: object; beneath?: boolean } = {},
+  {
+    answer,
+    slices = {},
+    beneath = false,
+  }: { answer?: Answer; slices?: object; beneath?: boolean } = {},
 ) {
   const kit = createHomeTestStore(slices as never, answer);
   await render(
@@ -94,6 +103,7 @@ async function open(
           <Stack.Screen name="videoStack" component={Placeholder} />
           <Stack.Screen name="moviesDetails" component={Placeholder} />
           <Stack.Screen name="seriesDetails" component={Placeholder} />
+          <Stack.Screen name="videoDetailsStack" component={Placeholder} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -117,7 +127,9 @@ const season = (id: number, extra: Json = {}) => ({
 });
 
 const tabTitles = () =>
-  ['Episodes', 'Details', 'Related', 'Trailers'].filter((title) => screen.queryByText(title) !== null);
+  ['Episodes', 'Details', 'Related', 'Trailers'].filter(
+    (title) => screen.queryByText(title) !== null,
+  );
 
 describe('the series page', () => {
   const series = (extra: Json = {}) => ({
@@ -129,13 +141,26 @@ describe('the series page', () => {
   });
 
   test.each([
-    ['with related titles and trailers', { related: [{ id: 402, type: 'movie' }], trailers: [trailer(1, 'http://x/a.m3u8')] }, ['Episodes', 'Details', 'Related', 'Trailers']],
-    ['with trailers only', { trailers: [trailer(1, 'http://x/a.m3u8')] }, ['Episodes', 'Details', 'Trailers']],
+    [
+      'with related titles and trailers',
+      { related: [{ id: 402, type: 'movie' }], trailers: [trailer(1, 'http://x/a.m3u8')] },
+      ['Episodes', 'Details', 'Related', 'Trailers'],
+    ],
+    [
+      'with trailers only',
+      { trailers: [trailer(1, 'http://x/a.m3u8')] },
+      ['Episodes', 'Details', 'Trailers'],
+    ],
     ['with neither', {}, ['Episodes', 'Details']],
   ])('tabs follow the record: %s', async (_name, extra, titles) => {
-    await open(SeriesDetails, 'seriesDetailsPage', { id: 's301' }, {
-      answer: answers({ '/detailsElastic/s301': series(extra) }),
-    });
+    await open(
+      SeriesDetails,
+      'seriesDetailsPage',
+      { id: 's301' },
+      {
+        answer: answers({ '/detailsElastic/s301': series(extra) }),
+      },
+    );
     await screen.findByTestId('details-tab-episodesTab');
     expect(tabTitles()).toEqual(titles);
   });
@@ -144,23 +169,50 @@ describe('the series page', () => {
     ['a target given as text', { targetSeason: '13' }, 'Season 13'],
     ['no target: the highlighted', {}, 'Season 12'],
   ])('%s opens that season', async (_name, params, title) => {
-    await open(SeriesDetails, 'seriesDetailsPage', { id: '301', ...params }, {
-      answer: answers({ '/detailsElastic/s301': series() }),
-    });
+    await open(
+      SeriesDetails,
+      'seriesDetailsPage',
+      { id: '301', ...params },
+      {
+        answer: answers({ '/detailsElastic/s301': series() }),
+      },
+    );
     await screen.findByTestId('details-tab-episodesTab');
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
-  test('a target matching no season leaves the episodes tab empty', async () => {
-    await open(SeriesDetails, 'seriesDetailsPage', { id: '301', targetSeason: 99 }, {
-      answer: answers({ '/detailsElastic/s301': series() }),
+  test('shares the series under its "s" link', async () => {
+    await open(
+      SeriesDetails,
+      'seriesDetailsPage',
+      { id: 's301' },
+      {
+        answer: answers({ '/detailsElastic/s301': series() }),
+      },
+    );
+    await fireEvent.press(await screen.findByTestId('details-share'));
+    expect(jest.mocked(shareMessage)).toHaveBeenCalledWith({
+      message: `Desert Tales\n${shareWebsite()}/?id=s301`,
     });
+  });
+
+  test('a target matching no season leaves the episodes tab empty', async () => {
+    await open(
+      SeriesDetails,
+      'seriesDetailsPage',
+      { id: '301', targetSeason: 99 },
+      {
+        answer: answers({ '/detailsElastic/s301': series() }),
+      },
+    );
     const tab = await screen.findByTestId('details-tab-episodesTab');
     expect(tab.children).toHaveLength(0);
   });
 
   test('offline with nothing shown gives the retry view; a retry that lands shows the episodes tab', async () => {
-    jest.mocked(fetchNetInfo).mockResolvedValue({ isConnected: false, isInternetReachable: false } as never);
+    jest
+      .mocked(fetchNetInfo)
+      .mockResolvedValue({ isConnected: false, isInternetReachable: false } as never);
     let online = false;
     const answer: Answer = (action) =>
       online
@@ -170,7 +222,9 @@ describe('the series page', () => {
     await fireEvent.press(await screen.findByText('Retry'));
     expect(screen.getByText('Retry')).toBeTruthy();
     online = true;
-    jest.mocked(fetchNetInfo).mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
+    jest
+      .mocked(fetchNetInfo)
+      .mockResolvedValue({ isConnected: true, isInternetReachable: true } as never);
     await fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByTestId('details-tab-episodesTab')).toBeTruthy();
     expect(kit.types().filter((type) => type === 'GET_SERIES_DETAILS')).toHaveLength(3);
@@ -185,22 +239,35 @@ describe('the movie page', () => {
     ['related titles only', { related: [{ id: 301, type: 'series' }] }, ['Details', 'Related']],
     ['trailers only', { trailers: [trailer(1, 'http://x/a.m3u8')] }, ['Details', 'Trailers']],
   ])('tabs: %s', async (_name, extra, titles) => {
-    await open(MoviesDetails, 'moviesDetailsPage', { id: 402 }, {
-      answer: answers({ 'detailsElastic/402': movie(extra) }),
-    });
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({ 'detailsElastic/402': movie(extra) }),
+      },
+    );
     await screen.findByTestId('details-tab-detailsTab');
     expect(tabTitles()).toEqual(titles);
   });
 
   test('the header plays the last trailer, muted; a trailer with a broken link shows the picture', async () => {
-    await open(MoviesDetails, 'moviesDetailsPage', { id: 402 }, {
-      answer: answers({
-        'detailsElastic/402': movie({
-          trailers: [trailer(1, 'https://youtu.be/dQw4w9WgXcQ'), trailer(2, 'http://x/last.m3u8')],
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({
+          'detailsElastic/402': movie({
+            trailers: [
+              trailer(1, 'https://youtu.be/dQw4w9WgXcQ'),
+              trailer(2, 'http://x/last.m3u8'),
+            ],
+          }),
+          'detailsElastic/403': movie({ id: 403, trailers: [trailer(3, 'not a link')] }),
         }),
-        'detailsElastic/403': movie({ id: 403, trailers: [trailer(3, 'not a link')] }),
-      }),
-    });
+      },
+    );
     expect(await screen.findByTestId('trailer-player')).toHaveTextContent(
       'http://x/last.m3u8|muted true|paused false',
     );
@@ -211,16 +278,51 @@ describe('the movie page', () => {
     [0, 'Play'],
     [1, 'Continue Watching'],
   ])('watched up to %p reads %s', async (track, label) => {
-    await open(MoviesDetails, 'moviesDetailsPage', { id: 402 }, {
-      answer: answers({ 'detailsElastic/402': movie({ track }) }),
-    });
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({ 'detailsElastic/402': movie({ track }) }),
+      },
+    );
     expect(await screen.findByTestId('watch-now-btn')).toHaveTextContent(label);
   });
 
-  test('back with nothing beneath puts the home tab in its place', async () => {
-    await open(MoviesDetails, 'moviesDetailsPage', { id: 402 }, {
-      answer: answers({ 'detailsElastic/402': movie() }),
+  test('shares its title and link; a related series opens on the series page', async () => {
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({
+          'detailsElastic/402': movie({
+            related: [{ id: 301, type: 'series', title: 'Desert Tales' }],
+          }),
+        }),
+      },
+    );
+    await fireEvent.press(await screen.findByTestId('details-share'));
+    expect(jest.mocked(shareMessage)).toHaveBeenCalledWith({
+      message: `Oasis\n${shareWebsite()}/?id=402`,
     });
+    await fireEvent.press(screen.getByText('Related'));
+    await fireEvent.press(await screen.findByLabelText('Desert Tales'));
+    expect(await screen.findByTestId('placeholder')).toHaveTextContent(
+      'videoDetailsStack {"screen":"seriesDetails","params":{"id":301}}',
+    );
+    await settle();
+  });
+
+  test('back with nothing beneath puts the home tab in its place', async () => {
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({ 'detailsElastic/402': movie() }),
+      },
+    );
     await fireEvent.press(await screen.findByTestId('details-back'));
     expect(await screen.findByTestId('placeholder')).toHaveTextContent(
       'tabBarStack {"screen":"homeScreenStack","params":{"screen":"homeScreen"}}',
@@ -229,11 +331,22 @@ describe('the movie page', () => {
   });
 
   test('a failed load shows its text once and clears the errors of both details slices', async () => {
-    const kit = await open(MoviesDetails, 'moviesDetailsPage', { id: 402 }, {
-      answer: answers({
-        'detailsElastic/402': { error: { status: 500, message: 'Request failed with status code 500', data: { message: 'Broken' } } },
-      }),
-    });
+    const kit = await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({
+          'detailsElastic/402': {
+            error: {
+              status: 500,
+              message: 'Request failed with status code 500',
+              data: { message: 'Broken' },
+            },
+          },
+        }),
+      },
+    );
     await waitFor(() => expect(kit.types()).toContain('CLEAR_ERROR_MESSAGES'));
     expect(kit.store.getState().moviesDetails.error).toBe('');
     expect(mockShowToast.mock.calls).toEqual([[{ title: 'Request failed with status code 500' }]]);
@@ -241,7 +354,11 @@ describe('the movie page', () => {
 });
 
 describe('the episode page', () => {
-  test.each([[1530, '26  mins'], [1500, '25  mins'], [undefined, '0  mins']])('%p s reads %s', (seconds, text) => {
+  test.each([
+    [1530, '26  mins'],
+    [1500, '25  mins'],
+    [undefined, '0  mins'],
+  ])('%p s reads %s', (seconds, text) => {
     expect(episodeMinutes(seconds)).toBe(text);
   });
 
@@ -255,18 +372,23 @@ describe('the episode page', () => {
   });
 
   test('shows the episode; an old error in the slice does not send the viewer away', async () => {
-    const kit = await open(EpisodeDetailsScreen, 'episodePage', { id: '3011' }, {
-      slices: { videoDetails: { errorSeriesDetails: { status: 500 } } },
-      answer: answers({
-        '/detailsElastic/3011': {
-          id: 3011,
-          title: 'The Well',
-          duration: 1530,
-          show: { name: 'Desert Tales' },
-          season: { name: 'Season 1' },
-        },
-      }),
-    });
+    const kit = await open(
+      EpisodeDetailsScreen,
+      'episodePage',
+      { id: '3011' },
+      {
+        slices: { videoDetails: { errorSeriesDetails: { status: 500 } } },
+        answer: answers({
+          '/detailsElastic/3011': {
+            id: 3011,
+            title: 'The Well',
+            duration: 1530,
+            show: { name: 'Desert Tales' },
+            season: { name: 'Season 1' },
+          },
+        }),
+      },
+    );
     expect(await screen.findByText('The Well')).toBeTruthy();
     expect(screen.getByTestId('episode-minutes')).toHaveTextContent('26  mins');
     expect(screen.getByText('Desert Tales')).toBeTruthy();
@@ -277,10 +399,17 @@ describe('the episode page', () => {
   });
 
   test('its own failed request leaves', async () => {
-    await open(EpisodeDetailsScreen, 'episodePage', { id: 3011 }, {
-      beneath: true,
-      answer: answers({ '/detailsElastic/3011': { error: { status: 404, message: 'x', data: null } } }),
-    });
+    await open(
+      EpisodeDetailsScreen,
+      'episodePage',
+      { id: 3011 },
+      {
+        beneath: true,
+        answer: answers({
+          '/detailsElastic/3011': { error: { status: 404, message: 'x', data: null } },
+        }),
+      },
+    );
     // Opened above another screen, so leaving goes back to it.
     expect(await screen.findByTestId('placeholder')).toHaveTextContent(/^below/);
     await settle();
@@ -303,18 +432,30 @@ describe('the actor page', () => {
 
   test('nine placeholder cells while loading; a press clears both details slices and opens the title', async () => {
     let answerNow = false;
-    const kit = await open(ActorDetailsScreen, 'actorPage', { id: 801, name: 'Nadia' }, {
-      answer: (action) =>
-        answerNow
-          ? ok(action.type, { data: [{ id: 402, type: 'movie', title: 'Oasis' }, { id: 301, type: 'series', title: 'Desert Tales' }] })
-          : { type: 'NO_ANSWER' } as never,
-    });
+    const kit = await open(
+      ActorDetailsScreen,
+      'actorPage',
+      { id: 801, name: 'Nadia' },
+      {
+        answer: (action) =>
+          answerNow
+            ? ok(action.type, {
+                data: [
+                  { id: 402, type: 'movie', title: 'Oasis' },
+                  { id: 301, type: 'series', title: 'Desert Tales' },
+                ],
+              })
+            : ({ type: 'NO_ANSWER' } as never),
+      },
+    );
     expect(screen.getAllByTestId(/^actor-item-/)).toHaveLength(9);
     answerNow = true;
     await act(() => fireEvent(screen.getByTestId('actor-list'), 'refresh'));
     await screen.findByTestId('actor-item-301-series');
     await fireEvent.press(screen.getByLabelText('Desert Tales'));
-    expect(kit.types()).toEqual(expect.arrayContaining(['CLEAR_VIDEO_DETAILS', 'CLEAR_MOVIE_DETAILS']));
+    expect(kit.types()).toEqual(
+      expect.arrayContaining(['CLEAR_VIDEO_DETAILS', 'CLEAR_MOVIE_DETAILS']),
+    );
     expect(await screen.findByTestId('placeholder')).toHaveTextContent('seriesDetails {"id":301}');
     await settle();
   });
