@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppText } from '@/components/AppText';
-import { VideoPlayer } from '@/features/player/components/VideoPlayer';
 import { isIOS } from '@/lib/utils/platformFlags';
 import { isTablet } from '@/platform/device';
 import { enterFullScreen } from '@/platform/fullScreen';
@@ -23,6 +22,12 @@ export type DetailsVideoPlayerProps = {
 };
 
 const doNothing = () => undefined;
+
+// The player is the watch screen's too: fetched as its own chunk, so that neither page's chunk
+// nor the start-up bundle carries it for the other.
+const VideoPlayer = lazy(() =>
+  import('@/features/player/components/VideoPlayer').then((m) => ({ default: m.VideoPlayer })),
+);
 
 /** Plays a trailer in the app's player, or in the embedded one for the video service's links. */
 export function DetailsVideoPlayer({
@@ -92,17 +97,19 @@ export function DetailsVideoPlayer({
       {isYoutubeLink(uri) ? (
         <AppYoutubePlayer uri={uri} autoPLay muted={muted} videoPaused={paused} />
       ) : (
-        <VideoPlayer
-          uri={uri}
-          isVideoTrailer
-          thumbnail={thumbnail}
-          videoTitle={videoTitle}
-          inFullScreen={fullScreen}
-          videoMuted={muted}
-          videoPaused={paused}
-          onTrailerEnd={(wasFullScreen: boolean) => closeFullScreen(wasFullScreen)}
-          onFullScreen={onFullScreen}
-        />
+        <Suspense fallback={<View style={styles.waiting} />}>
+          <VideoPlayer
+            uri={uri}
+            isVideoTrailer
+            thumbnail={thumbnail}
+            videoTitle={videoTitle}
+            inFullScreen={fullScreen}
+            videoMuted={muted}
+            videoPaused={paused}
+            onTrailerEnd={(wasFullScreen: boolean) => closeFullScreen(wasFullScreen)}
+            onFullScreen={onFullScreen}
+          />
+        </Suspense>
       )}
       {!fullScreen ? (
         <View
@@ -119,6 +126,7 @@ export function DetailsVideoPlayer({
 
 const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden' },
+  waiting: { flex: 1, backgroundColor: '#000' },
   wide: { aspectRatio: 16 / 9 },
   tag: {
     position: 'absolute',

@@ -61,13 +61,14 @@ describe('the trailer area', () => {
     const onOpen = jest.fn();
     await draw(<DetailsVideoPlayer uri="http://x/a.m3u8" onOpenFullScreen={onOpen} />);
     expect(screen.getByTestId('trailer-tag')).toHaveTextContent('Trailer');
-    await fireEvent.press(screen.getByTestId('mock-full-screen'));
+    await fireEvent.press(await screen.findByTestId('mock-full-screen'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('trailer-tag')).toBeNull();
 
-    await draw(<DetailsVideoPlayer uri="http://x/a.m3u8" />, {
+    await draw(<DetailsVideoPlayer uri="http://x/b.m3u8" />, {
       chromeCast: { isConnecting: true },
     });
+    await screen.findByText('http://x/b.m3u8');
     expect(screen.queryByTestId('mock-full-screen')).toBeNull();
   });
 
