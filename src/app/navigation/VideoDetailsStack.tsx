@@ -1,23 +1,15 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { ActorDetailsScreen } from '@/features/details/screens/ActorDetailsScreen';
+import { EpisodeDetailsScreen } from '@/features/details/screens/EpisodeDetailsScreen';
+import { MoviesDetails } from '@/features/details/screens/MoviesDetails';
+import { SeriesDetails } from '@/features/details/screens/SeriesDetails';
+
 import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
 import { lazyScreen } from './lazyScreen';
 
-// The details pages hold the trailer's player: each its own chunk, out of the start-up bundle.
-const SeriesDetails = lazyScreen(() =>
-  import('@/features/details/screens/SeriesDetails').then((m) => m.SeriesDetails),
-);
-const MoviesDetails = lazyScreen(() =>
-  import('@/features/details/screens/MoviesDetails').then((m) => m.MoviesDetails),
-);
-const ActorDetailsScreen = lazyScreen(() =>
-  import('@/features/details/screens/ActorDetailsScreen').then((m) => m.ActorDetailsScreen),
-);
-const EpisodeDetailsScreen = lazyScreen(() =>
-  import('@/features/details/screens/EpisodeDetailsScreen').then((m) => m.EpisodeDetailsScreen),
-);
 // Shared with another chunk: its own, so the start-up bundle does not take it.
 const HomeScreenFilterVideos = lazyScreen(() =>
   import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),

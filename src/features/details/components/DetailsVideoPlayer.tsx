@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppText } from '@/components/AppText';
+import { LazyVideoPlayer as VideoPlayer } from '@/features/player/components/LazyVideoPlayer';
 import { isIOS } from '@/lib/utils/platformFlags';
 import { isTablet } from '@/platform/device';
 import { enterFullScreen } from '@/platform/fullScreen';
@@ -23,11 +24,6 @@ export type DetailsVideoPlayerProps = {
 
 const doNothing = () => undefined;
 
-// The player is the watch screen's too: fetched as its own chunk, so that neither page's chunk
-// nor the start-up bundle carries it for the other.
-const VideoPlayer = lazy(() =>
-  import('@/features/player/components/VideoPlayer').then((m) => ({ default: m.VideoPlayer })),
-);
 
 /** Plays a trailer in the app's player, or in the embedded one for the video service's links. */
 export function DetailsVideoPlayer({
