@@ -112,9 +112,10 @@ async function open(
   return kit;
 }
 
-// The stack's cards finish their zero-length transitions on animation frames.
+// The stack's cards finish their zero-length transitions on animation frames, and lists draw
+// their cells in timed batches.
 async function settle() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 }
 
 const trailer = (id: number, link: string) => ({ id, link, title: `Trailer ${id}`, duration: 95 });
@@ -428,6 +429,7 @@ describe('the actor page', () => {
     });
     expect(opened.dispatched.map(urlOf)).toContain(path);
     expect(screen.getByText('Nadia')).toBeTruthy();
+    await settle();
   });
 
   test('nine placeholder cells while loading; a press clears both details slices and opens the title', async () => {
