@@ -105,13 +105,17 @@ describe('home tab', () => {
     await pictureRow(page, 'home-section-DesertTales:Season1-season-4', 'home-en-season');
 
     await page.getByTestId('content-card-403').first().click();
-    await page.getByTestId('placeholder-moviesDetails').waitFor({ timeout: 15000 });
+    await page.getByTestId('details-title').first().waitFor({ timeout: 15000 });
     assert.equal(new URL(page.url()).pathname, '/movie/403');
-    const params = await page
-      .getByTestId('placeholder-moviesDetails')
-      .getByTestId('placeholder-params')
-      .innerText();
-    assert.deepEqual(JSON.parse(params), { id: 403 });
+    const params = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __brivel: { navigation: { getCurrentRoute(): { params?: unknown } | undefined } };
+          }
+        ).__brivel.navigation.getCurrentRoute()?.params,
+    );
+    assert.deepEqual(params, { id: 403 });
     await screenshot(page, 'home-en-movie-details');
     assert.deepEqual(errors, []);
     await page.context().close();

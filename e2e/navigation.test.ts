@@ -134,13 +134,13 @@ describe('navigation frame', () => {
     await page.getByTestId('tab-search').click();
     await shows(page, 'search-screen');
 
-    await navigate(page, 'videoDetailsStack', { screen: 'moviesDetails', params: { id: 7 } });
-    await shows(page, 'placeholder-moviesDetails');
-    assert.equal(pathOf(page), '/movie/7');
-    await navigate(page, 'castAndCrewScreen', { id: 3, name: 'Rami', isAwards: false });
-    await shows(page, 'placeholder-castAndCrewScreen');
+    await navigate(page, 'videoDetailsStack', { screen: 'moviesDetails', params: { id: 402 } });
+    await shows(page, 'movies-details');
+    assert.equal(pathOf(page), '/movie/402');
+    await navigate(page, 'castAndCrewScreen', { id: 811, name: 'Rami', isAwards: false });
+    await shows(page, 'actor-details');
 
-    await goBackTo(page, '/movie/7', 'placeholder-moviesDetails');
+    await goBackTo(page, '/movie/402', 'movies-details');
     await goBackTo(page, '/search', 'search-screen');
 
     await navigate(page, 'categoriesStack');
@@ -176,8 +176,8 @@ describe('navigation frame', () => {
     await page.getByText('Home', { exact: true }).first().waitFor();
     await screenshot(page, 'navigation-home-en');
 
-    const direct = await openAt('/episode/5', 'en');
-    await shows(direct.page, 'placeholder-episode');
+    const direct = await openAt('/episode/3011', 'en');
+    await shows(direct.page, 'episode-title');
     await screenshot(direct.page, 'navigation-episode-en');
     // Nothing lies under it: the arrow leads to the home tab.
     await direct.page.getByTestId('header-right').click();

@@ -4,6 +4,7 @@ import { loadFixture, message, type Language } from '../fixtures.ts';
 import { holdingsOf, purchaseOf, type Holdings } from '../holdings.ts';
 import { HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
+import { movieExtras, personGridRoutes, seasonPeople, seriesExtras } from './detailsExtras.ts';
 
 // Details of every title the fixtures list, built from what the other fixtures say of it, and
 // the seasons of the series and shows.
@@ -180,10 +181,7 @@ function buildSeason(
     packages: paid ? SEASON_PACKAGES : [],
     ...access(viewer, season.id, paid),
     episodes,
-    crew: [],
-    directors: [],
-    hosts: [],
-    authors: [],
+    ...seasonPeople(ctx.lang),
   };
 }
 
@@ -216,10 +214,11 @@ function seriesDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
   const { player: _player, ...rest } = show;
   return {
     ...rest,
+    name: show.title,
     titles: titleNames(id),
     description: typeof show.description === 'string' ? show.description : '',
-    trailers: [],
     crew: [],
+    ...seriesExtras(ctx, known, id),
     seasons,
   };
 }
@@ -264,8 +263,7 @@ function titleDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
     titles: titleNames(id),
     packages: paid ? [EPISODE_PACKAGE] : [],
     ...access(viewer, id, paid),
-    trailers: [],
-    crew: [],
+    ...movieExtras(ctx, titlesIn(ctx.lang), id),
     ...(download ? { download } : {}),
   };
 }
@@ -278,6 +276,8 @@ function pageNumber(value: string | null, fallback: number, max: number): number
 }
 
 export function detailsRoutes(router: Router): void {
+  personGridRoutes(router, titlesIn);
+
   // Series and shows are asked for as "s" and their id; movies and episodes by the id alone.
   router.get('/api/video/detailsElastic/:id', (ctx) => {
     const viewer = viewerOf(ctx);

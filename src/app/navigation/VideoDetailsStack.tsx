@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { ActorDetailsScreen } from '@/features/details/screens/ActorDetailsScreen';
 import { EpisodeDetailsScreen } from '@/features/details/screens/EpisodeDetailsScreen';
@@ -16,6 +16,14 @@ const HomeScreenFilterVideos = lazyScreen(() =>
 );
 const Stack = createStackNavigator();
 
+// In a browser a stack screen may otherwise grow with its content and let the page scroll: the
+// details pages scroll themselves, and their trailer watches its place in that scroll.
+const fillTheCard: StackNavigationOptions['cardStyle'] = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+};
+
 function episodeHeaderLeft() {
   return <HeaderRight title="" showBackButton />;
 }
@@ -25,7 +33,7 @@ export function VideoDetailsStack() {
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.seriesDetails}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, cardStyle: fillTheCard }}
     >
       <Stack.Screen name={ScreenNames.seriesDetails} component={SeriesDetails} />
       <Stack.Screen name={ScreenNames.moviesDetails} component={MoviesDetails} />

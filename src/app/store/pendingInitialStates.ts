@@ -4,7 +4,6 @@
 import type { Genre } from '@/lib/records/Genre';
 import type { OtherMembers } from '@/lib/records/recordReaders';
 import type { VideoItem } from '@/lib/records/VideoItem';
-import type { VideoRecord } from '@/lib/records/VideoRecord';
 
 import type { ApiFailure } from '@/store/apiTypes';
 
@@ -75,38 +74,6 @@ export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
   dummyData: portraitPlaceholders(),
 };
 
-// Content details
-
-export type MoviesDetailsState = {
-  result: VideoRecord;
-  loading: boolean;
-  error: ApiFailure | '' | null;
-  title: string;
-  videoUrl: string;
-  percentage: number;
-};
-export const moviesDetailsInitialState: MoviesDetailsState = {
-  result: {},
-  loading: true,
-  error: null,
-  title: '',
-  videoUrl: '',
-  percentage: 0,
-};
-
-export type ActorDetailsState = {
-  data: VideoItem[];
-  loading: boolean;
-  error: ApiFailure | '';
-  dummyData: PlaceholderItem[];
-};
-export const actorDetailsInitialState: ActorDetailsState = {
-  data: [],
-  loading: true,
-  error: '',
-  dummyData: portraitPlaceholders(),
-};
-
 // Packages and purchases
 
 export type MyPurchasesState = {
@@ -119,7 +86,5 @@ export const myPurchasesInitialState: MyPurchasesState = { data: [], loading: tr
 export const pendingInitialStates = {
   genres: genresInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
-  moviesDetails: moviesDetailsInitialState,
-  actorDetails: actorDetailsInitialState,
   myPurchases: myPurchasesInitialState,
 };

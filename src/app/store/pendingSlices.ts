@@ -7,7 +7,5 @@ function pending<S>(initial: S) {
 }
 
 export const pendingReducers = {
-  moviesDetails: pending(pendingInitialStates.moviesDetails),
-  actorDetails: pending(pendingInitialStates.actorDetails),
   myPurchases: pending(pendingInitialStates.myPurchases),
 };

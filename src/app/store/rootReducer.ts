@@ -16,6 +16,8 @@ import { genresReducer } from '@/features/browse/genres/genresReducer';
 import { homeScreenFilterVideosReducer } from '@/features/browse/hyperlink/homeScreenFilterVideosReducer';
 import { videoSearchReducer } from '@/features/browse/search/videoSearchReducer';
 import { chromeCastReducer } from '@/features/cast/chromeCastReducer';
+import { actorDetailsReducer } from '@/features/details/actorDetailsReducer';
+import { movieDetailsReducer } from '@/features/details/movieDetailsReducer';
 import { videoDetailReducers } from '@/features/details/videoDetailsReducer';
 import { videoTrailerReducer } from '@/features/details/videoTrailerReducer';
 import { downloadsReducer } from '@/features/downloads/downloadsReducer';
@@ -74,6 +76,8 @@ export const sliceReducers = {
   homeScreenFilterVideos: homeScreenFilterVideosReducer,
   videoTrailer: videoTrailerReducer,
   videoDetails: videoDetailReducers,
+  moviesDetails: movieDetailsReducer,
+  actorDetails: actorDetailsReducer,
   purchases: purchasesReducers,
   homeScreen: homeScreenReducer,
   downloads: downloadsReducer,

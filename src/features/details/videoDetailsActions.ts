@@ -27,19 +27,30 @@ function isSeriesType(videoType: string): boolean {
   return videoType === 'series' || videoType === 'show';
 }
 
+/** The key an answer carries back, so the slice can tell whose details it holds. */
+export type DetailsMeta = { detailsFor: string };
+
 /** The details of a title; series and shows are asked for under "s" and their id. */
 export const getSeriesDetails = createAction(
   GET_SERIES_DETAILS,
-  (id: number | string, videoType: string, isSignedIn: boolean): { payload: DetailsPayload } => ({
-    payload: {
-      videoType,
-      request: {
-        url: `/api/video/detailsElastic/${isSeriesType(videoType) ? 's' : ''}${pathId(id)}`,
-        method: 'get',
-        authenticated: isSignedIn,
+  (
+    id: number | string,
+    videoType: string,
+    isSignedIn: boolean,
+  ): { payload: DetailsPayload; meta: DetailsMeta } => {
+    const key = `${isSeriesType(videoType) ? 's' : ''}${pathId(id)}`;
+    return {
+      payload: {
+        videoType,
+        request: {
+          url: `/api/video/detailsElastic/${key}`,
+          method: 'get',
+          authenticated: isSignedIn,
+        },
       },
-    },
-  }),
+      meta: { detailsFor: key },
+    };
+  },
 );
 
 /** One page of a season's episodes; page 1 starts the list afresh. */

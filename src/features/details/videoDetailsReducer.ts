@@ -38,6 +38,8 @@ export type VideoDetailsState = {
   videoType: string;
   loadingSeasons: boolean;
   errorMessageSeasons: string;
+  /** Whose details were asked for last; an answer for anyone else is dropped. */
+  detailsFor: string | null;
 };
 
 export const videoDetailsInitialState: VideoDetailsState = {
@@ -53,6 +55,7 @@ export const videoDetailsInitialState: VideoDetailsState = {
   videoType: '',
   loadingSeasons: false,
   errorMessageSeasons: '',
+  detailsFor: null,
 };
 
 const NUMBER_KEY = /^\d+$/;
@@ -73,19 +76,32 @@ function wholeNumberOr(value: unknown, fallback: number | null): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
+function detailsKeyOf(action: { meta?: unknown }): string | null {
+  const meta = action.meta;
+  return isRecord(meta) && typeof meta.detailsFor === 'string' ? meta.detailsFor : null;
+}
+
+// An answer for a title the page no longer shows is dropped; one without a key is taken.
+function isCurrent(state: VideoDetailsState, action: { meta?: unknown }): boolean {
+  const key = detailsKeyOf(action);
+  return key === null || state.detailsFor === null || key === state.detailsFor;
+}
+
 function failureOf(action: { error?: unknown }): ApiFailure | '' {
   return isRecord(action.error) ? (action.error as ApiFailure) : '';
 }
 
 export const videoDetailReducers = createReducer(videoDetailsInitialState, (builder) => {
   builder
-    .addCase(getSeriesDetails, (state) => {
+    .addCase(getSeriesDetails, (state, action) => {
+      state.detailsFor = detailsKeyOf(action);
       state.loadingSeriesDetails = true;
       state.errorSeriesDetails = '';
     })
     .addCase(
       GET_SERIES_DETAILS_SUCCESS,
       (state, action: ApiSuccessAction<unknown, typeof GET_SERIES_DETAILS_SUCCESS>) => {
+        if (!isCurrent(state, action)) return;
         state.loadingSeriesDetails = false;
         const result = readVideoRecord(resultOf(action));
         // An answer without a record keeps what the page shows.
@@ -97,6 +113,7 @@ export const videoDetailReducers = createReducer(videoDetailsInitialState, (buil
     .addCase(
       GET_SERIES_DETAILS_FAIL,
       (state, action: ApiFailureAction<typeof GET_SERIES_DETAILS_FAIL>) => {
+        if (!isCurrent(state, action)) return;
         state.loadingSeriesDetails = false;
         state.errorSeriesDetails = failureOf(action);
       },
@@ -132,7 +149,11 @@ export const videoDetailReducers = createReducer(videoDetailsInitialState, (buil
       state.loadingEpisodes = false;
       state.errorMessageEpisodes = failureOf(action);
     })
-    .addCase(CLEAR_VIDEO_DETAILS, () => videoDetailsInitialState)
+    // The request a page sends just before its reset still lands.
+    .addCase(CLEAR_VIDEO_DETAILS, (state) => ({
+      ...videoDetailsInitialState,
+      detailsFor: state.detailsFor,
+    }))
     .addCase(CLEAR_ERROR_MESSAGES, (state) => {
       state.errorSeriesDetails = '';
       state.errorMessageEpisodes = '';

@@ -80,7 +80,8 @@ const doNothing = () => undefined;
 
 /**
  * A title's download state and its action. Until downloading from these rows is wired to the
- * engine every title reads "download" and the action does nothing.
+ * engine every title reads "download"; a title that must be paid for leads to its offer, and the
+ * action does nothing else.
  */
 export function useDownloadVideo({
   titles,
@@ -88,6 +89,9 @@ export function useDownloadVideo({
   seasonNb,
   episodeNb,
   lengthInMinutes,
+  shouldPay = false,
+  onUnpaidVideoPress,
+  enabled = true,
 }: UseDownloadVideoInput): UseDownloadVideoResult {
   const status: DownloadStatus = 'download';
   const title = getNameBasedOnLang(titles) ?? '';
@@ -95,7 +99,7 @@ export function useDownloadVideo({
     () => ({
       downloadStatusText: translate(`downloads.downloadStatus.${status}`),
       DownloadIcon: ArrowDownIcon,
-      onDownloadAction: doNothing,
+      onDownloadAction: enabled && shouldPay && onUnpaidVideoPress ? onUnpaidVideoPress : doNothing,
       isDownloaded: false,
       onWatchDownloadPress: doNothing,
       title,
@@ -104,6 +108,6 @@ export function useDownloadVideo({
       episodeNb,
       lengthInMinutes,
     }),
-    [episodeNb, image, lengthInMinutes, seasonNb, title],
+    [enabled, episodeNb, image, lengthInMinutes, onUnpaidVideoPress, seasonNb, shouldPay, title],
   );
 }

@@ -84,7 +84,7 @@ describe('HeaderRight', () => {
     await renderMainStack();
     await screen.findByTestId('home-screen');
     await act(() => navigationRef.reset(episodeState));
-    await screen.findByTestId('placeholder-episode');
+    await screen.findByTestId('episode-details');
 
     await fireEvent.press(screen.getByTestId('header-right'));
 
@@ -104,7 +104,7 @@ describe('HeaderRight', () => {
     await act(() =>
       navigate(StackNames.videoDetailsStack, { screen: ScreenNames.episode, params: { id: 5 } }),
     );
-    await screen.findByTestId('placeholder-episode');
+    await screen.findByTestId('episode-details');
 
     await fireEvent.press(screen.getByTestId('header-right'));
 

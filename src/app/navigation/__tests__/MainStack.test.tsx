@@ -26,11 +26,6 @@ async function startAtTabs(store = createTestStore(), currentRouteName = '') {
   return result;
 }
 
-function paramsShown(): unknown {
-  const text = screen.getByTestId('placeholder-params').props.children as string;
-  return text === '' ? undefined : JSON.parse(text);
-}
-
 /** The bottom padding the root stack gives the area around `testID`. */
 function bottomBand(testID: string): number {
   let node: TestInstance | null = screen.getByTestId(testID);
@@ -68,15 +63,12 @@ describe('opening the sign-in flow', () => {
   ])('%s with screen %s', async (stack, screenName, params) => {
     await startAtTabs();
     await act(() => navigate(stack, { screen: screenName, params }));
-    // The watch screen is the real one; the details routes still show their placeholders.
     await screen.findByTestId(
-      screenName === ScreenNames.watch ? 'watch' : `placeholder-${screenName}`,
+      { watch: 'watch', seriesDetails: 'series-details', moviesDetails: 'movies-details' }[
+        screenName
+      ] ?? screenName,
     );
-    if (screenName === ScreenNames.watch) {
-      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
-    } else {
-      expect(paramsShown()).toEqual(params);
-    }
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
     expect(rootRouteNames()).toEqual([StackNames.tabBarStack, stack]);
   });
 });
@@ -120,7 +112,7 @@ describe('swipe back', () => {
   test('never on the details area', async () => {
     await startAtTabs();
     await act(() => navigate(StackNames.videoDetailsStack, { screen: ScreenNames.moviesDetails }));
-    await screen.findByTestId('placeholder-moviesDetails');
+    await screen.findByTestId('movies-details');
     expect(await topGesture()).toBe(false);
   });
 

@@ -20,7 +20,7 @@ import type { ApiRequestAction, ApiResultAction } from '@/store/apiTypes';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { VideoPlayer } from '../components/VideoPlayer';
+import { LazyVideoPlayer as VideoPlayer } from '../components/LazyVideoPlayer';
 import { buildStreamToken } from '../streamToken/streamLinkToken';
 import { useVideoPlayerNavigation } from '../useVideoPlayerNavigation';
 import {

@@ -1,0 +1,6 @@
+export const GET_ACTOR_DETAILS = 'GET_ACTOR_DETAILS';
+export const GET_ACTOR_DETAILS_SUCCESS = 'GET_ACTOR_DETAILS_SUCCESS';
+export const GET_ACTOR_DETAILS_FAIL = 'GET_ACTOR_DETAILS_FAIL';
+export const CLEAR_ACTOR_DETAILS = 'CLEAR_ACTOR_DETAILS';
+/** Also answered by the browse grids' slices. */
+export const CLEAR_ERROR_MESSAGE = 'CLEAR_ERROR_MESSAGE';

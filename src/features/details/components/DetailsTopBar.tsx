@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '@/i18n/translate';
+import { useLanguage } from '@/i18n/useLanguage';
+import { AppColors } from '@/components/AppColors';
+import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
+import { SVGIcons } from '@/components/drawings/SVGIcons';
+import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+import { ChromeCastButton } from '@/features/cast/ChromeCastButton';
+
+export type DetailsTopBarProps = {
+  onBack: () => void;
+  onShare: () => void;
+  /** Share and cast only once there is something to share. */
+  hasData: boolean;
+};
+
+/** The bar above a details page: back at the leading edge, share and cast at the other. */
+export function DetailsTopBar({ onBack, onShare, hasData }: DetailsTopBarProps) {
+  const { LeftArrowBasedOnLanguage } = useLanguage();
+  return (
+    <View style={styles.bar} testID="details-top-bar">
+      <ButtonWithIcon
+        onPress={onBack}
+        IconSource={LeftArrowBasedOnLanguage}
+        iconColor={AppColors.white}
+        imageWidth={25}
+        imageHeight={25}
+        color={AppColors.clear}
+        paddingHorizontal={10}
+        accessibilityLabel={translate('globals.back')}
+        testID="details-back"
+      />
+      {hasData ? (
+        <View style={styles.end}>
+          <ButtonWithIcon
+            onPress={onShare}
+            IconSource={SVGIcons.SHARE}
+            iconColor={AppColors.white}
+            imageWidth={20}
+            imageHeight={20}
+            color={AppColors.clear}
+            paddingHorizontal={10}
+            accessibilityLabel={translate('video.share')}
+            testID="details-share"
+          />
+          <View style={styles.divider} />
+          <ChromeCastButton paddingHorizontal={10} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: scaleVerticalSize(6),
+  },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  divider: {
+    width: 1,
+    height: scaleVerticalSize(20),
+    backgroundColor: AppColors.fadedWhite,
+    marginHorizontal: scaleSize(2),
+  },
+});
