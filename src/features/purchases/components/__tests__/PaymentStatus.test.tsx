@@ -123,7 +123,7 @@ test('signed in, each return of focus to the screen asks for the purchases again
   const Labelled = () => <PaymentStatus videoType="movie" owned purchase={rent} />;
   const Other = () => null;
   await renderWithNavigation(
-    <Stack.Navigator>
+    <Stack.Navigator detachInactiveScreens={false} screenOptions={{ animation: 'none' }}>
       <Stack.Screen name="labelled" component={Labelled} />
       <Stack.Screen name="other" component={Other} />
     </Stack.Navigator>,
