@@ -1,5 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppRecord } from '@/lib/AppConfig';
@@ -198,10 +203,29 @@ export function AppNavigation() {
   const languageCode = isArabic ? 'ar' : 'en';
   // Where the platform can (the web), the document takes the language's direction and `lang`
   // before anything below draws; devices restart for it (effect 8).
-  applyLayoutDirection(isArabic, languageCode);
+  const directionAppliesLive = applyLayoutDirection(isArabic, languageCode);
   if (LocalizationManager.I18N.locale !== languageCode || !LocalizationManager.I18N.hasTable()) {
     void LocalizationManager.init(languageCode);
   }
+
+  // Where the direction applies live (the web), a language switch draws every screen anew in
+  // the new language and direction: the navigation tree is remounted with the routes it had,
+  // read here from the tree about to go. Devices restart instead (effect 8 and the switch).
+  const treeKey = directionAppliesLive ? languageCode : 'tree';
+  const switchedState = useMemo<NavigationState | undefined>(
+    () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+    // Read again only when the tree is to be remounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [treeKey],
+  );
+  const lastTreeKey = useRef(treeKey);
+  useEffect(() => {
+    if (treeKey === lastTreeKey.current) return;
+    lastTreeKey.current = treeKey;
+    // What a restart would fetch again: the viewer's data, now in the new language.
+    const state = store.getState();
+    loadUserData(state.authentication.isSignedIn === true, state.authentication.isGuest === true);
+  }, [treeKey, loadUserData, store]);
 
   // 8. Language: install its table; Arabic needs a right-to-left layout, which takes a restart.
   useEffect(() => {
@@ -283,7 +307,9 @@ export function AppNavigation() {
           onClose={() => dispatch(setShowPaymentModal(false))}
         />
         <NavigationContainer
+          key={treeKey}
           ref={navigationRef}
+          initialState={switchedState}
           theme={theme}
           linking={linking}
           direction={isLayoutRTL() ? 'rtl' : 'ltr'}
