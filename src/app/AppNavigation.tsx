@@ -15,7 +15,7 @@ import { useInAppReview } from '@/features/review/useInAppReview';
 import { getSettings } from '@/features/settings/settingsActions';
 import { checkForMarketingPopup } from '@/app/shell/checkForMarketingPopup';
 import { decideOnForeground, roundedMinutesBetween } from '@/app/shell/foregroundRule';
-import { lazyOverlay, useShownOnce } from '@/app/shell/lazyOverlay';
+import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
 import { OverlayHost } from '@/app/shell/OverlayHost';
 import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
 import { AppColors } from '@/components/AppColors';
