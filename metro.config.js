@@ -12,7 +12,8 @@ config.resolver.blockList = [
 ];
 
 // Whole-module imports in React Navigation that defeat the web export's unused-export removal:
-// from these files, the import resolves to a module naming only what the file reads.
+// from these files, the import resolves to a module naming only what the file reads. And
+// axios's fetch transport, which a browser never reaches.
 const webShims = [
   {
     from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]InteractionManager\.js$/,
@@ -24,6 +25,11 @@ const webShims = [
     from: /@react-navigation[/\\](stack[/\\]lib[/\\]module[/\\]views[/\\]Screens|bottom-tabs[/\\]lib[/\\]module[/\\]views[/\\]ScreenFallback)\.js$/,
     names: ['react-native-screens'],
     to: path.join(__dirname, 'webShims', 'reactNativeScreens.js'),
+  },
+  {
+    from: /axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/,
+    names: ['./fetch.js'],
+    to: path.join(__dirname, 'webShims', 'axiosWithoutFetch.js'),
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
