@@ -47,7 +47,6 @@ import { ensureNotificationPermission, notificationPermissionNeeded } from '@/pl
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 const RESTART_DELAY_MS = 300;
-const TABLE_RETRY_MS = 3000;
 
 // Shown now and then, never on the first screen: each loads when it is first to show.
 const MarketingPopup = lazyOverlay(() =>
@@ -216,25 +215,9 @@ export function AppNavigation() {
   // Where the platform can (the web), the document takes the language's direction and `lang`
   // before anything below draws; devices restart for it (effect 8).
   const directionAppliesLive = applyLayoutDirection(isArabic, languageCode);
-  const tableReady = LocalizationManager.installedNow(languageCode);
-  // A table still to be fetched (the web's English) draws the app once it is in; a failed fetch
-  // (offline) is tried again.
-  const [tableTries, setTableTries] = useState(0);
-  useEffect(() => {
-    if (tableReady) return undefined;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    LocalizationManager.init(languageCode).then(
-      () => live && setTableTries((n) => n + 1),
-      () => {
-        if (live) retry = setTimeout(() => setTableTries((n) => n + 1), TABLE_RETRY_MS);
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [languageCode, tableReady, tableTries]);
+  if (LocalizationManager.I18N.locale !== languageCode || !LocalizationManager.I18N.hasTable()) {
+    void LocalizationManager.init(languageCode);
+  }
 
   // Where the direction applies live (the web), a language switch draws every screen anew in
   // the new language and direction: the navigation tree is remounted with the routes it had,
@@ -259,17 +242,13 @@ export function AppNavigation() {
   useEffect(() => {
     let cancelled = false;
     let restart: ReturnType<typeof setTimeout> | undefined;
-    void LocalizationManager.init(isArabic ? 'ar' : 'en').then(
-      () => {
-        if (cancelled) return;
-        if (isArabic && !isLayoutRTL()) {
-          forceLayoutRTL(true);
-          restart = setTimeout(restartApp, RESTART_DELAY_MS);
-        }
-      },
-      // A table that could not be fetched is tried again above; Arabic is always at hand.
-      () => undefined,
-    );
+    void LocalizationManager.init(isArabic ? 'ar' : 'en').then(() => {
+      if (cancelled) return;
+      if (isArabic && !isLayoutRTL()) {
+        forceLayoutRTL(true);
+        restart = setTimeout(restartApp, RESTART_DELAY_MS);
+      }
+    });
     return () => {
       cancelled = true;
       clearTimeout(restart);
@@ -305,9 +284,6 @@ export function AppNavigation() {
   // The moments before the right-to-left restart: nothing of the app shows.
   if (isArabic && !isLayoutRTL()) {
     return <View style={styles.placeholder} testID="direction-placeholder" />;
-  }
-  if (!tableReady) {
-    return <View style={styles.placeholder} testID="language-placeholder" />;
   }
 
   const profilesLoaded = (profiles?.length ?? 0) > 0;
