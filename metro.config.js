@@ -1,5 +1,4 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const fs = require('node:fs');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -41,27 +40,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (shim) return { type: 'sourceFile', filePath: shim.to };
   }
   return context.resolveRequest(context, moduleName, platform);
-};
-
-// On the web, a library module runs when it is first used rather than when the start-up bundle
-// is evaluated. The app's own modules keep their order: some register themselves on import.
-function appSourceFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return appSourceFiles(file);
-    return /\.(js|jsx|ts|tsx)$/.test(entry.name) ? [file] : [];
-  });
-}
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await expoTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  const blockList = Object.fromEntries(
-    [path.join(__dirname, 'index.ts'), ...appSourceFiles(path.join(__dirname, 'src'))].map(
-      (file) => [file, true],
-    ),
-  );
-  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;
