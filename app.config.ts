@@ -58,7 +58,9 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  experiments: { tsconfigPaths: true },
+  // Granular: modules shared by lazy screens go in chunks of their own, fetched with those
+  // screens, instead of one common chunk every start-up loads.
+  experiments: { tsconfigPaths: true, chunking: { mode: 'granular' } },
   // The app has no file-based router: its navigation is assembled in src/app. Naming the root
   // keeps the CLI from taking src/app for a router folder.
   extra: { router: { root: 'src/app' } },

@@ -11,4 +11,35 @@ config.resolver.blockList = [
   new RegExp(`${escape(path.join(__dirname, 'scripts'))}[/\\\\].*`),
 ];
 
+// Whole-module imports in React Navigation that defeat the web export's unused-export removal:
+// from these files, the import resolves to a module naming only what the file reads. And
+// axios's fetch transport, which a browser never reaches.
+const webShims = [
+  {
+    from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]InteractionManager\.js$/,
+    // Babel has already turned `react-native` into the web package's entry.
+    names: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
+    to: path.join(__dirname, 'webShims', 'reactNativeInteractionManager.js'),
+  },
+  {
+    from: /@react-navigation[/\\](stack[/\\]lib[/\\]module[/\\]views[/\\]Screens|bottom-tabs[/\\]lib[/\\]module[/\\]views[/\\]ScreenFallback)\.js$/,
+    names: ['react-native-screens'],
+    to: path.join(__dirname, 'webShims', 'reactNativeScreens.js'),
+  },
+  {
+    from: /axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/,
+    names: ['./fetch.js'],
+    to: path.join(__dirname, 'webShims', 'axiosWithoutFetch.js'),
+  },
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const shim = webShims.find(
+      (s) => s.names.includes(moduleName) && s.from.test(context.originModulePath),
+    );
+    if (shim) return { type: 'sourceFile', filePath: shim.to };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

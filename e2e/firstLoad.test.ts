@@ -28,6 +28,14 @@ async function newVisit(browser: Browser, initScript?: () => void): Promise<Visi
   return { context, page, navigations: () => navigations, errors };
 }
 
+/** Left edges of the home and settings tabs. */
+const tabEdges = (page: Page) =>
+  page.evaluate(() => {
+    const x = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().x;
+    return { home: x('tab-home'), settings: x('tab-settings') };
+  });
+
 const documentState = (page: Page) =>
   page.evaluate(() => ({
     dir: document.documentElement.dir,
@@ -100,11 +108,10 @@ test('a first visit in Arabic draws right to left without a reload, and no frame
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('language-option-en').waitFor({ timeout: 30000 });
+    const historyBefore = await page.evaluate(() => history.length);
     const language = await whitestFrame(page, probe, async () => {
-      // The switch restarts the page (cheap now: every file is cached or revalidated).
-      const restarted = page.waitForEvent('domcontentloaded', { timeout: 30000 });
+      // The page stays: the app redraws its screens in the new language and direction.
       await page.getByTestId('language-option-en').click();
-      await restarted;
       await page.getByText('Language').first().waitFor({ timeout: 30000 });
       await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
     });
@@ -113,8 +120,28 @@ test('a first visit in Arabic draws right to left without a reload, and no frame
       `a switch frame was ${(language.worst * 100).toFixed(0)} % white`,
     );
     const english = await documentState(page);
-    assert.deepEqual([english.dir, english.lang], ['ltr', 'en']);
+    assert.deepEqual(english, { dir: 'ltr', lang: 'en', loads: 1 });
+    assert.equal(visit.navigations(), 1, 'the switch did not reload the page');
+    assert.equal(await page.evaluate(() => history.length), historyBefore, 'no history entry');
+    // Still in the settings tab, now laid out left to right.
+    const bar = await tabEdges(page);
+    assert.ok(
+      bar.home < bar.settings,
+      `home is the first tab from the left: ${JSON.stringify(bar)}`,
+    );
     await screenshot(page, 'first-load-settings-en');
+
+    // And back: right to left again, the page still the same one.
+    await page.getByTestId('language-option-ar').click();
+    await page.getByText('اللغة').first().waitFor({ timeout: 30000 });
+    assert.deepEqual(await documentState(page), { dir: 'rtl', lang: 'ar', loads: 1 });
+    assert.equal(visit.navigations(), 1);
+    const back = await tabEdges(page);
+    assert.ok(
+      back.home > back.settings,
+      `home is the first tab from the right: ${JSON.stringify(back)}`,
+    );
+    await screenshot(page, 'first-load-settings-ar');
     assert.deepEqual(visit.errors, []);
   } finally {
     await visit.context.close();

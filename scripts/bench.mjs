@@ -9,7 +9,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { checkBudget, lazyChunks, printBudget, startupScripts } from './bundleBudget.mjs';
+import {
+  checkBudget,
+  lazyChunks,
+  printBudget,
+  STARTUP_GZIP_GOAL,
+  startupScripts,
+} from './bundleBudget.mjs';
 import { exportWeb } from './exportWeb.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -186,6 +192,7 @@ async function startupBench() {
       {
         name: 'start-up JavaScript, gzip (app / bare page / ratio)',
         value: `${kb(appJs)} / ${kb(bareJs)} / ${ratio(appJs, bareJs)}`,
+        goal: goal(appJs <= STARTUP_GZIP_GOAL, `at most ${kb(STARTUP_GZIP_GOAL)}`),
       },
       ...lazyChunks(appDist).map((c) => ({ name: `  lazy chunk ${c.file}`, value: kb(c.gzip) })),
       {
@@ -195,14 +202,17 @@ async function startupBench() {
       {
         name: 'reload: app files transferred (app / bare page)',
         value: `${kb(moved.reload.bytes)} / ${kb(bareMoved.reload.bytes)}`,
+        goal: goal(moved.reload.bytes < 20 * 1024, 'under 20 KB'),
       },
       {
         name: 'first visit: start-up bundle fetched / page loads',
         value: `${moved.first.bundleFetches} / ${moved.navigations}`,
+        goal: goal(moved.first.bundleFetches === 1 && moved.navigations === 1, 'once / one'),
       },
       {
         name: `first screen drawn, median of ${RUNS} interleaved (app / bare page / ratio)`,
         value: `${appFirst.toFixed(0)} ms / ${bareFirst.toFixed(0)} ms / ${ratio(appFirst, bareFirst)}`,
+        goal: goal(appFirst <= 1.5 * bareFirst, 'within 1.5×'),
       },
       {
         name: `home rows drawn, median of ${RUNS} interleaved (app / bare first screen / ratio)`,
@@ -216,10 +226,19 @@ async function startupBench() {
   }
 }
 
+/** "goal …: met" or "goal …: not met", printed after a figure that has one. */
+const goal = (met, text) => `goal ${text}: ${met ? 'met' : 'NOT MET'}`;
+
 function print(title, rows) {
   console.log(`\n${title}`);
   const width = Math.max(...rows.map((r) => r.name.length));
-  for (const row of rows) console.log(`  ${row.name.padEnd(width)}  ${row.value}`);
+  const valueWidth = Math.max(...rows.map((r) => (r.goal ? r.value.length : 0)));
+  for (const row of rows) {
+    const goalText = row.goal ? `  ${row.goal}` : '';
+    console.log(
+      `  ${row.name.padEnd(width)}  ${row.value.padEnd(valueWidth)}${goalText}`.trimEnd(),
+    );
+  }
 }
 
 const benchDir = path.join(root, 'scripts', 'bench');

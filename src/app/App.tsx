@@ -30,6 +30,10 @@ function showGallery(): boolean {
 export function App() {
   useForceUpdate();
   const fonts = useAppFonts();
+  // Devices need a family registered before a text names it. The browser draws a fallback face
+  // until the faces arrive and swaps them in, and the first screen (the splash) has no text, so
+  // the web does not hold the app back for them.
+  const fontsReady = Platform.OS === 'web' || fonts.loaded || fonts.error !== null;
 
   useEffect(() => {
     crashLog('App mounted.');
@@ -47,7 +51,7 @@ export function App() {
         ) : (
           <Provider store={store}>
             <PersistGate loading={null} persistor={persistor}>
-              {fonts.loaded || fonts.error ? <AppNavigation /> : null}
+              {fontsReady ? <AppNavigation /> : null}
             </PersistGate>
           </Provider>
         )}

@@ -1,16 +1,21 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppRecord } from '@/lib/AppConfig';
 import { useDeepLinking } from '@/app/deepLinks/useDeepLinking';
-import { MarketingPopup } from '@/features/marketingPopup/MarketingPopup';
 import { setAskedForNotificationPermission } from '@/features/notifications/notificationsActions';
 import { useOneSignal } from '@/app/push/useOneSignal';
 import { useInAppReview } from '@/features/review/useInAppReview';
 import { getSettings } from '@/features/settings/settingsActions';
 import { checkForMarketingPopup } from '@/app/shell/checkForMarketingPopup';
 import { decideOnForeground, roundedMinutesBetween } from '@/app/shell/foregroundRule';
+import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
 import { OverlayHost } from '@/app/shell/OverlayHost';
 import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
 import { AppColors } from '@/components/AppColors';
@@ -25,11 +30,8 @@ import {
 import { useChromeCast } from '@/features/cast/useChromeCast';
 import { getContinueWatching, getHomeScreen } from '@/features/home/homeActions';
 import { BottomAudioControls } from '@/features/player/BottomAudioControls';
-import { PlayerPermissionModal } from '@/features/player/PlayerPermissionModal';
 import { useMusicControls } from '@/features/player/useMusicControls';
 import { clearVideoParams } from '@/features/player/videoPlayerActions';
-import { BlurModal } from '@/features/purchases/BlurModal';
-import { ChromeCastPaymentModal } from '@/features/purchases/ChromeCastPaymentModal';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
@@ -50,6 +52,20 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
 const RESTART_DELAY_MS = 300;
+
+// Shown now and then, never on the first screen: each loads when it is first to show.
+const MarketingPopup = lazyOverlay(() =>
+  import('@/features/marketingPopup/MarketingPopup').then((m) => m.MarketingPopup),
+);
+const PlayerPermissionModal = lazyOverlay(() =>
+  import('@/features/player/PlayerPermissionModal').then((m) => m.PlayerPermissionModal),
+);
+const BlurModal = lazyOverlay(() =>
+  import('@/features/purchases/BlurModal').then((m) => m.BlurModal),
+);
+const ChromeCastPaymentModal = lazyOverlay(() =>
+  import('@/features/purchases/ChromeCastPaymentModal').then((m) => m.ChromeCastPaymentModal),
+);
 
 // Screens that log their own views with their titles.
 const selfLoggedScreens: readonly string[] = [
@@ -211,10 +227,29 @@ export function AppNavigation() {
   const languageCode = isArabic ? 'ar' : 'en';
   // Where the platform can (the web), the document takes the language's direction and `lang`
   // before anything below draws; devices restart for it (effect 8).
-  applyLayoutDirection(isArabic, languageCode);
+  const directionAppliesLive = applyLayoutDirection(isArabic, languageCode);
   if (LocalizationManager.I18N.locale !== languageCode || !LocalizationManager.I18N.hasTable()) {
     void LocalizationManager.init(languageCode);
   }
+
+  // Where the direction applies live (the web), a language switch draws every screen anew in
+  // the new language and direction: the navigation tree is remounted with the routes it had,
+  // read here from the tree about to go. Devices restart instead (effect 8 and the switch).
+  const treeKey = directionAppliesLive ? languageCode : 'tree';
+  const switchedState = useMemo<NavigationState | undefined>(
+    () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+    // Read again only when the tree is to be remounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [treeKey],
+  );
+  const lastTreeKey = useRef(treeKey);
+  useEffect(() => {
+    if (treeKey === lastTreeKey.current) return;
+    lastTreeKey.current = treeKey;
+    // What a restart would fetch again: the viewer's data, now in the new language.
+    const state = store.getState();
+    loadUserData(state.authentication.isSignedIn === true, state.authentication.isGuest === true);
+  }, [treeKey, loadUserData, store]);
 
   // 8. Language: install its table; Arabic needs a right-to-left layout, which takes a restart.
   useEffect(() => {
@@ -255,6 +290,10 @@ export function AppNavigation() {
     logScreenView(name, name);
   }, []);
 
+  const permissionModalVisible = isConnected && shouldKillSession === true;
+  const permissionModalMounted = useShownOnce(permissionModalVisible);
+  const paymentModalMounted = useShownOnce(showPaymentModal);
+
   // The moments before the right-to-left restart: nothing of the app shows.
   if (isArabic && !isLayoutRTL()) {
     return <View style={styles.placeholder} testID="direction-placeholder" />;
@@ -266,37 +305,49 @@ export function AppNavigation() {
       {/* Edge to edge: the status bar sits over the dark app background. */}
       <StatusBar barStyle="light-content" />
       {renewAlertVisible && profilesLoaded && showPaymentAlert && isSignedIn ? (
-        <BlurModal
-          handleClosePress={() => {
-            setRenewAlertVisible(false);
-            dispatch(updateRenewAlert(false));
-          }}
-          handlePressActionButton={handleRenewSubscription}
-        />
+        <Suspense fallback={null}>
+          <BlurModal
+            handleClosePress={() => {
+              setRenewAlertVisible(false);
+              dispatch(updateRenewAlert(false));
+            }}
+            handlePressActionButton={handleRenewSubscription}
+          />
+        </Suspense>
       ) : null}
       {/* react-native-web flips start/end styles by the nearest dir attribute. */}
       <View style={styles.container} {...directionProps()}>
-        <PlayerPermissionModal
-          isVisible={isConnected && shouldKillSession === true}
-          onTryAgain={() => {
-            if (isConnected) dispatch(setChromeCastShouldKillSession(undefined));
-          }}
-          onClose={() => {
-            if (!isConnected) return;
-            dispatch(clearVideoParams());
-            dispatch(setChromeCastShouldKillSession(undefined));
-          }}
-        />
-        <ChromeCastPaymentModal
-          isVisible={showPaymentModal}
-          episodeId={nextEpisodeData?.id ?? null}
-          episodePackages={nextEpisodeData?.packages ?? []}
-          seasonId={nextEpisodeData?.season?.id ?? null}
-          seasonPackages={nextEpisodeData?.season?.packages ?? []}
-          onClose={() => dispatch(setShowPaymentModal(false))}
-        />
+        {permissionModalMounted ? (
+          <Suspense fallback={null}>
+            <PlayerPermissionModal
+              isVisible={permissionModalVisible}
+              onTryAgain={() => {
+                if (isConnected) dispatch(setChromeCastShouldKillSession(undefined));
+              }}
+              onClose={() => {
+                if (!isConnected) return;
+                dispatch(clearVideoParams());
+                dispatch(setChromeCastShouldKillSession(undefined));
+              }}
+            />
+          </Suspense>
+        ) : null}
+        {paymentModalMounted ? (
+          <Suspense fallback={null}>
+            <ChromeCastPaymentModal
+              isVisible={showPaymentModal}
+              episodeId={nextEpisodeData?.id ?? null}
+              episodePackages={nextEpisodeData?.packages ?? []}
+              seasonId={nextEpisodeData?.season?.id ?? null}
+              seasonPackages={nextEpisodeData?.season?.packages ?? []}
+              onClose={() => dispatch(setShowPaymentModal(false))}
+            />
+          </Suspense>
+        ) : null}
         <NavigationContainer
+          key={treeKey}
           ref={navigationRef}
+          initialState={switchedState}
           theme={theme}
           linking={linking}
           direction={isLayoutRTL() ? 'rtl' : 'ltr'}
@@ -308,12 +359,14 @@ export function AppNavigation() {
           <View style={styles.container}>
             <MainStack currentRouteName={currentRouteName} />
             {currentRouteName === ScreenNames.homeScreen ? (
-              <MarketingPopup
-                onPress={() => {
-                  logEvent('marketing_pop_up_clicks');
-                  navigationRef.navigate(StackNames.profile);
-                }}
-              />
+              <Suspense fallback={null}>
+                <MarketingPopup
+                  onPress={() => {
+                    logEvent('marketing_pop_up_clicks');
+                    navigationRef.navigate(StackNames.profile);
+                  }}
+                />
+              </Suspense>
             ) : null}
             <BottomAudioControls currentRouteName={currentRouteName} />
             <OverlayHost />

@@ -14,7 +14,6 @@ import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppTypography } from '@/components/AppTypography';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
-import { DownloadManager } from '@/features/downloads/DownloadManager';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { useAppSelector } from '@/store/hooks';
@@ -64,8 +63,17 @@ function barHeight(): number {
 
 function DownloadsTabIcon({ focused, color }: IconArgs) {
   // Progress callbacks of the downloads screens must not outlive the tab.
+  // The engine's code is not part of the start-up; without an engine there is nothing to drop.
   useEffect(() => {
-    if (!focused) DownloadManager.getInstance().unsubscribe();
+    if (focused) return;
+    let live = true;
+    void import('@/features/downloads/DownloadManager').then(({ DownloadManager }) => {
+      // Not once the tab has been opened meanwhile: its screens' listeners are new.
+      if (live) DownloadManager.myInstance?.unsubscribe();
+    });
+    return () => {
+      live = false;
+    };
   });
   const size = tablet ? 40 : 24;
   return <DownloadsIcon width={size} height={size} color={color} />;

@@ -1,7 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import { CLEAR_AUTHENTICATION } from './authActionTypes';
-import { logoutFacebook, logoutGoogle } from './socialSignOut';
 
 /**
  * Every clearing of the session also ends the providers' sessions, whoever dispatched it (the
@@ -11,9 +10,12 @@ import { logoutFacebook, logoutGoogle } from './socialSignOut';
 export const authSessionMiddleware: Middleware = () => (next) => (action) => {
   if (typeof action === 'object' && action !== null && 'type' in action) {
     if (action.type === CLEAR_AUTHENTICATION) {
-      logoutFacebook();
-      // Runs on without being awaited; it never fails.
-      void logoutGoogle();
+      // The providers' code is not part of the start-up; both run on without being awaited and
+      // never fail.
+      void import('./socialSignOut').then(({ logoutFacebook, logoutGoogle }) => {
+        logoutFacebook();
+        void logoutGoogle();
+      });
     }
   }
   return next(action);

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { DownloadManager } from '@/features/downloads/DownloadManager';
 import { clearDownloads, setDownloads } from '@/features/downloads/downloadsActions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
-// Taken once, when this module is first loaded.
-const downloadManager = DownloadManager.getInstance();
+// The download engine is not part of the first screen: its code comes once home is drawn.
+const loadDownloadManager = () =>
+  import('@/features/downloads/DownloadManager').then((m) => m.DownloadManager.getInstance());
 
 /**
  * Keeps the downloads in line with the session: signed in, the stored ones the account may keep
@@ -18,29 +18,32 @@ export function useHomeDownloads(isSignedIn: boolean): void {
   useEffect(() => {
     // A check that answers after the session changed speaks for a viewer who has gone.
     let current = true;
-    if (isSignedIn) {
-      downloadManager.connect({
-        readSession: () => {
-          const state = store.getState();
-          const token = state.authentication.access_token;
-          return {
-            accessToken: typeof token === 'string' ? token : undefined,
-            profileId: state.profile.selectedProfile?.id,
-            userId: state.authentication._id,
-          };
-        },
-      });
-      void downloadManager.getAndInvalidateDownloads().then((list) => {
-        if (current) dispatch(setDownloads(list));
-      });
-    } else {
-      void downloadManager
-        .cancelAll()
-        .catch(() => undefined)
-        .then(() => {
-          if (current) dispatch(clearDownloads());
+    void loadDownloadManager().then((downloadManager) => {
+      if (!current) return;
+      if (isSignedIn) {
+        downloadManager.connect({
+          readSession: () => {
+            const state = store.getState();
+            const token = state.authentication.access_token;
+            return {
+              accessToken: typeof token === 'string' ? token : undefined,
+              profileId: state.profile.selectedProfile?.id,
+              userId: state.authentication._id,
+            };
+          },
         });
-    }
+        void downloadManager.getAndInvalidateDownloads().then((list) => {
+          if (current) dispatch(setDownloads(list));
+        });
+      } else {
+        void downloadManager
+          .cancelAll()
+          .catch(() => undefined)
+          .then(() => {
+            if (current) dispatch(clearDownloads());
+          });
+      }
+    });
     return () => {
       current = false;
     };

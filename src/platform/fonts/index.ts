@@ -1,7 +1,7 @@
 import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import * as Font from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 /** The app's typeface (full Arabic and Latin, SIL Open Font License) in its three faces. */
@@ -19,11 +19,11 @@ const ALL_WEIGHTS = '1 1000';
 
 /** Registers each family name with its face's file; resolves once all can be drawn. */
 export function loadFontFaces(families: Record<string, FontFace>): Promise<void> {
-  const map: Record<string, Font.FontSource> = {};
+  const map: Record<string, FontSource> = {};
   for (const [family, face] of Object.entries(families)) {
-    map[family] = { uri: files[face], weight: ALL_WEIGHTS, display: Font.FontDisplay.SWAP };
+    map[family] = { uri: files[face], weight: ALL_WEIGHTS, display: FontDisplay.SWAP };
   }
-  return Font.loadAsync(map);
+  return loadAsync(map);
 }
 
 export type FontsState = { loaded: boolean; error: Error | null };

@@ -1,43 +1,10 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-import { subscribeNetInfo } from '@/platform/netInfo';
+import type { CachedImageProps } from './imageTypes';
+import { useRetryOnReconnect } from './useRetryOnReconnect';
 
-/**
- * A picture that failed to load is tried again once the network comes back (it most likely
- * failed for want of one). `attempt` changes for each new try; `markFailed` records a failure.
- */
-export function useRetryOnReconnect(): { attempt: number; markFailed: () => void } {
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!failed) return undefined;
-    return subscribeNetInfo((state) => {
-      if (state.isConnected !== true) return;
-      setFailed(false);
-      setAttempt((count) => count + 1);
-    });
-  }, [failed]);
-  const markFailed = useCallback(() => setFailed(true), []);
-  return { attempt, markFailed };
-}
-
-/** A bundled picture (the result of `require`) or a network address. */
-export type CachedImageSource = number | { uri: string };
-
-export type CachedImageProps = {
-  source: CachedImageSource;
-  style?: StyleProp<ImageStyle>;
-  /** "contain" shows the whole picture; "cover" fills and crops; "fill" stretches. */
-  contentFit?: 'contain' | 'cover' | 'fill';
-  tintColor?: string;
-  blurRadius?: number;
-  onError?: () => void;
-  onLoad?: () => void;
-  testID?: string;
-  accessibilityLabel?: string;
-};
+export type { CachedImageProps, CachedImageSource } from './imageTypes';
+export { useRetryOnReconnect } from './useRetryOnReconnect';
 
 /**
  * A picture kept in memory and on disk once loaded (the browser's HTTP cache on the web), and

@@ -7,7 +7,15 @@ import {
   useRoute,
   useScrollToTop,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   RefreshControl,
@@ -23,6 +31,7 @@ import { useNoInternetRetry } from '@/components/useNoInternetRetry';
 import { getSettings } from '@/features/settings/settingsActions';
 import { resolveHttpError } from '@/i18n/httpErrors';
 import { AppColors } from '@/components/AppColors';
+import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
@@ -42,7 +51,6 @@ import {
   ContinueWatchingComponent,
   type ContinueWatchingEntryType,
 } from '../components/ContinueWatchingComponent';
-import { ContinueWatchingModal } from '../components/ContinueWatchingModal';
 import { FeaturedHomeScreen } from '../components/FeaturedHomeScreen';
 import { HomeScreenHeader } from '../components/HomeScreenHeader';
 import { HomeScreenSlider } from '../components/HomeScreenSlider';
@@ -61,6 +69,11 @@ import { useHomeDownloads } from '../useHomeDownloads';
 import { useHomeItemRouter } from '../useHomeItemRouter';
 import { useNavigationReady } from '../useNavigationReady';
 import { usePendingTarget } from '../usePendingTarget';
+
+// Opened by a long press on a continue-watching item; its code comes the first time.
+const ContinueWatchingModal = lazyOverlay(() =>
+  import('../components/ContinueWatchingModal').then((m) => m.ContinueWatchingModal),
+);
 
 const CONTINUE_WATCHING_DELAY_MS = 2000;
 const REFRESH_DELAY_MS = 400;
@@ -101,6 +114,7 @@ export function HomeScreen() {
   // The web has no pull gesture: a failed first dashboard there would leave nothing to retry with.
   const [failedWithNothingHeld, setFailedWithNothingHeld] = useState(false);
   const [selectedEntry, setSelectedEntry] = useState<SelectedEntry | null>(null);
+  const sheetMounted = useShownOnce(selectedEntry !== null);
 
   const { showNoInternetConnection, onCheckInternetReachable, resetShowNoInternetConnection } =
     useNoInternetRetry({ isPreviouslyFetched: dashboard.length > 0 });
@@ -324,16 +338,20 @@ export function HomeScreen() {
                 onMoreInfoPress={onContinueWatchingInfoPress}
                 onThreeDotsClick={setSelectedEntry}
               />
-              <ContinueWatchingModal
-                isSignedIn={isSignedIn}
-                isVisible={selectedEntry !== null}
-                itemId={selectedEntry?.videoId}
-                itemType={selectedEntry?.videoType}
-                playerId={selectedEntry?.playerId}
-                onClose={() => setSelectedEntry(null)}
-                onMoreInfoPress={onContinueWatchingInfoPress}
-                onRemoveFromContinueWatching={(id) => void onRemoveFromContinueWatching(id)}
-              />
+              {sheetMounted ? (
+                <Suspense fallback={null}>
+                  <ContinueWatchingModal
+                    isSignedIn={isSignedIn}
+                    isVisible={selectedEntry !== null}
+                    itemId={selectedEntry?.videoId}
+                    itemType={selectedEntry?.videoType}
+                    playerId={selectedEntry?.playerId}
+                    onClose={() => setSelectedEntry(null)}
+                    onMoreInfoPress={onContinueWatchingInfoPress}
+                    onRemoveFromContinueWatching={(id) => void onRemoveFromContinueWatching(id)}
+                  />
+                </Suspense>
+              ) : null}
             </View>
           ) : null}
           <View testID={rowsShown ? 'home-rows' : 'home-rows-loading'}>

@@ -10,7 +10,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { alert, type AlertButton } from '@/platform/alert';
 import { restartApp } from '@/platform/appRestart';
-import { forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
+import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import { renderWithNavigation, type TestStore } from '@/test/testApp';
 
 import { versionLine } from '../AccountScreen';
@@ -21,6 +21,8 @@ jest.mock('@/platform/layoutDirection', () => ({
   isLayoutRTL: jest.fn(() => false),
   currentLayoutRTL: jest.fn(() => false),
   forceLayoutRTL: jest.fn(),
+  // Devices: the direction only changes with a restart.
+  applyLayoutDirection: jest.fn(() => false),
 }));
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
@@ -176,6 +178,16 @@ describe('language', () => {
     expect(restartApp).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(restartApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('where the running app takes the new direction (the web), the switch applies it and never restarts', async () => {
+    jest.mocked(applyLayoutDirection).mockReturnValueOnce(true);
+    const store = await openSettings({ language: { language: 'en' } });
+    await fireEvent.press(screen.getByTestId('language-option-ar'));
+    expect(applyLayoutDirection).toHaveBeenCalledWith(true, 'ar');
+    expect(store.getState().language.language).toBe('ar');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(restartApp).not.toHaveBeenCalled();
   });
 });
 
