@@ -21,10 +21,11 @@ function RadioOption({ label, selected, onPress, testID }: OptionProps) {
       disabled={selected}
       accessibilityRole="radio"
       accessibilityLabel={label}
+      aria-checked={selected}
       testID={testID}
       removeUnderlayColor
     >
-      <View style={styles.option} accessibilityState={{ checked: selected }}>
+      <View style={styles.option}>
         <View style={styles.ring}>{selected ? <View style={styles.dot} /> : null}</View>
         <AppText typography="body" color={AppColors.white} style={styles.label}>
           {label}

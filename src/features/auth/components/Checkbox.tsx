@@ -65,7 +65,7 @@ export function Checkbox({
       <TouchableOpacityMod
         testID={`${testID}-box`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: mainValue }}
+        aria-checked={mainValue}
         // The box is read with the words beside it.
         accessibilityLabel={`${normalTitle ?? ''}${underlineTitle ?? ''}`.trim() || undefined}
         style={styles.touch}
