@@ -35,6 +35,8 @@ export type AppSliderProps = {
   maximumTrackTintColor?: string;
   /** Locks the horizontal form: every touch is taken by a layer above it. */
   shouldBlockSliding?: boolean;
+  /** Starts at the left end in every language, for a bar laid out left to right in Arabic too. */
+  leftToRight?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The control's name for assistive technology, in the viewer's language. */
@@ -233,6 +235,7 @@ export function AppSlider({
   minimumTrackTintColor = AppColors.skyBlue,
   maximumTrackTintColor = AppColors.lightGrey,
   shouldBlockSliding = false,
+  leftToRight = false,
   style,
   testID,
   accessibilityLabel,
@@ -276,7 +279,7 @@ export function AppSlider({
         key={blocked ? 'blocked' : 'free'}
         {...common}
         vertical={false}
-        reversed={sliderStartsAtRight(Platform.OS, isArabic, isLayoutRightToLeft())}
+        reversed={!leftToRight && sliderStartsAtRight(Platform.OS, isArabic, isLayoutRightToLeft())}
         thumbColor={horizontalThumbColor(blocked, noThumb)}
         thumbShadow={Platform.OS === 'ios'}
       />

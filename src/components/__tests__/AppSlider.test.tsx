@@ -138,20 +138,24 @@ test('locked, a layer over the control takes every touch and the thumb is clear;
 });
 
 test.each([
-  ['ios', 'ar', false, true],
-  ['ios', 'en', false, false],
-  ['ios', 'ar', true, true],
-  ['ios', 'en', true, false],
-  ['android', 'ar', true, true],
-  ['android', 'ar', false, false],
-  ['web', 'ar', true, true],
-  ['web', 'en', false, false],
+  ['ios', 'ar', false, false, true],
+  ['ios', 'en', false, false, false],
+  ['ios', 'ar', true, false, true],
+  ['ios', 'en', true, false, false],
+  ['android', 'ar', true, false, true],
+  ['android', 'ar', false, false, false],
+  ['web', 'ar', true, false, true],
+  ['web', 'en', false, false, false],
+  // A bar kept left to right in Arabic (the player's) starts at the left everywhere.
+  ['ios', 'ar', true, true, false],
+  ['android', 'ar', true, true, false],
+  ['web', 'ar', true, true, false],
 ] as const)(
-  '%s in %s, right-to-left layout %s: starts at the right %s',
-  async (os, language, rtl, fromRight) => {
+  '%s in %s, right-to-left layout %s, leftToRight %s: starts at the right %s',
+  async (os, language, rtl, leftToRight, fromRight) => {
     Platform.OS = os;
     jest.mocked(isLayoutRightToLeft).mockReturnValue(rtl);
-    const slider = await renderSlider({ value: 0.25 }, language);
+    const slider = await renderSlider({ value: 0.25, leftToRight }, language);
     const filled = styleOf('slider-filled');
     expect(filled[fromRight ? 'right' : 'left']).toBe(7.5);
     expect(filled[fromRight ? 'left' : 'right']).toBeUndefined();

@@ -148,6 +148,7 @@ export function VideoPlayerBottomUI({
         </View>
         <AppSlider
           testID="player-seek-bar"
+          leftToRight
           accessibilityLabel={translate('player.seekBar')}
           value={currentVideoFraction}
           enabled={enabled && videoDuration !== 0}
@@ -196,6 +197,7 @@ export function VideoPlayerBottomUI({
             {isWatchingAd ? (
               <AppSlider
                 testID="player-seek-bar"
+                leftToRight
                 accessibilityLabel={translate('player.seekBar')}
                 value={currentVideoFraction}
                 enabled={false}
@@ -207,6 +209,7 @@ export function VideoPlayerBottomUI({
             ) : (
               <AppSlider
                 testID="player-seek-bar"
+                leftToRight
                 accessibilityLabel={translate('player.seekBar')}
                 value={currentVideoFraction}
                 enabled={videoDuration > 1}
