@@ -220,10 +220,22 @@ const styles = StyleSheet.create({
   },
   tabletBar: { height: scaleVerticalSize(70) },
   adSpace: { flex: 1 },
-  side: { width: '30%' },
   // The buttons never shrink under the title: on a narrow screen the title gives way instead.
-  rightSide: { minWidth: '30%', flexShrink: 0 },
-  titleBlock: { flex: 1, flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
+  ...Platform.select({
+    // A browser window can be narrow and upright: the two sides share what the title leaves,
+    // the buttons keep their own width and the rating its own, so a short title is never split
+    // letter by letter, and on a wide window the title stays centred.
+    web: {
+      side: { flexGrow: 1, flexBasis: 0, minWidth: scaleSize(90) },
+      rightSide: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
+      titleBlock: { flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
+    },
+    default: {
+      side: { width: '30%' },
+      rightSide: { minWidth: '30%', flexShrink: 0 },
+      titleBlock: { flex: 1, flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
+    },
+  }),
   trailerTitle: { maxWidth: '80%' },
   // A trailer's side blocks take what the title leaves, so the title stays centred.
   trailerSide: { flex: 1 },
