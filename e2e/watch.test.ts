@@ -127,13 +127,13 @@ describe('the watch screen', () => {
       await screenshot(page, `watch-${language}-playing`);
 
       // In full screen the bar carries no jump buttons: the seek bar moves the title instead,
-      // once, after the drag has rested. The bar starts at the right in Arabic.
+      // once, after the drag has rested. The bar starts at the left in both languages, as the
+      // player's times and buffered bar do.
       await showControls(page);
       const bar = await page.getByTestId('player-seek-bar').last().boundingBox();
       assert.ok(bar);
       const y = bar.y + bar.height / 2;
-      const at = (fraction: number) =>
-        language === 'ar' ? bar.x + bar.width * (1 - fraction) : bar.x + bar.width * fraction;
+      const at = (fraction: number) => bar.x + bar.width * fraction;
       await page.mouse.move(at(0.5), y);
       await page.mouse.down();
       await page.mouse.move(at(0.65), y, { steps: 5 });
