@@ -187,6 +187,7 @@ export function VideoPlayer({
   videoMuted = false,
   videoPaused = false,
   subtitlesArray = NO_SUBTITLES,
+  subtitles: plainSubtitles,
   hideAds = true,
   killUserSession = false,
   onRecheckPermission = nothing,
@@ -254,6 +255,8 @@ export function VideoPlayer({
     isPlayingOffline,
     isRecap,
     closePicker,
+    uri,
+    subtitles: plainSubtitles,
   });
   const { buildTracks, clearTracks } = subtitles;
   const displayLoader = useDebounce(isLoading, SPINNER_DELAY_MS);
