@@ -27,7 +27,11 @@ export function liveChannelsFor(ctx: RequestContext, session: Session | null): C
   const start = broadcastStart(ctx.state);
   const channels = fixture.map((source) => {
     const { stream, startsInMinutes, ...channel } = source;
-    if (channel.type !== 'video') return channel;
+    // The radio is free: its keyed address goes to everyone.
+    if (channel.type !== 'video') {
+      if (typeof stream === 'string') channel.url = livePlaylistPath(stream);
+      return channel;
+    }
     // An event sold by e-ticket is its ticket holders'; another paid channel is every subscriber's.
     const owned =
       channel.paid !== true ||

@@ -98,6 +98,21 @@ describe('live channels and their streams', () => {
     assert.equal(channels.filter((channel) => channel.type === 'audio').length, 1);
   });
 
+  test('the radio is a keyed live stream of sound segments, for guests too', async () => {
+    const radio = (await channelsFor(guest)).find((channel) => channel.type === 'audio');
+    const url = radio?.url ?? '';
+    assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/media\/live\/radio\/[0-9a-f]+\/index\.m3u8$/);
+    const playlist = await fetch(url);
+    assert.equal(playlist.status, 200);
+    const text = await playlist.text();
+    assert.match(text, /#EXT-X-MEDIA-SEQUENCE:\d+/);
+    assert.doesNotMatch(text, /#EXT-X-ENDLIST/);
+    const segment = text.split('\n').find((line) => line.endsWith('.ts')) ?? '';
+    const media = await fetch(new URL(segment, url));
+    assert.equal(media.status, 200);
+    assert.ok((await media.arrayBuffer()).byteLength > 1000);
+  });
+
   test('owning follows the signed-in viewer: the ticket holder gets the paid stream, a guest not', async () => {
     const paid = (list: Channel[]) =>
       list.find((channel) => channel.paid === true && channel.comingSoon === false);

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Draws the live channels' short looping segments: bash service/makeLiveMedia.sh (needs ffmpeg).
-# Each channel gets four 2-second MPEG-TS segments of a test picture and a tone; the service
-# plays them round in a sliding window (liveStreams.ts).
+# Each channel gets four 2-second MPEG-TS segments of a test picture and a tone (the radio a
+# tone alone); the service plays them round in a sliding window (liveStreams.ts).
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
 make() {
@@ -16,3 +16,11 @@ make() {
 make news testsrc2 440
 make sport smptehdbars 660
 make concert rgbtestsrc 550
+
+# The radio: sound only, one steady tone.
+out="$here/media/live/radio"
+rm -rf "$out" && mkdir -p "$out"
+ffmpeg -v error -f lavfi -i "sine=frequency=330:sample_rate=44100,volume=0.5" -t 7.97 \
+  -c:a aac -b:a 48k -ac 1 -f hls -hls_time 2 -hls_list_size 0 \
+  -hls_segment_filename "$out/%d.ts" "$out/source.m3u8"
+rm "$out/source.m3u8"

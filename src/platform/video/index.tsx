@@ -40,6 +40,12 @@ function applyMuted(player: NativePlayer, muted: boolean): void {
   player.muted = muted;
 }
 
+function applyBackgroundPlay(player: NativePlayer, on: boolean): void {
+  player.staysActiveInBackground = on;
+}
+
+const hidden = { width: 0, height: 0 } as const;
+
 const fit = { contain: 'contain', cover: 'cover', stretch: 'fill' } as const;
 
 /** A length the player does not know yet (or a live stream's) is reported as 0. */
@@ -62,6 +68,10 @@ export function VideoView({
   onReady,
   onEnd,
   onError,
+  allowsPictureInPicture = false,
+  onPictureInPictureStatusChanged,
+  audioOnly = false,
+  playInBackground = false,
   testID,
 }: VideoViewProps) {
   const input = useMemo(() => nativeSource(source), [source]);
@@ -69,6 +79,8 @@ export function VideoView({
     created.loop = false;
     created.muted = muted;
   });
+  const view = useRef<{ startPictureInPicture?: () => Promise<void> } | null>(null);
+  useEffect(() => applyBackgroundPlay(player, playInBackground), [player, playInBackground]);
   const wasReady = useRef(false);
 
   const started = useEffectEvent(() => onLoadStart?.());
@@ -131,15 +143,22 @@ export function VideoView({
       seek: (seconds: number) => {
         player.currentTime = Math.max(0, seconds);
       },
+      enterPictureInPicture: () => {
+        view.current?.startPictureInPicture?.().catch(() => undefined);
+      },
     }),
     [player],
   );
 
   return (
     <NativeVideoView
+      ref={view as never}
       // The browser's typing of the view asks for its own player; devices give theirs.
       player={player as ComponentProps<typeof NativeVideoView>['player']}
-      style={style}
+      style={audioOnly ? hidden : style}
+      allowsPictureInPicture={allowsPictureInPicture && !audioOnly}
+      onPictureInPictureStart={() => onPictureInPictureStatusChanged?.(true)}
+      onPictureInPictureStop={() => onPictureInPictureStatusChanged?.(false)}
       contentFit={fit[resizeMode]}
       nativeControls={false}
       onFirstFrameRender={() => onReady?.()}

@@ -67,9 +67,19 @@ export function VideoView({
   onReady,
   onEnd,
   onError,
+  allowsPictureInPicture = false,
+  onPictureInPictureStatusChanged,
+  onRestoreUserInterfaceForPictureInPictureStop,
+  audioOnly = false,
   testID,
 }: VideoViewProps) {
   const element = useRef<HTMLVideoElement | null>(null);
+  const pictureInPicture = useEffectEvent((active: boolean) => {
+    if (!active && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+      onRestoreUserInterfaceForPictureInPictureStop?.();
+    }
+    onPictureInPictureStatusChanged?.(active);
+  });
   const uri = videoSourceUri(source);
   const reportError = useEffectEvent((error: VideoErrorInfo) => onError?.(error));
   const reportProgress = useEffectEvent((info: Parameters<NonNullable<typeof onProgress>>[0]) =>
@@ -86,9 +96,30 @@ export function VideoView({
         const video = element.current;
         if (usable(video)) seekElement(video as unknown as MediaElement, seconds);
       },
+      enterPictureInPicture: () => {
+        const video = element.current;
+        if (!usable(video) || typeof video.requestPictureInPicture !== 'function') return;
+        video.requestPictureInPicture().catch(() => {
+          // A browser refusing the window leaves the picture where it is.
+        });
+      },
     }),
     [],
   );
+
+  // React has no props for these events.
+  useEffect(() => {
+    const video = element.current;
+    if (!usable(video)) return;
+    const entered = () => pictureInPicture(true);
+    const left = () => pictureInPicture(false);
+    video.addEventListener('enterpictureinpicture', entered);
+    video.addEventListener('leavepictureinpicture', left);
+    return () => {
+      video.removeEventListener('enterpictureinpicture', entered);
+      video.removeEventListener('leavepictureinpicture', left);
+    };
+  }, [uri]);
 
   useEffect(() => {
     if (uri === null) reportError({ message: 'Unsupported video source' });
@@ -127,8 +158,13 @@ export function VideoView({
           muted={muted}
           playsInline
           preload="auto"
-          disablePictureInPicture
-          style={{ width: '100%', height: '100%', objectFit: fit[resizeMode], display: 'block' }}
+          disablePictureInPicture={!allowsPictureInPicture || audioOnly}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit[resizeMode],
+            display: audioOnly ? 'none' : 'block',
+          }}
           onLoadStart={() => onLoadStart?.()}
           onLoadedMetadata={(event: MediaEvent) => {
             onLoad?.(loadInfoOf(event.currentTarget as unknown as MediaElement));

@@ -28,6 +28,8 @@ export type VideoProgressInfo = {
 export type VideoViewHandle = {
   /** Seconds from the start. */
   seek: (seconds: number) => void;
+  /** Moves the picture into a picture-in-picture window, where the platform offers one. */
+  enterPictureInPicture?: () => void;
 };
 
 export type VideoViewProps = {
@@ -53,5 +55,18 @@ export type VideoViewProps = {
   /** Played to the end (the view never loops). */
   onEnd?: () => void;
   onError?: (error: VideoErrorInfo) => void;
+  /** Off unless asked for. */
+  allowsPictureInPicture?: boolean;
+  /** A picture-in-picture window opened (true) or closed (false). */
+  onPictureInPictureStatusChanged?: (active: boolean) => void;
+  /**
+   * The viewer asks for the app back from the window; the status report follows. On the web a
+   * window left while the page is visible counts as such a request.
+   */
+  onRestoreUserInterfaceForPictureInPictureStop?: () => void;
+  /** Sound only: nothing is drawn. */
+  audioOnly?: boolean;
+  /** Plays on while the app is in the background or inactive, whatever the silent switch says. */
+  playInBackground?: boolean;
   testID?: string;
 };

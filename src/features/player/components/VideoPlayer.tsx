@@ -52,7 +52,7 @@ import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
 import { VideoBrightness } from './VideoBrightness';
 import { isPlayableAddress } from './videoPlayerAddress';
 import { useVideoPlayerAds } from './videoPlayerAds';
-import { useVideoPlayerBackground } from './videoPlayerBackground';
+import { useVideoPlayerBackground, useVideoPlayerLockScreen } from './videoPlayerBackground';
 import { VideoPlayerBottomUI } from './VideoPlayerBottomUI';
 import { handleVideoEnd as endOfVideo, VideoPlayerEndButtons } from './videoPlayerEnd';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
@@ -187,6 +187,7 @@ export function VideoPlayer({
   videoMuted = false,
   videoPaused = false,
   subtitlesArray = NO_SUBTITLES,
+  subtitles: plainSubtitles,
   hideAds = true,
   killUserSession = false,
   onRecheckPermission = nothing,
@@ -247,13 +248,15 @@ export function VideoPlayer({
   const isTracked = !isPlayingOffline && !isRecap && !isVideoTrailer && !isLive;
   const reports = useVideoPlayerReports({ videoId, isTracked });
   const ads = useVideoPlayerAds();
-  const background = useVideoPlayerBackground();
+  const background = useVideoPlayerBackground({ videoRef, nextVideoId });
   const closePicker = useCallback(() => setSubtitlePickerVisible(false), []);
   const subtitles = useVideoPlayerSubtitles({
     subtitlesArray,
     isPlayingOffline,
     isRecap,
     closePicker,
+    uri,
+    subtitles: plainSubtitles,
   });
   const { buildTracks, clearTracks } = subtitles;
   const displayLoader = useDebounce(isLoading, SPINNER_DELAY_MS);
@@ -800,6 +803,22 @@ export function VideoPlayer({
 
   const onAirPlayPressedHandler = useCallback(() => setIsPaused(false), []);
 
+  const lockScreen = useVideoPlayerLockScreen({
+    background,
+    focused,
+    isPaused,
+    setIsPaused,
+    videoPaused,
+    elapsedTime,
+    isLive,
+    isConnected,
+    inFullScreen,
+    nextVideoId,
+    onNextEpisodePress,
+    togglePlayPause,
+    seekVideo,
+  });
+
   // Drawing.
   if (!displayPlayer && !isVideoTrailer) {
     return <StatusBar hidden={inFullScreen} />;
@@ -839,7 +858,7 @@ export function VideoPlayer({
               key={elementKey}
               ref={videoRef}
               source={address}
-              paused={isPaused || !focused}
+              paused={isPaused || !focused || lockScreen.heldInBackground}
               muted={muted}
               resizeMode="contain"
               style={StyleSheet.absoluteFill}
@@ -850,6 +869,12 @@ export function VideoPlayer({
               onBuffer={onBuffer}
               onError={isLive ? onLiveStreamError : onVideoError}
               onEnd={onElementEnd}
+              allowsPictureInPicture={!isVideoTrailer}
+              onPictureInPictureStatusChanged={lockScreen.onPictureInPictureStatusChanged}
+              onRestoreUserInterfaceForPictureInPictureStop={
+                lockScreen.onRestoreUserInterfaceForPictureInPictureStop
+              }
+              playInBackground={background.playInBackground}
               testID="player-video"
             />
           ) : null}

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import HLS from '../hls/HLS';
 import { setPrefferredLanguage } from '../subtitles/languagePreferences';
 import type { SubtitleCue } from './subtitleCues/findCue';
 import type { SubtitleTrack } from './VideoSubtitles';
@@ -61,16 +63,69 @@ export function parseWebVtt(vtt: string): SubtitleCue[] {
     const start = seconds(from);
     const end = seconds(rest.trim().split(/\s+/)[0] ?? '');
     if (start === null || end === null) continue;
-    cues.push({ start, end, text: lines.slice(at + 1).join('\n') });
+    cues.push({ start, end, text: lines.slice(at + 1).join('\n').trimEnd() });
   }
   return cues;
 }
+
+/** Whether a stream address may name subtitle renditions: a playlist, without a query. */
+export function isPlaylistAddress(uri: string | null | undefined): uri is string {
+  return typeof uri === 'string' && uri.toLowerCase().endsWith('.m3u8');
+}
+
+/**
+ * Tracks from the subtitle renditions a master playlist names, their texts taken from the
+ * title's plain subtitles (the renditions' own files are not fetched); a rendition whose
+ * language has no text is left out.
+ */
+export function playlistSubtitleTracks(
+  playlist: string,
+  plainSubtitles: Record<string, string>,
+): PlayerSubtitleTrack[] {
+  const lines = HLS.parse(playlist).lines.filter(
+    (line) => String(line.getAttribute('type') ?? '').toLowerCase() === 'subtitles',
+  );
+  return lines
+    .map((line, index): PlayerSubtitleTrack => {
+      const language = line.getAttribute('language');
+      if (typeof language !== 'string' || language === '') throw new Error('No language');
+      const code = language.slice(0, 2).toLowerCase();
+      return {
+        index,
+        language,
+        title: text(line.getAttribute('name')),
+        type: text(line.getAttribute('type')),
+        displayTitle: language.toUpperCase().slice(0, 2),
+        plainSubtitle: Object.hasOwn(plainSubtitles, code) ? text(plainSubtitles[code]) : undefined,
+      };
+    })
+    .filter((track) => track.plainSubtitle !== undefined && track.plainSubtitle !== '');
+}
+
+/** The plain GET of a playlist's text. */
+export type FetchText = (uri: string) => Promise<string>;
+
+const fetchText: FetchText = async (uri) => {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+};
+
+/**
+ * The browser plays HLS as iOS does (the watch screen asks for plain texts there too), so both
+ * fall back to the playlist's renditions.
+ */
+const takesPlaylistFallback = Platform.OS === 'ios' || Platform.OS === 'web';
 
 export type VideoPlayerSubtitlesInput = {
   subtitlesArray: readonly unknown[];
   isPlayingOffline: boolean;
   isRecap: boolean;
   closePicker: () => void;
+  uri?: string | null;
+  /** Two-letter language code to WebVTT text. */
+  subtitles?: Record<string, string> | null;
+  fetchPlaylist?: FetchText;
 };
 
 /**
@@ -82,6 +137,9 @@ export function useVideoPlayerSubtitles({
   isPlayingOffline,
   isRecap,
   closePicker,
+  uri,
+  subtitles,
+  fetchPlaylist = fetchText,
 }: VideoPlayerSubtitlesInput) {
   const dispatch = useAppDispatch();
   const preference = useAppSelector((s) => s.languagePreferences.title);
@@ -91,15 +149,42 @@ export function useVideoPlayerSubtitles({
   const [parsedSubtitles, setParsedSubtitles] = useState<SubtitleCue[]>([]);
   const pickerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const held = useRef<PlayerSubtitleTrack[]>([]);
+  // A fallback answering after its source was left has nothing to give.
+  const generation = useRef(0);
+  const keepTracks = useCallback((tracks: PlayerSubtitleTrack[]) => {
+    held.current = tracks;
+    setSubtitleTracks(tracks);
+  }, []);
+
+  const loadPlaylistSubtitleTracks = useCallback(async () => {
+    if (!isPlaylistAddress(uri)) return;
+    const asked = generation.current;
+    try {
+      const playlist = await fetchPlaylist(uri);
+      if (!subtitles || typeof subtitles !== 'object') return;
+      const tracks = playlistSubtitleTracks(playlist, subtitles);
+      if (asked === generation.current && held.current.length === 0) keepTracks(tracks);
+    } catch {
+      // No playlist, no renditions or one without a language: no subtitles are offered.
+    }
+  }, [fetchPlaylist, keepTracks, subtitles, uri]);
+
   const buildTracks = useCallback(() => {
     if (isPlayingOffline) {
-      setSubtitleTracks(subtitlesArray as PlayerSubtitleTrack[]);
+      keepTracks(subtitlesArray as PlayerSubtitleTrack[]);
       return;
     }
-    setSubtitleTracks((held) => (held.length > 0 ? held : tracksFromEntries(subtitlesArray)));
-  }, [isPlayingOffline, subtitlesArray]);
+    if (held.current.length > 0) return;
+    const own = tracksFromEntries(subtitlesArray);
+    if (own.length > 0) keepTracks(own);
+    else if (takesPlaylistFallback) void loadPlaylistSubtitleTracks();
+  }, [isPlayingOffline, keepTracks, loadPlaylistSubtitleTracks, subtitlesArray]);
 
-  const clearTracks = useCallback(() => setSubtitleTracks([]), []);
+  const clearTracks = useCallback(() => {
+    generation.current += 1;
+    keepTracks([]);
+  }, [keepTracks]);
 
   // The remembered language follows the viewer from title to title.
   useEffect(() => {

@@ -18,7 +18,7 @@ import { logScreenView } from '@/platform/analytics';
 import { resetNowPlaying } from '@/platform/mediaControls';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
-import { VideoPlayer } from '../components/VideoPlayer';
+import { LazyVideoPlayer as VideoPlayer } from '../components/LazyVideoPlayer';
 import type { LiveRouteParams } from '../liveRouteParams';
 import { useLiveHelper } from '../useLiveHelper';
 import { useVideoPlayerNavigation } from '../useVideoPlayerNavigation';
