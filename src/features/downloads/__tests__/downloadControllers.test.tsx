@@ -1,4 +1,3 @@
-import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -72,12 +71,13 @@ async function until(condition: () => boolean): Promise<void> {
   if (!condition()) throw new Error('condition never met');
 }
 
-let renders = 0;
+const rowRendered = jest.fn();
 let panel: DownloadSwipeablePanelState | undefined;
 const setPanel = (next: DownloadSwipeablePanelState | undefined) => (panel = next);
 
 function VideoRow({ label, ...input }: UseDownloadVideoInput & { label: string }) {
   const row = useDownloadVideo({ ...input, setDownloadSwipeablePanel: setPanel });
+  rowRendered();
   return (
     <Pressable accessibilityLabel={label} onPress={row.onDownloadAction}>
       <Text>{`${label}: ${row.downloadStatusText}`}</Text>
@@ -96,18 +96,8 @@ function SeasonRow(input: UseDownloadSeriesInput) {
   );
 }
 
-const countRenders = () => {
-  renders += 1;
-};
-
 function withStore(store: TestStore, children: React.ReactNode) {
-  return (
-    <Provider store={store}>
-      <Profiler id="rows" onRender={countRenders}>
-        {children}
-      </Profiler>
-    </Provider>
-  );
+  return <Provider store={store}>{children}</Provider>;
 }
 
 const movie = {
@@ -158,14 +148,14 @@ describe('the video controller', () => {
     await until(() => t.transfers.videos().length === 1);
     expect(screen.getByText('movie: Downloading')).toBeTruthy();
     expect(screen.getByTestId('circular-progress')).toBeTruthy();
-    const before = renders;
+    const before = rowRendered.mock.calls.length;
     const [transfer] = t.transfers.videos();
     await act(async () => {
       transfer?.report(25, 100);
       transfer?.report(50, 100);
     });
     expect(progress).toEqual([0.25, 0.5]);
-    expect(renders).toBe(before);
+    expect(rowRendered).toHaveBeenCalledTimes(before);
     await act(async () => transfer?.complete());
     await until(() => screen.queryByText('movie: Downloaded') !== null);
   });
