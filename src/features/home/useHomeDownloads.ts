@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { DownloadManager } from '@/features/downloads/DownloadManager';
+import { readDownloadSession } from '@/features/downloads/downloadSession';
 import { clearDownloads, setDownloads } from '@/features/downloads/downloadsActions';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
@@ -20,15 +21,7 @@ export function useHomeDownloads(isSignedIn: boolean): void {
     let current = true;
     if (isSignedIn) {
       downloadManager.connect({
-        readSession: () => {
-          const state = store.getState();
-          const token = state.authentication.access_token;
-          return {
-            accessToken: typeof token === 'string' ? token : undefined,
-            profileId: state.profile.selectedProfile?.id,
-            userId: state.authentication._id,
-          };
-        },
+        readSession: () => readDownloadSession(store.getState()),
       });
       void downloadManager.getAndInvalidateDownloads().then((list) => {
         if (current) dispatch(setDownloads(list));
