@@ -228,7 +228,10 @@ export function useDownloadSeries({
         swipeablePanelActionIcon: icon,
         swipeablePanelOnActionPress: () => {
           setDownloadSwipeablePanel(undefined);
-          act().catch(() => undefined);
+          return act().then(
+            () => undefined,
+            () => undefined,
+          );
         },
       }),
     [setDownloadSwipeablePanel, showTitle],

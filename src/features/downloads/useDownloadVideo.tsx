@@ -27,7 +27,8 @@ export type DownloadSwipeablePanelState = {
   swipeablePanelSubtitle?: string;
   swipeablePanelActionLabel: string;
   swipeablePanelActionIcon: VectorIcon;
-  swipeablePanelOnActionPress: () => void;
+  /** Settles once the engine has done what was asked, whatever the outcome. */
+  swipeablePanelOnActionPress: () => void | Promise<void>;
 };
 
 export type SetDownloadSwipeablePanel = (panel: DownloadSwipeablePanelState | undefined) => void;
@@ -194,7 +195,10 @@ export function useDownloadVideo({
         swipeablePanelActionIcon: icon,
         swipeablePanelOnActionPress: () => {
           setDownloadSwipeablePanel(undefined);
-          act().catch(() => undefined);
+          return act().then(
+            () => undefined,
+            () => undefined,
+          );
         },
       });
     if (downloadStatus === downloadStatuses.DOWNLOADING) {

@@ -115,3 +115,16 @@ test('the footer opens the series details', async () => {
   await act(async () => navigationRef.goBack());
   await waitFor(() => expect(screen.getByText('Episode 702')).toBeTruthy());
 });
+
+test('deleting a stored movie from the list removes its row', async () => {
+  const t = await open([{ id: 5, iat: 1 }, show([701])]);
+  await screen.findByText('Movie 5');
+  await fireEvent.press(screen.getByText('Edit'));
+  await fireEvent.press(screen.getAllByLabelText('Delete Download')[1]!);
+  const buttons = await screen.findAllByText('Delete Download');
+  await fireEvent.press(buttons[buttons.length - 1]!);
+  await waitFor(() => expect(screen.queryByText('Movie 5')).toBeNull());
+  expect(t.files.paths().filter((path) => path.endsWith('.mp4'))).toEqual([
+    'documents/Brivel/downloads/u9/70/701.mp4',
+  ]);
+});
