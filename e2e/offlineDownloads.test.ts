@@ -51,7 +51,7 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 3000
 }
 
 describe('downloads and offline viewing', () => {
-  for (const language of ['en'] as const) {
+  for (const language of ['en', 'ar'] as const) {
     test(`${language}: download from details, list, play offline, delete`, async () => {
       await serviceControl(suite.service, 'POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
@@ -102,27 +102,22 @@ describe('downloads and offline viewing', () => {
         90000,
       );
 
+      // A touch on the picture brings the controls back.
       await page.mouse.click(200, 430);
       await page.getByTestId('player-exit-button').first().click();
       await shows(page, 'my-episodes-downloads-screen');
       await page.getByTestId('header-right-arrow').last().click();
       await shows(page, 'downloaded-movie-402');
       await page.getByText(texts[language].edit, { exact: true }).first().click();
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(300);
       await screenshot(page, `offline-${language}-edit`);
       await page.getByTestId('downloaded-movie-402').getByTestId('download-row-action').click();
-      await page.waitForTimeout(500);
+      await page
+        .getByText(texts[language].delete, { exact: true })
+        .last()
+        .waitFor({ state: 'visible' });
       await screenshot(page, `offline-${language}-panel`);
       await page.getByText(texts[language].delete, { exact: true }).last().click();
-      await page.waitForTimeout(1500);
-      console.log(await page.evaluate(async () => {
-        const fs = (window as unknown as { __brivel: { downloads: { files: { list(p: string): Promise<{ name: string }[]> } } } }).__brivel.downloads.files;
-        const top = await fs.list('documents/Brivel/downloads');
-        const out: string[] = [];
-        for (const entry of top) out.push(entry.name, ...(await fs.list(`documents/Brivel/downloads/${entry.name}`)).map((e) => e.name));
-        return out.join(' ');
-      }));
-      await screenshot(page, `offline-${language}-after-click`);
       await page.getByTestId('downloaded-movie-402').waitFor({ state: 'detached', timeout: 15000 });
       await screenshot(page, `offline-${language}-after-delete`);
       assert.deepEqual(errors, []);
