@@ -6,6 +6,19 @@ import { fileService } from '@/platform/fileSystem';
 const REMOTE = /^(https?:|data:|blob:)/;
 
 /**
+ * Stored files carry no type, and a browser draws an SVG picture only when told it is one: a
+ * poster whose text starts like SVG gets an address of that type.
+ */
+async function typedPicture(uri: string, path: string): Promise<string> {
+  if (path.endsWith('.mp4')) return uri;
+  const blob = await (await fetch(uri)).blob();
+  const head = (await blob.slice(0, 256).text()).trimStart();
+  if (!head.startsWith('<svg') && !(head.startsWith('<?xml') && head.includes('<svg'))) return uri;
+  URL.revokeObjectURL(uri);
+  return URL.createObjectURL(new Blob([blob], { type: 'image/svg+xml' }));
+}
+
+/**
  * An address a picture or the player can load a stored file from. Devices read the path as it
  * is; the browser needs an address of its own for a file of the app's storage.
  */
@@ -20,6 +33,7 @@ export function useDisplayUri(path: string | null | undefined): string | undefin
     let made: string | undefined;
     fileService
       .displayUri(path.replace(/^file:\/\//, ''))
+      .then((uri) => typedPicture(uri, path))
       .then((uri) => {
         made = uri;
         if (current) setResolved({ path, uri });
