@@ -1,5 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -39,7 +40,20 @@ function EpisodesHeaderLeft({ route }: { route: RouteProp<ParamListBase> }) {
   );
 }
 
+/**
+ * Stored titles play with no network: the player's code is fetched while the network is still
+ * there, so the offline player can open later.
+ */
+function usePlayerCodeAtHand(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    void import('./VideoStack').catch(() => undefined);
+    void import('@/features/player/components/VideoPlayer').catch(() => undefined);
+  }, []);
+}
+
 export function DownloadsStack() {
+  usePlayerCodeAtHand();
   return (
     <Stack.Navigator
       initialRouteName={ScreenNames.myDownloadsScreen}

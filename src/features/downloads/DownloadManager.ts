@@ -23,11 +23,22 @@ import type {
   VideoListenerSet,
 } from './downloadEngineTypes';
 import { checkedId, getIdFromFileName, isAllowedMediaUrl, sameId } from './downloadPaths';
-import type { DownloadShowMetadata, DownloadVideoMetadata } from './downloadRecords';
-import { createMemoryDownloadStorage, type DownloadStorage } from './downloadStorage';
-import { isDownloadedShow, type DownloadedShow, type OfflineEntry } from './downloadTypes';
+import type { DownloadShowMetadata, DownloadVideoMetadata, FolderEntry } from './downloadRecords';
+import {
+  isDownloadedShow,
+  type DownloadedShow,
+  type DownloadedVideo,
+  type OfflineEntry,
+} from './downloadTypes';
 import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
 import { FileSystem } from './FileSystem';
+import {
+  byEpisodeOrder,
+  getDownloadedShowData,
+  newestFirst,
+  readVideoMetadata,
+  toDownloadedVideo,
+} from './offlineList';
 
 export type DownloadServiceLink = {
   /** The token, profile and account of the moment, read at each use. */
@@ -101,7 +112,6 @@ export class DownloadManager {
 
   /** Settles each download's `finished` once, when it ends. */
   private readonly outcomes = new WeakMap<TaskEntry, (ok: boolean) => void>();
-  private storage: DownloadStorage = createMemoryDownloadStorage();
   private service: DownloadServiceLink | null = null;
 
   static getInstance(): DownloadManager {
@@ -117,11 +127,6 @@ export class DownloadManager {
       apiUrl: link.apiUrl ?? AppConfig.apiUrl,
       ...(link.adapter ? { adapter: link.adapter } : {}),
     });
-  }
-
-  /** Where the stored downloads are listed from. */
-  useStorage(storage: DownloadStorage): void {
-    this.storage = storage;
   }
 
   // ---- Listeners ----------------------------------------------------------------------------
@@ -770,13 +775,106 @@ export class DownloadManager {
 
   // ---- The stored downloads -----------------------------------------------------------------
 
-  /** The stored downloads; a listing that fails gives what could be read, here nothing. */
+  /**
+   * The stored and running downloads, newest first, read from the account's folder. Interrupted
+   * videos are deleted on the way. An entry that cannot be read is skipped (its video removed
+   * unless it is running) and never hides the entries after it.
+   */
   async getDownloads(): Promise<OfflineEntry[]> {
+    const list: OfflineEntry[] = [];
     try {
-      return await this.storage.list();
+      const userFolder = FileSystem.getUserFolder();
+      if (!(await FileSystem.checkExists(userFolder))) return list;
+      const entries = await FileSystem.getFilesAndDirs(userFolder);
+      for (const entry of entries) {
+        const found =
+          entry.type === 'directory'
+            ? await this.readShow(entry)
+            : await this.readVideo(entry, entries);
+        if (found) list.push(found);
+      }
     } catch {
-      return [];
+      return list;
     }
+    return list.sort(newestFirst);
+  }
+
+  /** Whether a listed file stands for a download: a video, or a running one's metadata on iOS. */
+  private isTaken(
+    entry: FolderEntry,
+    entries: readonly FolderEntry[],
+    id: string,
+    showId?: string,
+  ): boolean {
+    if (FileSystem.checkIsVideoFile(entry.filename)) return true;
+    if (FileSystem.isAndroid() || !FileSystem.checkIsTextFile(entry.filename)) return false;
+    if (!this.checkIsDownloading(id, showId)) return false;
+    // Where the transfer already shows its file, that file is the one listed.
+    return !FileSystem.findEntry(entries, id, FileSystem.checkIsVideoFile);
+  }
+
+  /** A stored video, or null when it is not listed (interrupted videos are deleted). */
+  private async readVideo(
+    entry: FolderEntry,
+    entries: readonly FolderEntry[],
+    showId?: string,
+  ): Promise<DownloadedVideo | null> {
+    const id = getIdFromFileName(entry.filename);
+    if (id === null || !this.isTaken(entry, entries, id, showId)) return null;
+    const running = this.checkIsDownloading(id, showId);
+    try {
+      const video = toDownloadedVideo(
+        id,
+        running ? null : entry.path,
+        await readVideoMetadata(entries, id),
+      );
+      if (video.isDownloadComplete || running) return video;
+    } catch {
+      // Unreadable metadata can never be completed: its video goes like an interrupted one.
+    }
+    if (!running && FileSystem.checkIsVideoFile(entry.filename)) {
+      this.deleteQuietly(() => this.delete(id, showId));
+    }
+    return null;
+  }
+
+  private async readShow(folder: FolderEntry): Promise<DownloadedShow | null> {
+    const showId = getIdFromFileName(folder.filename);
+    if (showId === null) return null;
+    let files: FolderEntry[];
+    try {
+      files = await FileSystem.getFilesAndDirs(folder.path);
+    } catch {
+      return null;
+    }
+    const { showTitle, showImage, showIat } = await getDownloadedShowData(files, showId);
+    const read = await Promise.all(
+      files
+        .filter(
+          (file) =>
+            file.type !== 'directory' &&
+            (FileSystem.checkIsVideoFile(file.filename) ||
+              !sameId(getIdFromFileName(file.filename), showId)),
+        )
+        .map((file) => this.readVideo(file, files, showId)),
+    );
+    const episodes = read.filter((episode): episode is DownloadedVideo => episode !== null);
+    if (episodes.length === 0) {
+      // A download still writing its metadata has no video yet; its folder must stay.
+      if (this.retrieveFromTasksMaps(undefined, showId).length === 0) {
+        this.deleteQuietly(() => FileSystem.deleteFileOrFolder(folder.path));
+      }
+      return null;
+    }
+    return {
+      id: showId,
+      path: folder.path,
+      title: showTitle,
+      image: showImage,
+      episodes: episodes.sort(byEpisodeOrder),
+      iat: showIat,
+      isSeries: true,
+    };
   }
 
   /**
@@ -805,11 +903,11 @@ export class DownloadManager {
       const item = kept.find((candidate) => sameId(candidate.id, entry.id));
       if (!isDownloadedShow(entry)) {
         if (item) remaining.push(entry);
-        else this.deleteQuietly(() => this.storage.remove(entry.id));
+        else this.deleteQuietly(() => this.delete(entry.id));
         continue;
       }
       if (!item) {
-        this.deleteQuietly(() => this.storage.removeShow(entry.id));
+        this.deleteQuietly(() => this.deleteShowEpisodes(entry.id));
         continue;
       }
       remaining.push(this.keepEpisodes(entry, keptEpisodeIds(item)));
@@ -821,7 +919,7 @@ export class DownloadManager {
     const episodes = show.episodes.filter((episode) => {
       const keep = keptIds.some((id) => sameId(id, episode.id));
       if (!keep) {
-        this.deleteQuietly(() => this.storage.remove(episode.id, show.id, episode.seasonNb));
+        this.deleteQuietly(() => this.delete(episode.id, show.id, episode.seasonNb));
       }
       return keep;
     });

@@ -84,6 +84,11 @@ export class FileSystem {
     return setup.files;
   }
 
+  /** Android's listing rules, which the web takes too: a running video is listed from its file. */
+  static isAndroid(): boolean {
+    return setup.isAndroid;
+  }
+
   static now(): number {
     return setup.now();
   }

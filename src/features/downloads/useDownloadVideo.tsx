@@ -1,14 +1,25 @@
-import { useMemo, type ComponentType } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { Animated } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { AppColors } from '@/components/AppColors';
+import { addVideoParams } from '@/features/player/videoPlayerActions';
 import type { VectorIcon } from '@/components/buttons/IconButtonWithText';
-import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import type { LocalizedText } from '@/lib/records/LocalizedText';
 import { getNameBasedOnLang } from '@/lib/utils/getNameBasedOnLang';
+import { navigate } from '@/navigation/navigationRef';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-export type DownloadStatus = 'download' | 'downloaded' | 'downloading';
+import { DownloadIcon as StatusIcon } from './components/DownloadIcon';
+import { CancelPicture, DeletePicture } from './components/downloadIcons';
+import { DownloadManager } from './DownloadManager';
+import { removeDownload, updateDownloadPath } from './downloadsActions';
+import { downloadStatuses, downloadStatusKey, type DownloadStatus } from './downloadStatuses';
+import { findStoredVideo } from './storedEntries';
+import { useFocusRegistration, useOptionalNavigation } from './useFocusRegistration';
+
+export type { DownloadStatus } from './downloadStatuses';
 
 /** The content of the download confirmation panel; none keeps it closed. */
 export type DownloadSwipeablePanelState = {
@@ -16,7 +27,8 @@ export type DownloadSwipeablePanelState = {
   swipeablePanelSubtitle?: string;
   swipeablePanelActionLabel: string;
   swipeablePanelActionIcon: VectorIcon;
-  swipeablePanelOnActionPress: () => void;
+  /** Settles once the engine has done what was asked, whatever the outcome. */
+  swipeablePanelOnActionPress: () => void | Promise<void>;
 };
 
 export type SetDownloadSwipeablePanel = (panel: DownloadSwipeablePanelState | undefined) => void;
@@ -57,57 +69,247 @@ export type UseDownloadVideoResult = {
   lengthInMinutes?: number;
 };
 
-function ArrowDownIcon({
-  width = scaleSize(24),
-  height = scaleVerticalSize(24),
-  fill = AppColors.white,
-}: DownloadIconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" testID="download-icon">
-      <Path
-        d="M12 3v12m0 0-5-5m5 5 5-5M4 20h16"
-        stroke={fill}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
+/** How long the ring takes to reach a new report. */
+export const PROGRESS_TRANSITION_MS = 300;
+
+function isGiven(value: unknown): value is number | string {
+  return value !== undefined && value !== null && value !== '';
 }
 
-const doNothing = () => undefined;
+/** An icon bound to one status and one animated progress: progress never renders it again. */
+export function boundDownloadIcon(
+  progressAnim: Animated.Value,
+  status: DownloadStatus,
+): ComponentType<DownloadIconProps> {
+  return function BoundDownloadIcon(props: DownloadIconProps) {
+    return <StatusIcon progressAnim={progressAnim} downloadStatus={status} {...props} />;
+  };
+}
+
+/** Moves a progress value to `to` with the timed transition. */
+export function animateProgress(progressAnim: Animated.Value, to: number): void {
+  Animated.timing(progressAnim, {
+    toValue: to,
+    duration: PROGRESS_TRANSITION_MS,
+    useNativeDriver: false,
+  }).start();
+}
 
 /**
- * A title's download state and its action. Until downloading from these rows is wired to the
- * engine every title reads "download"; a title that must be paid for leads to its offer, and the
- * action does nothing else.
+ * One movie's or episode's download: its status and progress kept in step with the engine, its
+ * icon, word and action, and playing the stored file.
  */
 export function useDownloadVideo({
+  isDownloadsTab = false,
+  id,
+  showId,
+  sizeInBytes,
+  encryptedLink,
   titles,
-  image,
-  seasonNb,
-  episodeNb,
-  lengthInMinutes,
+  showTitles,
+  showImage,
+  seasonNb: seasonNbInput,
+  seasonId,
+  seasonTitles,
+  episodeNb: episodeNbInput,
+  image: imageInput,
+  lengthInMinutes: lengthInput,
   shouldPay = false,
   onUnpaidVideoPress,
+  setDownloadSwipeablePanel,
   enabled = true,
 }: UseDownloadVideoInput): UseDownloadVideoResult {
-  const status: DownloadStatus = 'download';
-  const title = getNameBasedOnLang(titles) ?? '';
+  const dispatch = useAppDispatch();
+  const navigation = useOptionalNavigation();
+  const isSignedIn = useAppSelector((state) => state.authentication.isSignedIn === true);
+  const isCasting = useAppSelector((state) => state.chromeCast.isConnected);
+  const downloads = useAppSelector((state) => state.downloads.downloads);
+  const [downloadStatus, setDownloadStatus] = useState<DownloadStatus>(
+    isDownloadsTab ? downloadStatuses.DOWNLOADED : downloadStatuses.CAN_PRESS_DOWNLOAD,
+  );
+  const [progressAnim] = useState(() => new Animated.Value(0));
+  const isEpisode = isGiven(showId);
+
+  const stored = useMemo(
+    () => (isDownloadsTab ? findStoredVideo(downloads, id, showId) : undefined),
+    [downloads, id, isDownloadsTab, showId],
+  );
+  const title = isDownloadsTab ? (stored?.video.title ?? '') : (getNameBasedOnLang(titles) ?? '');
+  const showTitle = isDownloadsTab ? stored?.show?.title : getNameBasedOnLang(showTitles);
+  const seasonNb = isDownloadsTab ? stored?.video.seasonNb : seasonNbInput;
+  const episodeNb = isDownloadsTab ? stored?.video.episodeNb : episodeNbInput;
+  const lengthInMinutes = isDownloadsTab ? stored?.video.lengthInMinutes : lengthInput;
+  const image = isDownloadsTab ? stored?.video.image : imageInput;
+
+  useFocusRegistration(
+    () => {
+      if (!isGiven(id)) return;
+      const reset = () => {
+        setDownloadStatus(downloadStatuses.CAN_PRESS_DOWNLOAD);
+        progressAnim.setValue(0);
+        if (isDownloadsTab) dispatch(removeDownload(isEpisode ? showId : undefined, id));
+      };
+      void DownloadManager.getInstance()
+        .init({
+          id,
+          ...(isEpisode ? { showId } : {}),
+          onDownloading: () => setDownloadStatus(downloadStatuses.DOWNLOADING),
+          onDownloadProgress: (received, total) => {
+            const got = Number.isFinite(received) ? received : 0;
+            const all = Number.isFinite(total) && total > 0 ? total : 1;
+            animateProgress(progressAnim, got / all);
+          },
+          onDownloaded: (result) => {
+            setDownloadStatus(downloadStatuses.DOWNLOADED);
+            progressAnim.setValue(0);
+            if (isDownloadsTab && result?.path) {
+              dispatch(updateDownloadPath(isEpisode ? showId : undefined, id, result.path));
+            }
+          },
+          onDownloadFail: reset,
+          onDownloadCancel: reset,
+          onDownloadDelete: reset,
+        })
+        .catch(() => undefined);
+    },
+    enabled && isGiven(id),
+    [id, showId, enabled, isDownloadsTab],
+  );
+
+  const openSignIn = useCallback(() => {
+    const params = { screen: ScreenNames.login };
+    if (navigation) navigation.navigate(StackNames.authenticationStack, params);
+    else navigate(StackNames.authenticationStack, params);
+  }, [navigation]);
+
+  const onDownloadAction = useCallback(() => {
+    if (!enabled || !isGiven(id)) return;
+    const engine = DownloadManager.getInstance();
+    const panelTitle = isEpisode ? (showTitle ?? '') : title;
+    const panelSubtitle = isEpisode ? title : undefined;
+    const panel = (label: string, icon: VectorIcon, act: () => Promise<unknown>) =>
+      setDownloadSwipeablePanel?.({
+        swipeablePanelTitle: panelTitle,
+        ...(panelSubtitle === undefined ? {} : { swipeablePanelSubtitle: panelSubtitle }),
+        swipeablePanelActionLabel: translate(label),
+        swipeablePanelActionIcon: icon,
+        swipeablePanelOnActionPress: () => {
+          setDownloadSwipeablePanel(undefined);
+          return act().then(
+            () => undefined,
+            () => undefined,
+          );
+        },
+      });
+    if (downloadStatus === downloadStatuses.DOWNLOADING) {
+      panel('downloads.action.cancel', CancelPicture, () =>
+        engine.cancel(id, isEpisode ? showId : undefined),
+      );
+      return;
+    }
+    if (downloadStatus === downloadStatuses.DOWNLOADED) {
+      panel('downloads.action.delete', DeletePicture, () =>
+        engine.delete(id, isEpisode ? showId : undefined, isEpisode ? seasonNb : undefined),
+      );
+      return;
+    }
+    if (!isSignedIn) {
+      openSignIn();
+      return;
+    }
+    if (shouldPay) {
+      onUnpaidVideoPress?.();
+      return;
+    }
+    void engine
+      .downloadMovieOrEpisode({
+        sizeInBytes,
+        encryptedLink,
+        id,
+        titles,
+        ...(isEpisode
+          ? {
+              showId,
+              showTitles,
+              showImage,
+              seasonNb: Number(seasonNb ?? 0),
+              seasonId,
+              seasonTitles,
+              episodeNb: Number(episodeNb ?? 0),
+            }
+          : {}),
+        image,
+        lengthInMinutes,
+      })
+      .catch(() => undefined);
+  }, [
+    downloadStatus,
+    enabled,
+    encryptedLink,
+    episodeNb,
+    id,
+    image,
+    isEpisode,
+    isSignedIn,
+    lengthInMinutes,
+    onUnpaidVideoPress,
+    openSignIn,
+    seasonId,
+    seasonNb,
+    seasonTitles,
+    setDownloadSwipeablePanel,
+    shouldPay,
+    showId,
+    showImage,
+    showTitle,
+    showTitles,
+    sizeInBytes,
+    title,
+    titles,
+  ]);
+
+  const onWatchDownloadPress = useCallback(() => {
+    if (downloadStatus !== downloadStatuses.DOWNLOADED || !isGiven(id)) return;
+    if (isCasting) {
+      dispatch(addVideoParams(id));
+      return;
+    }
+    const params = {
+      screen: ScreenNames.watchOffline,
+      params: { videoId: id, ...(isEpisode ? { showId } : {}) },
+    };
+    if (navigation) navigation.navigate(StackNames.videoStack, params);
+    else navigate(StackNames.videoStack, params);
+  }, [dispatch, downloadStatus, id, isCasting, isEpisode, navigation, showId]);
+
+  const DownloadIcon = useMemo(
+    () => boundDownloadIcon(progressAnim, downloadStatus),
+    [downloadStatus, progressAnim],
+  );
+
   return useMemo(
     () => ({
-      downloadStatusText: translate(`downloads.downloadStatus.${status}`),
-      DownloadIcon: ArrowDownIcon,
-      onDownloadAction: enabled && shouldPay && onUnpaidVideoPress ? onUnpaidVideoPress : doNothing,
-      isDownloaded: false,
-      onWatchDownloadPress: doNothing,
+      downloadStatusText: translate(downloadStatusKey(downloadStatus)),
+      DownloadIcon,
+      onDownloadAction,
+      isDownloaded: downloadStatus === downloadStatuses.DOWNLOADED,
+      onWatchDownloadPress,
       title,
       image,
       seasonNb,
       episodeNb,
       lengthInMinutes,
     }),
-    [enabled, episodeNb, image, lengthInMinutes, onUnpaidVideoPress, seasonNb, shouldPay, title],
+    [
+      DownloadIcon,
+      downloadStatus,
+      episodeNb,
+      image,
+      lengthInMinutes,
+      onDownloadAction,
+      onWatchDownloadPress,
+      seasonNb,
+      title,
+    ],
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { clearDownloads, setDownloads } from '@/features/downloads/downloadsActions';
+import { readDownloadSession } from '@/features/downloads/downloadSession';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 // The download engine is not part of the first screen: its code comes once home is drawn.
@@ -21,17 +22,7 @@ export function useHomeDownloads(isSignedIn: boolean): void {
     void loadDownloadManager().then((downloadManager) => {
       if (!current) return;
       if (isSignedIn) {
-        downloadManager.connect({
-          readSession: () => {
-            const state = store.getState();
-            const token = state.authentication.access_token;
-            return {
-              accessToken: typeof token === 'string' ? token : undefined,
-              profileId: state.profile.selectedProfile?.id,
-              userId: state.authentication._id,
-            };
-          },
-        });
+        downloadManager.connect({ readSession: () => readDownloadSession(store.getState()) });
         void downloadManager.getAndInvalidateDownloads().then((list) => {
           if (current) dispatch(setDownloads(list));
         });

@@ -152,7 +152,7 @@ describe('tab bar', () => {
     expect(manager.getVideoEventListeners(undefined, 5).onDownloading).toBeUndefined();
 
     await fireEvent.press(screen.getByTestId('tab-downloads'));
-    await screen.findByTestId('placeholder-myDownloadsScreen');
+    await screen.findByTestId('my-downloads-screen');
     manager.moviesListeners.set('5', { onDownloading });
     await fireEvent.press(screen.getByTestId('tab-downloads'));
     expect(manager.getVideoEventListeners(undefined, 5).onDownloading).toBe(onDownloading);
@@ -180,7 +180,7 @@ describe('tab bar', () => {
     await startTabs(createTestStore({ ...signedIn, profile: { selectedProfile: profile } }));
     const expected: [string, string][] = [
       ['tab-search', 'search-screen'],
-      ['tab-downloads', 'placeholder-myDownloadsScreen'],
+      ['tab-downloads', 'my-downloads-screen'],
       ['tab-settings', 'account-screen'],
       ['tab-profile', 'packages-tab-bar'],
       ['tab-home', 'home-screen'],

@@ -1,13 +1,23 @@
 import { authenticate } from '@/features/auth/authActions';
+import {
+  createMemoryFileService,
+  type MemoryFileService,
+} from '@/platform/fileSystem/memoryFileService';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import { createServiceStore, type LocalService, startLocalService } from '@/test/serviceHarness';
 
 import { DownloadManager } from '../DownloadManager';
-import { createMemoryDownloadStorage } from '../downloadStorage';
-import { clearDownloads, setDownloads } from '../downloadsActions';
+import {
+  clearDownloads,
+  removeDownload,
+  setDownloads,
+  updateDownloadPath,
+} from '../downloadsActions';
 import { downloadsInitialState, downloadsReducer } from '../downloadsReducer';
-import type { DownloadedShow, DownloadedVideo } from '../downloadTypes';
+import { isDownloadedShow, type DownloadedShow, type DownloadedVideo } from '../downloadTypes';
 import { validDownloadsBody } from '../fetchValidDownloads';
+import { FileSystem } from '../FileSystem';
+import { storeFolder, type StoredItem } from '../__fixtures__/storedDownloads';
 
 jest.setTimeout(30000);
 
@@ -43,11 +53,51 @@ const desertTales = show('301', [
 const cityOfSalt = show('302', [video('3021', { showId: 302, seasonId: 21, seasonNb: 1 })]);
 const stored = [video('402'), desertTales, video('403'), cityOfSalt];
 
-test('the downloads slice is replaced by a list and emptied by a clear', () => {
+describe('the downloads slice', () => {
   const listed = downloadsReducer(downloadsInitialState, setDownloads(stored));
-  expect(listed.downloads).toBe(stored);
-  expect(downloadsReducer(listed, clearDownloads())).toEqual({ downloads: [] });
-  expect(downloadsReducer(listed, { type: 'OTHER' })).toBe(listed);
+
+  test('is replaced by a list and emptied by a clear', () => {
+    expect(listed.downloads).toBe(stored);
+    expect(downloadsReducer(listed, clearDownloads())).toEqual({ downloads: [] });
+    expect(downloadsReducer(listed, { type: 'OTHER' })).toBe(listed);
+  });
+
+  test('removes movies and episodes by id as numbers; a show goes with its last episode', () => {
+    const ids = (state: typeof listed) =>
+      state.downloads.map((entry) =>
+        isDownloadedShow(entry)
+          ? `${entry.id}:${entry.episodes.map((e) => e.id).join(',')}`
+          : entry.id,
+      );
+    expect(ids(downloadsReducer(listed, removeDownload(undefined, 402)))).toEqual([
+      '301:3011,3013',
+      '403',
+      '302:3021',
+    ]);
+    expect(ids(downloadsReducer(listed, removeDownload(301, '3013')))).toEqual([
+      '402',
+      '301:3011',
+      '403',
+      '302:3021',
+    ]);
+    expect(ids(downloadsReducer(listed, removeDownload('302', 3021)))).toEqual([
+      '402',
+      '301:3011,3013',
+      '403',
+    ]);
+    expect(downloadsReducer(listed, removeDownload(999, 1))).toBe(listed);
+    expect(downloadsReducer(listed, removeDownload(undefined, 999))).toBe(listed);
+  });
+
+  test('writes a finished path into its movie or episode only', () => {
+    const movie = downloadsReducer(listed, updateDownloadPath(undefined, 403, '/d/403.mp4'));
+    expect(movie.downloads[2]).toEqual({ ...stored[2], path: '/d/403.mp4' });
+    expect(movie.downloads[0]).toBe(stored[0]);
+    const episode = downloadsReducer(listed, updateDownloadPath(301, 3013, '/d/301/3013.mp4'));
+    expect((episode.downloads[1] as DownloadedShow).episodes[1]?.path).toBe('/d/301/3013.mp4');
+    expect((episode.downloads[1] as DownloadedShow).episodes[0]).toBe(desertTales.episodes[0]);
+    expect(downloadsReducer(listed, updateDownloadPath(777, 3013, '/x'))).toBe(listed);
+  });
 });
 
 test('the check body lists movies, and shows by season; zeros stand for none', () => {
@@ -64,7 +114,23 @@ test('the check body lists movies, and shows by season; zeros stand for none', (
   });
 });
 
-describe('against the service', () => {
+const USER = '64f1c0a1b2c3d4e5f6a70001';
+
+const items: StoredItem[] = [
+  { id: 402, iat: 40 },
+  {
+    showId: 301,
+    iat: 30,
+    episodes: [
+      { id: 3011, seasonId: 11, seasonNb: 1, episodeNb: 1 },
+      { id: 3013, seasonId: 11, seasonNb: 1, episodeNb: 3 },
+    ],
+  },
+  { id: 403, iat: 20 },
+  { showId: 302, iat: 10, episodes: [{ id: 3021, seasonId: 21, seasonNb: 1, episodeNb: 1 }] },
+];
+
+describe('the check against the service, on the download folder', () => {
   let service: LocalService;
   let token: string;
 
@@ -81,25 +147,45 @@ describe('against the service', () => {
     await service?.stop();
   });
 
-  function engine(initial = stored) {
+  async function engine(session: () => string | undefined = () => token) {
+    const files: MemoryFileService = createMemoryFileService();
+    FileSystem.configure({
+      files,
+      readSession: () => ({ userId: USER, accessToken: session(), profileId: 101 }),
+      isAndroid: true,
+    });
+    const home = await storeFolder(files, USER, items);
     const manager = new DownloadManager();
-    const storage = createMemoryDownloadStorage(initial);
-    manager.useStorage(storage);
     manager.connect({
-      readSession: () => ({ accessToken: token, profileId: 101 }),
+      readSession: () => ({ userId: USER, accessToken: session(), profileId: 101 }),
       apiUrl: service.apiUrl,
       adapter: service.adapter,
     });
-    return { manager, storage };
+    const deleted: string[] = [];
+    for (const id of [402, 403]) {
+      void manager.init({ id, onDownloadDelete: () => deleted.push(String(id)) });
+    }
+    const videos = () => files.paths().filter((path) => path.endsWith('.mp4'));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    return { manager, files, home, deleted, videos, settle };
   }
 
-  test('what the account may not keep is deleted; the rest is the result', async () => {
+  const shape = (list: Awaited<ReturnType<DownloadManager['getDownloads']>>) =>
+    list.map((entry) =>
+      isDownloadedShow(entry)
+        ? `${entry.id}:${entry.episodes.map((e) => e.id).join(',')}`
+        : entry.id,
+    );
+
+  test('what the account may not keep is deleted through the engine, whose listeners hear it', async () => {
     await service.clearLog();
-    const { manager, storage } = engine();
-    const kept = await manager.getAndInvalidateDownloads();
-    const desertTalesKept = { ...desertTales, episodes: [desertTales.episodes[0]] };
-    expect(kept).toEqual([stored[0], desertTalesKept]);
-    expect(storage.entries()).toEqual([stored[0], desertTalesKept]);
+    const t = await engine();
+    const kept = await t.manager.getAndInvalidateDownloads();
+    expect(shape(kept)).toEqual(['402', '301:3011']);
+    await t.settle();
+    expect(t.deleted).toEqual(['403']);
+    expect(t.videos()).toEqual([`${t.home}/301/3011.mp4`, `${t.home}/402.mp4`]);
+    expect(shape(await t.manager.getDownloads())).toEqual(['402', '301:3011']);
 
     const [check] = await service.log();
     expect(check?.path).toBe('/api/video/downloads');
@@ -114,12 +200,42 @@ describe('against the service', () => {
   test.each([
     ['the service fails', { path: '/api/video/downloads', status: 500 }],
     ['the service is unreachable', null],
+    [
+      'the answer holds no list',
+      { path: '/api/video/downloads', status: 200, body: { data: { result: null } } },
+    ],
   ])('when %s every stored download stays', async (_, failure) => {
-    const { manager, storage } = engine();
+    const t = await engine();
     if (failure) await service.fail(failure);
     else await service.drop({ path: '/api/video/downloads' });
-    expect(await manager.getAndInvalidateDownloads()).toEqual(stored);
-    expect(storage.entries()).toEqual(stored);
+    expect(shape(await t.manager.getAndInvalidateDownloads())).toEqual([
+      '402',
+      '301:3011,3013',
+      '403',
+      '302:3021',
+    ]);
+    await t.settle();
+    expect(t.videos()).toHaveLength(5);
+    await service.clearFaults();
+  });
+
+  test('an empty answer deletes everything; a refused token deletes nothing', async () => {
+    const refused = await engine(() => 'not-a-token');
+    expect(await refused.manager.getAndInvalidateDownloads()).toHaveLength(4);
+    await refused.settle();
+    expect(refused.videos()).toHaveLength(5);
+
+    const t = await engine();
+    await service.fail({
+      path: '/api/video/downloads',
+      status: 200,
+      body: { data: { result: [] } },
+    });
+    expect(await t.manager.getAndInvalidateDownloads()).toEqual([]);
+    await t.settle();
+    expect(t.videos()).toEqual([]);
+    expect(t.deleted.sort()).toEqual(['402', '403']);
+    expect(await t.manager.getDownloads()).toEqual([]);
     await service.clearFaults();
   });
 });

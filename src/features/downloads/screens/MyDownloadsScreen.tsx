@@ -1,6 +1,70 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-// Shows its route and parameters until the screen itself is built.
+import { List } from '@/components/List';
+import { scaleSize, scaleVerticalSize } from '@/components/scaling';
+
+import { DownloadedMovieItem, DownloadedShowItem } from '../components/DownloadedRows';
+import {
+  DownloadsListEmptyComponent,
+  DownloadsListSeparatorComponent,
+  useEditHeader,
+} from '../components/DownloadsListParts';
+import { DownloadSwipeablePanel } from '../components/DownloadSwipeablePanel';
+import { isDownloadedShow, type OfflineEntry } from '../downloadTypes';
+import { useDownloadsScreen } from '../useDownloadsScreen';
+
+/** The viewer's stored movies and shows, newest first; it reads only the device. */
 export function MyDownloadsScreen() {
-  return <PlaceholderScreen />;
+  const screen = useDownloadsScreen();
+  useEditHeader(screen.downloads.length, screen.hasOpenedAll, screen.toggleEditMode);
+  const wiring = (id: string) => ({
+    ref: screen.getSwipeableRef(id),
+    hasOpenedAll: screen.hasOpenedAll,
+    setDownloadSwipeablePanel: screen.setDownloadSwipeablePanel,
+    closeOtherSwipeables: screen.getCloseOtherSwipeables(id),
+  });
+  return (
+    <View style={styles.screen} testID="my-downloads-screen">
+      <DownloadSwipeablePanel
+        isActive={screen.swipeablePanelOnActionPress !== undefined}
+        onClose={screen.onDownloadSwipeablePanelClose}
+        {...(screen.swipeablePanelTitle ? { title: screen.swipeablePanelTitle } : {})}
+        {...(screen.swipeablePanelSubtitle ? { subtitle: screen.swipeablePanelSubtitle } : {})}
+        {...(screen.swipeablePanelActionLabel
+          ? { actionLabel: screen.swipeablePanelActionLabel }
+          : {})}
+        {...(screen.swipeablePanelActionIcon
+          ? { actionIcon: screen.swipeablePanelActionIcon }
+          : {})}
+        {...(screen.swipeablePanelOnActionPress
+          ? { onActionPress: screen.swipeablePanelOnActionPress }
+          : {})}
+      />
+      <List<OfflineEntry>
+        data={screen.downloads}
+        keyExtractor={(item) => `${isDownloadedShow(item) ? 's' : 'm'}${item.id}`}
+        renderItem={({ item }) =>
+          isDownloadedShow(item) ? (
+            <DownloadedShowItem showId={item.id} {...wiring(item.id)} />
+          ) : (
+            <DownloadedMovieItem id={item.id} {...wiring(item.id)} />
+          )
+        }
+        ItemSeparatorComponent={DownloadsListSeparatorComponent}
+        ListEmptyComponent={DownloadsListEmptyComponent}
+        ListFooterComponent={false}
+        style={styles.list}
+        contentContainerStyle={[styles.content, screen.downloads.length === 0 ? styles.fill : null]}
+      />
+    </View>
+  );
 }
+
+export const downloadsScreenStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  content: { paddingHorizontal: scaleSize(20), paddingTop: scaleVerticalSize(5) },
+  fill: { flexGrow: 1 },
+});
+
+const styles = downloadsScreenStyles;

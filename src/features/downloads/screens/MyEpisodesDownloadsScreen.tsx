@@ -1,6 +1,100 @@
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-// Shows its route and parameters until the screen itself is built.
+import { translate } from '@/i18n/translate';
+import { AppColors } from '@/components/AppColors';
+import { AppText } from '@/components/AppText';
+import { List } from '@/components/List';
+import { scaleVerticalSize } from '@/components/scaling';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
+
+import { DownloadedEpisodeItem } from '../components/DownloadedRows';
+import {
+  DownloadsListEmptyComponent,
+  DownloadsListSeparatorComponent,
+  useEditHeader,
+} from '../components/DownloadsListParts';
+import { DownloadSwipeablePanel } from '../components/DownloadSwipeablePanel';
+import type { DownloadedVideo } from '../downloadTypes';
+import { useDownloadsScreen } from '../useDownloadsScreen';
+import { downloadsScreenStyles } from './MyDownloadsScreen';
+
+/** The stored episodes of one show, with the way to the show's details. */
 export function MyEpisodesDownloadsScreen() {
-  return <PlaceholderScreen />;
+  const screen = useDownloadsScreen();
+  const showId = screen.showId ?? '';
+  const episodes = screen.downloads as DownloadedVideo[];
+  useEditHeader(episodes.length, screen.hasOpenedAll, screen.toggleEditMode);
+  const footer =
+    episodes.length > 0 ? (
+      <Pressable
+        accessibilityRole="button"
+        style={styles.more}
+        onPress={() =>
+          screen.navigation.navigate(StackNames.videoDetailsStack, {
+            screen: ScreenNames.seriesDetails,
+            params: { id: showId },
+          })
+        }
+        testID="downloads-view-more-episodes"
+      >
+        <AppText typography="viewMoreEpisodes" color={AppColors.buttonSecondary} textAlign="center">
+          {translate('downloads.myEpisodesDownloads.viewMoreEpisodes')}
+        </AppText>
+      </Pressable>
+    ) : (
+      false
+    );
+  return (
+    <View style={downloadsScreenStyles.screen} testID="my-episodes-downloads-screen">
+      <DownloadSwipeablePanel
+        isActive={screen.swipeablePanelOnActionPress !== undefined}
+        onClose={screen.onDownloadSwipeablePanelClose}
+        {...(screen.swipeablePanelTitle ? { title: screen.swipeablePanelTitle } : {})}
+        {...(screen.swipeablePanelSubtitle ? { subtitle: screen.swipeablePanelSubtitle } : {})}
+        {...(screen.swipeablePanelActionLabel
+          ? { actionLabel: screen.swipeablePanelActionLabel }
+          : {})}
+        {...(screen.swipeablePanelActionIcon
+          ? { actionIcon: screen.swipeablePanelActionIcon }
+          : {})}
+        {...(screen.swipeablePanelOnActionPress
+          ? { onActionPress: screen.swipeablePanelOnActionPress }
+          : {})}
+      />
+      <List<DownloadedVideo>
+        data={episodes}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <DownloadedEpisodeItem
+            id={item.id}
+            showId={showId}
+            ref={screen.getSwipeableRef(item.id)}
+            hasOpenedAll={screen.hasOpenedAll}
+            setDownloadSwipeablePanel={screen.setDownloadSwipeablePanel}
+            closeOtherSwipeables={screen.getCloseOtherSwipeables(item.id)}
+          />
+        )}
+        ItemSeparatorComponent={DownloadsListSeparatorComponent}
+        ListEmptyComponent={DownloadsListEmptyComponent}
+        ListFooterComponent={footer}
+        style={downloadsScreenStyles.list}
+        contentContainerStyle={[
+          downloadsScreenStyles.content,
+          episodes.length === 0 ? downloadsScreenStyles.fill : null,
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  more: {
+    backgroundColor: AppColors.white,
+    height: scaleVerticalSize(45),
+    borderRadius: 5,
+    marginTop: scaleVerticalSize(30),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,118 @@
+import { createMemoryFileService } from '@/platform/fileSystem/memoryFileService';
+
+import { createScriptedTransfers, linkTo } from '../__fixtures__/scriptedTransfers';
+import { storeFolder } from '../__fixtures__/storedDownloads';
+import { DownloadManager } from '../DownloadManager';
+import { isDownloadedShow, type OfflineEntry } from '../downloadTypes';
+import { FileSystem } from '../FileSystem';
+
+jest.mock('@/lib/utils/layoutDirection', () => ({ isLayoutRightToLeft: () => false }));
+
+const USER = 'u1';
+
+async function setUp(isAndroid = true) {
+  const files = createMemoryFileService();
+  const transfers = createScriptedTransfers(files);
+  FileSystem.configure({
+    files,
+    transfers,
+    readSession: () => ({ userId: USER }),
+    isAndroid,
+    adapter: async () => {
+      throw new Error('offline');
+    },
+  });
+  const manager = new DownloadManager();
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  return { files, transfers, manager, settle };
+}
+
+const shape = (list: OfflineEntry[]) =>
+  list.map((entry) =>
+    isDownloadedShow(entry)
+      ? `${entry.id}:${entry.episodes.map((e) => `${e.seasonNb}.${e.episodeNb}`).join(',')}`
+      : entry.id,
+  );
+
+test('no folder lists nothing', async () => {
+  const t = await setUp();
+  expect(await t.manager.getDownloads()).toEqual([]);
+});
+
+test('newest first; episodes by season then episode as numbers; interrupted videos go', async () => {
+  const t = await setUp();
+  const home = await storeFolder(t.files, USER, [
+    { id: 5, iat: 10 },
+    { id: 6, iat: 30, complete: false },
+    {
+      showId: 70,
+      iat: 20,
+      episodes: [
+        { id: 701, seasonNb: 2, episodeNb: 10 },
+        { id: 702, seasonNb: 1, episodeNb: 10 },
+        { id: 703, seasonNb: 1, episodeNb: 9 },
+      ],
+    },
+    { showId: 80, iat: 40, episodes: [{ id: 801, seasonNb: 1, episodeNb: 1, complete: false }] },
+  ]);
+  const list = await t.manager.getDownloads();
+  expect(shape(list)).toEqual(['70:1.9,1.10,2.10', '5']);
+  const [series, movie] = list;
+  expect(movie).toEqual({
+    id: '5',
+    title: 'Movie 5',
+    image: '',
+    path: `${home}/5.mp4`,
+    iat: 10,
+    subtitles: [],
+    isDownloadComplete: true,
+  });
+  expect(series).toMatchObject({ id: '70', title: 'Show 70', path: `${home}/70`, iat: 20 });
+  expect(isDownloadedShow(series!) && series.episodes[0]).toMatchObject({
+    id: '703',
+    showId: 70,
+    seasonTitle: 'Season 1',
+    lengthInMinutes: 42,
+  });
+  await t.settle();
+  const paths = t.files.paths();
+  // The interrupted movie's video goes with its companions; the emptied show's folder goes whole.
+  expect(paths.filter((path) => path.startsWith(`${home}/6`))).toEqual([]);
+  expect(paths.filter((path) => path.startsWith(`${home}/80`))).toEqual([]);
+});
+
+test('unreadable entries are skipped and never hide the ones after them', async () => {
+  const t = await setUp();
+  const home = await storeFolder(t.files, USER, [
+    { id: 12, iat: 1 },
+    { id: 7, iat: 2 },
+  ]);
+  await t.files.writeText(`${home}/12.txt`, '{"id":12,"names":{"en":"Cut');
+  await t.files.writeText(`${home}/7.txt`, '[1,2]');
+  await t.files.writeText(`${home}/abc.tmp`, 'x');
+  await t.files.writeText(`${home}/9.bmp`, 'x');
+  await storeFolder(t.files, USER, [{ id: 20, iat: 3 }]);
+  expect(shape(await t.manager.getDownloads())).toEqual(['20']);
+  await t.settle();
+  expect(t.files.paths().filter((path) => path.endsWith('.mp4'))).toEqual([`${home}/20.mp4`]);
+});
+
+test.each([
+  ['Android and the web, from its video', true],
+  ['iOS, from its metadata', false],
+])('a running movie is listed with a null path on %s', async (_, isAndroid) => {
+  const t = await setUp(isAndroid);
+  const home = `documents/Brivel/downloads/${USER}`;
+  const running = t.manager.downloadMovieOrEpisode({
+    id: 33,
+    sizeInBytes: 1,
+    encryptedLink: linkTo('https://media.example/33.mp4'),
+  });
+  for (let i = 0; i < 100 && t.transfers.videos().length === 0; i += 1) await t.settle();
+  // iOS shows a video's file only once it is complete.
+  if (!isAndroid) await t.files.remove(`${home}/33.mp4`);
+  const list = await t.manager.getDownloads();
+  expect(list).toEqual([expect.objectContaining({ id: '33', path: null })]);
+  await t.manager.cancel(33);
+  await running;
+});

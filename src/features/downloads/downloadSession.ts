@@ -1,0 +1,16 @@
+import type { DownloadSession } from './fetchValidDownloads';
+
+type SessionState = {
+  authentication: { access_token?: unknown; _id?: unknown };
+  profile: { selectedProfile?: { id?: number | string } | null };
+};
+
+/** The token, profile and account the engine works for, read from the store at each use. */
+export function readDownloadSession(state: SessionState): DownloadSession {
+  const token = state.authentication.access_token;
+  return {
+    accessToken: typeof token === 'string' ? token : undefined,
+    profileId: state.profile.selectedProfile?.id ?? undefined,
+    userId: state.authentication._id,
+  };
+}
