@@ -36,6 +36,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { playerRoutes } from './routes/player.ts';
 import { playerExtrasRoutes } from './routes/playerExtras.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { myPurchasesRoutes } from './routes/myPurchases.ts';
 import { purchasesRoutes } from './routes/purchases.ts';
 import { pushRoutes } from './routes/push.ts';
 import { searchRoutes } from './routes/search.ts';
@@ -62,6 +63,7 @@ const routeGroups: RouteGroup[] = [
   homeRoutes,
   downloadsRoutes,
   purchasesRoutes,
+  myPurchasesRoutes,
   socialAuthRoutes,
   sessionRoutes,
   viewingSessionRoutes,
