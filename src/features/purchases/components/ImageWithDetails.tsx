@@ -63,34 +63,38 @@ export function ImageWithDetails({
       accessibilityRole="button"
       accessibilityLabel={[title, line, pill].filter((text) => text !== '').join(', ')}
       onPress={onPress}
-      style={styles.row}
+      style={styles.press}
     >
-      <RoundedImage
-        imageSource={image ?? ''}
-        imageSize="custom"
-        widthSize={125}
-        aspectRatio={125 / 71}
-        testID={testID ? `${testID}-image` : undefined}
-      />
-      <View style={styles.texts}>
-        <AppText typography="listTitle" numberLines={2}>
-          {title}
-        </AppText>
-        {line !== '' ? (
-          <View style={styles.holdings} testID="purchased-holdings">
-            <CheckIcon size={iconSize} color={AppColors.success} testID="purchased-tick" />
-            <AppText typography="body" color={AppColors.success} style={styles.holdingsText}>
-              {line}
-            </AppText>
-          </View>
-        ) : null}
-        <TextInBorderRadius text={pill} style={styles.pill} />
+      {/* One child: a pressable of the highlight kind lays several out in a column. */}
+      <View style={styles.row}>
+        <RoundedImage
+          imageSource={image ?? ''}
+          imageSize="custom"
+          widthSize={125}
+          aspectRatio={125 / 71}
+          testID={testID ? `${testID}-image` : undefined}
+        />
+        <View style={styles.texts}>
+          <AppText typography="listTitle" numberLines={2}>
+            {title}
+          </AppText>
+          {line !== '' ? (
+            <View style={styles.holdings} testID="purchased-holdings">
+              <CheckIcon size={iconSize} color={AppColors.success} testID="purchased-tick" />
+              <AppText typography="body" color={AppColors.success} style={styles.holdingsText}>
+                {line}
+              </AppText>
+            </View>
+          ) : null}
+          <TextInBorderRadius text={pill} style={styles.pill} />
+        </View>
       </View>
     </TouchableComp>
   );
 }
 
 const styles = StyleSheet.create({
+  press: { alignSelf: 'stretch' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
