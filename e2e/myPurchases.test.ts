@@ -154,6 +154,12 @@ describe('my purchases', () => {
       await until(async () => (await routeOf(page))?.name === 'live', 'the live channel');
       assert.equal((await routeOf(page))?.params?.videoId, 'brivel-desert-concert');
       await shows(page, 'live-screen');
+      // The ticket holder's channel plays.
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('video')].some((video) => video.currentTime > 0),
+        undefined,
+        { timeout: 45000 },
+      );
       await screenshot(page, `my-purchases-${language}-live`);
       assert.deepEqual(errors, []);
       await page.context().close();
