@@ -31,7 +31,8 @@ export function nodeFetch(url: string, init: Init = {}): Promise<Response> {
         };
         res.on('end', finish);
         res.on('close', finish);
-        const read = () =>
+        type Chunk = { value?: Uint8Array; done: boolean };
+        const read = (): Promise<Chunk> =>
           chunks.length > 0
             ? Promise.resolve({ value: chunks.shift(), done: false })
             : ended
