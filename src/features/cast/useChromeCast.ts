@@ -75,7 +75,10 @@ import { onLiveEnded } from './onLiveEnded';
 export type UseChromeCastArgs = { currentRouteName: string; isSubscribed: boolean };
 
 export const MINI_BAR_OVERLAY = 'chromeCastBottomControls';
-export const CAST_DISCONNECT_DELAY_MS = Platform.OS === 'ios' ? 2000 : 500;
+/** iOS needs longer than Android (and the web) before a session can be ended cleanly. */
+export function castDisconnectDelayMs(): number {
+  return Platform.OS === 'ios' ? 2000 : 500;
+}
 export const CAST_SEEK_DELAY_MS = 1000;
 export const CAST_PAYMENT_DELAY_MS = 300;
 export const CAST_LIVE_ENDED_DELAY_MS = 1000;
@@ -377,7 +380,7 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     setTimeout(() => {
       void endCurrentSession(true);
       dispatch(disconnectTheChromeCast(false));
-    }, CAST_DISCONNECT_DELAY_MS);
+    }, castDisconnectDelayMs());
   }, [disconnectRequested, dispatch]);
 
   // 10. Phone calls.
