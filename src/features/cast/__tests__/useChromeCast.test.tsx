@@ -296,7 +296,7 @@ describe('controls', () => {
     await start(movie());
     if (pausedFirst) {
       await act(async () => {
-        fireEvent.press(await screen.findByTestId('cast-mini-pause'));
+        await fireEvent.press(await screen.findByTestId('cast-mini-pause'));
       });
     }
     receiver.sent.length = 0;
@@ -366,7 +366,7 @@ describe('progress and end of media', () => {
     await act(async () => streaming(1100));
     if (watchCredits) {
       await act(async () => {
-        fireEvent.press(await screen.findByTestId('cast-watch-credits'));
+        await fireEvent.press(await screen.findByTestId('cast-watch-credits'));
       });
     }
     await act(async () => streaming(1101));
