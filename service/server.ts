@@ -28,6 +28,7 @@ import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
 import { browseGridRoutes } from './routes/browseGrids.ts';
+import { castReceiverRoutes } from './routes/castReceiver.ts';
 import { landingRoutes } from './routes/landings.ts';
 import { liveStreamRoutes } from './liveStreams.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
@@ -71,6 +72,7 @@ const routeGroups: RouteGroup[] = [
   bookmarkRoutes,
   userRoutes,
   pushRoutes,
+  castReceiverRoutes,
   geoRoutes,
   searchRoutes,
   landingRoutes,

@@ -12,6 +12,7 @@ import { getSettings } from '@/features/settings/settingsActions';
 import { checkForMarketingPopup } from '@/app/shell/checkForMarketingPopup';
 import { decideOnForeground, roundedMinutesBetween } from '@/app/shell/foregroundRule';
 import { OverlayHost } from '@/app/shell/OverlayHost';
+import { CastDialogHost } from '@/components/overlays/CastDialogHost';
 import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
 import { AppColors } from '@/components/AppColors';
 import { selectProfile } from '@/features/account/profileActions';
@@ -317,6 +318,7 @@ export function AppNavigation() {
             ) : null}
             <BottomAudioControls currentRouteName={currentRouteName} />
             <OverlayHost />
+            <CastDialogHost />
           </View>
         </NavigationContainer>
       </View>
