@@ -198,4 +198,83 @@ describe('my purchases', () => {
       await page.context().close();
     });
   }
+  for (const language of ['ar', 'en'] as const satisfies Language[]) {
+    test(`${language}: casting, a paid next episode shows the cast offer`, async () => {
+      await control('POST', 'reset');
+      const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
+      await signIn(page, 'family');
+      await control('POST', 'grant', { email: ACCOUNTS.family.email, kind: 'rent', videoId: 3013 });
+      await page.goto(`${suite.service.url}/series/301?targetSeason=11`);
+      await shows(page, 'series-details-page');
+
+      // The local service's receiver is the only device.
+      await page.locator('[data-testid="chromecast-button"]:visible').first().click();
+      await shows(page, 'cast-dialog-device-living-room');
+      await page.getByTestId('cast-dialog-device-living-room').click();
+      await until(
+        () =>
+          page.evaluate(
+            () =>
+              (
+                window as unknown as { __brivel: { cast: { state(): string } } }
+              ).__brivel.cast.state() === 'connected',
+          ),
+        'the cast session',
+      );
+      // The third episode of the first season, rented; the one after it is not.
+      await page.getByTestId('series-episode-image').nth(2).click();
+      type Sessions = { sessions: { media: { contentUrl?: string } | null }[] };
+      const onScreen = async () =>
+        ((await control('GET', 'cast')) as Sessions).sessions[0]?.media?.contentUrl ?? '';
+      await until(
+        async () => ((await control('GET', 'cast')) as Sessions).sessions[0]?.media != null,
+        'the episode on the receiver',
+      ).catch(async (error: unknown) => {
+        await screenshot(page, `my-purchases-${language}-cast-failed`);
+        console.log(
+          JSON.stringify(await control('GET', 'cast')),
+          JSON.stringify(await routeOf(page)),
+        );
+        throw error;
+      });
+      // Time passes on the screen: the recap ends, then the episode. The recap is moved to its end
+      // again until the episode follows it: an end reached too early can go unseen by the sender.
+      let lastSeek = 0;
+      await until(async () => {
+        const url = await onScreen();
+        if (!url.includes('recap')) return true;
+        if (Date.now() - lastSeek > 2000) {
+          lastSeek = Date.now();
+          await control('POST', 'cast/seek', { seconds: 3600 });
+        }
+        return false;
+      }, 'the episode after its recap');
+      await control('POST', 'cast/seek', { seconds: 3600 });
+      await settled(page, 'chromecast-payment-modal').catch(async (error: unknown) => {
+        await screenshot(page, `my-purchases-${language}-cast-failed2`);
+        console.log(JSON.stringify(await control('GET', 'cast')));
+        throw error;
+      });
+      await shows(page, 'rent-episode');
+      await shows(page, 'buy-season');
+      assert.ok((await page.getByTestId('rent-episode').last().innerText()).includes('0.99 USD'));
+      await screenshot(page, `my-purchases-${language}-cast-offer`);
+
+      // Signed in, the subscription shows the packages; back shows the offers again.
+      await page.getByTestId('chromecast-payment-subscription').last().click();
+      await shows(page, 'chromecast-payment-packages');
+      await shows(page, 'package-pkg-1');
+      await page.waitForTimeout(400);
+      await screenshot(page, `my-purchases-${language}-cast-packages`);
+      await page.getByTestId('chromecast-payment-back').last().click();
+      await shows(page, 'chromecast-payment-subscription');
+      await page
+        .locator('[data-testid="chromecast-payment-modal"] [data-testid="close-button"]')
+        .last()
+        .click();
+      await page.getByTestId('chromecast-payment-modal').last().waitFor({ state: 'hidden' });
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });
