@@ -28,6 +28,7 @@ import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
 import { browseGridRoutes } from './routes/browseGrids.ts';
+import { castReceiverRoutes } from './routes/castReceiver.ts';
 import { landingRoutes } from './routes/landings.ts';
 import { liveStreamRoutes } from './liveStreams.ts';
 import { marketingPopupRoutes } from './routes/marketingPopup.ts';
@@ -36,6 +37,7 @@ import { pageRoutes } from './routes/pages.ts';
 import { playerRoutes } from './routes/player.ts';
 import { playerExtrasRoutes } from './routes/playerExtras.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { myPurchasesRoutes } from './routes/myPurchases.ts';
 import { purchasesRoutes } from './routes/purchases.ts';
 import { pushRoutes } from './routes/push.ts';
 import { searchRoutes } from './routes/search.ts';
@@ -62,6 +64,7 @@ const routeGroups: RouteGroup[] = [
   homeRoutes,
   downloadsRoutes,
   purchasesRoutes,
+  myPurchasesRoutes,
   socialAuthRoutes,
   sessionRoutes,
   viewingSessionRoutes,
@@ -69,6 +72,7 @@ const routeGroups: RouteGroup[] = [
   bookmarkRoutes,
   userRoutes,
   pushRoutes,
+  castReceiverRoutes,
   geoRoutes,
   searchRoutes,
   landingRoutes,

@@ -9,6 +9,7 @@ import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 import { resetBookmarks } from './bookmarks.ts';
+import { castReceiverControlRoutes, resetCastReceiver } from './castReceiver.ts';
 import { resetHomeData } from './home.ts';
 import { pushControlRoutes } from './push.ts';
 import { resetSearchData } from './search.ts';
@@ -124,6 +125,7 @@ export function testControlRoutes(router: Router): void {
   });
 
   pushControlRoutes(router, TEST_PREFIX);
+  castReceiverControlRoutes(router, TEST_PREFIX);
   mailControlRoutes(router, TEST_PREFIX);
 
   // What the website does once a viewer pays: the account holds a rental, a title or a
@@ -162,6 +164,7 @@ export function testControlRoutes(router: Router): void {
     resetViewingData(ctx.state);
     resetCampaignEvents(ctx.state);
     resetGrants(ctx.state);
+    resetCastReceiver(ctx.state);
     return ok(true);
   });
 }

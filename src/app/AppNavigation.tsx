@@ -17,6 +17,7 @@ import { checkForMarketingPopup } from '@/app/shell/checkForMarketingPopup';
 import { decideOnForeground, roundedMinutesBetween } from '@/app/shell/foregroundRule';
 import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
 import { OverlayHost } from '@/app/shell/OverlayHost';
+import { CastDialogHost } from '@/components/overlays/CastDialogHost';
 import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
 import { AppColors } from '@/components/AppColors';
 import { selectProfile } from '@/features/account/profileActions';
@@ -370,6 +371,7 @@ export function AppNavigation() {
             ) : null}
             <BottomAudioControls currentRouteName={currentRouteName} />
             <OverlayHost />
+            <CastDialogHost />
           </View>
         </NavigationContainer>
       </View>

@@ -2,7 +2,6 @@
 // pipeline and the restore of saved slices find every field they read from the first render on.
 
 import type { Genre } from '@/lib/records/Genre';
-import type { OtherMembers } from '@/lib/records/recordReaders';
 import type { VideoItem } from '@/lib/records/VideoItem';
 
 import type { ApiFailure } from '@/store/apiTypes';
@@ -20,15 +19,6 @@ type PlaceholderItem = {
 };
 
 type GenreEntry = Genre & { id?: number | string; name?: string };
-
-type PurchasedItem = OtherMembers & {
-  id?: number | string;
-  type?: string;
-  title?: string;
-  featuredThumbnail?: string;
-  episodesNb?: number;
-  seasonsNb?: number;
-};
 
 function placeholders<T>(count: number, make: (index: number) => T): T[] {
   return Array.from({ length: count }, (_, index) => make(index));
@@ -74,17 +64,7 @@ export const homeScreenFilterVideosInitialState: HomeScreenFilterVideosState = {
   dummyData: portraitPlaceholders(),
 };
 
-// Packages and purchases
-
-export type MyPurchasesState = {
-  data: PurchasedItem[];
-  loading: boolean;
-  error: string | null;
-};
-export const myPurchasesInitialState: MyPurchasesState = { data: [], loading: true, error: null };
-
 export const pendingInitialStates = {
   genres: genresInitialState,
   homeScreenFilterVideos: homeScreenFilterVideosInitialState,
-  myPurchases: myPurchasesInitialState,
 };

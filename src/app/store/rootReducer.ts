@@ -29,6 +29,7 @@ import { videoPlayerReducer } from '@/features/player/videoPlayerReducer';
 import { videoAdsReducer } from '@/features/player/ads/videoAdsReducer';
 import { seriesPlayerDetailsReducer } from '@/features/player/episodes/seriesPlayerDetailsReducer';
 import { languagePreferencesReducer } from '@/features/player/subtitles/languagePreferences';
+import { myPurchasesReducer } from '@/features/purchases/myPurchasesReducer';
 import { purchasesReducers } from '@/features/purchases/purchasesReducer';
 import { bookmarkReducer } from '@/features/account/bookmarkReducer';
 import { contactUsReducer } from '@/features/account/contactUsReducer';
@@ -79,6 +80,7 @@ export const sliceReducers = {
   moviesDetails: movieDetailsReducer,
   actorDetails: actorDetailsReducer,
   purchases: purchasesReducers,
+  myPurchases: myPurchasesReducer,
   homeScreen: homeScreenReducer,
   downloads: downloadsReducer,
 };

@@ -1,83 +1,45 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { exposeForTests } from '@/platform/testHooks';
+import { AppConfig } from '@/lib/AppConfig';
 
-// No cast sender can be reached from this machine. The layer keeps the sender's session state
-// and tells listeners when it changes; a test (or a later simulated receiver) sets that state.
-// The device dialog has nothing to list here: asking for it is recorded, and nothing connects.
+import { configureCastTransport, showCastDialog } from './castSender';
+import { localReceiverTransport } from './localReceiverTransport';
 
-/** The sender's session state, as a device's cast framework reports it. */
-export type CastState = 'noDevicesAvailable' | 'notConnected' | 'connecting' | 'connected';
+export {
+  addCastSessionListener,
+  addCastStateListener,
+  castEvents,
+  chooseCastDevice,
+  closeCastDialog,
+  configureCastTransport,
+  currentCastDialog,
+  endCurrentSession,
+  getCastChannel,
+  getCastState,
+  isCastState,
+  resetCastForTests,
+  setSimulatedCastState,
+  showCastDialog,
+  subscribeCastDialog,
+} from './castSender';
+export { localReceiverTransport } from './localReceiverTransport';
+export type {
+  CastChannel,
+  CastDevice,
+  CastDialog,
+  CastEvent,
+  CastSessionNotice,
+  CastState,
+  CastStateListener,
+  CastTransport,
+} from './types';
 
-export type CastStateListener = (state: CastState) => void;
-
-export type CastEvent = { type: 'dialogRequested' } | { type: 'stateChanged'; state: CastState };
-
-const CAST_STATES: readonly CastState[] = [
-  'noDevicesAvailable',
-  'notConnected',
-  'connecting',
-  'connected',
-];
-
-let state: CastState = 'noDevicesAvailable';
-const listeners = new Set<CastStateListener>();
-let events: CastEvent[] = [];
-
-export function isCastState(value: unknown): value is CastState {
-  return typeof value === 'string' && (CAST_STATES as readonly string[]).includes(value);
+// No cast framework exists on this machine; the local service plays the receiver, reached
+// beside the API. A build without a service address has no devices.
+if (AppConfig.apiUrl !== '') {
+  void configureCastTransport(localReceiverTransport(`${AppConfig.apiUrl}cast/`));
 }
-
-export function getCastState(): CastState {
-  return state;
-}
-
-/** The listener hears every later change; the returned function stops it. */
-export function addCastStateListener(listener: CastStateListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Opens the sender's device dialog where there is one. */
-export function showCastDialog(): void {
-  events = [...events, { type: 'dialogRequested' }];
-}
-
-/** The session state as the sender would report it; for tests and the simulated receiver. */
-export function setSimulatedCastState(next: CastState): void {
-  if (!isCastState(next) || next === state) return;
-  state = next;
-  events = [...events, { type: 'stateChanged', state: next }];
-  for (const listener of [...listeners]) {
-    try {
-      listener(next);
-    } catch {
-      // One failing listener does not keep the state from the others.
-    }
-  }
-}
-
-export function castEvents(): readonly CastEvent[] {
-  return events;
-}
-
-/** Back to a sender without devices and an empty log. */
-export function resetCastForTests(): void {
-  state = 'noDevicesAvailable';
-  events = [];
-  listeners.clear();
-}
-
-exposeForTests('cast', {
-  state: getCastState,
-  setState: (next: unknown) => {
-    if (isCastState(next)) setSimulatedCastState(next);
-  },
-  events: castEvents,
-});
 
 export type CastButtonProps = {
   /** Width and height. */

@@ -5,6 +5,11 @@ import { translate } from '@/i18n/translate';
 
 import { BlurModal } from '../BlurModal';
 import { castPaymentOffers, ChromeCastPaymentModal } from '../ChromeCastPaymentModal';
+import { recordingStore, renderWithStore } from '../testing/packagesTestSupport';
+
+// The cast offer asks for the packages: a store takes the request.
+const withStore = (ui: Parameters<typeof renderWithStore>[0]) =>
+  renderWithStore(ui, recordingStore().store);
 
 function requestClose(testID: string): void {
   let node = screen.getByTestId(testID).parent;
@@ -47,7 +52,7 @@ describe('ChromeCastPaymentModal', () => {
   });
 
   test('hidden unless visible', async () => {
-    await render(<ChromeCastPaymentModal onClose={jest.fn()} />);
+    await withStore(<ChromeCastPaymentModal onClose={jest.fn()} />);
     expect(screen.queryByTestId('chromecast-payment-modal')).toBeNull();
   });
 
@@ -56,7 +61,7 @@ describe('ChromeCastPaymentModal', () => {
     ['season offers only: the note and the separator', [], [seasonPackage], true, true],
     ['episode offers only: the separator', [itemPackage], [], false, true],
   ])('%s', async (_, episodePackages, seasonPackages, note, separator) => {
-    await render(
+    await withStore(
       <ChromeCastPaymentModal
         isVisible
         episodeId={301}
@@ -73,7 +78,7 @@ describe('ChromeCastPaymentModal', () => {
 
   test('the close control and the back button call the host close; the modal never hides itself', async () => {
     const onClose = jest.fn();
-    await render(<ChromeCastPaymentModal isVisible onClose={onClose} />);
+    await withStore(<ChromeCastPaymentModal isVisible onClose={onClose} />);
     await fireEvent.press(screen.getByTestId('close-button'));
     requestClose('chromecast-payment-modal');
     expect(onClose).toHaveBeenCalledTimes(2);

@@ -1,104 +1,198 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ItemPackage } from '@/lib/records/ItemPackage';
 import { translate } from '@/i18n/translate';
+import { useLanguage } from '@/i18n/useLanguage';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { CloseButton } from '@/components/buttons/CloseButton';
+import { SeparatorWithText } from '@/components/buttons/SeparatorWithText';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { navigate } from '@/navigation/navigationRef';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import type { PaymentItemType } from '../offers';
+import { offerList, type PaymentItemType } from '../offers';
+import { getVipPackages } from '../purchasesActions';
+import { openSignInForOffer, type SignInNavigator } from '../signInRedirect';
 import { Prices } from './Prices';
+import {
+  allOrientations,
+  PackagesBackControl,
+  YearlySubscriptionButton,
+} from './subscriptionOffer';
+import { VipPackagesList } from './VipPackagesList';
 
 export type NextEpisodePaymentProps = {
-  title?: string;
   packages?: readonly ItemPackage[] | null;
   episodeId?: number | string;
   season?: { id?: number | string; packages?: readonly ItemPackage[] | null } | null;
-  isVisible?: boolean;
+  isFromVideoPlayer?: boolean;
+  isVisible: boolean;
+  /**
+   * The host hides the modal here. No value from the close control and the back action, false
+   * when an offer sends a signed-out viewer to sign in, true when the subscription button does.
+   */
+  onClose: (toSignIn?: boolean) => void;
+  // Given by the watch screen; the offers show the item words, not these names.
+  title?: string;
   type?: PaymentItemType;
   showSourceName?: string;
   seasonSourceName?: string;
   episodeSourceName?: string;
   setShowNextEpisodeModal?: (visible: boolean) => void;
-  isFromVideoPlayer?: boolean;
-  /** No argument from the close and back buttons; true when a signed-out press goes to sign-in. */
-  onClose?: (toSignIn?: boolean) => void;
 };
 
-const doNothing = () => undefined;
-
-const signInNavigator = {
-  navigate: (name: string, params?: Record<string, unknown>) => navigate(name, params),
-};
-
-/** The offer of a paid next episode over the player: its own prices and its season's. */
+/** The offer of a paid next episode over the player: its season's and its own prices. */
 export function NextEpisodePayment({
-  title = '',
   packages,
   episodeId,
   season,
-  isVisible = false,
-  type = 'episode',
   isFromVideoPlayer = false,
-  onClose = doNothing,
+  isVisible,
+  onClose,
 }: NextEpisodePaymentProps) {
-  // Prices reports a signed-out press with false, just before it opens the sign-in screen.
-  const closeForSignIn = (value?: unknown) => {
-    if (value === false) onClose(true);
+  const dispatch = useAppDispatch();
+  const { isArabic } = useLanguage();
+  const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
+  const subscriptionPackages = useAppSelector((s) => s.purchases.packages);
+  const screenNavigation = useContext(NavigationContext);
+  const navigation: SignInNavigator = useMemo(
+    () => (screenNavigation as SignInNavigator | undefined) ?? { navigate },
+    [screenNavigation],
+  );
+  // Kept while the modal is hidden: it opens again where the viewer left it.
+  const [packagesView, setPackagesView] = useState(false);
+
+  useEffect(() => {
+    dispatch(getVipPackages({ page: 1 }));
+  }, [dispatch, isSignedIn]);
+
+  const episodeOffers = offerList(packages);
+  const seasonOffers = offerList(season?.packages);
+  const hasOffers = episodeOffers.length > 0 || seasonOffers.length > 0;
+  const both = episodeOffers.length > 0 && seasonOffers.length > 0;
+
+  // An offer reports a signed-out press with false, just before it opens the sign-in screen.
+  const closeForSignIn = () => onClose(false);
+
+  const onSubscriptionPress = () => {
+    if (isSignedIn) {
+      setPackagesView(true);
+      return;
+    }
+    onClose(true);
+    openSignInForOffer(navigation, {
+      fromSubscriptions: true,
+      videoId: episodeId,
+      isFromVideoPlayer,
+    });
   };
+
   return (
     <Modal
       visible={isVisible}
-      transparent
       animationType="fade"
-      supportedOrientations={['landscape', 'landscape-left', 'landscape-right', 'portrait']}
+      supportedOrientations={allOrientations}
       onRequestClose={() => onClose()}
     >
       <View testID="next-episode-payment" style={styles.screen}>
-        <AppText typography="sectionTitle" textAlign="center">
-          {translate('payment.toWatchThisContent')}
-        </AppText>
-        {title !== '' ? (
-          <AppText typography="body" textAlign="center" style={styles.title}>
-            {title}
-          </AppText>
-        ) : null}
-        <View style={styles.offers}>
-          <Prices
-            packages={packages}
-            videoType={type}
-            itemId={episodeId}
-            isFromVideoPlayer={isFromVideoPlayer}
-            navigation={signInNavigator}
-            onClose={closeForSignIn}
-          />
-          <Prices
-            packages={season?.packages}
-            videoType="season"
-            itemId={season?.id}
-            videoIdAfterLogin={episodeId}
-            isFromVideoPlayer={isFromVideoPlayer}
-            navigation={signInNavigator}
-            onClose={closeForSignIn}
-          />
-        </View>
-        <CloseButton onPress={() => onClose()} style={styles.close} />
+        {packagesView ? (
+          <View style={styles.packages} testID="next-episode-packages">
+            <PackagesBackControl
+              testID="next-episode-back"
+              mirrored={isArabic}
+              onPress={() => setPackagesView(false)}
+            />
+            <VipPackagesList fromModal horizontal />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.offers}>
+            <CloseButton
+              onPress={() => onClose()}
+              color={AppColors.white}
+              backgroundColor={AppColors.clear}
+              style={styles.close}
+            />
+            <AppText typography="title" textAlign="center" testID="next-episode-title">
+              {translate('payment.toWatchThisContent')}
+            </AppText>
+            {hasOffers ? (
+              <>
+                <View style={[styles.row, both ? styles.half : null]} testID="next-episode-offers">
+                  <View style={styles.rowEntry}>
+                    <Prices
+                      videoType="season"
+                      itemId={season?.id}
+                      packages={seasonOffers}
+                      videoIdAfterLogin={episodeId}
+                      navigation={navigation}
+                      onClose={closeForSignIn}
+                      isFromVideoPlayer={isFromVideoPlayer}
+                    />
+                  </View>
+                  <View style={styles.rowEntry}>
+                    <Prices
+                      videoType="episode"
+                      itemId={episodeId}
+                      packages={episodeOffers}
+                      navigation={navigation}
+                      onClose={closeForSignIn}
+                      isFromVideoPlayer={isFromVideoPlayer}
+                    />
+                  </View>
+                </View>
+                {seasonOffers.length > 0 ? (
+                  <AppText typography="subHeader" textAlign="center" style={styles.gap}>
+                    {translate('purchases.seasonMessageHorizontal')}
+                  </AppText>
+                ) : null}
+                <SeparatorWithText
+                  text={translate('globals.or')}
+                  containerStyle={[styles.separator, styles.gap]}
+                />
+              </>
+            ) : null}
+            <YearlySubscriptionButton
+              testID="next-episode-subscription"
+              packages={subscriptionPackages}
+              onPress={onSubscriptionPress}
+              style={styles.subscription}
+            />
+            <AppText typography="subHeader" textAlign="center" style={styles.gap}>
+              {translate('payment.vipDetails')}
+            </AppText>
+          </ScrollView>
+        )}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: AppColors.darkBlue,
+  screen: { flex: 1, backgroundColor: AppColors.darkBlue },
+  offers: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: scaleSize(20),
+    paddingVertical: scaleVerticalSize(20),
   },
-  title: { marginTop: scaleVerticalSize(10) },
-  offers: { flexDirection: 'row', marginTop: scaleVerticalSize(20) },
-  close: { position: 'absolute', top: scaleVerticalSize(20), end: scaleSize(20) },
+  close: { position: 'absolute', top: scaleVerticalSize(10), start: scaleSize(10) },
+  // Half the width where both fit side by side; on a narrow screen the second one wraps below
+  // rather than cutting a price.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: scaleVerticalSize(20),
+    gap: scaleSize(15),
+  },
+  rowEntry: { flexShrink: 0 },
+  half: { minWidth: '50%' },
+  separator: { width: '50%' },
+  gap: { marginTop: scaleVerticalSize(15) },
+  subscription: { minWidth: '40%', marginTop: scaleVerticalSize(20) },
+  packages: { flex: 1, paddingVertical: scaleVerticalSize(15) },
 });

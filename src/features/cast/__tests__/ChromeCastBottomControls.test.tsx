@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { translate } from '@/i18n/translate';
+import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
+import { alert } from '@/platform/alert';
+import { endCurrentSession } from '@/platform/cast';
+
+import {
+  ChromeCastBottomControls,
+  skipIntroShown,
+  type ChromeCastBottomControlsProps,
+} from '../ChromeCastBottomControls';
+
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/cast', () => ({
+  ...jest.requireActual('@/platform/cast'),
+  endCurrentSession: jest.fn(async () => undefined),
+}));
+const mockedAlert = jest.mocked(alert);
+const mockedEnd = jest.mocked(endCurrentSession);
+
+const controls = () => ({
+  onSkipRecap: jest.fn(),
+  setWatchCreditsPressed: jest.fn(),
+  onPlay: jest.fn(),
+  onPause: jest.fn(),
+  onBackwards: jest.fn(),
+  onForward: jest.fn(),
+  onSkipIntro: jest.fn(),
+  onMute: jest.fn(),
+  onUnmute: jest.fn(),
+  onSlidingChange: jest.fn(),
+});
+
+function props(
+  changes: Partial<ChromeCastBottomControlsProps> = {},
+): ChromeCastBottomControlsProps {
+  return {
+    title: 'A series',
+    titleDetails: 'Season 1 - Episode 2',
+    bottom: 0,
+    startIntroAt: 0,
+    endIntroAt: 90.6,
+    startCredits: 1100,
+    streamPosition: 10,
+    duration: 1200,
+    isPaused: false,
+    isMuted: false,
+    ...controls(),
+    ...changes,
+  };
+}
+
+async function show(store: FakeApiStore, input: ChromeCastBottomControlsProps) {
+  return render(
+    <Provider store={store}>
+      <ChromeCastBottomControls {...input} />
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  mockedAlert.mockReset();
+  mockedEnd.mockClear();
+});
+
+test('"Skip intro" shows at 1 to 89 for an intro from 0 to 90.6', () => {
+  const shown = Array.from({ length: 92 }, (_, s) => s).filter((s) =>
+    skipIntroShown(s, 0, 90.6, false, false),
+  );
+  expect(shown[0]).toBe(1);
+  expect(shown.at(-1)).toBe(89);
+  expect(shown).toHaveLength(89);
+  expect(skipIntroShown(10, 0, 90.6, true, false)).toBe(false);
+  expect(skipIntroShown(10, 0, 90.6, false, true)).toBe(false);
+});
+
+test.each([
+  [
+    'in the credits with a next episode',
+    { streamPosition: 1100, onNextEpisode: jest.fn() },
+    ['cast-watch-credits', 'cast-next-episode'],
+  ],
+  [
+    'after "Watch credits"',
+    { streamPosition: 1100, onNextEpisode: jest.fn(), watchCreditsPressed: true },
+    ['cast-next-episode'],
+  ],
+  [
+    'during the recap',
+    { isRecap: true, streamPosition: 10, onNextEpisode: jest.fn() },
+    ['cast-skip-recap'],
+  ],
+  ['inside the intro', { streamPosition: 10 }, ['cast-skip-intro']],
+])('the buttons above the bar %s', async (_, changes, shown) => {
+  await show(createFakeApiStore(), props(changes));
+  const all = ['cast-skip-recap', 'cast-skip-intro', 'cast-watch-credits', 'cast-next-episode'];
+  expect(all.filter((id) => screen.queryByTestId(id))).toEqual(shown);
+});
+
+test('rewind does nothing while an ad is queued', async () => {
+  const input = props({ currentAdsQueue: [{ id: 1 }] });
+  await show(createFakeApiStore(), input);
+  await fireEvent.press(screen.getByTestId('cast-mini-rewind'));
+  expect(input.onBackwards).not.toHaveBeenCalled();
+});
+
+test('stopping ends the viewing session first, then the cast', async () => {
+  const store = createFakeApiStore({ videoPlayerReducer: { uniqueID: 'u1' } });
+  await show(store, props());
+  await fireEvent.press(screen.getByTestId('cast-mini-title'));
+  await fireEvent.press(await screen.findByTestId('cast-panel-cast'));
+  const [title, , buttons] = mockedAlert.mock.calls[0]!;
+  expect(title).toBe(translate('globals.stopCasting'));
+  const order: string[] = [];
+  mockedEnd.mockImplementation(async () => {
+    order.push(`cast after ${store.requests.map((r) => r.payload.request.method).join(',')}`);
+  });
+  await act(async () => buttons![0]!.onPress!());
+  expect(store.requests.map((r) => `${r.payload.request.method} ${r.payload.request.url}`)).toEqual(
+    ['delete session'],
+  );
+  expect(order).toEqual(['cast after delete']);
+});
+
+test('a skippable ad reads "Skip 3" dimmed at 2, and at 6 sends one "skip" and drops the ad', async () => {
+  const store = createFakeApiStore();
+  const finish = jest.fn();
+  const ad = { id: 9, isSkip: true, skipDuration: 5 };
+  const view = await show(
+    store,
+    props({ currentAdsQueue: [ad], streamPosition: 2, finishFirstAdInQueue: finish }),
+  );
+  await fireEvent.press(screen.getByTestId('cast-mini-title'));
+  const early = await screen.findByTestId('cast-panel-skip-ad');
+  expect(screen.getByText(`${translate('player.skipAd')} 3`)).toBeTruthy();
+  await fireEvent.press(early);
+  expect(finish).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('cast-panel-slider')).toBeTruthy();
+  expect(screen.queryByTestId('cast-panel-rewind')).toBeNull();
+  expect(screen.queryByTestId('cast-panel-forward')).toBeNull();
+  await view.rerender(
+    <Provider store={store}>
+      <ChromeCastBottomControls
+        {...props({ currentAdsQueue: [ad], streamPosition: 6, finishFirstAdInQueue: finish })}
+      />
+    </Provider>,
+  );
+  await fireEvent.press(screen.getByText(translate('player.skipAd')));
+  expect(store.requests.filter((r) => r.type === 'SEND_ADS_ANALYTICS')).toHaveLength(1);
+  expect(JSON.stringify(store.requests[0]!.payload.request)).toContain('skip');
+  expect(finish).toHaveBeenCalledTimes(1);
+});

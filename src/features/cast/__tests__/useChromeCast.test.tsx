@@ -1,0 +1,451 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { OverlayHost } from '@/components/overlays/OverlayHost';
+import { selectProfile } from '@/features/account/profileActions';
+import { addVideoParams } from '@/features/player/videoPlayerActions';
+import { alert } from '@/platform/alert';
+import {
+  chooseCastDevice,
+  configureCastTransport,
+  resetCastForTests,
+  type CastTransport,
+} from '@/platform/cast';
+import { reportCallState } from '@/platform/phoneCall';
+import { isApiRequestAction, type ApiRequestAction } from '@/store/apiTypes';
+import { rootReducer } from '@/test/assembledApp';
+import type { RootState } from '@/store/hooks';
+
+import {
+  disconnectTheChromeCast,
+  setShowPaymentModal,
+  toggleChromecastLive,
+} from '../chromeCastActions';
+import type { ChromeCastBottomControlsProps } from '../ChromeCastBottomControls';
+import { useChromeCast } from '../useChromeCast';
+
+jest.mock('@/lib/AppConfig', () => {
+  const actual = jest.requireActual('@/lib/AppConfig');
+  return { ...actual, AppConfig: { ...actual.AppConfig, cryptoJSkey: 'test-key' } };
+});
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+const mockBar: { props: ChromeCastBottomControlsProps | null } = { props: null };
+jest.mock('../ChromeCastBottomControls', () => {
+  const actual = jest.requireActual('../ChromeCastBottomControls');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ChromeCastBottomControls: (props: ChromeCastBottomControlsProps) => {
+      mockBar.props = props;
+      return createElement(actual.ChromeCastBottomControls, props);
+    },
+  };
+});
+const mockedAlert = jest.mocked(alert);
+
+const NAMESPACE = 'urn:x-cast:com.brivel';
+
+type Sent = Record<string, unknown>;
+
+/** A receiver that records what the phone sends and delivers what the test makes it say. */
+function fakeReceiver() {
+  const sent: Sent[] = [];
+  const ended: string[] = [];
+  let deliver: ((event: Parameters<Parameters<CastTransport['follow']>[1]>[0]) => void) | null =
+    null;
+  const transport: CastTransport = {
+    listDevices: async () => [{ id: 'tv', names: { ar: 'شاشة', en: 'Screen' } }],
+    startSession: async () => 's1',
+    follow: (_id, onEvent) => {
+      deliver = onEvent;
+      return () => {
+        deliver = null;
+      };
+    },
+    send: async (_id, _namespace, message) => {
+      sent.push(JSON.parse(message) as Sent);
+    },
+    endSession: async (id) => {
+      ended.push(id);
+    },
+  };
+  return {
+    transport,
+    sent,
+    ended,
+    actions: () => sent.map((m) => ('contentUrl' in m ? `LOAD ${m.startTime}` : m.action)),
+    say: (message: unknown) =>
+      deliver?.({ type: 'message', namespace: NAMESPACE, message: JSON.stringify(message) }),
+  };
+}
+
+type Answer = (action: ApiRequestAction) => unknown;
+
+function linkAnswer(streamLink: string, recapStreamLink = ''): unknown {
+  return { data: { result: { baseVideoURL: 'https://cdn.test/', streamLink, recapStreamLink } } };
+}
+
+/** The app's reducers with requests answered at once, by URL, as the service would. */
+function storeWith(preloaded: Partial<Record<keyof RootState, object>>, answers: Answer[] = []) {
+  const requests: ApiRequestAction[] = [];
+  const defaultAnswer: Answer = (action) => {
+    const url = action.payload.request.url;
+    if (url.startsWith('/api/video/player/chromecast/')) return linkAnswer('vod/1/index.m3u8');
+    if (url === 'session' && action.payload.request.method === 'post') {
+      return { uniqueID: 'u1', killSession: false };
+    }
+    return { data: { result: true } };
+  };
+  const api: Middleware = (store) => (next) => (action) => {
+    if (!isApiRequestAction(action)) return next(action);
+    next(action);
+    requests.push(action);
+    const body = answers.reduce<unknown>((found, answer) => found ?? answer(action), undefined);
+    const result = {
+      type: `${action.type}_SUCCESS`,
+      payload: { status: 200, headers: {}, data: body ?? defaultAnswer(action) },
+      meta: (action as { meta?: unknown }).meta,
+    };
+    return Promise.resolve().then(() => {
+      store.dispatch(result);
+      return result;
+    });
+  };
+  const initial = rootReducer(undefined, { type: '@@test/init' }) as Record<string, object>;
+  const state = { ...initial } as Record<string, object>;
+  for (const [name, slice] of Object.entries(preloaded))
+    state[name] = { ...initial[name], ...slice };
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: state as RootState,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(api),
+  });
+  const urls = () => requests.map((r) => `${r.payload.request.method} ${r.payload.request.url}`);
+  return Object.assign(store, { requests, urls });
+}
+
+type TestStore = ReturnType<typeof storeWith>;
+
+function Controller({ route }: { route: string }) {
+  useChromeCast({ currentRouteName: route, isSubscribed: true });
+  return null;
+}
+
+function Shell({
+  store,
+  route,
+  children,
+}: {
+  store: TestStore;
+  route: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 24 },
+        }}
+      >
+        <Controller route={route} />
+        <OverlayHost />
+        {children}
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const movie = (changes: Record<string, unknown> = {}) => ({
+  id: 1,
+  title: 'A movie',
+  duration: 1200,
+  startCredits: 1100,
+  track: -1,
+  ...changes,
+});
+
+const episode = (changes: Record<string, unknown> = {}) =>
+  movie({ title: 'A series', seasonTitle: 'Season 1', episode: 2, ...changes });
+
+const signedIn = { authentication: { _id: 'user-1', isSignedIn: true } };
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+let receiver: ReturnType<typeof fakeReceiver>;
+
+async function start(title: Record<string, unknown> | null, answers: Answer[] = [], extra = {}) {
+  const store = storeWith(
+    {
+      ...signedIn,
+      settings: { socketThreshold: 20, isLive: true },
+      videoPlayerReducer: { result: title, uniqueID: 'u1' } as object,
+      ...extra,
+    },
+    answers,
+  );
+  const view = await render(<Shell store={store} route="watch" />);
+  await flush();
+  await act(async () => {
+    await chooseCastDevice('tv');
+  });
+  await flush();
+  return { store, view };
+}
+
+const streaming = (seconds: number) =>
+  receiver.say({ event: 'STREAMING', streamPosition: seconds });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockedAlert.mockReset();
+  receiver = fakeReceiver();
+  await configureCastTransport(receiver.transport);
+});
+
+afterEach(() => {
+  resetCastForTests();
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  test.each([
+    ['tracked 0', 'recap', 0],
+    ['tracked 1', 'recap', 1],
+    ['tracked 2', 'main stream', 2],
+    ['never watched', 'recap', -1],
+  ])('an episode with a recap, %s, loads the %s first', async (_, first, track) => {
+    await start(episode({ track }), [
+      (a) =>
+        a.payload.request.url.includes('chromecast')
+          ? linkAnswer('vod/1/index.m3u8', 'vod/1/recap.m3u8')
+          : undefined,
+    ]);
+    const load = receiver.sent.find((m) => 'contentUrl' in m)!;
+    expect(load.contentUrl).toBe(
+      first === 'recap' ? 'https://cdn.test/vod/1/recap.m3u8' : 'https://cdn.test/vod/1/index.m3u8',
+    );
+    if (first === 'recap') expect(load.newSubtitles).toEqual([]);
+  });
+
+  test('no stream in the answer sends JUMP to the duration plus one, and loads nothing', async () => {
+    await start(movie(), [
+      (a) => (a.payload.request.url.includes('chromecast') ? linkAnswer('') : undefined),
+    ]);
+    await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 95.5 }));
+    await flush();
+    expect(receiver.sent.filter((m) => m.action === 'JUMP').map((m) => m.seconds)).toEqual(
+      expect.arrayContaining([2, 96.5]),
+    );
+    expect(receiver.sent.some((m) => 'contentUrl' in m)).toBe(false);
+  });
+
+  test('a live cast is never held back by a refused session', async () => {
+    const { store } = await start(
+      null,
+      [
+        (a) =>
+          a.payload.request.url === 'session' ? { uniqueID: 'u2', killSession: true } : undefined,
+      ],
+      { liveVideoPlayer: { id: 'ch1', url: 'https://cdn.test/live.m3u8', title: 'Channel' } },
+    );
+    await act(async () => {
+      store.dispatch(toggleChromecastLive(true));
+    });
+    await flush();
+    expect(store.getState().chromeCast.shouldKillSession).toBe(false);
+    expect(receiver.sent.find((m) => 'contentUrl' in m)).toMatchObject({
+      contentUrl: 'https://cdn.test/live.m3u8',
+      isLive: true,
+      startTime: 0,
+    });
+  });
+});
+
+describe('controls', () => {
+  test('the slider pauses on every move and jumps once, 1000 ms after the last, then plays', async () => {
+    await start(movie());
+    await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1000 }));
+    receiver.sent.length = 0;
+    const slider = barProps().onSlidingChange;
+    await act(async () => {
+      slider(0.1);
+      slider(0.2);
+      slider(0.3);
+    });
+    await flush(999);
+    expect(receiver.actions()).toEqual(['PAUSE', 'PAUSE', 'PAUSE']);
+    await flush(1);
+    expect(receiver.actions()).toEqual(['PAUSE', 'PAUSE', 'PAUSE', 'JUMP', 'PLAY']);
+    expect(receiver.sent[3]).toEqual({ action: 'JUMP', seconds: 300 });
+  });
+
+  test.each([
+    ['a playing receiver is paused and resumed', false, ['PAUSE', 'PLAY']],
+    ['a paused receiver stays paused', true, []],
+  ])('a phone call: %s', async (_, pausedFirst, expected) => {
+    await start(movie());
+    if (pausedFirst) {
+      await act(async () => {
+        await fireEvent.press(await screen.findByTestId('cast-mini-pause'));
+      });
+    }
+    receiver.sent.length = 0;
+    await act(async () => reportCallState('Offhook'));
+    await act(async () => reportCallState('Disconnected'));
+    await flush();
+    expect(receiver.actions()).toEqual(expected);
+  });
+
+  test('a change of profile ends the session: no bar, no parameters, a clean slice', async () => {
+    const { store } = await start(movie());
+    expect(screen.queryByTestId('cast-mini-bar')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(selectProfile({ id: 7, name: 'Other', avatar: '' } as never));
+    });
+    await flush();
+    expect(receiver.ended).toEqual(['s1']);
+    expect(screen.queryByTestId('cast-mini-bar')).toBeNull();
+    expect(store.getState().videoPlayerReducer.result).toBeNull();
+    expect(store.getState().chromeCast).toMatchObject({
+      isConnected: false,
+      contentUrl: '',
+      title: '',
+    });
+  });
+
+  test.each([
+    ['ios', 2000],
+    ['android', 500],
+    ['web', 500],
+  ])('the disconnect flag on %s ends the session %i ms later and is lowered', async (os, ms) => {
+    jest.replaceProperty(Platform, 'OS', os as never);
+    const { store } = await start(movie());
+    await act(async () => {
+      store.dispatch(disconnectTheChromeCast(true));
+    });
+    await flush(ms - 1);
+    expect(receiver.ended).toEqual([]);
+    await flush(1);
+    expect(receiver.ended).toEqual(['s1']);
+    expect(store.getState().notificationNotPersisting.disconnectChromeCast).toBe(false);
+  });
+});
+
+describe('progress and end of media', () => {
+  const tracks = (store: TestStore) =>
+    store.requests
+      .filter((r) => r.payload.request.url === 'session/track')
+      .map((r) => (r.payload.request.data as { time?: number }).time);
+  const ends = (store: TestStore) => store.urls().filter((u) => u === 'post session/end');
+
+  test('progress goes out at 1, 20 and 40, never at 0, once per second', async () => {
+    const { store } = await start(movie());
+    for (const seconds of [0, 1, 1, 2, 19, 20, 20, 21, 40]) {
+      await act(async () => streaming(seconds + 0.9));
+    }
+    expect(tracks(store)).toEqual([1, 20, 40]);
+  });
+
+  test.each([
+    ['jumps to the end 5000 ms into the credits', false, true],
+    ['stays in the credits after "Watch credits"', true, false],
+  ])('a title %s; its end reports go once', async (_, watchCredits, jumps) => {
+    const { store } = await start(movie());
+    await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1200 }));
+    receiver.sent.length = 0;
+    await act(async () => streaming(1100));
+    if (watchCredits) {
+      await act(async () => {
+        await fireEvent.press(await screen.findByTestId('cast-watch-credits'));
+      });
+    }
+    await act(async () => streaming(1101));
+    await flush(4999);
+    expect(receiver.sent.some((m) => m.action === 'JUMP')).toBe(false);
+    await flush(5000);
+    expect(receiver.sent.filter((m) => m.action === 'JUMP')).toEqual(
+      jumps ? [{ action: 'JUMP', seconds: 1201 }] : [],
+    );
+    await act(async () => receiver.say({ event: 'ENDED' }));
+    await flush();
+    expect(ends(store)).toEqual(['post session/end']);
+    expect(store.urls().filter((u) => u === 'post api/video/track/finish/1')).toHaveLength(1);
+  });
+
+  test('a paid next episode: the bar goes, no load follows, the offer opens 300 ms later', async () => {
+    const next = { id: 2, paid: true, owned: false };
+    const { store } = await start(episode({ nextEpisode: next }));
+    const loads = () => receiver.sent.filter((m) => 'contentUrl' in m).length;
+    const before = loads();
+    await act(async () => receiver.say({ event: 'ENDED' }));
+    await flush(299);
+    expect(screen.queryByTestId('cast-mini-bar')).toBeNull();
+    expect(store.getState().chromeCast.showPaymentModal).toBe(false);
+    expect(store.getState().chromeCast.nextEpisodeData).toMatchObject({ id: 2 });
+    await flush(1);
+    expect(store.getState().chromeCast.showPaymentModal).toBe(true);
+    expect(loads()).toBe(before);
+  });
+
+  test('a live cast that ends alerts 1000 ms later; its keep-alive goes every 15000 ms', async () => {
+    const { store } = await start(null, [], {
+      liveVideoPlayer: { id: 'ch1', url: 'https://cdn.test/live.m3u8', title: 'Channel' },
+    });
+    await act(async () => {
+      store.dispatch(toggleChromecastLive(true));
+    });
+    await flush();
+    const keepAlives = () =>
+      store.requests.filter(
+        (r) =>
+          r.payload.request.url === 'session/track' &&
+          !('videoId' in (r.payload.request.data as object)),
+      ).length;
+    const before = keepAlives();
+    await flush(15000);
+    expect(keepAlives()).toBe(before + 1);
+    await act(async () => receiver.say({ event: 'ENDED' }));
+    await flush(999);
+    expect(mockedAlert).not.toHaveBeenCalled();
+    await flush(1);
+    expect(mockedAlert).toHaveBeenCalledTimes(1);
+    expect(store.getState().chromeCast.isLive).toBe(false);
+  });
+
+  test('a title loaded without a device sends no start report of its own', async () => {
+    const store = storeWith({ ...signedIn });
+    await render(<Shell store={store} route="watch" />);
+    await act(async () => {
+      store.dispatch(addVideoParams(1));
+    });
+    await flush();
+    expect(store.urls().filter((u) => u.includes('track/start'))).toEqual([]);
+  });
+});
+
+test('the payment offer opened while casting jumps to the end and clears the title', async () => {
+  const { store } = await start(movie());
+  await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1200 }));
+  await act(async () => {
+    store.dispatch(setShowPaymentModal(true));
+  });
+  await flush();
+  expect(receiver.sent.at(-1)).toEqual({ action: 'JUMP', seconds: 1201 });
+  expect(store.getState().videoPlayerReducer.result).toBeNull();
+});
+
+/** The inputs the controller last gave the mini bar. */
+function barProps(): ChromeCastBottomControlsProps {
+  if (!mockBar.props) throw new Error('no mini bar');
+  return mockBar.props;
+}
