@@ -57,7 +57,7 @@ async function pressControl(page: Page, testId: string): Promise<void> {
     if (opacity === 0) await page.getByTestId('player-picture').first().click();
     return false;
   }, 'the controls to be shown');
-  await page.getByTestId(testId).first().click();
+  await page.locator(`[data-testid="${testId}"]:visible`).first().click();
 }
 
 describe('casting', () => {
@@ -118,11 +118,15 @@ describe('casting', () => {
       // The panel shows where the screen is.
       await page.getByTestId('cast-mini-title').first().click();
       await shows(page, 'cast-panel');
-      await until(
-        async () =>
-          /0:1\d|00:1\d/.test(await page.getByTestId('cast-panel-time').first().innerText()),
-        'the panel to show the position past the intro',
-      );
+      let shown = '';
+      const time = page.locator('[data-testid="cast-panel-time"]:visible').first();
+      await until(async () => {
+        shown = (await time.count()) > 0 ? await time.innerText() : '(none)';
+        return /0:1\d \/ 0:[0-4]\d/.test(shown);
+      }, 'the panel to show the position past the intro').catch(async (error: unknown) => {
+        await screenshot(page, `cast-${language}-panel-failed`);
+        throw new Error(`${String(error)}; it shows "${shown}"`);
+      });
       await screenshot(page, `cast-${language}-panel`);
 
       // Stop casting: the viewing session ends, then the cast session.

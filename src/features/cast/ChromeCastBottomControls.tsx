@@ -104,6 +104,8 @@ function ChromeCastBottomControlsView({
   const halfWidth = onNextEpisode !== undefined;
 
   const onCastPress = useCallback(() => {
+    // The question must not open under the panel, where it could not be answered.
+    setIsActive(false);
     alert(translate('globals.stopCasting'), '', [
       {
         text: translate('globals.yes'),
