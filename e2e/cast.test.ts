@@ -60,6 +60,22 @@ async function pressControl(page: Page, testId: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"]:visible`).first().click();
 }
 
+/** Waits until a dialog has finished coming in: fully opaque and inside the window. */
+async function settled(page: Page, testId: string): Promise<void> {
+  const box = page.locator(`[data-testid="${testId}"]:visible`).first();
+  await until(async () => {
+    const state = await box.evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number.parseFloat(getComputedStyle(node).opacity);
+      }
+      const rect = el.getBoundingClientRect();
+      return { opacity, bottom: rect.bottom, height: window.innerHeight };
+    });
+    return state.opacity > 0.99 && state.bottom <= state.height + 1;
+  }, `${testId} to settle`);
+}
+
 describe('casting', () => {
   for (const language of ['ar', 'en'] as Language[]) {
     test(`${language}: a title goes on on the screen, its bar drives it, stopping ends both sessions`, async () => {
@@ -80,6 +96,7 @@ describe('casting', () => {
       await pressControl(page, 'chromecast-button');
       await shows(page, 'cast-dialog');
       await shows(page, 'cast-dialog-device-living-room');
+      await settled(page, 'cast-dialog');
       const deviceName = await page.getByTestId('cast-dialog-device-living-room').innerText();
       assert.equal(deviceName, language === 'ar' ? 'شاشة غرفة الجلوس' : 'Living room screen');
       await screenshot(page, `cast-${language}-dialog`);
@@ -127,6 +144,7 @@ describe('casting', () => {
         await screenshot(page, `cast-${language}-panel-failed`);
         throw new Error(`${String(error)}; it shows "${shown}"`);
       });
+      await settled(page, 'cast-panel');
       await screenshot(page, `cast-${language}-panel`);
 
       // Stop casting: the viewing session ends, then the cast session.
