@@ -60,6 +60,19 @@ async function pressControl(page: Page, testId: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"]:visible`).first().click();
 }
 
+/** The room the tab bar keeps above itself for the mini bar, in pixels. */
+const band = (page: Page) =>
+  page
+    .locator('[data-testid="tab-profile"]:visible')
+    .first()
+    .evaluate((el) => {
+      let most = 0;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        most = Math.max(most, Number.parseFloat(getComputedStyle(node).marginTop) || 0);
+      }
+      return most;
+    });
+
 /** Waits until a dialog has finished coming in: fully opaque and inside the window. */
 async function settled(page: Page, testId: string): Promise<void> {
   const box = page.locator(`[data-testid="${testId}"]:visible`).first();
@@ -120,7 +133,7 @@ describe('casting', () => {
       await shows(page, 'cast-mini-bar');
       await shows(page, 'cast-skip-intro', 15000);
       await screenshot(page, `cast-${language}-mini-bar`);
-      const tabBefore = await page.getByTestId('tab-profile').first().boundingBox();
+      assert.ok((await band(page)) > 0, 'the tab bar makes room for the mini bar');
       await page.getByTestId('cast-skip-intro').first().click();
       await until(
         async () => ((await receiver())?.position ?? 0) >= 15,
@@ -163,9 +176,7 @@ describe('casting', () => {
         async () => (await page.getByTestId('cast-mini-bar').count()) === 0,
         'the bar to go',
       );
-      // The frame gave the bar room while it was there.
-      const tabAfter = await page.getByTestId('tab-profile').first().boundingBox();
-      if (tabBefore && tabAfter) assert.notEqual(tabBefore.y, tabAfter.y);
+      await until(async () => (await band(page)) === 0, 'the tab bar to take its room back');
       await screenshot(page, `cast-${language}-stopped`);
 
       assert.deepEqual(errors, []);
