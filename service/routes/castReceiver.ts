@@ -185,6 +185,8 @@ function act(state: ServiceState, session: ReceiverSession, message: Record<stri
     case 'PAUSE':
       session.base = position(session);
       session.playingSince = null;
+      // A screen shows where it stopped; the sender hears it too.
+      if (media) send(session, { event: 'STREAMING', streamPosition: session.base });
       return;
     case 'FORWARD':
     case 'JUMP': {
@@ -198,6 +200,7 @@ function act(state: ServiceState, session: ReceiverSession, message: Record<stri
       }
       session.base = Math.max(0, target);
       if (session.playingSince !== null) session.playingSince = Date.now();
+      send(session, { event: 'STREAMING', streamPosition: session.base });
       return;
     }
     case 'MUTE':

@@ -14,6 +14,8 @@ import { endUserSession } from '@/features/player/videoPlayerActions';
 import { alert } from '@/platform/alert';
 import { endCurrentSession } from '@/platform/cast';
 import { hasNotch } from '@/platform/device';
+import type { ApiRequestAction } from '@/store/apiTypes';
+import { dispatchRequest } from '@/store/dispatchRequest';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { ChromeCastControls } from './ChromeCastControls';
@@ -104,13 +106,20 @@ function ChromeCastBottomControlsView({
   const halfWidth = onNextEpisode !== undefined;
 
   const onCastPress = useCallback(() => {
+    // The question must not open under the panel, where it could not be answered.
+    setIsActive(false);
     alert(translate('globals.stopCasting'), '', [
       {
         text: translate('globals.yes'),
         onPress: () => {
-          // The viewing session goes first: the cast's end makes the service forget it.
-          if (uniqueID) dispatch(endUserSession(uniqueID));
-          void endCurrentSession(true);
+          // The viewing session is closed before the cast goes, so it is closed once.
+          const closing = uniqueID
+            ? dispatchRequest(
+                dispatch as (a: ApiRequestAction) => unknown,
+                endUserSession(uniqueID),
+              )
+            : Promise.resolve();
+          void closing.catch(() => undefined).then(() => endCurrentSession(true));
         },
       },
       { text: translate('globals.no') },

@@ -10,6 +10,7 @@ import {
   CLEAR_VIDEO_PARAMS_ERROR,
   END_CONTINUE_WATCHING,
   END_SESSION,
+  HAND_OFF_VIDEO_POSITION,
   GET_SESSION,
   SEND_VIDEO_VIEW,
   SET_VIDEO_AFTER_SIGN_IN,
@@ -45,6 +46,9 @@ export const addVideoParams = createAction(
 export const clearVideoParams = createAction(CLEAR_VIDEO_PARAMS);
 
 export const clearVideoParamsError = createAction(CLEAR_VIDEO_PARAMS_ERROR);
+
+/** Where the phone's player stopped, so a cast session taking the title over goes on from there. */
+export const handOffVideoPosition = createAction<number>(HAND_OFF_VIDEO_POSITION);
 
 export const setVideoAfterSignIn = createAction<VideoAfterSignIn>(SET_VIDEO_AFTER_SIGN_IN);
 

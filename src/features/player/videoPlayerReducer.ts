@@ -11,6 +11,7 @@ import {
   clearVideoAfterSignIn,
   clearVideoParams,
   clearVideoParamsError,
+  handOffVideoPosition,
   setVideoAfterSignIn,
   type VideoAfterSignIn,
 } from './videoPlayerActions';
@@ -78,6 +79,12 @@ export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builde
     })
     .addCase(clearVideoParamsError, (state) => {
       state.error = null;
+    })
+    .addCase(handOffVideoPosition, (state, action) => {
+      const seconds = action.payload;
+      if (state.result && typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0) {
+        state.result.track = Math.floor(seconds);
+      }
     })
     .addCase(setVideoAfterSignIn, (state, action) => {
       state.videoAfterSignIn = action.payload ?? null;

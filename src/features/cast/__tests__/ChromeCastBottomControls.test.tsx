@@ -113,15 +113,24 @@ test('stopping ends the viewing session first, then the cast', async () => {
   await fireEvent.press(await screen.findByTestId('cast-panel-cast'));
   const [title, , buttons] = mockedAlert.mock.calls[0]!;
   expect(title).toBe(translate('globals.stopCasting'));
-  const order: string[] = [];
-  mockedEnd.mockImplementation(async () => {
-    order.push(`cast after ${store.requests.map((r) => r.payload.request.method).join(',')}`);
-  });
   await act(async () => buttons![0]!.onPress!());
   expect(store.requests.map((r) => `${r.payload.request.method} ${r.payload.request.url}`)).toEqual(
     ['delete session'],
   );
-  expect(order).toEqual(['cast after delete']);
+  expect(mockedEnd).not.toHaveBeenCalled();
+  await act(async () => store.succeed('END_SESSION', true));
+  expect(mockedEnd).toHaveBeenCalledWith(true);
+});
+
+test('"Yes" without a viewing session only ends the cast', async () => {
+  const store = createFakeApiStore();
+  await show(store, props());
+  await fireEvent.press(screen.getByTestId('cast-mini-title'));
+  await fireEvent.press(await screen.findByTestId('cast-panel-cast'));
+  const [, , buttons] = mockedAlert.mock.calls[0]!;
+  await act(async () => buttons![0]!.onPress!());
+  expect(store.requests).toEqual([]);
+  expect(mockedEnd).toHaveBeenCalledWith(true);
 });
 
 test('a skippable ad reads "Skip 3" dimmed at 2, and at 6 sends one "skip" and drops the ad', async () => {

@@ -80,6 +80,7 @@ function fakeReceiver() {
     actions: () => sent.map((m) => ('contentUrl' in m ? `LOAD ${m.startTime}` : m.action)),
     say: (message: unknown) =>
       deliver?.({ type: 'message', namespace: NAMESPACE, message: JSON.stringify(message) }),
+    session: (notice: 'ended' | 'suspended' | 'resuming') => deliver?.({ type: 'session', notice }),
   };
 }
 
@@ -104,13 +105,14 @@ function storeWith(preloaded: Partial<Record<keyof RootState, object>>, answers:
     if (!isApiRequestAction(action)) return next(action);
     next(action);
     requests.push(action);
-    const body = answers.reduce<unknown>((found, answer) => found ?? answer(action), undefined);
-    const result = {
-      type: `${action.type}_SUCCESS`,
-      payload: { status: 200, headers: {}, data: body ?? defaultAnswer(action) },
-      meta: (action as { meta?: unknown }).meta,
-    };
-    return Promise.resolve().then(() => {
+    const found = answers.reduce<unknown>((hit, answer) => hit ?? answer(action), undefined);
+    // An answer may be a promise, for a test that decides when the service answers.
+    return Promise.resolve(found ?? defaultAnswer(action)).then((body) => {
+      const result = {
+        type: `${action.type}_SUCCESS`,
+        payload: { status: 200, headers: {}, data: body },
+        meta: (action as { meta?: unknown }).meta,
+      };
       store.dispatch(result);
       return result;
     });
@@ -268,6 +270,40 @@ describe('loading', () => {
       isLive: true,
       startTime: 0,
     });
+  });
+
+  test('a stream link that answers after the title changed is dropped', async () => {
+    let answerFirst: (body: unknown) => void = () => undefined;
+    const { store } = await start(movie(), [
+      (a) =>
+        a.payload.request.url === '/api/video/player/chromecast/1'
+          ? new Promise((resolve) => {
+              answerFirst = resolve;
+            })
+          : a.payload.request.url === '/api/video/player/chromecast/2'
+            ? linkAnswer('vod/2/index.m3u8')
+            : undefined,
+    ]);
+    await act(async () => {
+      store.dispatch({
+        type: 'ADD_VIDEO_PARAMS_SUCCESS',
+        payload: { data: { data: { result: movie({ id: 2, title: 'Another' }) } } },
+      });
+    });
+    await flush();
+    await act(async () => answerFirst(linkAnswer('vod/1/index.m3u8')));
+    await flush();
+    const loaded = receiver.sent.filter((m) => 'contentUrl' in m).map((m) => m.contentUrl);
+    expect(loaded).toEqual(['https://cdn.test/vod/2/index.m3u8']);
+  });
+
+  test('a resumed session loads nothing new and asks where the screen is', async () => {
+    await start(movie());
+    const deliverSession = receiver.session;
+    receiver.sent.length = 0;
+    await act(async () => deliverSession('resuming'));
+    await flush();
+    expect(receiver.actions()).toEqual(['RETREIVE_STREAM_POSITION']);
   });
 });
 

@@ -46,6 +46,7 @@ import { clearAudioPlayer } from '../audioPlayerActions';
 import { getSeriesPlayerDetails } from '../episodes/seriesPlayerDetailsActions';
 import { SeriesPlayerDetails } from '../episodes/SeriesPlayerDetails';
 import { PlayerPermissionModal } from '../PlayerPermissionModal';
+import { handOffVideoPosition } from '../videoPlayerActions';
 import { controlsOverlayStyle, subtitlePickerPlacement } from './playerLayout';
 import { ReplayIcon } from './playerIcons';
 import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
@@ -375,6 +376,7 @@ export function VideoPlayer({
   useEffect(() => {
     if (!isConnected) return;
     if (isLive) dispatch(toggleChromecastLive(true));
+    else if (!isVideoTrailer && !isRecap) dispatch(handOffVideoPosition(lastPosition.current));
     if (!isVideoTrailer) onExit?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isConnected]);
