@@ -152,16 +152,18 @@ describe('the search screen', () => {
       app.types().filter((t) => t.startsWith('GET_') && !t.endsWith('_SUCCESS'));
     expect(app.types().slice(0, 5)).toEqual([...clears, 'GET_CATEGORIES']);
     await waitFor(() => expect(screen.getByTestId('search-rail-movies')).toBeTruthy());
-    expect(requests()).toEqual([
-      'GET_CATEGORIES',
-      'GET_RECENT_SEARCH_RESULT',
-      'GET_COMING_SOON',
-      'GET_POPULAR_SEARCHES',
-      'GET_MOVIES_LANDING',
-      'GET_VIDEOS_LANDING',
-      // The box shows again after the spinner and reports its empty text.
-      'GET_RECENT_SEARCH_RESULT',
-    ]);
+    // The box shows again after the spinner and reports its empty text, maybe a moment later.
+    await waitFor(() =>
+      expect(requests()).toEqual([
+        'GET_CATEGORIES',
+        'GET_RECENT_SEARCH_RESULT',
+        'GET_COMING_SOON',
+        'GET_POPULAR_SEARCHES',
+        'GET_MOVIES_LANDING',
+        'GET_VIDEOS_LANDING',
+        'GET_RECENT_SEARCH_RESULT',
+      ]),
+    );
     // No "shows" category: no programs landing and no programs rail. Only the "latest" rail shows.
     expect(screen.getByTestId('search-rail-series')).toBeTruthy();
     expect(screen.queryByTestId('search-rail-programs')).toBeNull();
