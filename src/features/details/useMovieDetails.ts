@@ -4,13 +4,10 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import { resolveHttpError } from '@/i18n/httpErrors';
-import { ShowToast } from '@/components/ShowToast';
 import { useNoInternetRetry } from '@/components/useNoInternetRetry';
-import { DownloadManager } from '@/features/downloads/DownloadManager';
 import { shareWebsite } from '@/features/player/components/playerShareLink';
 import { getVideoData } from '@/lib/records/getVideoData';
 import type { VideoItem } from '@/lib/records/VideoItem';
@@ -25,9 +22,10 @@ import { clearMovieDetails } from './detailsClearActions';
 import { detailsTabs, lastTrailerLink, shareDetails } from './detailsRules';
 import { addMovieDetails, clearErrorMessages } from './moviesDetailsActions';
 import { movieVisibility } from './trailerVisibility';
+import { useDetailsPageLifecycle } from './useDetailsPageLifecycle';
 import { useTrailerControls } from './useTrailerControls';
 import { replaceWithHome } from './useSeriesDetails';
-import { clearVideoTrailerData, muteVideoTrailer, playVideoTrailer } from './videoTrailerActions';
+import { clearVideoTrailerData } from './videoTrailerActions';
 
 /** The movie page's controller. */
 export function useMovieDetails(navigation: NavigationProp<ParamListBase>) {
@@ -121,37 +119,15 @@ export function useMovieDetails(navigation: NavigationProp<ParamListBase>) {
     dispatch(clearVideoTrailerData());
   }, [dispatch, forgetScrollPause, id, isSignedIn]);
 
-  const latestLoad = useRef(loadMovieDetails);
-  useLayoutEffect(() => {
-    latestLoad.current = loadMovieDetails;
+  useDetailsPageLifecycle({
+    isFocused,
+    fetchKey: `${id}|${isSignedIn}|${isGuest}`,
+    load: loadMovieDetails,
+    scrollToTop,
+    clearOnLeave: clearMovieDetails,
+    error,
+    clearErrors: clearErrorMessages,
   });
-  useEffect(() => {
-    if (!isFocused) return;
-    scrollToTop();
-    dispatch(playVideoTrailer());
-    void latestLoad.current();
-  }, [dispatch, isFocused, isSignedIn, isGuest, id, scrollToTop]);
-  const wasFocused = useRef(false);
-  useEffect(() => {
-    if (wasFocused.current && !isFocused) dispatch(muteVideoTrailer());
-    wasFocused.current = isFocused;
-  }, [dispatch, isFocused]);
-
-  useEffect(
-    () => () => {
-      dispatch(clearMovieDetails());
-      dispatch(clearVideoTrailerData());
-      DownloadManager.getInstance().unsubscribe();
-    },
-    [dispatch],
-  );
-
-  useEffect(() => {
-    if (!error) return;
-    const text = resolveHttpError(error);
-    if (text) ShowToast({ title: text });
-    dispatch(clearErrorMessages());
-  }, [dispatch, error]);
 
   const tabs = useMemo(
     () =>

@@ -5,15 +5,12 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
-import { resolveHttpError } from '@/i18n/httpErrors';
 import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
-import { ShowToast } from '@/components/ShowToast';
 import { useNoInternetRetry } from '@/components/useNoInternetRetry';
-import { DownloadManager } from '@/features/downloads/DownloadManager';
 import { shareWebsite } from '@/features/player/components/playerShareLink';
 import { getVideoData } from '@/lib/records/getVideoData';
 import type { Season } from '@/lib/records/Season';
@@ -27,9 +24,10 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CastAndCrewData } from './components/VideoCastAndCrew';
 import { chooseSeason, detailsTabs, lastTrailerLink, shareDetails } from './detailsRules';
 import { seriesVisibility } from './trailerVisibility';
+import { useDetailsPageLifecycle } from './useDetailsPageLifecycle';
 import { useTrailerControls } from './useTrailerControls';
 import { clearErrorMessages, clearVideoDetails, getSeriesDetails } from './videoDetailsActions';
-import { clearVideoTrailerData, muteVideoTrailer, playVideoTrailer } from './videoTrailerActions';
+import { clearVideoTrailerData } from './videoTrailerActions';
 
 export type SeriesDetailsRouteParams = { id: number | string; targetSeason?: number | string };
 
@@ -191,39 +189,16 @@ export function useSeriesDetails(navigation: NavigationProp<ParamListBase>) {
   useEffect(() => {
     clearSlices();
   }, [id, clearSlices]);
-  // Every focus, and any change of who is watching or of the series while focused, fetches;
-  // the latest fetch is held aside so that nothing else it reads starts another.
-  const latestFetch = useRef(fetchSeriesDetails);
-  useLayoutEffect(() => {
-    latestFetch.current = fetchSeriesDetails;
+  // Every focus, and any change of who is watching or of the series while focused, fetches.
+  useDetailsPageLifecycle({
+    isFocused,
+    fetchKey: `${id}|${isSignedIn}|${isGuest}`,
+    load: fetchSeriesDetails,
+    scrollToTop,
+    clearOnLeave: clearVideoDetails,
+    error: errorSeriesDetails,
+    clearErrors: clearErrorMessages,
   });
-  useEffect(() => {
-    if (!isFocused) return;
-    scrollToTop();
-    dispatch(playVideoTrailer());
-    void latestFetch.current();
-  }, [dispatch, isFocused, isSignedIn, isGuest, id, scrollToTop]);
-  const wasFocused = useRef(false);
-  useEffect(() => {
-    if (wasFocused.current && !isFocused) dispatch(muteVideoTrailer());
-    wasFocused.current = isFocused;
-  }, [dispatch, isFocused]);
-
-  useEffect(
-    () => () => {
-      dispatch(clearVideoDetails());
-      dispatch(clearVideoTrailerData());
-      DownloadManager.getInstance().unsubscribe();
-    },
-    [dispatch],
-  );
-
-  useEffect(() => {
-    if (!errorSeriesDetails) return;
-    const text = resolveHttpError(errorSeriesDetails);
-    if (text) ShowToast({ title: text });
-    dispatch(clearErrorMessages());
-  }, [dispatch, errorSeriesDetails]);
 
   const tabs = useMemo(
     () =>

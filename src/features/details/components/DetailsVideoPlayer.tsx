@@ -24,7 +24,6 @@ export type DetailsVideoPlayerProps = {
 
 const doNothing = () => undefined;
 
-
 /** Plays a trailer in the app's player, or in the embedded one for the video service's links. */
 export function DetailsVideoPlayer({
   uri,
