@@ -51,10 +51,20 @@ import { ReplayIcon } from './playerIcons';
 import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
 import { VideoBrightness } from './VideoBrightness';
 import { isPlayableAddress } from './videoPlayerAddress';
-import { useVideoPlayerAds } from './videoPlayerAds';
+import {
+  useVideoPlayerAds,
+  VideoPlayerAdButtons,
+  VideoPlayerAdElement,
+  VideoPlayerAdOffer,
+} from './videoPlayerAds';
 import { useVideoPlayerBackground } from './videoPlayerBackground';
 import { VideoPlayerBottomUI } from './VideoPlayerBottomUI';
-import { handleVideoEnd as endOfVideo, VideoPlayerEndButtons } from './videoPlayerEnd';
+import {
+  CreditsClose,
+  handleVideoEnd as endOfVideo,
+  useEndButtons,
+  VideoPlayerEndButtons,
+} from './videoPlayerEnd';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
 import { VideoPlayerMidControllersUI } from './VideoPlayerMidControllersUI';
 import { useVideoPlayerReports } from './videoPlayerReports';
@@ -172,7 +182,9 @@ export function VideoPlayer({
   isRecap = false,
   onSkipRecap = null,
   videoStartingAt = 0,
+  startIntroAt = 0,
   endIntroAt = 0,
+  startCredits = 0,
   nextVideoId = '',
   nextVideoHasLink = false,
   autoplayNext = false,
@@ -188,8 +200,10 @@ export function VideoPlayer({
   videoPaused = false,
   subtitlesArray = NO_SUBTITLES,
   hideAds = true,
+  isModalOpened = false,
   killUserSession = false,
   onRecheckPermission = nothing,
+  isCounted = false,
 }: VideoPlayerProps) {
   const dispatch = useAppDispatch();
   const language = useLanguage().isArabic ? 'ar' : 'en';
@@ -218,11 +232,6 @@ export function VideoPlayer({
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [isSeeking, setIsSeeking] = useState(false);
   const [liveStopped, setLiveStopped] = useState(false);
-  // The countdown, the credits button and the ad offer are not offered yet; their places in the
-  // control rules stay.
-  const showNextEpisode = false;
-  const showWatchCredits = false;
-  const openModal = false;
 
   const [controlsOpacity] = useState(() => new Animated.Value(0));
   const videoRef = useRef<VideoViewHandle | null>(null);
@@ -245,9 +254,61 @@ export function VideoPlayer({
   }, []);
 
   const isTracked = !isPlayingOffline && !isRecap && !isVideoTrailer && !isLive;
-  const reports = useVideoPlayerReports({ videoId, isTracked });
-  const ads = useVideoPlayerAds();
+  const reports = useVideoPlayerReports({
+    videoId,
+    isTracked,
+    isPlayingOffline,
+    isCounted,
+    uri,
+    startCredits,
+    duration: durationRef,
+    elapsedTime: elapsedRef,
+    lastPosition,
+  });
   const background = useVideoPlayerBackground();
+  const uniqueID = useAppSelector((s) => s.videoPlayerReducer.uniqueID);
+  const endButtons = useEndButtons({
+    elapsedTime,
+    startIntroAt,
+    endIntroAt,
+    startCredits,
+    isSkippingIntro,
+    isMainContent: !isRecap && !isVideoTrailer && !isLive && !background.inBackground,
+    nextVideoId,
+    nextVideoHasLink,
+    isTracked,
+    duration,
+    uniqueID,
+    sourceKey: `${uri ?? ''}|${String(isVideoTrailer)}`,
+    reportCreditsReached: (seconds) => reports.reportProgress(seconds, true),
+    hideControlsAtOnce: () => {
+      cancelHideTimer();
+      controlsOpacity.setValue(0);
+    },
+  });
+  const { showNextEpisode, showWatchCredits, watchCreditsPressed } = endButtons;
+  const ads = useVideoPlayerAds({
+    videoId,
+    isSignedIn,
+    isRecap,
+    videoStartingAt,
+    hideAds,
+    isPlayingOffline,
+    inBackground: background.inBackground,
+    inPictureInPicture: background.inPictureInPicture,
+    isLoading,
+    elapsedTime,
+    duration,
+    setIsLoading,
+    setIsPaused,
+    setVideoFraction,
+    setSeekableDuration,
+    hideOverlayButtons: () => {
+      endButtons.setShowSkipIntro(false);
+      endButtons.hideEndButtons();
+    },
+  });
+  const openModal = ads.openModal;
   const closePicker = useCallback(() => setSubtitlePickerVisible(false), []);
   const subtitles = useVideoPlayerSubtitles({
     subtitlesArray,
@@ -394,10 +455,14 @@ export function VideoPlayer({
     if (isVideoTrailer) dispatch(next ? muteVideoTrailer() : unmuteVideoTrailer());
   }, [dispatch, isVideoTrailer, muted]);
 
+  const { hideEndButtons, hideAll: hideAllEndButtons } = endButtons;
+  const { setIsAdLoading } = ads;
   const markEnded = useCallback(() => {
     setHasEnded(true);
     setIsLoading(false);
-  }, []);
+    setIsAdLoading(false);
+    hideEndButtons();
+  }, [hideEndButtons, setIsAdLoading]);
 
   const handleVideoEnd = useCallback(() => {
     endOfVideo({
@@ -451,8 +516,8 @@ export function VideoPlayer({
         setElapsedTime(target);
         if (target >= length) handleVideoEnd();
         videoRef.current?.seek(target);
-      } catch {
-        reports.sendErrorReport('ON SEEK');
+      } catch (error) {
+        reports.sendErrorReport(error, { message: 'ON SEEK' });
       }
     },
     [handleVideoEnd, reports, setElapsedTime],
@@ -501,12 +566,33 @@ export function VideoPlayer({
 
   const onReplay = useCallback(() => {
     seekVideo(0, true);
+    // A replayed title ends again: the element does not load anew to re-arm it.
+    canHandleEnd.current = true;
     setHasEnded(false);
     setIsPaused(false);
     setIsLoading(false);
+    setIsAdLoading(false);
     setSeekableDuration('0%');
     setVideoFraction(0);
-  }, [seekVideo]);
+    hideAllEndButtons();
+  }, [hideAllEndButtons, seekVideo, setIsAdLoading]);
+
+  const onSkipIntro = useCallback(() => {
+    try {
+      setIsSkippingIntro(true);
+      seekVideo(endIntroAt + 1, true);
+      endButtons.setShowSkipIntro(false);
+    } catch (error) {
+      reports.sendErrorReport(error, { message: 'SKIP INTRO' });
+    }
+  }, [endButtons, endIntroAt, reports, seekVideo]);
+
+  const onWatchCredits = useCallback(() => {
+    keepControlsShown();
+    scheduleHideControls();
+    hideEndButtons();
+    endButtons.setWatchCreditsPressed(true);
+  }, [endButtons, hideEndButtons, keepControlsShown, scheduleHideControls]);
 
   // A new source starts from scratch.
   const resetPlayerState = useCallback(() => {
@@ -611,6 +697,7 @@ export function VideoPlayer({
       const advanced =
         lastReportedTime.current !== null && currentTime !== lastReportedTime.current;
       lastReportedTime.current = currentTime;
+      if (!ads.isWatchingAd) ads.releaseHold();
       if (!ads.isWatchingAd && !isLive && !isRecap) lastPosition.current = currentTime;
       if (isLive && seekable !== durationRef.current) {
         setElapsedTime(elapsedRef.current + (seekable - durationRef.current));
@@ -642,7 +729,8 @@ export function VideoPlayer({
       if (ads.isWatchingAd && wasLoading) setIsPaused(false);
       setDuration(seekable);
       if (currentTime > endIntroAt && elapsedRef.current > endIntroAt) setIsSkippingIntro(false);
-      if (!showWatchCredits) reports.reportProgress(Math.floor(currentTime));
+      if (!showWatchCredits && !watchCreditsPressed)
+        reports.reportProgress(Math.floor(currentTime));
       if (!wasLoading && !hasEnded) {
         setElapsedTime(currentTime);
         setVideoFraction(seekable > 0 ? currentTime / seekable : 0);
@@ -666,6 +754,7 @@ export function VideoPlayer({
       setDuration,
       setElapsedTime,
       showWatchCredits,
+      watchCreditsPressed,
     ],
   );
 
@@ -677,7 +766,7 @@ export function VideoPlayer({
   const onVideoError = useCallback(
     (error: VideoErrorInfo) => {
       setIsPaused(true);
-      reports.sendErrorReport(error.message, error);
+      reports.sendErrorReport(error);
       if (retryCount > config.errorAutomaticRetriesCount) {
         alert(
           translate('errors.somethingWentWrong'),
@@ -705,7 +794,7 @@ export function VideoPlayer({
 
   const onLiveStreamError = useCallback(
     (error: VideoErrorInfo) => {
-      reports.sendErrorReport(error.message, error);
+      reports.sendErrorReport(error, { live: true });
       liveAnalytics('error', { code: error.code });
       if (error.localizedDescription === NOT_FOUND_DESCRIPTION) {
         onExit?.();
@@ -814,6 +903,9 @@ export function VideoPlayer({
   const trailerWindow = isVideoTrailer && !inFullScreen;
   const statusHidden = inFullScreen && !episodesPanelVisible && !openModal;
   const hasNext = nextVideoId !== null && nextVideoId !== '' && nextVideoHasLink;
+  // A press while the controls are hidden only brings them back.
+  const onAdPaused = controlsHidden ? fadeInControls : ads.onAdPaused;
+  const drawAd = ads.isWatchingAd && !isModalOpened && !hideAds;
 
   return (
     <View style={styles.container} testID="video-player">
@@ -853,6 +945,7 @@ export function VideoPlayer({
               testID="player-video"
             />
           ) : null}
+          {drawAd ? <VideoPlayerAdElement ads={ads} muted={muted} /> : null}
           {subtitles.subtitlesOn && !ads.isWatchingAd ? (
             <CueOverlay
               parsedSubtitles={subtitles.parsedSubtitles}
@@ -926,7 +1019,7 @@ export function VideoPlayer({
                       {inFullScreen ? null : (
                         <VideoPlayerMidControllersUI
                           paused={ads.isWatchingAd ? ads.isAdPaused : isPaused}
-                          onPaused={ads.isWatchingAd ? ads.onAdPaused : togglePlayPause}
+                          onPaused={ads.isWatchingAd ? onAdPaused : togglePlayPause}
                           inFullScreen={inFullScreen}
                           seekForward={isLive || ads.isWatchingAd ? undefined : seekForward}
                           seekBackwards={isLive || ads.isWatchingAd ? undefined : seekBackwards}
@@ -965,7 +1058,7 @@ export function VideoPlayer({
                   isPaused={isPaused}
                   onPaused={togglePlayPause}
                   isAdPaused={ads.isAdPaused}
-                  onAdPaused={ads.onAdPaused}
+                  onAdPaused={onAdPaused}
                   onReplay={onReplay}
                   showCaptionsButton={
                     !isVideoTrailer && !isLive && subtitles.subtitleTracks.length > 0
@@ -983,6 +1076,14 @@ export function VideoPlayer({
               )}
             </Animated.View>
           )}
+          {showWatchCredits && !ads.isWatchingAd ? (
+            <CreditsClose
+              language={language}
+              isVideoTrailer={isVideoTrailer}
+              onFullScreen={onFullScreen}
+            />
+          ) : null}
+          {drawAd && !background.playInBackground ? <VideoPlayerAdButtons ads={ads} /> : null}
         </View>
       </TouchableWithoutFeedback>
       {subtitlePickerVisible ? (
@@ -994,7 +1095,16 @@ export function VideoPlayer({
           />
         </View>
       ) : null}
-      <VideoPlayerEndButtons isRecap={isRecap} onSkipRecap={onSkipRecap} language={language} />
+      <VideoPlayerEndButtons
+        buttons={endButtons}
+        isRecap={isRecap}
+        isWatchingAd={ads.isWatchingAd}
+        onSkipRecap={onSkipRecap}
+        onSkipIntro={onSkipIntro}
+        onWatchCredits={onWatchCredits}
+        onNextEpisodePress={onNextEpisodePress}
+        language={language}
+      />
       {isPlayingOffline ? null : (
         <PlayerPermissionModal
           isVisible={killUserSession}
@@ -1002,6 +1112,7 @@ export function VideoPlayer({
           onTryAgain={onRecheckPermission}
         />
       )}
+      {isPlayingOffline ? null : <VideoPlayerAdOffer ads={ads} videoId={videoId} showId={showId} />}
     </View>
   );
 }
