@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/lib/AppConfig';
@@ -240,17 +240,22 @@ export function VideoPlayerEndButtons({
   onNextEpisodePress,
   language,
 }: VideoPlayerEndButtonsProps) {
-  if (isWatchingAd) return null;
   const { showNextEpisode, showWatchCredits, showSkipIntro, watchCreditsPressed } = buttons;
+  // The countdown starts over whenever its end handler changes: it must stay the same one.
+  const latest = useRef({ watchCreditsPressed, onNextEpisodePress });
+  useLayoutEffect(() => {
+    latest.current = { watchCreditsPressed, onNextEpisodePress };
+  });
+  const countdownEnd = useCallback(() => {
+    if (!latest.current.watchCreditsPressed) latest.current.onNextEpisodePress?.(true);
+  }, []);
+  if (isWatchingAd) return null;
   const context = { tablet: isTablet(), language };
   const offerShowing = showNextEpisode || showWatchCredits;
   const single = actionButtonPlacement(context, offerShowing);
   const creditsPlace =
     showNextEpisode || showSkipIntro ? creditsBesideActionPlacement(context, offerShowing) : single;
   const openNext = () => onNextEpisodePress?.(true);
-  const countdownEnd = () => {
-    if (!watchCreditsPressed) onNextEpisodePress?.(true);
-  };
   return (
     <>
       {showNextEpisode ? (
