@@ -53,7 +53,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakeVideo.reset();
   mockOffer = undefined;
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(async () => {
   await act(() => jest.runOnlyPendingTimers());
