@@ -126,12 +126,22 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
     }
   }, [elapsedTime, lastPosition, reportProgress, startCredits]);
 
-  // A browser has no hardware back: its back button, a tab or an address removes the screen.
+  // A browser has no hardware back: its back button, a tab or an address removes the screen,
+  // and a back that replaces the whole state removes it without `beforeRemove`: the player's
+  // going away reports as well (once, whichever comes first).
   const navigation = useContext(NavigationContext);
+  const leaving = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !navigation) return undefined;
-    return navigation.addListener('beforeRemove', backAction);
+    if (Platform.OS !== 'web') return undefined;
+    leaving.current = backAction;
+    return navigation?.addListener('beforeRemove', backAction);
   }, [backAction, navigation]);
+  useEffect(
+    () => () => {
+      leaving.current?.();
+    },
+    [],
+  );
 
   const endOfVideoReports = useCallback(() => {
     dispatch(getContinueWatching({ isSignedIn: true }));
