@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, serviceControl, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  serviceControl,
+  signInAsViewer,
+  type Language,
+} from './harness.ts';
 
 // A viewer without a subscription watches an episode with a pre-roll of two campaigns.
 const suite = browserSuite();
@@ -77,12 +84,23 @@ async function signInAsFamily(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 }
 
-/** Signed in without a subscription, the episode opened inside the app, as a poster would. */
-async function openEpisode(language: Language, beforeOpening?: () => Promise<void>) {
+/** Signed in (by default without a subscription), the episode opened inside the app. */
+async function openEpisode(
+  language: Language,
+  beforeOpening?: () => Promise<void>,
+  account: 'family' | 'viewer' = 'family',
+) {
   await control('POST', 'reset');
   const opened = await openAppIn(suite.browser, suite.service.url, language);
   const { page } = opened;
-  await signInAsFamily(page);
+  if (account === 'family') {
+    await signInAsFamily(page);
+  } else {
+    await shows(page, 'tab-profile');
+    await page.getByTestId('tab-profile').click();
+    await signInAsViewer(page);
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+  }
   await shows(page, 'home-rows');
   await control('DELETE', 'log');
   await beforeOpening?.();
@@ -248,4 +266,43 @@ describe('ads, intro and the viewing reports', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`${language}: at the credits the next-episode countdown and the watch-credits button come up and the episode counts as ended`, async () => {
+      // A subscriber: no ads before the title.
+      const { page, errors } = await openEpisode(language, undefined, 'viewer');
+      await until(async () => (await times(page)).title > 3, 'the title to play', 30000);
+      assert.equal(await page.getByTestId('player-ad-subscribe').count(), 0);
+
+      // The seek bar takes the title to 52 s of 60, past the credits' start at 50 s.
+      await until(async () => {
+        const opacity = await page
+          .getByTestId('player-controls')
+          .first()
+          .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
+        if (opacity > 0.9) return true;
+        if (opacity === 0) await page.getByTestId('player-picture').first().click();
+        return false;
+      }, 'the controls');
+      const bar = await page.getByTestId('player-seek-bar').last().boundingBox();
+      assert.ok(bar);
+      const fraction = 52 / 60;
+      const x =
+        language === 'ar' ? bar.x + bar.width * (1 - fraction) : bar.x + bar.width * fraction;
+      await page.mouse.click(x, bar.y + bar.height / 2);
+
+      await shows(page, 'player-next-episode');
+      await shows(page, 'player-watch-credits');
+      await screenshot(page, `ads-${language}-next-episode-countdown`);
+      const log = await requests();
+      assert.ok(
+        log.some(
+          (e) => e.path === '/session/end' && (e.body as { videoId?: number }).videoId === 3011,
+        ),
+        'the credits mark the episode as ended',
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });
