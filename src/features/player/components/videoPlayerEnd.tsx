@@ -279,6 +279,9 @@ export function VideoPlayerEndButtons({
             title={translate('video.watchCredits')}
             onPress={onWatchCredits}
             {...outlined}
+            // The longest of these texts must keep to one line in the narrow place.
+            titleTypography="assistiveText"
+            numberOfLines={1}
             moreStyle={styles.fill}
             testID="player-watch-credits"
           />
