@@ -91,7 +91,75 @@ function titlesOf(lang: string): PlayerFixture {
   return JSON.parse(readFileSync(path.join(here, 'fixtures', lang, 'player.json'), 'utf8'));
 }
 
+/** Seconds of each campaign's picture; every ad is shorter than a title's first minute. */
+const AD_SECONDS: Record<string, number> = { 'c-71': 8, 'c-72': 6, 'c-73': 6 };
+const AD_PICTURES = ['smptehdbars', 'rgbtestsrc', 'yuvtestsrc'];
+
+/** A campaign in both forms: an mp4 a browser plays by itself and an HLS stream. */
+function encodeAd(id: string, seconds: number, picture: string): void {
+  const folder = path.join(media, 'ads');
+  mkdirSync(folder, { recursive: true });
+  const input = [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `${picture}=size=320x180:rate=25`,
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=880:sample_rate=44100',
+    '-t',
+    String(seconds),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'veryfast',
+    '-b:v',
+    '90k',
+    '-g',
+    '50',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '24k',
+    '-ac',
+    '1',
+  ];
+  execFileSync('ffmpeg', [...input, '-movflags', '+faststart', path.join(folder, `${id}.mp4`)], {
+    stdio: 'inherit',
+  });
+  execFileSync(
+    'ffmpeg',
+    [
+      ...input,
+      '-f',
+      'hls',
+      '-hls_time',
+      '2',
+      '-hls_playlist_type',
+      'vod',
+      '-hls_segment_filename',
+      path.join(folder, `${id}-%03d.ts`),
+      path.join(folder, `${id}.m3u8`),
+    ],
+    { stdio: 'inherit' },
+  );
+}
+
 const force = process.argv.includes('--force');
+Object.entries(AD_SECONDS).forEach(([id, seconds], index) => {
+  if (force || !existsSync(path.join(media, 'ads', `${id}.mp4`))) {
+    encodeAd(id, seconds, AD_PICTURES[index % AD_PICTURES.length] ?? 'testsrc');
+  }
+});
 for (const stream of streams) {
   if (force || !existsSync(path.join(media, 'hls', stream.name, 'index.m3u8'))) encode(stream);
 }

@@ -5,10 +5,14 @@ import { fixtureFor, message } from '../fixtures.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
+import { savedPositionsOf } from './viewingSessions.ts';
 
 const DIGITS = /^\d{1,18}$/;
 
-type Entry = { video?: { playerId?: unknown; id?: unknown } };
+type Entry = {
+  time?: number;
+  video?: { playerId?: unknown; id?: unknown; [field: string]: unknown };
+};
 
 // Titles marked as finished, per viewer ("user/profile"), for as long as the service runs.
 const finishedByState = new WeakMap<ServiceState, Map<string, Set<number>>>();
@@ -50,6 +54,39 @@ function heldIds(ctx: RequestContext, session: Session): Set<number> {
   return ids;
 }
 
+/**
+ * The list as the viewer left it: a listed title at its last reported second, and a title
+ * reported but not listed added at the front, the latest first.
+ */
+function withSavedPositions(ctx: RequestContext, session: Session, listed: Entry[]): Entry[] {
+  const saved = savedPositionsOf(ctx.state, session.userId);
+  const entries = listed.map((entry) => {
+    const time = saved.get(String(entry.video?.playerId));
+    return time === undefined ? entry : { ...entry, time };
+  });
+  const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
+  const added: Entry[] = [];
+  for (const [id, time] of saved) {
+    if (entries.some((entry) => String(entry.video?.playerId) === id)) continue;
+    const title = Object.hasOwn(titles, id) ? titles[id] : undefined;
+    if (!title || finishedOf(ctx.state, viewerOf(ctx, session)).has(Number(id))) continue;
+    const shown = typeof title.showId === 'number' ? title.showId : Number(id);
+    added.unshift({
+      time,
+      video: {
+        id: shown,
+        playerId: Number(id),
+        title: title.sourceTitle ?? title.title,
+        season: title.season,
+        episode: title.episode,
+        duration: title.duration,
+        portraitMedium: `/media/posters/${ctx.lang}/${shown}-portrait.svg`,
+      },
+    });
+  }
+  return [...added, ...entries];
+}
+
 export function homeRoutes(router: Router): void {
   // Anybody may ask; a token, when sent, must be a live one and its profile the viewer's own.
   router.get('/api/video/dashboard', (ctx) => {
@@ -61,10 +98,10 @@ export function homeRoutes(router: Router): void {
   router.get('/api/video/track', (ctx) => {
     const session = requireAuth(ctx);
     const finished = finishedOf(ctx.state, viewerOf(ctx, session));
-    const entries = (fixtureFor(ctx, 'continueWatching') as Entry[]).filter(
+    const listed = (fixtureFor(ctx, 'continueWatching') as Entry[]).filter(
       (entry) => !finished.has(Number(entry.video?.playerId)),
     );
-    return ok(withMediaLinks(ctx, entries));
+    return ok(withMediaLinks(ctx, withSavedPositions(ctx, session, listed)));
   });
 
   // The player reports a title as watched to the end; it leaves the viewer's list.

@@ -1,6 +1,7 @@
 import { requireAuth } from '../auth.ts';
 import { fixtureFor, loadFixture, message } from '../fixtures.ts';
 import { HttpError, ok } from '../http.ts';
+import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
 
 const DIGITS = /^\d+$/;
@@ -19,6 +20,20 @@ export function campaignEventsOf(state: ServiceState): CampaignEvent[] {
     eventsByState.set(state, events);
   }
   return events;
+}
+
+const reportsByState = new WeakMap<ServiceState, { sourceDetails: unknown; error: unknown }[]>();
+
+/** The player failure reports received, oldest first (bounded). */
+export function failureReportsOf(
+  state: ServiceState,
+): { sourceDetails: unknown; error: unknown }[] {
+  let reports = reportsByState.get(state);
+  if (!reports) {
+    reports = [];
+    reportsByState.set(state, reports);
+  }
+  return reports;
 }
 
 export function resetCampaignEvents(state: ServiceState): void {
@@ -40,7 +55,7 @@ export function playerExtrasRoutes(router: Router): void {
     requireAuth(ctx);
     const { id } = ctx.params;
     if (!id || !DIGITS.test(id)) throw badField(ctx, 'id');
-    return ok(own<unknown[]>(loadFixture('adBreaks'), id) ?? []);
+    return ok(withMediaLinks(ctx, own<unknown[]>(loadFixture('adBreaks'), id) ?? []));
   });
 
   router.post('/api/analytics/campaigns/:id', (ctx) => {
@@ -57,6 +72,22 @@ export function playerExtrasRoutes(router: Router): void {
       userId: session.kind === 'account' ? session.userId : null,
     });
     if (events.length > 1000) events.splice(0, events.length - 1000);
+    return ok(true);
+  });
+
+  // Player failure reports come without the app's headers; they are kept for reading, not acted on.
+  router.post('/api/error/catch', (ctx) => {
+    const body = ctx.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badField(ctx, 'error');
+    }
+    const inner = own<unknown>(body, 'error');
+    if (typeof inner !== 'object' || inner === null || Array.isArray(inner)) {
+      throw badField(ctx, 'error');
+    }
+    const reports = failureReportsOf(ctx.state);
+    reports.push({ sourceDetails: own(body, 'sourceDetails'), error: inner });
+    if (reports.length > 200) reports.splice(0, reports.length - 200);
     return ok(true);
   });
 

@@ -49,6 +49,16 @@ export function savedPosition(state: ServiceState, userId: string, titleId: stri
   return viewingDataOf(state).progress.get(`${userId}:${titleId}`) ?? null;
 }
 
+/** Every title this viewer has a saved second for, the latest report last. */
+export function savedPositionsOf(state: ServiceState, userId: string): Map<string, number> {
+  const prefix = `${userId}:`;
+  const positions = new Map<string, number>();
+  for (const [key, time] of viewingDataOf(state).progress) {
+    if (key.startsWith(prefix)) positions.set(key.slice(prefix.length), time);
+  }
+  return positions;
+}
+
 export function resetViewingData(state: ServiceState): void {
   byState.set(state, fresh());
 }
@@ -133,8 +143,13 @@ export function viewingSessionRoutes(router: Router): void {
     }
     const session = ownSession(ctx, viewer, id);
     session.lastSeen = Date.now();
-    if (report)
-      viewingDataOf(ctx.state).progress.set(`${viewer.userId}:${report.title}`, report.time);
+    if (report) {
+      const progress = viewingDataOf(ctx.state).progress;
+      const key = `${viewer.userId}:${report.title}`;
+      // Set anew so that the latest title comes last.
+      progress.delete(key);
+      progress.set(key, report.time);
+    }
     return done(ctx);
   });
 

@@ -46,6 +46,7 @@ export const AppColors = {
   specialTagBackground: 'rgba(189, 211, 236, 1)',
   liveRed: 'red',
   buttonSecondary: '#393e53',
+  buttonSecondaryWithOpacity: 'rgba(57,62,83,0.7)',
   tabBarSelected: '#fff',
   tabBarUnselected: '#b2b4bc',
   placeholder: '#a2a2a2',

@@ -52,10 +52,20 @@ import { ReplayIcon } from './playerIcons';
 import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
 import { VideoBrightness } from './VideoBrightness';
 import { isPlayableAddress } from './videoPlayerAddress';
-import { useVideoPlayerAds } from './videoPlayerAds';
+import {
+  useVideoPlayerAds,
+  VideoPlayerAdButtons,
+  VideoPlayerAdElement,
+  VideoPlayerAdOffer,
+} from './videoPlayerAds';
 import { useVideoPlayerBackground, useVideoPlayerLockScreen } from './videoPlayerBackground';
 import { VideoPlayerBottomUI } from './VideoPlayerBottomUI';
-import { handleVideoEnd as endOfVideo, VideoPlayerEndButtons } from './videoPlayerEnd';
+import {
+  CreditsClose,
+  handleVideoEnd as endOfVideo,
+  useEndButtons,
+  VideoPlayerEndButtons,
+} from './videoPlayerEnd';
 import { VideoPlayerHeader } from './VideoPlayerHeader';
 import { VideoPlayerMidControllersUI } from './VideoPlayerMidControllersUI';
 import { useVideoPlayerReports } from './videoPlayerReports';
@@ -173,7 +183,9 @@ export function VideoPlayer({
   isRecap = false,
   onSkipRecap = null,
   videoStartingAt = 0,
+  startIntroAt = 0,
   endIntroAt = 0,
+  startCredits = 0,
   nextVideoId = '',
   nextVideoHasLink = false,
   autoplayNext = false,
@@ -190,8 +202,10 @@ export function VideoPlayer({
   subtitlesArray = NO_SUBTITLES,
   subtitles: plainSubtitles,
   hideAds = true,
+  isModalOpened = false,
   killUserSession = false,
   onRecheckPermission = nothing,
+  isCounted = false,
 }: VideoPlayerProps) {
   const dispatch = useAppDispatch();
   const language = useLanguage().isArabic ? 'ar' : 'en';
@@ -220,11 +234,6 @@ export function VideoPlayer({
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [isSeeking, setIsSeeking] = useState(false);
   const [liveStopped, setLiveStopped] = useState(false);
-  // The countdown, the credits button and the ad offer are not offered yet; their places in the
-  // control rules stay.
-  const showNextEpisode = false;
-  const showWatchCredits = false;
-  const openModal = false;
 
   const [controlsOpacity] = useState(() => new Animated.Value(0));
   const videoRef = useRef<VideoViewHandle | null>(null);
@@ -247,9 +256,61 @@ export function VideoPlayer({
   }, []);
 
   const isTracked = !isPlayingOffline && !isRecap && !isVideoTrailer && !isLive;
-  const reports = useVideoPlayerReports({ videoId, isTracked });
-  const ads = useVideoPlayerAds();
+  const reports = useVideoPlayerReports({
+    videoId,
+    isTracked,
+    isPlayingOffline,
+    isCounted,
+    uri,
+    startCredits,
+    duration: durationRef,
+    elapsedTime: elapsedRef,
+    lastPosition,
+  });
   const background = useVideoPlayerBackground({ videoRef, nextVideoId });
+  const uniqueID = useAppSelector((s) => s.videoPlayerReducer.uniqueID);
+  const endButtons = useEndButtons({
+    elapsedTime,
+    startIntroAt,
+    endIntroAt,
+    startCredits,
+    isSkippingIntro,
+    isMainContent: !isRecap && !isVideoTrailer && !isLive && !background.inBackground,
+    nextVideoId,
+    nextVideoHasLink,
+    isTracked,
+    duration,
+    uniqueID,
+    sourceKey: `${uri ?? ''}|${String(isVideoTrailer)}`,
+    reportCreditsReached: (seconds) => reports.reportProgress(seconds, true),
+    hideControlsAtOnce: () => {
+      cancelHideTimer();
+      controlsOpacity.setValue(0);
+    },
+  });
+  const { showNextEpisode, showWatchCredits, watchCreditsPressed } = endButtons;
+  const ads = useVideoPlayerAds({
+    videoId,
+    isSignedIn,
+    isRecap,
+    videoStartingAt,
+    hideAds,
+    isPlayingOffline,
+    inBackground: background.inBackground,
+    inPictureInPicture: background.inPictureInPicture,
+    isLoading,
+    elapsedTime,
+    duration,
+    setIsLoading,
+    setIsPaused,
+    setVideoFraction,
+    setSeekableDuration,
+    hideOverlayButtons: () => {
+      endButtons.setShowSkipIntro(false);
+      endButtons.hideEndButtons();
+    },
+  });
+  const openModal = ads.openModal;
   const closePicker = useCallback(() => setSubtitlePickerVisible(false), []);
   const subtitles = useVideoPlayerSubtitles({
     subtitlesArray,
@@ -399,10 +460,14 @@ export function VideoPlayer({
     if (isVideoTrailer) dispatch(next ? muteVideoTrailer() : unmuteVideoTrailer());
   }, [dispatch, isVideoTrailer, muted]);
 
+  const { hideEndButtons, hideAll: hideAllEndButtons } = endButtons;
+  const { setIsAdLoading } = ads;
   const markEnded = useCallback(() => {
     setHasEnded(true);
     setIsLoading(false);
-  }, []);
+    setIsAdLoading(false);
+    hideEndButtons();
+  }, [hideEndButtons, setIsAdLoading]);
 
   const handleVideoEnd = useCallback(() => {
     endOfVideo({
@@ -456,8 +521,8 @@ export function VideoPlayer({
         setElapsedTime(target);
         if (target >= length) handleVideoEnd();
         videoRef.current?.seek(target);
-      } catch {
-        reports.sendErrorReport('ON SEEK');
+      } catch (error) {
+        reports.sendErrorReport(error, { message: 'ON SEEK' });
       }
     },
     [handleVideoEnd, reports, setElapsedTime],
@@ -506,12 +571,33 @@ export function VideoPlayer({
 
   const onReplay = useCallback(() => {
     seekVideo(0, true);
+    // A replayed title ends again: the element does not load anew to re-arm it.
+    canHandleEnd.current = true;
     setHasEnded(false);
     setIsPaused(false);
     setIsLoading(false);
+    setIsAdLoading(false);
     setSeekableDuration('0%');
     setVideoFraction(0);
-  }, [seekVideo]);
+    hideAllEndButtons();
+  }, [hideAllEndButtons, seekVideo, setIsAdLoading]);
+
+  const onSkipIntro = useCallback(() => {
+    try {
+      setIsSkippingIntro(true);
+      seekVideo(endIntroAt + 1, true);
+      endButtons.setShowSkipIntro(false);
+    } catch (error) {
+      reports.sendErrorReport(error, { message: 'SKIP INTRO' });
+    }
+  }, [endButtons, endIntroAt, reports, seekVideo]);
+
+  const onWatchCredits = useCallback(() => {
+    keepControlsShown();
+    scheduleHideControls();
+    hideEndButtons();
+    endButtons.setWatchCreditsPressed(true);
+  }, [endButtons, hideEndButtons, keepControlsShown, scheduleHideControls]);
 
   // A new source starts from scratch.
   const resetPlayerState = useCallback(() => {
@@ -616,6 +702,7 @@ export function VideoPlayer({
       const advanced =
         lastReportedTime.current !== null && currentTime !== lastReportedTime.current;
       lastReportedTime.current = currentTime;
+      if (!ads.isWatchingAd) ads.releaseHold();
       if (!ads.isWatchingAd && !isLive && !isRecap) lastPosition.current = currentTime;
       if (isLive && seekable !== durationRef.current) {
         setElapsedTime(elapsedRef.current + (seekable - durationRef.current));
@@ -647,7 +734,8 @@ export function VideoPlayer({
       if (ads.isWatchingAd && wasLoading) setIsPaused(false);
       setDuration(seekable);
       if (currentTime > endIntroAt && elapsedRef.current > endIntroAt) setIsSkippingIntro(false);
-      if (!showWatchCredits) reports.reportProgress(Math.floor(currentTime));
+      if (!showWatchCredits && !watchCreditsPressed)
+        reports.reportProgress(Math.floor(currentTime));
       if (!wasLoading && !hasEnded) {
         setElapsedTime(currentTime);
         setVideoFraction(seekable > 0 ? currentTime / seekable : 0);
@@ -671,6 +759,7 @@ export function VideoPlayer({
       setDuration,
       setElapsedTime,
       showWatchCredits,
+      watchCreditsPressed,
     ],
   );
 
@@ -682,7 +771,7 @@ export function VideoPlayer({
   const onVideoError = useCallback(
     (error: VideoErrorInfo) => {
       setIsPaused(true);
-      reports.sendErrorReport(error.message, error);
+      reports.sendErrorReport(error);
       if (retryCount > config.errorAutomaticRetriesCount) {
         alert(
           translate('errors.somethingWentWrong'),
@@ -710,7 +799,7 @@ export function VideoPlayer({
 
   const onLiveStreamError = useCallback(
     (error: VideoErrorInfo) => {
-      reports.sendErrorReport(error.message, error);
+      reports.sendErrorReport(error, { live: true });
       liveAnalytics('error', { code: error.code });
       if (error.localizedDescription === NOT_FOUND_DESCRIPTION) {
         onExit?.();
@@ -835,6 +924,9 @@ export function VideoPlayer({
   const trailerWindow = isVideoTrailer && !inFullScreen;
   const statusHidden = inFullScreen && !episodesPanelVisible && !openModal;
   const hasNext = nextVideoId !== null && nextVideoId !== '' && nextVideoHasLink;
+  // A press while the controls are hidden only brings them back.
+  const onAdPaused = controlsHidden ? fadeInControls : ads.onAdPaused;
+  const drawAd = ads.isWatchingAd && !isModalOpened && !hideAds;
 
   return (
     <View style={styles.container} testID="video-player">
@@ -880,6 +972,7 @@ export function VideoPlayer({
               testID="player-video"
             />
           ) : null}
+          {drawAd ? <VideoPlayerAdElement ads={ads} muted={muted} /> : null}
           {subtitles.subtitlesOn && !ads.isWatchingAd ? (
             <CueOverlay
               parsedSubtitles={subtitles.parsedSubtitles}
@@ -953,7 +1046,7 @@ export function VideoPlayer({
                       {inFullScreen ? null : (
                         <VideoPlayerMidControllersUI
                           paused={ads.isWatchingAd ? ads.isAdPaused : isPaused}
-                          onPaused={ads.isWatchingAd ? ads.onAdPaused : togglePlayPause}
+                          onPaused={ads.isWatchingAd ? onAdPaused : togglePlayPause}
                           inFullScreen={inFullScreen}
                           seekForward={isLive || ads.isWatchingAd ? undefined : seekForward}
                           seekBackwards={isLive || ads.isWatchingAd ? undefined : seekBackwards}
@@ -992,7 +1085,7 @@ export function VideoPlayer({
                   isPaused={isPaused}
                   onPaused={togglePlayPause}
                   isAdPaused={ads.isAdPaused}
-                  onAdPaused={ads.onAdPaused}
+                  onAdPaused={onAdPaused}
                   onReplay={onReplay}
                   showCaptionsButton={
                     !isVideoTrailer && !isLive && subtitles.subtitleTracks.length > 0
@@ -1010,6 +1103,14 @@ export function VideoPlayer({
               )}
             </Animated.View>
           )}
+          {showWatchCredits && !ads.isWatchingAd ? (
+            <CreditsClose
+              language={language}
+              isVideoTrailer={isVideoTrailer}
+              onFullScreen={onFullScreen}
+            />
+          ) : null}
+          {drawAd && !background.playInBackground ? <VideoPlayerAdButtons ads={ads} /> : null}
         </View>
       </TouchableWithoutFeedback>
       {subtitlePickerVisible ? (
@@ -1021,7 +1122,16 @@ export function VideoPlayer({
           />
         </View>
       ) : null}
-      <VideoPlayerEndButtons isRecap={isRecap} onSkipRecap={onSkipRecap} language={language} />
+      <VideoPlayerEndButtons
+        buttons={endButtons}
+        isRecap={isRecap}
+        isWatchingAd={ads.isWatchingAd}
+        onSkipRecap={onSkipRecap}
+        onSkipIntro={onSkipIntro}
+        onWatchCredits={onWatchCredits}
+        onNextEpisodePress={onNextEpisodePress}
+        language={language}
+      />
       {isPlayingOffline ? null : (
         <PlayerPermissionModal
           isVisible={killUserSession}
@@ -1029,6 +1139,7 @@ export function VideoPlayer({
           onTryAgain={onRecheckPermission}
         />
       )}
+      {isPlayingOffline ? null : <VideoPlayerAdOffer ads={ads} videoId={videoId} showId={showId} />}
     </View>
   );
 }
