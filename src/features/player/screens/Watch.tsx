@@ -260,10 +260,7 @@ export function Watch() {
     }
   });
   const askOnRestore = useEffectEvent(() => void askSession());
-  useEffect(
-    () => subscribePageLifecycle({ onLeave: closeOnLeave, onRestore: askOnRestore }),
-    [],
-  );
+  useEffect(() => subscribePageLifecycle({ onLeave: closeOnLeave, onRestore: askOnRestore }), []);
 
   // New parameters of a title the viewer does not hold open its offers.
   const [seenResult, setSeenResult] = useState(result);
