@@ -168,6 +168,52 @@ describe('the watch screen', () => {
     });
   }
 
+  test('a guest opens titles in a row, from home and by address, and each session is closed', async () => {
+    await control('POST', 'reset');
+    const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
+    await shows(page, 'home-rows');
+    await untilLogged('the guest sign-in', (log) =>
+      log.some((e) => e.method === 'POST' && e.path === '/api/authenticate/guest'),
+    );
+    const closedOnce = async (what: string) => {
+      const log = await untilLogged(what, deletedSession);
+      const closes = log.filter((e) => e.method === 'DELETE' && e.path === '/session');
+      assert.equal(closes.length, 1, what);
+      assert.ok(closes[0]?.headers.authorization, 'the close carries the guest token');
+    };
+
+    const card = page.getByTestId('content-card-3011').first();
+    await card.scrollIntoViewIfNeeded();
+    await control('DELETE', 'log');
+    await card.click();
+    await page.waitForURL((url) => url.pathname === '/watch/3011');
+    await checkOpening(3011);
+    await playsFrom(page, 1);
+    await control('DELETE', 'log');
+    await pressControl(page, 'player-exit-button');
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15000 });
+    await closedOnce('the session of 3011 closed');
+
+    // A title typed in is a new page: the one left behind has to close its session as it goes,
+    // or the third address meets the devices limit.
+    let previous: number | null = null;
+    for (const id of [402, 405, 407, 501]) {
+      await control('DELETE', 'log');
+      await page.goto(`${suite.service.url}/watch/${id}`);
+      await checkOpening(id);
+      if (previous !== null) await closedOnce(`the session of ${previous} closed with its page`);
+      previous = id;
+      await playsFrom(page, 1);
+      assert.equal(await page.getByTestId('player-permission-modal').count(), 0, `title ${id}`);
+    }
+    await control('DELETE', 'log');
+    await page.goto(`${suite.service.url}/home`);
+    await shows(page, 'home-rows');
+    await closedOnce('the session of the last title closed with its page');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('an address typed in plays; a failed stream link toasts', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en', '/watch/402');

@@ -2,6 +2,7 @@ import type { Dispatch, Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 import type { AxiosInstance } from 'axios';
 
 import { captureException } from '@/platform/crashReporter';
+import { keepaliveTransport } from '@/platform/pageLifecycle';
 import { newHttpMetric } from '@/platform/performance';
 
 import {
@@ -187,6 +188,9 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
         headers,
         ...(data === undefined ? {} : { data }),
         ...(request.params === undefined ? {} : { params: request.params }),
+        ...(request.keepalive === true && keepaliveTransport
+          ? { adapter: keepaliveTransport }
+          : {}),
       });
       const response = httpResponseOf(answer);
       sent =

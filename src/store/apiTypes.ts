@@ -16,6 +16,8 @@ export type ApiRequest = {
   errorAction?: boolean;
   /** Extra headers sent beside the pipeline's own (e.g. a stream-link token). */
   headers?: Record<string, string>;
+  /** The request must still reach the service when the page that sent it is being left. */
+  keepalive?: boolean;
 };
 
 export type ApiRequestPayload = {

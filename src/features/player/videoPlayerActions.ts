@@ -112,13 +112,20 @@ export const endContinueWatching = createAction(
   }),
 );
 
-/** Closes a session; the id rides along so that only its own answer empties the held id. */
+/**
+ * Closes a session; the id rides along so that only its own answer empties the held id. With
+ * `keepalive` the close still goes out while the page is being left.
+ */
 export const endUserSession = createAction(
   END_SESSION,
-  (uniqueID: string): { payload: ApiRequestPayload; meta: { uniqueID: string } } => ({
-    payload: onAuthenticated('delete', 'session', { uniqueID }),
-    meta: { uniqueID },
-  }),
+  (
+    uniqueID: string,
+    { keepalive = false }: { keepalive?: boolean } = {},
+  ): { payload: ApiRequestPayload; meta: { uniqueID: string } } => {
+    const payload = onAuthenticated('delete', 'session', { uniqueID });
+    if (keepalive) payload.request.keepalive = true;
+    return { payload, meta: { uniqueID } };
+  },
 );
 
 export const setVideoStart = createAction(

@@ -16,6 +16,7 @@ import { logScreenView } from '@/platform/analytics';
 import { getCastState } from '@/platform/cast';
 import { getUniqueId } from '@/platform/device';
 import { resetNowPlaying } from '@/platform/mediaControls';
+import { subscribePageLifecycle } from '@/platform/pageLifecycle';
 import type { ApiRequestAction, ApiResultAction } from '@/store/apiTypes';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -250,6 +251,16 @@ export function Watch() {
     },
     [dispatch, uniqueID, isConnected, isConnecting],
   );
+
+  // A page that is left (reloaded, or another address typed in) never unmounts this screen, so
+  // its session is closed as the page goes; a page shown again from the cache asks anew.
+  const closeOnLeave = useEffectEvent(() => {
+    if (uniqueID && !isConnected && !isConnecting) {
+      dispatch(endUserSession(uniqueID, { keepalive: true }));
+    }
+  });
+  const askOnRestore = useEffectEvent(() => void askSession());
+  useEffect(() => subscribePageLifecycle({ onLeave: closeOnLeave, onRestore: askOnRestore }), []);
 
   // New parameters of a title the viewer does not hold open its offers.
   const [seenResult, setSeenResult] = useState(result);

@@ -40,6 +40,15 @@ jest.mock('@/components/ShowToast', () => ({
   },
 }));
 
+type PageHandlers = { onLeave: () => void; onRestore?: () => void };
+const pageHandlers: PageHandlers[] = [];
+jest.mock('@/platform/pageLifecycle', () => ({
+  subscribePageLifecycle: (handlers: PageHandlers) => {
+    pageHandlers.push(handlers);
+    return () => pageHandlers.splice(pageHandlers.indexOf(handlers), 1);
+  },
+}));
+
 // The token's cipher has its own tests; here only its presence counts.
 jest.mock('@/features/player/streamToken/streamLinkToken', () => ({
   buildStreamToken: (user: unknown, title: unknown) => `token-${String(user)}-${String(title)}`,
@@ -312,6 +321,48 @@ describe('the viewing session', () => {
     await view.unmount();
     expect(deletes(app.sent.slice(before))).toEqual(closed);
     expect(app.store.getState().videoPlayerReducer.result === null).toBe(cleared);
+  });
+});
+
+describe('a page left without unmounting', () => {
+  const closes = (sent: ApiRequestAction[]) =>
+    sent
+      .filter((action) => action.payload.request.method === 'delete')
+      .map((action) => ({
+        id: (action.payload.request.data as { uniqueID: string }).uniqueID,
+        keepalive: action.payload.request.keepalive,
+      }));
+
+  test.each([
+    ['a guest', guestViewer, undefined, { id: 'session-a', keepalive: true }],
+    ['a viewer', signedInViewer, undefined, { id: 'session-a', keepalive: true }],
+    ['a viewer while casting', signedInViewer, 'connected' as const, undefined],
+  ])('%s: the held session is closed as the page goes', async (_, who, castState, closed) => {
+    const app = answeringStore(serviceOf({ 402: title(402) }), who);
+    await renderWatch(app.store, 402);
+    if (castState) {
+      await act(async () => {
+        setSimulatedCastState(castState);
+        app.store.dispatch(setChromeCastState(castState));
+      });
+    }
+    const before = app.sent.length;
+    await act(async () => pageHandlers.forEach((handlers) => handlers.onLeave()));
+    // The page is gone before the answer could matter: only the close sent as it goes counts.
+    expect(closes(app.sent.slice(before))[0]).toEqual(closed);
+  });
+
+  test('shown again from the cache, it asks for a session anew', async () => {
+    const app = answeringStore(serviceOf({ 402: title(402) }, 'session-b'), guestViewer);
+    await renderWatch(app.store, 402);
+    await act(async () => pageHandlers.forEach((handlers) => handlers.onLeave()));
+    await settle();
+    expect(app.store.getState().videoPlayerReducer.uniqueID).toBeNull();
+    const before = app.sent.length;
+    await act(async () => pageHandlers.forEach((handlers) => handlers.onRestore?.()));
+    await settle();
+    expect(paths(app.sent.slice(before))).toEqual(['session']);
+    expect(app.store.getState().videoPlayerReducer.uniqueID).toBe('session-b');
   });
 });
 
