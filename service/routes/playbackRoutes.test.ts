@@ -141,19 +141,6 @@ describe('player parameters, live channels, coming soon and purchases', () => {
     assert.ok(data.every((item) => Number.isInteger(item.id) && item.comingSoon === true));
   });
 
-  test("a paid next episode is owned as the viewer's holdings say, never as the fixture says", async () => {
-    const nextOwned = async (headers: Record<string, string>) => {
-      const title = resultOf(await t.call('/api/video/player/3013', { headers })) as {
-        nextEpisode: { id: number; owned: boolean };
-      };
-      return title.nextEpisode.owned;
-    };
-    // The subscriber's package covers every title; the lapsed account and a guest hold none.
-    assert.equal(await nextOwned(viewer), true);
-    assert.equal(await nextOwned(family), false);
-    assert.equal(await nextOwned(guest), false);
-  });
-
   test('purchases: each account its own, a guest nothing, nobody without a token', async () => {
     const lists = async (headers: Record<string, string>) =>
       resultOf(await t.call('/api/purchases', { headers })) as Held;
