@@ -287,8 +287,8 @@ describe('ads, intro and the viewing reports', () => {
       const bar = await page.getByTestId('player-seek-bar').last().boundingBox();
       assert.ok(bar);
       const fraction = 52 / 60;
-      const x =
-        language === 'ar' ? bar.x + bar.width * (1 - fraction) : bar.x + bar.width * fraction;
+      // The seek bar fills from the left in Arabic too.
+      const x = bar.x + bar.width * fraction;
       await page.mouse.click(x, bar.y + bar.height / 2);
 
       await shows(page, 'player-next-episode');
