@@ -268,7 +268,7 @@ describe('ads, intro and the viewing reports', () => {
   });
 
   for (const language of ['ar', 'en'] as Language[]) {
-    test(`${language}: at the credits the next-episode countdown and the watch-credits button come up and the episode counts as ended`, async () => {
+    test(`${language}: at the credits the next-episode countdown and the watch-credits button come up, the episode counts as ended and the countdown opens the next one`, async () => {
       // A subscriber: no ads before the title.
       const { page, errors } = await openEpisode(language, undefined, 'viewer');
       await until(async () => (await times(page)).title > 3, 'the title to play', 30000);
@@ -287,8 +287,8 @@ describe('ads, intro and the viewing reports', () => {
       const bar = await page.getByTestId('player-seek-bar').last().boundingBox();
       assert.ok(bar);
       const fraction = 52 / 60;
-      const x =
-        language === 'ar' ? bar.x + bar.width * (1 - fraction) : bar.x + bar.width * fraction;
+      // The seek bar fills from the left in Arabic too.
+      const x = bar.x + bar.width * fraction;
       await page.mouse.click(x, bar.y + bar.height / 2);
 
       await shows(page, 'player-next-episode');
@@ -300,6 +300,26 @@ describe('ads, intro and the viewing reports', () => {
           (e) => e.path === '/session/end' && (e.body as { videoId?: number }).videoId === 3011,
         ),
         'the credits mark the episode as ended',
+      );
+
+      // The countdown's end opens the next episode, which this subscriber holds.
+      await until(
+        async () =>
+          (await requests()).some(
+            (e) => e.method === 'GET' && e.path.includes('/video/player/3012'),
+          ),
+        "the next episode's parameters",
+        20000,
+      );
+      await shows(page, 'watch-title-3012');
+      await until(
+        () =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll('video')).some(
+              (v) => v.currentSrc.includes('/3012/') && v.currentTime > 0.5,
+            ),
+          ),
+        'the next episode to play',
       );
       assert.deepEqual(errors, []);
       await page.context().close();

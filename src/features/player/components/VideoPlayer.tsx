@@ -561,10 +561,14 @@ export function VideoPlayer({
     [cancelHideTimer, displayPlayer, fadeInControls, isSkippingIntro, seekVideo],
   );
 
-  // The start position waits for a length.
+  // The start position waits for a length, once a source: a stream refines its length as it
+  // plays, and the viewer's own seeks must stand.
+  const startAppliedFor = useRef<string | null>(null);
   useEffect(() => {
     // The length must be this source's, not the one before it.
     if (isRecap || videoStartingAt === 0 || duration === NO_DURATION || loadedUri !== uri) return;
+    if (startAppliedFor.current === uri) return;
+    startAppliedFor.current = uri;
     seekVideo(Math.max(0, videoStartingAt), true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isRecap, duration, videoStartingAt, loadedUri]);
@@ -614,6 +618,7 @@ export function VideoPlayer({
     setSubtitlePickerVisible(false);
     setDuration(NO_DURATION);
     lastReportedTime.current = null;
+    startAppliedFor.current = null;
   }, [clearTracks, keepControlsShown, setDuration, setElapsedTime, videoMuted, videoPaused]);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -247,6 +247,15 @@ describe('seeking', () => {
     await rerender({ uri: `${STREAM}?next`, videoStartingAt: -5 });
     await load({ duration: 300, currentTime: 0 });
     expect(latest().seeks).toEqual([0]);
+    // A stream's length is refined while it plays; the viewer's own seek must stand.
+    await progress(1, 300);
+    await progress(2, 300);
+    await act(() => mockBottom!.seekValueChange(0.5));
+    await act(() => jest.advanceTimersByTime(750));
+    expect(latest().seeks).toEqual([0, 150]);
+    await progress(150, 301);
+    await progress(151, 302);
+    expect(latest().seeks).toEqual([0, 150]);
   });
 
   test('a recap starts where it starts', async () => {
