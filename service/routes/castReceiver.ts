@@ -363,6 +363,11 @@ export function castReceiverControlRoutes(router: Router, prefix: string): void 
     const session = onlySession(ctx.state);
     const seconds = finite(bodyField(ctx.body, 'seconds'));
     if (seconds === null || seconds < 0) throw new HttpError(400, 'seconds must be at least 0');
+    // Past the end, the media ends again, also one that had ended: as a screen would tell it.
+    if (session.media && !session.media.isLive && seconds >= session.media.duration) {
+      endMedia(session);
+      return ok(true);
+    }
     session.base = seconds;
     if (session.playingSince !== null) session.playingSince = Date.now();
     return ok(true);
