@@ -166,7 +166,7 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     !isRecap && !isWatchingAds && video.startCredits > 0 && streamPosition >= video.startCredits;
 
   // Listeners and timers act on what the last render saw.
-  const latest = useRef({
+  const seen = {
     isConnected,
     uniqueID,
     isPaused,
@@ -176,20 +176,11 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     duration,
     titleId,
     liveCast,
-  });
+  };
+  const latest = useRef(seen);
   const channelRef = useRef<CastChannel | null>(null);
   useLayoutEffect(() => {
-    latest.current = {
-      isConnected,
-      uniqueID,
-      isPaused,
-      isPausedByCall,
-      isWatchingAds,
-      watchCreditsPressed,
-      duration,
-      titleId,
-      liveCast,
-    };
+    latest.current = seen;
     channelRef.current = isConnected ? channel : null;
   });
 
