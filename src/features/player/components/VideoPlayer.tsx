@@ -400,8 +400,7 @@ export function VideoPlayer({
     [cancelHideTimer],
   );
 
-  // Play, pause and mute follow the screen's wishes.
-  useEffect(() => setIsPaused(videoPaused), [videoPaused]);
+  // Mute follows the screen's wish; its pause is applied with the background rule.
   useEffect(() => setMuted(videoMuted), [videoMuted]);
 
   useEffect(() => {
@@ -909,6 +908,8 @@ export function VideoPlayer({
     isLive,
     isConnected,
     inFullScreen,
+    isWatchingAd: ads.isWatchingAd,
+    resumeAd: ads.resumeAd,
     nextVideoId,
     onNextEpisodePress,
     togglePlayPause,
@@ -977,7 +978,14 @@ export function VideoPlayer({
               testID="player-video"
             />
           ) : null}
-          {drawAd ? <VideoPlayerAdElement ads={ads} muted={muted} /> : null}
+          {drawAd ? (
+            <VideoPlayerAdElement
+              ads={ads}
+              muted={muted}
+              held={lockScreen.heldInBackground}
+              playInBackground={background.playInBackground}
+            />
+          ) : null}
           {subtitles.subtitlesOn && !ads.isWatchingAd ? (
             <CueOverlay
               parsedSubtitles={subtitles.parsedSubtitles}

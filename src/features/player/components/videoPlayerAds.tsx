@@ -65,6 +65,8 @@ export type VideoPlayerAds = {
   checkForAds: (time: number | null) => void;
   /** A progress report of the title while no ad plays. */
   releaseHold: () => void;
+  /** Plays the ad on, unless the viewer holds it paused (the ad-free offer). */
+  resumeAd: () => void;
   setIsAdLoading: (loading: boolean) => void;
   /** The ad element's handle, given as its ref. */
   setAdElement: (handle: VideoViewHandle | null) => void;
@@ -287,6 +289,11 @@ export function useVideoPlayerAds(input: VideoPlayerAdsInput): VideoPlayerAds {
     holdAdPaused.current = false;
   }, []);
 
+  // Its next report would pause a held ad again: it is not started at all.
+  const resumeAd = useCallback(() => {
+    if (!holdAdPaused.current) setIsAdPaused(false);
+  }, [setIsAdPaused]);
+
   const ad = useMemo<AdElementState>(
     () => ({
       campaign,
@@ -334,6 +341,7 @@ export function useVideoPlayerAds(input: VideoPlayerAdsInput): VideoPlayerAds {
     onAdPaused,
     checkForAds,
     releaseHold,
+    resumeAd,
     setIsAdLoading,
     setAdElement,
     ad,
@@ -343,10 +351,18 @@ export function useVideoPlayerAds(input: VideoPlayerAdsInput): VideoPlayerAds {
 export type VideoPlayerAdElementProps = {
   ads: VideoPlayerAds;
   muted: boolean;
+  /** The app is in the background without background play: the ad waits, as the title does. */
+  held?: boolean;
+  playInBackground?: boolean;
 };
 
 /** The ad's own element over the title's. */
-export function VideoPlayerAdElement({ ads, muted }: VideoPlayerAdElementProps) {
+export function VideoPlayerAdElement({
+  ads,
+  muted,
+  held = false,
+  playInBackground = false,
+}: VideoPlayerAdElementProps) {
   const { ad, isAdPaused, setAdElement } = ads;
   const source = adSource(ad.campaign);
   if (!ad.campaign || source === '') return null;
@@ -355,7 +371,7 @@ export function VideoPlayerAdElement({ ads, muted }: VideoPlayerAdElementProps) 
       key={`${String(ad.campaign.id)}${ad.queueLength}`}
       ref={setAdElement}
       source={source}
-      paused={isAdPaused || !ad.isReadyForDisplay}
+      paused={isAdPaused || !ad.isReadyForDisplay || held}
       muted={muted}
       resizeMode="contain"
       style={StyleSheet.absoluteFill}
@@ -366,6 +382,7 @@ export function VideoPlayerAdElement({ ads, muted }: VideoPlayerAdElementProps) 
       onProgress={ad.onProgress}
       onEnd={ad.onEnd}
       onError={ad.onError}
+      playInBackground={playInBackground}
       testID="player-ad-video"
     />
   );

@@ -130,6 +130,9 @@ export type VideoPlayerLockScreenInput = {
   isLive: boolean;
   isConnected: boolean;
   inFullScreen: boolean;
+  /** An ad plays over the title: it, not the title, is what resumes. */
+  isWatchingAd: boolean;
+  resumeAd: () => void;
   nextVideoId?: number | string | null;
   onNextEpisodePress?: ((automatic: boolean) => void) | null;
   togglePlayPause: () => void;
@@ -151,6 +154,8 @@ export function useVideoPlayerLockScreen({
   isLive,
   isConnected,
   inFullScreen,
+  isWatchingAd,
+  resumeAd,
   nextVideoId,
   onNextEpisodePress,
   togglePlayPause,
@@ -194,18 +199,28 @@ export function useVideoPlayerLockScreen({
     // Handlers stay set after unmount until another owner takes the commands.
   }, [focused, isPaused, nextVideoId, onNextEpisodePress, togglePlayPause, seekVideo, setIsPaused]);
 
-  // Coming back resumes, even a title paused before, and ends background play; the screen's
-  // own pause applies at mount.
-  const mounted = useRef(false);
+  // Coming back resumes, even a title paused before, and ends background play. During an ad
+  // the ad resumes and the title keeps waiting behind it.
   useEffect(() => {
-    const first = !mounted.current;
-    mounted.current = true;
     if (inFullScreen && inBackground) return;
-    setIsPaused(first ? videoPaused : false);
+    if (isWatchingAd) {
+      setIsPaused(true);
+      resumeAd();
+    } else {
+      setIsPaused(false);
+    }
     setPlayInBackground(false);
     // The full-screen and background changes only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [inFullScreen, inBackground]);
+
+  // After the rule above, so that the screen's pause wins when both change in one render (an
+  // offer that opens over the title also takes it out of full screen).
+  useEffect(() => {
+    setIsPaused(videoPaused || isWatchingAd);
+    // The screen's changes only: the queue pauses the title by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [videoPaused]);
 
   // The request and the report that follows it may come in one turn, before a render.
   const restoreRequested = useRef(false);

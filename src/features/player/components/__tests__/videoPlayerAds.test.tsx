@@ -4,9 +4,11 @@ import { Linking } from 'react-native';
 import { translate } from '@/i18n/translate';
 import type { PaymentOptionsProps } from '@/features/purchases/components/PaymentOptions';
 import { GET_PURCHASED_VIDEOS } from '@/features/purchases/purchasesActionTypes';
+import type { VideoPlayerProps } from '../VideoPlayer';
 
 import { SEND_ADS_ANALYTICS } from '../../ads/videoAdsActionTypes';
 import type { AdBreak, AdCampaign } from '../../ads/videoAdsReducer';
+import { fakeAppState } from '../../testing/fakeAppState';
 import {
   adElement,
   advance,
@@ -20,6 +22,9 @@ import {
 
 jest.mock('@/platform/video', () =>
   jest.requireActual('@/features/player/testing/fakeVideoLayer').fakeVideoModule(),
+);
+jest.mock('@/platform/appState', () =>
+  jest.requireActual('@/features/player/testing/fakeAppState').fakeAppStateModule(),
 );
 let mockOffer: PaymentOptionsProps | undefined;
 jest.mock('@/features/purchases/components/PaymentOptions', () => ({
@@ -52,6 +57,7 @@ let openURL: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   fakeVideo.reset();
+  fakeAppState.reset();
   mockOffer = undefined;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
@@ -61,12 +67,18 @@ afterEach(async () => {
   openURL.mockRestore();
 });
 
-async function withBreak(campaigns: AdCampaign[], signedIn = false) {
+async function withBreak(
+  campaigns: AdCampaign[],
+  signedIn = false,
+  props: Partial<VideoPlayerProps> = {},
+  preference: string | null = null,
+) {
   const kit = await renderVideoPlayer(
-    { videoId: 3011, hideAds: false },
+    { videoId: 3011, hideAds: false, ...props },
     {
       videoAds: { breaks: breakOf(campaigns) },
       authentication: { isSignedIn: signedIn },
+      languagePreferences: { title: preference },
     },
   );
   await act(() => titleElement().props.onLoadStart?.());
@@ -225,5 +237,59 @@ describe('ad playback', () => {
     );
     await act(() => titleElement().props.onLoadStart?.());
     expect(fakeVideo.elements.some((e) => e.props.testID === 'player-ad-video')).toBe(false);
+  });
+});
+
+describe('the return from the background during an ad', () => {
+  const cue = 'WEBVTT\n\n00:00:00.000 --> 00:01:00.000\nWelcome\n';
+  const titled = {
+    inFullScreen: true,
+    subtitlesArray: [{ label: 'English', langName: 'English', source: cue }],
+  };
+  const pauseAd = () => fireEvent.press(screen.getAllByLabelText(translate('player.pause'))[0]!);
+
+  test.each([
+    ['a playing ad plays on', async () => undefined, false],
+    ['an ad the viewer paused plays on, as a paused title would', pauseAd, false],
+    [
+      'an ad held by the ad-free offer stays held',
+      async () => {
+        await fireEvent.press(screen.getByTestId('player-ad-subscribe'));
+        await adTimes([1.5], 8);
+      },
+      true,
+    ],
+  ])('%s; the title keeps waiting and shows no cue', async (_name, before, adPaused) => {
+    await withBreak([skippable], false, titled, 'English');
+    await startAd(8);
+    await adTimes([1], 8);
+    await before();
+
+    await fakeAppState.change('background');
+    expect(adElement().props.paused).toBe(true);
+    expect(titleElement().props.paused).toBe(true);
+    await fakeAppState.change('active');
+    expect(adElement().props.paused).toBe(adPaused);
+    expect(titleElement().props.paused).toBe(true);
+    // The title's next report during the ad changes nothing.
+    await progress(titleElement(), 0, 60);
+    expect(titleElement().props.paused).toBe(true);
+    expect(screen.queryByTestId('subtitle-cue')).toBeNull();
+  });
+
+  test('leaving full screen, or the screen letting the title go, during an ad keeps the title waiting', async () => {
+    const { rerender } = await withBreak([skippable], false, titled, 'English');
+    await startAd(8);
+    await rerender({ inFullScreen: false, videoPaused: true });
+    expect(titleElement().props.paused).toBe(true);
+    expect(adElement().props.paused).toBe(false);
+    await rerender({ inFullScreen: true, videoPaused: false });
+    expect(titleElement().props.paused).toBe(true);
+    expect(adElement().props.paused).toBe(false);
+    // Once the break is over the title plays.
+    await adTimes([1, 2, 3, 4, 5, 6, 7, 8], 8);
+    await act(() => adElement().props.onEnd?.());
+    expect(titleElement().props.paused).toBe(false);
+    expect(screen.getByTestId('subtitle-cue-text')).toHaveTextContent('Welcome');
   });
 });

@@ -226,6 +226,26 @@ describe('picture-in-picture and background', () => {
     expect(latest().props.paused).toBe(false);
   });
 
+  test("the screen's pause follows its changes and wins over the resume of the same render", async () => {
+    const { store, view } = await renderPlayer();
+    await load();
+    const rerender = (props: Partial<VideoPlayerProps>) =>
+      view.rerender(
+        <Provider store={store}>
+          <VideoPlayer uri={STREAM} inFullScreen onExit={jest.fn()} {...props} />
+        </Provider>,
+      );
+    // An offer opening over the title also takes the player out of full screen.
+    await rerender({ inFullScreen: false, videoPaused: true });
+    expect(latest().props.paused).toBe(true);
+    await rerender({ inFullScreen: true, videoPaused: false });
+    expect(latest().props.paused).toBe(false);
+    await rerender({ inFullScreen: true, videoPaused: true });
+    expect(latest().props.paused).toBe(true);
+    await rerender({ inFullScreen: true, videoPaused: false });
+    expect(latest().props.paused).toBe(false);
+  });
+
   test('the top bar button asks for background play, which the return from the background ends', async () => {
     const os = Platform.OS;
     Platform.OS = 'web';
