@@ -53,6 +53,33 @@ const times = (page: Page) =>
     };
   });
 
+type Playing = { adPaused: boolean; titlePaused: boolean };
+
+const playing = (page: Page) =>
+  page.evaluate((): Playing => {
+    const videos = Array.from(document.querySelectorAll('video'));
+    const ad = videos.find((v) => v.currentSrc.includes('/media/ads/'));
+    const title = videos.find((v) => !v.currentSrc.includes('/media/ads/'));
+    return { adPaused: ad?.paused ?? true, titlePaused: title?.paused ?? true };
+  });
+
+/** The page as a switch to another tab leaves it, and back: its visibility and the event. */
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((hide: boolean) => {
+    if (hide) {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    } else {
+      // The document's own answers come back from its prototype.
+      delete (document as { visibilityState?: unknown }).visibilityState;
+      delete (document as { hidden?: unknown }).hidden;
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
 type Hooks = {
   __brivel: { navigation: { navigate: (name: string, params: object) => void } };
 };
@@ -218,6 +245,37 @@ describe('ads, intro and the viewing reports', () => {
       assert.equal(entry?.time, saved);
       await page.getByTestId('continue-watching-card-3011').scrollIntoViewIfNeeded();
       await screenshot(page, `ads-${language}-continue-watching`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`${language}: a page hidden during the pre-roll holds the ad and the title; shown again, the ad plays on and the title waits behind it`, async () => {
+      const { page, errors } = await openEpisode(language);
+      // Past the title's first report, which lets it run once.
+      await until(async () => (await times(page)).ad > 2, 'the ad to play');
+      await until(async () => (await playing(page)).titlePaused, 'the title to wait');
+
+      await setPageHidden(page, true);
+      await until(async () => (await playing(page)).adPaused, 'the hidden page to hold the ad');
+      assert.equal((await playing(page)).titlePaused, true);
+      const hidden = await times(page);
+
+      await setPageHidden(page, false);
+      await until(
+        async () => (await times(page)).ad > hidden.ad + 1.5,
+        'the ad to play on after the return',
+      ).catch(async (error: unknown) => {
+        await screenshot(page, `ads-${language}-back-from-hidden-failed`);
+        throw error;
+      });
+      const back = await times(page);
+      assert.equal(back.adSource, hidden.adSource, 'the same campaign plays on');
+      assert.deepEqual(await playing(page), { adPaused: false, titlePaused: true });
+      assert.equal(back.title, hidden.title, 'the title holds still behind the ad');
+      await shows(page, 'player-ad-subscribe');
+      await screenshot(page, `ads-${language}-back-from-hidden`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });
