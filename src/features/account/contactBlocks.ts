@@ -39,7 +39,8 @@ export function contactBlocks(result: readonly ContactPage[] | null | undefined)
   const blocks = Array.isArray(page?.block) ? (page.block as unknown[]) : [];
   const read = (index: number) => {
     const block = blocks[index];
-    const record = typeof block === 'object' && block !== null ? (block as Record<string, unknown>) : {};
+    const record =
+      typeof block === 'object' && block !== null ? (block as Record<string, unknown>) : {};
     return { title: textOf(record.title), text: textOf(record.text) };
   };
   const rows = KINDS.slice(0, Math.min(blocks.length, KINDS.length)).map((kind, index) => {

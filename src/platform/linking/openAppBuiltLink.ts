@@ -2,7 +2,13 @@ import { Linking } from 'react-native';
 
 import { isAppBuiltLink, recordOpened } from './contactLinks';
 
-export { chatLink, mailLink, phoneLink, openedLinks, clearOpenedLinksForTests } from './contactLinks';
+export {
+  chatLink,
+  mailLink,
+  phoneLink,
+  openedLinks,
+  clearOpenedLinksForTests,
+} from './contactLinks';
 
 /**
  * Opens a mail, phone or chat link the app built itself (see contactLinks); `openUrl` keeps

@@ -1,6 +1,12 @@
 import { CHAT_LINK_BASE, isAppBuiltLink, recordOpened } from './contactLinks';
 
-export { chatLink, mailLink, phoneLink, openedLinks, clearOpenedLinksForTests } from './contactLinks';
+export {
+  chatLink,
+  mailLink,
+  phoneLink,
+  openedLinks,
+  clearOpenedLinksForTests,
+} from './contactLinks';
 
 /**
  * Mail and phone links go to the browser's handler for them in this page (it stays open); the

@@ -63,7 +63,14 @@ export function parseWebVtt(vtt: string): SubtitleCue[] {
     const start = seconds(from);
     const end = seconds(rest.trim().split(/\s+/)[0] ?? '');
     if (start === null || end === null) continue;
-    cues.push({ start, end, text: lines.slice(at + 1).join('\n').trimEnd() });
+    cues.push({
+      start,
+      end,
+      text: lines
+        .slice(at + 1)
+        .join('\n')
+        .trimEnd(),
+    });
   }
   return cues;
 }
