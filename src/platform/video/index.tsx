@@ -12,6 +12,7 @@ import {
   useRef,
   type ComponentProps,
 } from 'react';
+import { AppState, Platform } from 'react-native';
 
 import type { VideoErrorInfo, VideoProgressInfo, VideoSource, VideoViewProps } from './types';
 
@@ -70,6 +71,7 @@ export function VideoView({
   onError,
   allowsPictureInPicture = false,
   onPictureInPictureStatusChanged,
+  onRestoreUserInterfaceForPictureInPictureStop,
   audioOnly = false,
   playInBackground = false,
   testID,
@@ -82,6 +84,14 @@ export function VideoView({
   const view = useRef<{ startPictureInPicture?: () => Promise<void> } | null>(null);
   useEffect(() => applyBackgroundPlay(player, playInBackground), [player, playInBackground]);
   const wasReady = useRef(false);
+  // The module reports no restore request of its own: on iOS a window that stops while the app is
+  // not in the background is the viewer coming back through it ("back to app"), not a closed window.
+  const pictureInPictureStopped = () => {
+    if (Platform.OS === 'ios' && AppState.currentState !== 'background') {
+      onRestoreUserInterfaceForPictureInPictureStop?.();
+    }
+    onPictureInPictureStatusChanged?.(false);
+  };
 
   const started = useEffectEvent(() => onLoadStart?.());
   const status = useEffectEvent((next: string, error?: { message?: string }) => {
@@ -158,7 +168,7 @@ export function VideoView({
       style={audioOnly ? hidden : style}
       allowsPictureInPicture={allowsPictureInPicture && !audioOnly}
       onPictureInPictureStart={() => onPictureInPictureStatusChanged?.(true)}
-      onPictureInPictureStop={() => onPictureInPictureStatusChanged?.(false)}
+      onPictureInPictureStop={pictureInPictureStopped}
       contentFit={fit[resizeMode]}
       nativeControls={false}
       onFirstFrameRender={() => onReady?.()}

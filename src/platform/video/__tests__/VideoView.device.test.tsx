@@ -20,6 +20,7 @@ type FakePlayer = {
 };
 const mockPlayers: { source: unknown; player: FakePlayer }[] = [];
 let mockFirstFrame: (() => void) | undefined;
+let mockPictureInPictureStop: (() => void) | undefined;
 jest.mock('expo-video', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -49,8 +50,15 @@ jest.mock('expo-video', () => {
       });
       return player;
     },
-    VideoView: ({ onFirstFrameRender }: { onFirstFrameRender?: () => void }) => {
+    VideoView: ({
+      onFirstFrameRender,
+      onPictureInPictureStop,
+    }: {
+      onFirstFrameRender?: () => void;
+      onPictureInPictureStop?: () => void;
+    }) => {
       mockFirstFrame = onFirstFrameRender;
+      mockPictureInPictureStop = onPictureInPictureStop;
       return null;
     },
   };
@@ -129,3 +137,29 @@ test('the native player reports what the player needs, and follows pause, sound 
   expect(player.pause).toHaveBeenCalled();
   expect(player.muted).toBe(true);
 });
+
+test.each([
+  ['active', ['restore', 'status false']],
+  ['inactive', ['restore', 'status false']],
+  ['background', ['status false']],
+] as const)(
+  'on iOS a window stopping while the app is %s reports %j',
+  async (appState, reports) => {
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const held = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: appState, configurable: true });
+    const calls: string[] = [];
+    await render(
+      <VideoView
+        source={3}
+        paused
+        allowsPictureInPicture
+        onPictureInPictureStatusChanged={(active) => calls.push(`status ${String(active)}`)}
+        onRestoreUserInterfaceForPictureInPictureStop={() => calls.push('restore')}
+      />,
+    );
+    await act(async () => mockPictureInPictureStop?.());
+    expect(calls).toEqual(reports);
+    if (held) Object.defineProperty(AppState, 'currentState', held);
+  },
+);
