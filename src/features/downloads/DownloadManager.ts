@@ -47,6 +47,13 @@ export type DownloadServiceLink = {
   apiUrl?: string;
   /** The HTTP transport; the platform's when absent. */
   adapter?: AxiosAdapter;
+  /**
+   * The request pipeline's token refresh after a 401 to the call sent with `sentWith`: true when
+   * there is a token to try again with. Without it a 401 is an ordinary failure.
+   */
+  refreshSession?: (sentWith: string | undefined) => Promise<boolean>;
+  /** How long the check may wait for its answer, in milliseconds; the app's request time-out when absent. */
+  checkTimeout?: number;
 };
 
 type KeptItem = { id?: unknown; episodes?: unknown };
@@ -56,6 +63,11 @@ function keptItems(result: unknown): KeptItem[] | undefined {
   return result.filter(
     (item): item is KeptItem => typeof item === 'object' && item !== null && 'id' in item,
   );
+}
+
+function isUnauthorized(error: unknown): boolean {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return response?.status === 401;
 }
 
 function keptEpisodeIds(item: KeptItem): unknown[] {
@@ -885,13 +897,25 @@ export class DownloadManager {
     const list = await this.getDownloads();
     const link = this.service;
     if (!link) return list;
-    let kept: KeptItem[] | undefined;
-    try {
-      const result = await fetchValidDownloads(list, {
-        session: link.readSession(),
+    const ask = (session: DownloadSession) =>
+      fetchValidDownloads(list, {
+        session,
         apiUrl: link.apiUrl ?? AppConfig.apiUrl,
         adapter: link.adapter,
+        ...(link.checkTimeout === undefined ? {} : { timeout: link.checkTimeout }),
       });
+    let kept: KeptItem[] | undefined;
+    try {
+      const session = link.readSession();
+      let result: unknown;
+      try {
+        result = await ask(session);
+      } catch (error) {
+        // An expired token is refreshed once, as the app's own requests do; a second 401 stands.
+        if (!isUnauthorized(error) || !link.refreshSession) throw error;
+        if (!(await link.refreshSession(session.accessToken))) throw error;
+        result = await ask(link.readSession());
+      }
       kept = keptItems(result);
     } catch {
       kept = undefined;
@@ -931,3 +955,4 @@ export class DownloadManager {
     remove().catch(() => undefined);
   }
 }
+
