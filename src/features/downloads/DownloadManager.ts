@@ -7,6 +7,7 @@ import { getLengthInMinutes } from '@/i18n/formatters';
 import { translate } from '@/i18n/translate';
 import { ShowToast } from '@/components/ShowToast';
 import { CANCELED, type Transfer } from '@/platform/downloads';
+import { exposeForTests } from '@/platform/testHooks';
 
 import { decryptLink } from './decryptLink';
 import type {
@@ -22,7 +23,14 @@ import type {
   VideoId,
   VideoListenerSet,
 } from './downloadEngineTypes';
-import { checkedId, getIdFromFileName, isAllowedMediaUrl, sameId } from './downloadPaths';
+import {
+  checkedId,
+  getIdFromFileName,
+  isAllowedMediaUrl,
+  joinPath,
+  sameId,
+  userFolderName,
+} from './downloadPaths';
 import type { DownloadShowMetadata, DownloadVideoMetadata, FolderEntry } from './downloadRecords';
 import {
   isDownloadedShow,
@@ -798,13 +806,17 @@ export class DownloadManager {
       const userFolder = FileSystem.getUserFolder();
       if (!(await FileSystem.checkExists(userFolder))) return list;
       const entries = await FileSystem.getFilesAndDirs(userFolder);
-      for (const entry of entries) {
-        const found =
-          entry.type === 'directory'
-            ? await this.readShow(entry)
-            : await this.readVideo(entry, entries);
-        if (found) list.push(found);
-      }
+      // Read side by side (each read waits on the storage far more than it computes), gathered
+      // in listing order; an entry that fails is left out and hides nothing after it.
+      const found = await Promise.all(
+        entries.map((entry) =>
+          (entry.type === 'directory'
+            ? this.readShow(entry)
+            : this.readVideo(entry, entries)
+          ).catch(() => null),
+        ),
+      );
+      for (const entry of found) if (entry) list.push(entry);
     } catch {
       return list;
     }
@@ -859,17 +871,19 @@ export class DownloadManager {
     } catch {
       return null;
     }
-    const { showTitle, showImage, showIat } = await getDownloadedShowData(files, showId);
-    const read = await Promise.all(
-      files
-        .filter(
-          (file) =>
-            file.type !== 'directory' &&
-            (FileSystem.checkIsVideoFile(file.filename) ||
-              !sameId(getIdFromFileName(file.filename), showId)),
-        )
-        .map((file) => this.readVideo(file, files, showId)),
-    );
+    const [{ showTitle, showImage, showIat }, read] = await Promise.all([
+      getDownloadedShowData(files, showId),
+      Promise.all(
+        files
+          .filter(
+            (file) =>
+              file.type !== 'directory' &&
+              (FileSystem.checkIsVideoFile(file.filename) ||
+                !sameId(getIdFromFileName(file.filename), showId)),
+          )
+          .map((file) => this.readVideo(file, files, showId)),
+      ),
+    ]);
     const episodes = read.filter((episode): episode is DownloadedVideo => episode !== null);
     if (episodes.length === 0) {
       // A download still writing its metadata has no video yet; its folder must stay.
@@ -956,3 +970,13 @@ export class DownloadManager {
   }
 }
 
+// The bench times the listing of a folder it fills itself, for an account of its own.
+exposeForTests('offlineList', {
+  userFolder(userId: string): string {
+    return joinPath(FileSystem.getBaseFolder(), userFolderName(userId));
+  },
+  getDownloads(userId: string): Promise<OfflineEntry[]> {
+    FileSystem.configure({ readSession: () => ({ userId }) });
+    return DownloadManager.getInstance().getDownloads();
+  },
+});
