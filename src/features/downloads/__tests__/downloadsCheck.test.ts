@@ -35,9 +35,7 @@ const ALLOWED = ['402', '301:3011'];
 
 const shape = (list: OfflineEntry[]) =>
   list.map((entry) =>
-    isDownloadedShow(entry)
-      ? `${entry.id}:${entry.episodes.map((e) => e.id).join(',')}`
-      : entry.id,
+    isDownloadedShow(entry) ? `${entry.id}:${entry.episodes.map((e) => e.id).join(',')}` : entry.id,
   );
 
 /** Signed in on the suite's store, with the account's folder filled and the engine on both. */
@@ -79,10 +77,7 @@ test('an expired token is refreshed once through the pipeline and the check goes
   expect(after).not.toBe(before);
   expect(suite.app.store.getState().authentication.isSignedIn).toBe(true);
   expect(await logOf('/api/refreshToken')).toHaveLength(1);
-  expect((await logOf(CHECK)).map((entry) => entry.headers.authorization)).toEqual([
-    before,
-    after,
-  ]);
+  expect((await logOf(CHECK)).map((entry) => entry.headers.authorization)).toEqual([before, after]);
 });
 
 test("the check's 401 and the app's own share one refresh", async () => {
