@@ -560,9 +560,10 @@ export class DownloadManager {
   static async downloadShowInfo(
     showId: VideoId,
     showTitles: LocalizedText | undefined,
-    showImage: string | undefined,
+    showPicture: string | undefined,
     userFolder: string = FileSystem.getUserFolder(),
   ): Promise<void> {
+    const showImage = showPicture ? FileSystem.mediaUrl(showPicture) : showPicture;
     if (showImage) void DownloadManager.downloadImage(showId, undefined, showImage, { userFolder });
     const metadata: DownloadShowMetadata = {
       ...(showTitles === undefined ? {} : { names: showTitles }),
@@ -580,7 +581,8 @@ export class DownloadManager {
     guard?: { cancelled: boolean },
   ): Promise<void> {
     const userFolder = args.userFolder ?? FileSystem.getUserFolder();
-    const { id, showId, imageLink } = args;
+    const { id, showId } = args;
+    const imageLink = args.imageLink ? FileSystem.mediaUrl(args.imageLink) : args.imageLink;
     if (imageLink) {
       void DownloadManager.downloadImage(showId, id, imageLink, {
         userFolder,
