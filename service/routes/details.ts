@@ -201,6 +201,12 @@ function titleNames(id: number): { ar: string; en: string } {
   return names;
 }
 
+// The details pages hand the portrait poster to the downloads, which keep it beside the video.
+function portraitOf(record: Json): Json {
+  const poster = record.portraitImage ?? record.portraitMedium;
+  return typeof poster === 'string' && poster !== '' ? { portraitImage: poster } : {};
+}
+
 function seriesDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
   const known = titlesIn(ctx.lang);
   const show = known.get(id);
@@ -216,6 +222,7 @@ function seriesDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
     ...rest,
     name: show.title,
     titles: titleNames(id),
+    ...portraitOf(show),
     description: typeof show.description === 'string' ? show.description : '',
     crew: [],
     ...seriesExtras(ctx, known, id),
@@ -261,6 +268,7 @@ function titleDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
   return {
     ...rest,
     titles: titleNames(id),
+    ...portraitOf(record),
     packages: paid ? [EPISODE_PACKAGE] : [],
     ...access(viewer, id, paid),
     ...movieExtras(ctx, titlesIn(ctx.lang), id),

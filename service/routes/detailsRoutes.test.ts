@@ -42,6 +42,15 @@ describe('title details and season episodes', () => {
     }
   });
 
+  test('a movie and a series carry their portrait poster', async () => {
+    for (const path of ['402', 's301']) {
+      const details = resultOf(
+        await t.call(`/api/video/detailsElastic/${path}`, { headers: { 'accept-language': 'en' } }),
+      );
+      assert.equal(details.portraitImage, `/media/posters/en/${path.slice(-3)}-portrait.svg`);
+    }
+  });
+
   test('the first series holds the seasons and episodes the pages must draw', async () => {
     const series = resultOf(
       await t.call('/api/video/detailsElastic/s301', { headers: { 'accept-language': 'en' } }),

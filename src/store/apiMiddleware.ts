@@ -43,6 +43,36 @@ const noSession: PipelineSession = { refreshed: () => {}, refused: () => {} };
 /** Dispatching a request action resolves with its result action, on failure too. */
 export type ApiDispatch = (action: ApiRequestAction) => Promise<ApiResultAction>;
 
+const REFRESH_AFTER_UNAUTHORIZED = 'api/REFRESH_AFTER_UNAUTHORIZED';
+
+export type RefreshAfterUnauthorizedAction = {
+  type: typeof REFRESH_AFTER_UNAUTHORIZED;
+  payload: { sentWith?: string };
+};
+
+function isRefreshAfterUnauthorized(action: unknown): action is RefreshAfterUnauthorizedAction {
+  return isRecord(action) && action.type === REFRESH_AFTER_UNAUTHORIZED;
+}
+
+/**
+ * For a call made outside the pipeline that the service answered with a 401: the pipeline's own
+ * single-flight refresh, joined when one already runs, with the rules its requests follow (only
+ * the current session's token starts one). Resolves true when there is a token to try again
+ * with, false when the refresh failed or the session has ended; never rejects.
+ */
+export function refreshAfterUnauthorized(
+  dispatch: (action: RefreshAfterUnauthorizedAction) => unknown,
+  sentWith: string | undefined,
+): Promise<boolean> {
+  const action: RefreshAfterUnauthorizedAction = {
+    type: REFRESH_AFTER_UNAUTHORIZED,
+    payload: sentWith === undefined ? {} : { sentWith },
+  };
+  const answer = dispatch(action);
+  // A store without the pipeline hands the action back: nothing refreshed.
+  return answer instanceof Promise ? (answer as Promise<boolean>) : Promise.resolve(false);
+}
+
 // The members of the store the pipeline reads at each request step.
 type PipelineState = {
   authentication?: {
@@ -268,6 +298,18 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
     return { ok: false, failure: outcome.failure };
   }
 
+  /** Whether a call sent with `sentWith` may be tried again, after a refresh where one is due. */
+  async function refreshFor(api: Api, sentWith: string | undefined): Promise<boolean> {
+    if (sentWith === undefined || sentWith !== currentToken(api)) {
+      // A refresh of the current session may be under way: its token is the one to try with.
+      await gate.held();
+      return currentToken(api) !== undefined;
+    }
+    const outcome = await gate.join(() => refreshTokens(api));
+    const now = currentToken(api);
+    return now !== undefined && (outcome.ok || now !== sentWith);
+  }
+
   async function perform(api: Api, action: ApiRequestAction): Promise<Sent> {
     const { client: clientName, request } = action.payload;
     const refreshing = clientName === 'authenticated';
@@ -295,6 +337,9 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
   }
 
   return (api) => (next) => (action) => {
+    if (isRefreshAfterUnauthorized(action)) {
+      return refreshFor(api, action.payload.sentWith).catch(() => false);
+    }
     if (!isApiRequestAction(action)) return next(action);
     try {
       next(action);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readDownloadSession } from '@/features/downloads/downloadSession';
+import { downloadSessionLink } from '@/features/downloads/downloadSession';
 import { secureStore } from '@/platform/secureStore';
 
 import { createAppStore } from './createAppStore';
@@ -10,9 +10,7 @@ export const { store, persistor } = createAppStore({ storage: AsyncStorage, secu
 // The engine works for whoever is signed in whichever screen opens first; its code is not part of
 // the first screen, so it is connected once it arrives.
 void import('@/features/downloads/DownloadManager').then(({ DownloadManager }) => {
-  DownloadManager.getInstance().connect({
-    readSession: () => readDownloadSession(store.getState()),
-  });
+  DownloadManager.getInstance().connect(downloadSessionLink(store));
 });
 
 export type { AppDispatch, RootState } from './createAppStore';

@@ -7,6 +7,7 @@ import { getLengthInMinutes } from '@/i18n/formatters';
 import { translate } from '@/i18n/translate';
 import { ShowToast } from '@/components/ShowToast';
 import { CANCELED, type Transfer } from '@/platform/downloads';
+import { exposeForTests } from '@/platform/testHooks';
 
 import { decryptLink } from './decryptLink';
 import type {
@@ -22,7 +23,14 @@ import type {
   VideoId,
   VideoListenerSet,
 } from './downloadEngineTypes';
-import { checkedId, getIdFromFileName, isAllowedMediaUrl, sameId } from './downloadPaths';
+import {
+  checkedId,
+  getIdFromFileName,
+  isAllowedMediaUrl,
+  joinPath,
+  sameId,
+  userFolderName,
+} from './downloadPaths';
 import type { DownloadShowMetadata, DownloadVideoMetadata, FolderEntry } from './downloadRecords';
 import {
   isDownloadedShow,
@@ -47,6 +55,13 @@ export type DownloadServiceLink = {
   apiUrl?: string;
   /** The HTTP transport; the platform's when absent. */
   adapter?: AxiosAdapter;
+  /**
+   * The request pipeline's token refresh after a 401 to the call sent with `sentWith`: true when
+   * there is a token to try again with. Without it a 401 is an ordinary failure.
+   */
+  refreshSession?: (sentWith: string | undefined) => Promise<boolean>;
+  /** How long the check may wait for its answer, in milliseconds; the app's request time-out when absent. */
+  checkTimeout?: number;
 };
 
 type KeptItem = { id?: unknown; episodes?: unknown };
@@ -56,6 +71,11 @@ function keptItems(result: unknown): KeptItem[] | undefined {
   return result.filter(
     (item): item is KeptItem => typeof item === 'object' && item !== null && 'id' in item,
   );
+}
+
+function isUnauthorized(error: unknown): boolean {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  return response?.status === 401;
 }
 
 function keptEpisodeIds(item: KeptItem): unknown[] {
@@ -540,9 +560,10 @@ export class DownloadManager {
   static async downloadShowInfo(
     showId: VideoId,
     showTitles: LocalizedText | undefined,
-    showImage: string | undefined,
+    showPicture: string | undefined,
     userFolder: string = FileSystem.getUserFolder(),
   ): Promise<void> {
+    const showImage = showPicture ? FileSystem.mediaUrl(showPicture) : showPicture;
     if (showImage) void DownloadManager.downloadImage(showId, undefined, showImage, { userFolder });
     const metadata: DownloadShowMetadata = {
       ...(showTitles === undefined ? {} : { names: showTitles }),
@@ -560,7 +581,8 @@ export class DownloadManager {
     guard?: { cancelled: boolean },
   ): Promise<void> {
     const userFolder = args.userFolder ?? FileSystem.getUserFolder();
-    const { id, showId, imageLink } = args;
+    const { id, showId } = args;
+    const imageLink = args.imageLink ? FileSystem.mediaUrl(args.imageLink) : args.imageLink;
     if (imageLink) {
       void DownloadManager.downloadImage(showId, id, imageLink, {
         userFolder,
@@ -786,13 +808,17 @@ export class DownloadManager {
       const userFolder = FileSystem.getUserFolder();
       if (!(await FileSystem.checkExists(userFolder))) return list;
       const entries = await FileSystem.getFilesAndDirs(userFolder);
-      for (const entry of entries) {
-        const found =
-          entry.type === 'directory'
-            ? await this.readShow(entry)
-            : await this.readVideo(entry, entries);
-        if (found) list.push(found);
-      }
+      // Read side by side (each read waits on the storage far more than it computes), gathered
+      // in listing order; an entry that fails is left out and hides nothing after it.
+      const found = await Promise.all(
+        entries.map((entry) =>
+          (entry.type === 'directory'
+            ? this.readShow(entry)
+            : this.readVideo(entry, entries)
+          ).catch(() => null),
+        ),
+      );
+      for (const entry of found) if (entry) list.push(entry);
     } catch {
       return list;
     }
@@ -847,17 +873,19 @@ export class DownloadManager {
     } catch {
       return null;
     }
-    const { showTitle, showImage, showIat } = await getDownloadedShowData(files, showId);
-    const read = await Promise.all(
-      files
-        .filter(
-          (file) =>
-            file.type !== 'directory' &&
-            (FileSystem.checkIsVideoFile(file.filename) ||
-              !sameId(getIdFromFileName(file.filename), showId)),
-        )
-        .map((file) => this.readVideo(file, files, showId)),
-    );
+    const [{ showTitle, showImage, showIat }, read] = await Promise.all([
+      getDownloadedShowData(files, showId),
+      Promise.all(
+        files
+          .filter(
+            (file) =>
+              file.type !== 'directory' &&
+              (FileSystem.checkIsVideoFile(file.filename) ||
+                !sameId(getIdFromFileName(file.filename), showId)),
+          )
+          .map((file) => this.readVideo(file, files, showId)),
+      ),
+    ]);
     const episodes = read.filter((episode): episode is DownloadedVideo => episode !== null);
     if (episodes.length === 0) {
       // A download still writing its metadata has no video yet; its folder must stay.
@@ -885,13 +913,25 @@ export class DownloadManager {
     const list = await this.getDownloads();
     const link = this.service;
     if (!link) return list;
-    let kept: KeptItem[] | undefined;
-    try {
-      const result = await fetchValidDownloads(list, {
-        session: link.readSession(),
+    const ask = (session: DownloadSession) =>
+      fetchValidDownloads(list, {
+        session,
         apiUrl: link.apiUrl ?? AppConfig.apiUrl,
         adapter: link.adapter,
+        ...(link.checkTimeout === undefined ? {} : { timeout: link.checkTimeout }),
       });
+    let kept: KeptItem[] | undefined;
+    try {
+      const session = link.readSession();
+      let result: unknown;
+      try {
+        result = await ask(session);
+      } catch (error) {
+        // An expired token is refreshed once, as the app's own requests do; a second 401 stands.
+        if (!isUnauthorized(error) || !link.refreshSession) throw error;
+        if (!(await link.refreshSession(session.accessToken))) throw error;
+        result = await ask(link.readSession());
+      }
       kept = keptItems(result);
     } catch {
       kept = undefined;
@@ -931,3 +971,14 @@ export class DownloadManager {
     remove().catch(() => undefined);
   }
 }
+
+// The bench times the listing of a folder it fills itself, for an account of its own.
+exposeForTests('offlineList', {
+  userFolder(userId: string): string {
+    return joinPath(FileSystem.getBaseFolder(), userFolderName(userId));
+  },
+  getDownloads(userId: string): Promise<OfflineEntry[]> {
+    FileSystem.configure({ readSession: () => ({ userId }) });
+    return DownloadManager.getInstance().getDownloads();
+  },
+});

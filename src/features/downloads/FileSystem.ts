@@ -97,6 +97,19 @@ export class FileSystem {
     return setup.readSession();
   }
 
+  /**
+   * A picture address as the service may give it, a path below its own address ("/media/…"),
+   * made whole: the poster is fetched from it and it is kept for when the file is missing.
+   */
+  static mediaUrl(link: string): string {
+    if (!link.startsWith('/') || link.startsWith('//')) return link;
+    try {
+      return new URL(link, setup.apiUrl).href;
+    } catch {
+      return link;
+    }
+  }
+
   static getBaseFolder(): string {
     return downloadsBaseFolder(setup.files.documentsPath);
   }

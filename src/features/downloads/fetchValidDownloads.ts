@@ -49,9 +49,9 @@ function joinUrl(base: string, path: string): string {
 
 /**
  * Asks the service which stored downloads the account may keep. Sent straight to the HTTP
- * client: no language header and no token refresh; it times out as the app's requests do, so
- * a silent service cannot hold the listing for ever. Resolves with the answer's
- * `result`; rejects when the request fails.
+ * client, without a language header; the caller decides what a 401 leads to. It times out (as
+ * the app's requests do unless told otherwise), so a silent service cannot hold the listing for
+ * ever. Resolves with the answer's `result`; rejects when the request fails.
  */
 export async function fetchValidDownloads(
   list: readonly OfflineEntry[],
@@ -59,14 +59,20 @@ export async function fetchValidDownloads(
     session,
     apiUrl,
     adapter,
-  }: { session: DownloadSession; apiUrl: string; adapter?: AxiosAdapter | undefined },
+    timeout = AppConfig.apiTimeout,
+  }: {
+    session: DownloadSession;
+    apiUrl: string;
+    adapter?: AxiosAdapter | undefined;
+    timeout?: number;
+  },
 ): Promise<unknown> {
   const headers: Record<string, string> = { ...commonHeaders };
   if (session.accessToken) headers.authorization = session.accessToken;
   if (session.profileId !== undefined) headers.profile = String(session.profileId);
   const client = create({
     allowAbsoluteUrls: true,
-    timeout: AppConfig.apiTimeout,
+    timeout,
     ...(adapter ? { adapter } : {}),
   });
   const answer = await client.post<unknown>(

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { clearDownloads, setDownloads } from '@/features/downloads/downloadsActions';
-import { readDownloadSession } from '@/features/downloads/downloadSession';
+import { downloadSessionLink } from '@/features/downloads/downloadSession';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 // The download engine is not part of the first screen: its code comes once home is drawn.
@@ -22,7 +22,7 @@ export function useHomeDownloads(isSignedIn: boolean): void {
     void loadDownloadManager().then((downloadManager) => {
       if (!current) return;
       if (isSignedIn) {
-        downloadManager.connect({ readSession: () => readDownloadSession(store.getState()) });
+        downloadManager.connect(downloadSessionLink(store));
         void downloadManager.getAndInvalidateDownloads().then((list) => {
           if (current) dispatch(setDownloads(list));
         });

@@ -24,6 +24,7 @@ import {
   waitUntil,
 } from '@/test/serviceHarness';
 
+import { refreshAfterUnauthorized } from '@/store/apiMiddleware';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import type { ApiFailureAction, ApiRequest, ApiRequestAction } from '@/store/apiTypes';
 
@@ -353,6 +354,35 @@ describe('token refresh', () => {
     }
     expect(counts.size).toBe(50);
     expect(Math.max(...counts.values())).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('the refresh offered to calls made outside the pipeline', () => {
+  const refresh = (sentWith: string | undefined) =>
+    refreshAfterUnauthorized(app.store.dispatch, sentWith);
+
+  test.each([
+    ['the current token refreshes once', 'current', {}, true, 1],
+    ['a token already replaced tries again with the current one', 'stale', {}, true, 0],
+    ['a refused refresh ends the session', 'current', { includeRefresh: true }, false, 1],
+  ])('%s', async (_, which, expiry, again, refreshCount) => {
+    const before = await signIn();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    await service.expireTokens(expiry);
+    await service.clearLog();
+
+    const sentWith = which === 'current' ? String(before.access_token) : 'replaced-token';
+    expect(await refresh(sentWith)).toBe(again);
+    expect(await refreshes()).toHaveLength(refreshCount);
+    const after = app.store.getState().authentication;
+    expect(after.isSignedIn === true).toBe(again);
+    if (which === 'current' && again) expect(after.access_token).not.toBe(before.access_token);
+  });
+
+  test('signed out there is nothing to try again with', async () => {
+    expect(await refresh(undefined)).toBe(false);
+    expect(await refreshes()).toHaveLength(0);
   });
 });
 

@@ -2,8 +2,14 @@ import { authenticate } from '@/features/auth/authActions';
 import { ShowToast } from '@/components/ShowToast';
 import { createFetchDownloadService } from '@/platform/downloads/fetchDownloadService';
 import { createMemoryFileService } from '@/platform/fileSystem/memoryFileService';
+import { getVideoData } from '@/lib/records/getVideoData';
 import { dispatchRequest } from '@/store/dispatchRequest';
-import { createServiceStore, type LocalService, startLocalService } from '@/test/serviceHarness';
+import {
+  createServiceStore,
+  type LocalService,
+  startLocalService,
+  waitUntil,
+} from '@/test/serviceHarness';
 
 import { nodeFetch } from '../__fixtures__/nodeFetch';
 import { DownloadManager } from '../DownloadManager';
@@ -98,5 +104,29 @@ describe('downloading from the local service', () => {
     expect(toasts()).toHaveLength(1);
     expect(JSON.parse(files.fileText(`${home}/405.txt`) ?? '{}').isDownloadComplete).toBe(false);
     expect(files.fileSize(`${home}/405.mp4`)).toBeLessThan(size);
+  });
+
+  test('a movie downloaded with what its details page gives keeps its poster beside it', async () => {
+    const answer = await service.call('GET', '/api/video/detailsElastic/403', {
+      headers: { 'accept-language': 'en' },
+    });
+    const details = getVideoData((answer.data as { data: { result: unknown } }).data.result);
+    await manager.downloadMovieOrEpisode({
+      id: 403,
+      sizeInBytes: details.downloadSizeInBytes,
+      encryptedLink: details.encryptedDownloadLink,
+      titles: details.names,
+      image: details.portraitImage,
+    });
+
+    // The address is the service's own path; the poster comes from below the service's address.
+    const poster = `${home}/403.jpg`;
+    await waitUntil(() => files.fileText(poster) !== undefined);
+    expect(files.fileText(poster)).toMatch(/^\s*(<\?xml[^>]*>\s*)?<svg/);
+    expect(JSON.parse(files.fileText(`${home}/403.txt`) ?? '{}').imageLink).toBe(
+      `${service.url}/media/posters/en/403-portrait.svg`,
+    );
+    const listed = (await manager.getDownloads()).find((entry) => entry.id === '403');
+    expect(listed?.image).toMatch(new RegExp(`${poster}$`));
   });
 });
