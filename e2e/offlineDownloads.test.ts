@@ -15,9 +15,129 @@ import {
 const suite = browserSuite();
 
 const texts = {
-  en: { downloaded: 'Downloaded', yes: 'Yes', delete: 'Delete Download', edit: 'Edit' },
-  ar: { downloaded: 'تم التنزيل', yes: 'نعم', delete: 'حذف التنزيل', edit: 'تعديل' },
+  en: {
+    downloaded: 'Downloaded',
+    yes: 'Yes',
+    delete: 'Delete Download',
+    edit: 'Edit',
+    empty: 'There is no data to display',
+    failed: 'Download Failed',
+    // The stored tracks come in the service's order, Arabic first.
+    track: 'subtitle-track-1',
+    cue: 'Welcome to Brivel.',
+  },
+  ar: {
+    downloaded: 'تم التنزيل',
+    yes: 'نعم',
+    delete: 'حذف التنزيل',
+    edit: 'تعديل',
+    empty: 'لا توجد بيانات لعرضها',
+    failed: 'فشل التنزيل',
+    track: 'subtitle-track-0',
+    cue: 'مرحباً بكم في بريفل.',
+  },
 } as const;
+
+// Cues inside the sample video's two seconds.
+const storedSubtitles = [
+  {
+    langName: 'Arabic',
+    label: 'العربية',
+    source: 'WEBVTT\n\n00:00:00.200 --> 00:00:01.900\nمرحباً بكم في بريفل.\n',
+  },
+  {
+    langName: 'English',
+    label: 'الإنجليزية',
+    source: 'WEBVTT\n\n00:00:00.200 --> 00:00:01.900\nWelcome to Brivel.\n',
+  },
+];
+
+/** Every file of the page's private storage with its size; -1 while a transfer holds it open. */
+function storedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    type Folder = FileSystemDirectoryHandle & {
+      entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
+    };
+    const found: Record<string, number> = {};
+    const walk = async (folder: Folder, at: string): Promise<void> => {
+      for await (const [name, handle] of folder.entries()) {
+        const path = `${at}/${name}`;
+        if (handle.kind === 'directory') {
+          await walk(handle as Folder, path);
+          continue;
+        }
+        try {
+          found[path] = (await (handle as FileSystemFileHandle).getFile()).size;
+        } catch {
+          found[path] = -1;
+        }
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Folder, '');
+    return found;
+  });
+}
+
+const videosIn = (files: Record<string, number>) =>
+  Object.entries(files).filter(([path]) => path.endsWith('.mp4'));
+
+/** A lock-screen command, sent through the layer as the browser's media session would. */
+function mediaCommand(page: Page, command: string, position?: number): Promise<boolean> {
+  return page.evaluate(
+    ([name, at]) =>
+      (
+        window as unknown as {
+          __brivel: { mediaControls: { send: (c: string, p?: number) => boolean } };
+        }
+      ).__brivel.mediaControls.send(name as string, at as number | undefined),
+    [command, position] as const,
+  );
+}
+
+/** Transfers the page has started and not yet ended. */
+function runningTransfers(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __brivel: { downloads: { running(): number } } }
+    ).__brivel.downloads.running(),
+  );
+}
+
+/** Holds `check` true for `ms`, sampling it as often as it answers. */
+async function holds(check: () => Promise<boolean>, what: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  let samples = 0;
+  while (Date.now() < end || samples < 3) {
+    assert.ok(await check(), what);
+    samples += 1;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+async function signedIn(language: Language) {
+  await serviceControl(suite.service, 'POST', 'reset');
+  const opened = await openAppIn(suite.browser, suite.service.url, language);
+  const { page } = opened;
+  await shows(page, 'tab-profile');
+  await page.getByTestId('tab-profile').click();
+  await signInAsViewer(page);
+  await shows(page, 'tab-downloads');
+  return opened;
+}
+
+async function showControls(page: Page): Promise<void> {
+  const opacity = () =>
+    page
+      .getByTestId('player-controls')
+      .first()
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
+  await until(async () => {
+    const now = await opacity();
+    if (now > 0.9) return true;
+    if (now === 0) await page.getByTestId('player-picture').first().click();
+    return false;
+  }, 'the player controls');
+}
 
 async function shows(page: Page, testID: string, timeout = 30000): Promise<void> {
   await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
@@ -53,24 +173,28 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 3000
 describe('downloads and offline viewing', () => {
   for (const language of ['en', 'ar'] as const) {
     test(`${language}: download from details, list, play offline, delete`, async () => {
-      await serviceControl(suite.service, 'POST', 'reset');
-      const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await shows(page, 'tab-downloads');
+      const { page, errors } = await signedIn(language);
 
       await page.goto(`${suite.service.url}/movie/402`);
       await shows(page, 'details-download-button');
       await page.getByTestId('details-download-button').first().click();
       await downloaded(page, language);
 
+      // The fixtures hold no player answer for this season's episodes: the subtitles that go
+      // with their downloads are given here.
+      await serviceControl(suite.service, 'POST', 'fail', {
+        method: 'GET',
+        path: '/api/video/player/*',
+        status: 200,
+        body: { data: { result: { newSubtitles: storedSubtitles } } },
+      });
       await page.goto(`${suite.service.url}/series/301`);
       await shows(page, 'details-download-button');
       await page.getByTestId('details-download-button').first().click();
       await shows(page, 'alert');
       await page.getByTestId('alert-button-1').click();
       await downloaded(page, language);
+      await serviceControl(suite.service, 'DELETE', 'faults');
       await screenshot(page, `offline-${language}-season-downloaded`);
 
       // Everything is stored: a fresh load lists it from the device.
@@ -91,12 +215,37 @@ describe('downloads and offline viewing', () => {
         .click();
       await shows(page, 'watch-offline');
       await until(async () => ((await offlineVideo(page))?.time ?? 0) > 0.5, 'offline playback');
-      const first = await offlineVideo(page);
       await screenshot(page, `offline-${language}-playing`);
+
+      // The stored subtitles: chosen in the player, their cue drawn over the picture.
+      await showControls(page);
+      await page.getByTestId('player-captions-button').first().click();
+      await shows(page, 'subtitle-picker');
+      await page.getByTestId(texts[language].track).click();
+      await page.getByTestId('subtitle-picker').waitFor({ state: 'detached' });
+      // The sample lasts two seconds and the player counts time once a second: held still at the
+      // cue, the count reaches it.
+      await until(async () => await mediaCommand(page, 'pause'), 'the lock-screen pause');
+      await until(
+        () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('video[src^="blob:"]')?.paused === true,
+          ),
+        'the picture to pause',
+      );
+      assert.equal(await mediaCommand(page, 'seek', 1), true);
+      await shows(page, 'subtitle-cue');
+      assert.equal(
+        (await page.getByTestId('subtitle-cue-text').first().innerText()).trim(),
+        texts[language].cue,
+      );
+      await screenshot(page, `offline-${language}-subtitle-cue`);
+      const held = await offlineVideo(page);
+      assert.equal(await mediaCommand(page, 'play'), true);
       await until(
         async () => {
           const now = await offlineVideo(page);
-          return now !== null && now.src !== first?.src && now.time > 0.2;
+          return now !== null && now.src !== held?.src && now.time > 0.2;
         },
         'the next stored episode',
         90000,
@@ -118,10 +267,101 @@ describe('downloads and offline viewing', () => {
         .waitFor({ state: 'visible' });
       await screenshot(page, `offline-${language}-panel`);
       await page.getByText(texts[language].delete, { exact: true }).last().click();
+      // The row goes on the engine's report of the delete; the device is not read again.
       await page.getByTestId('downloaded-movie-402').waitFor({ state: 'detached', timeout: 15000 });
+      assert.deepEqual(
+        videosIn(await storedFiles(page)).filter(([path]) => path.endsWith('/402.mp4')),
+        [],
+      );
+      await page.getByTestId('download-panel').waitFor({ state: 'detached' });
+      await shows(page, 'downloaded-show-301');
       await screenshot(page, `offline-${language}-after-delete`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });
   }
+
+  test('ar: signing out mid-download cancels every transfer and nothing is written afterwards', async () => {
+    const { page, errors } = await signedIn('ar');
+    // Each video comes in small pieces, so the season is still arriving at the sign-out.
+    await serviceControl(suite.service, 'POST', 'slowBody', {
+      path: '/media/downloads/*',
+      bytes: 400,
+      everyMs: 150,
+    });
+    await page.goto(`${suite.service.url}/series/301`);
+    await shows(page, 'details-download-button');
+    await page.getByTestId('details-download-button').first().click();
+    await shows(page, 'alert');
+    await page.getByTestId('alert-button-1').click();
+    await until(async () => (await runningTransfers(page)) >= 2, 'the season transfers');
+    await until(
+      async () => videosIn(await storedFiles(page)).length >= 2,
+      'the videos to appear in storage',
+    );
+    await screenshot(page, 'offline-ar-season-downloading');
+
+    await page.getByTestId('details-back').first().click();
+    await shows(page, 'tab-settings');
+    await page.getByTestId('tab-settings').click();
+    await shows(page, 'account-logout');
+    await page.getByTestId('account-logout').click();
+    await shows(page, 'alert');
+    await page.getByTestId('alert').getByText(texts.ar.yes, { exact: true }).click();
+    await page.getByTestId('tab-downloads').waitFor({ state: 'detached', timeout: 30000 });
+    await until(async () => (await runningTransfers(page)) === 0, 'every transfer to end');
+
+    const after = await storedFiles(page);
+    const { size } = (await serviceControl(suite.service, 'POST', 'downloadLink', {
+      id: 3101,
+    })) as { size: number };
+    const videos = videosIn(after);
+    assert.ok(videos.length >= 2);
+    // Every video stopped part way, and none is held open by a transfer.
+    for (const [path, bytes] of videos) assert.ok(bytes >= 0 && bytes < size, `${path}: ${bytes}`);
+    // Across many of the service's pauses between pieces, storage stays as it was.
+    await holds(
+      async () => JSON.stringify(await storedFiles(page)) === JSON.stringify(after),
+      'storage unchanged after the sign-out',
+      2000,
+    );
+    assert.equal(await page.getByText(texts.ar.failed, { exact: true }).count(), 0);
+    await screenshot(page, 'offline-ar-signed-out');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('en: a reload mid-download leaves the interrupted movie out of the next list and deletes it', async () => {
+    const { page, errors } = await signedIn('en');
+    await serviceControl(suite.service, 'POST', 'slowBody', {
+      path: '/media/downloads/402.mp4',
+      bytes: 400,
+      everyMs: 150,
+      times: 1,
+    });
+    await page.goto(`${suite.service.url}/movie/402`);
+    await shows(page, 'details-download-button');
+    await page.getByTestId('details-download-button').first().click();
+    const movie = ([path]: [string, number]) => path.endsWith('/402.mp4');
+    await until(
+      async () => videosIn(await storedFiles(page)).some(movie),
+      'the movie to appear in storage',
+    );
+
+    await page.reload();
+    await shows(page, 'details-back');
+    await page.getByTestId('details-back').first().click();
+    await shows(page, 'tab-downloads');
+    await page.getByTestId('tab-downloads').click();
+    await shows(page, 'my-downloads-screen');
+    await page.getByText(texts.en.empty, { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('downloaded-movie-402').count(), 0);
+    await until(
+      async () => !videosIn(await storedFiles(page)).some(movie),
+      'the interrupted video to be deleted',
+    );
+    await screenshot(page, 'offline-en-after-reload');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

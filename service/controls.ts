@@ -67,6 +67,12 @@ export interface CutRule extends Rule {
   stall: boolean;
 }
 
+/** A file body sent `bytes` at a time, `everyMs` apart, as a slow network would deliver it. */
+export interface SlowRule extends Rule {
+  bytes: number;
+  everyMs: number;
+}
+
 export function normalizePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
@@ -97,6 +103,7 @@ export class TestControls {
   private drops: Rule[] = [];
   private latencies: LatencyRule[] = [];
   private cuts: CutRule[] = [];
+  private slows: SlowRule[] = [];
 
   record(entry: LogEntry): void {
     this.log.push('body' in entry ? { ...entry, body: boundedBody(entry.body) } : entry);
@@ -131,6 +138,14 @@ export class TestControls {
     return take(this.cuts, method, path);
   }
 
+  addSlow(rule: SlowRule): void {
+    this.slows.push(rule);
+  }
+
+  takeSlow(method: string, path: string): SlowRule | null {
+    return take(this.slows, method, path);
+  }
+
   takeLatency(method: string, path: string): number {
     return take(this.latencies, method, path)?.ms ?? 0;
   }
@@ -148,6 +163,7 @@ export class TestControls {
     this.drops = [];
     this.latencies = [];
     this.cuts = [];
+    this.slows = [];
   }
 
   reset(): void {

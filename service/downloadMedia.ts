@@ -56,6 +56,40 @@ export function downloadRecord(
   return { link: `${head}.${body}.${signature}`, size: found.size };
 }
 
+/** The whole file in pieces with pauses between; stops as soon as the client goes. */
+function sendSlowly(
+  res: RequestContext['res'],
+  found: { file: string; size: number },
+  bytes: number,
+  everyMs: number,
+): void {
+  res.writeHead(200, {
+    'content-type': 'video/mp4',
+    'content-length': String(found.size),
+    'accept-ranges': 'bytes',
+  });
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  res.on('close', () => {
+    if (timer) clearTimeout(timer);
+  });
+  const next = () => {
+    timer = null;
+    if (res.destroyed) return;
+    const end = Math.min(sent + bytes, found.size);
+    const piece = createReadStream(found.file, { start: sent, end: end - 1 });
+    piece.on('error', () => res.destroy());
+    piece.on('end', () => {
+      sent = end;
+      if (sent >= found.size) res.end();
+      else timer = setTimeout(next, everyMs);
+    });
+    piece.pipe(res, { end: false });
+  };
+  if (found.size === 0) res.end();
+  else next();
+}
+
 /** Sends a download, or, under a cut rule, only its first bytes with the full length announced. */
 export async function serveDownload(
   ctx: RequestContext,
@@ -65,6 +99,11 @@ export async function serveDownload(
   const { req, res, lang } = ctx;
   const found = downloadFile(mediaDir, id);
   if (!found) throw new HttpError(404, message(lang, 'notFound'));
+  const slow = ctx.state.controls?.takeSlow(ctx.method, ctx.path);
+  if (slow) {
+    sendSlowly(res, found, slow.bytes, slow.everyMs);
+    return;
+  }
   const cut = ctx.state.controls?.takeCut(ctx.method, ctx.path);
   if (!cut) {
     if ((await sendFile(req, res, found)) === 'unsatisfiable') {

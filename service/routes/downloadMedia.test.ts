@@ -83,6 +83,37 @@ describe('downloadable videos', () => {
     assert.equal((await after.arrayBuffer()).byteLength, sampleSize);
   });
 
+  test('a slowed body arrives whole, in pieces over time, for the paths it names', async () => {
+    await t.call('/__test/slowBody', {
+      method: 'POST',
+      body: { path: '/media/downloads/*', bytes: 4000, everyMs: 60, times: 1 },
+    });
+    const started = Date.now();
+    const slow = await fetch(`${t.url}/media/downloads/403.mp4`);
+    assert.equal(slow.headers.get('content-length'), String(sampleSize));
+    const pieces: number[] = [];
+    for await (const chunk of slow.body as AsyncIterable<Uint8Array>) pieces.push(chunk.byteLength);
+    assert.equal(
+      pieces.reduce((sum, n) => sum + n, 0),
+      sampleSize,
+    );
+    const pauses = Math.ceil(sampleSize / 4000) - 1;
+    assert.ok(Date.now() - started >= pauses * 60, 'paused between pieces');
+    assert.ok(pieces.every((n) => n <= 4000));
+
+    // Used once: the next one comes at once.
+    assert.equal(
+      (await (await fetch(`${t.url}/media/downloads/403.mp4`)).arrayBuffer()).byteLength,
+      sampleSize,
+    );
+    for (const body of [
+      { path: '/media/downloads/1.mp4', bytes: 0 },
+      { path: '/x', everyMs: 0 },
+    ]) {
+      assert.equal((await t.call('/__test/slowBody', { method: 'POST', body })).status, 400);
+    }
+  });
+
   test('plain-text subtitles carry their language name and WebVTT text', async () => {
     const guest = { authorization: String((await signInAsGuest(t)).access_token), profile: '0' };
     const answer = await t.call('/api/video/player/402?isSubtitlesPlainText=true', {

@@ -86,6 +86,14 @@ export function testControlRoutes(router: Router): void {
     return ok(true);
   });
 
+  // A download's body comes `bytes` at a time, `everyMs` apart, so a test can act mid-transfer.
+  router.post(`${TEST_PREFIX}/slowBody`, (ctx) => {
+    const bytes = integerIn(ctx, 'bytes', 1024, 1, Number.MAX_SAFE_INTEGER);
+    const everyMs = integerIn(ctx, 'everyMs', 200, 1, 10_000);
+    controlsOf(ctx).addSlow({ ...target(ctx, true), remaining: times(ctx), bytes, everyMs });
+    return ok(true);
+  });
+
   // The `download` record the service gives with a title, for tests that start a download.
   router.post(`${TEST_PREFIX}/downloadLink`, (ctx) => {
     const record = downloadRecord(ctx, String(bodyField(ctx.body, 'id') ?? ''));

@@ -61,11 +61,20 @@ function barHeight(): number {
   return scaleSize(Platform.OS === 'ios' ? 80 : 60);
 }
 
-function DownloadsTabIcon({ focused, color }: IconArgs) {
+function isSelectedTab(
+  state: { index: number; routes: readonly { key: string }[] } | undefined,
+  key: string,
+): boolean {
+  return state?.routes[state.index]?.key === key;
+}
+
+function DownloadsTabIcon({ selected, color }: IconArgs & { selected: boolean }) {
   // Progress callbacks of the downloads screens must not outlive the tab.
   // The engine's code is not part of the start-up; without an engine there is nothing to drop.
+  // The bar draws every icon twice, a selected and an unselected copy, so the tab's own state
+  // decides: the unselected copy of a selected tab would otherwise drop its screens' listeners.
   useEffect(() => {
-    if (focused) return;
+    if (selected) return;
     let live = true;
     void import('@/features/downloads/DownloadManager').then(({ DownloadManager }) => {
       // Not once the tab has been opened meanwhile: its screens' listeners are new.
@@ -176,11 +185,16 @@ export function TabBarStack({ route }: TabBarStackProps) {
         <Tab.Screen
           name={ScreenNames.myDownloads}
           component={DownloadsStack}
-          options={{
+          options={({ navigation, route: downloadsRoute }) => ({
             title: translate('menu.myDownloads'),
             tabBarButtonTestID: 'tab-downloads',
-            tabBarIcon: (args) => <DownloadsTabIcon {...args} />,
-          }}
+            tabBarIcon: (args) => (
+              <DownloadsTabIcon
+                {...args}
+                selected={isSelectedTab(navigation.getState(), downloadsRoute.key)}
+              />
+            ),
+          })}
         />
       ) : null}
       <Tab.Screen

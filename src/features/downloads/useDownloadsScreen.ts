@@ -33,24 +33,6 @@ export function useDownloadsScreen() {
   const [hasOpenedAll, setHasOpenedAll] = useState(false);
   const handles = useRef(new Map<string, SwipeableHandle>());
 
-  const reload = useCallback(
-    () =>
-      DownloadManager.getInstance()
-        .getDownloads()
-        .then((list) => dispatch(setDownloads(list))),
-    [dispatch],
-  );
-
-  // After the panel's action the device is read again, so the list shows what is really stored
-  // even when a row's engine listeners were dropped meanwhile.
-  const onActionPress = useMemo(() => {
-    const action = panel?.swipeablePanelOnActionPress;
-    if (!action) return undefined;
-    return () => {
-      void Promise.resolve(action()).then(reload);
-    };
-  }, [panel, reload]);
-
   const closeAll = useCallback(() => {
     handles.current.forEach((handle) => handle.close());
     setHasOpenedAll(false);
@@ -113,7 +95,7 @@ export function useDownloadsScreen() {
     swipeablePanelSubtitle: panel?.swipeablePanelSubtitle,
     swipeablePanelActionLabel: panel?.swipeablePanelActionLabel,
     swipeablePanelActionIcon: panel?.swipeablePanelActionIcon,
-    swipeablePanelOnActionPress: onActionPress,
+    swipeablePanelOnActionPress: panel?.swipeablePanelOnActionPress,
     setDownloadSwipeablePanel,
     onDownloadSwipeablePanelClose,
     hasOpenedAll,

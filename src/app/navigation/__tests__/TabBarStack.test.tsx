@@ -159,6 +159,29 @@ describe('tab bar', () => {
     manager.unsubscribe();
   });
 
+  test('moving inside the selected downloads tab keeps the listeners; another tab drops them', async () => {
+    const manager = DownloadManager.getInstance();
+    const onDownloadDelete = () => undefined;
+    await startTabs(createTestStore(signedIn));
+    await fireEvent.press(screen.getByTestId('tab-downloads'));
+    await screen.findByTestId('my-downloads-screen');
+    manager.moviesListeners.set('5', { onDownloadDelete });
+    // Each move redraws the bar, and with it both copies of every icon.
+    await act(() =>
+      navigationRef.navigate(ScreenNames.myEpisodesDownloadsScreen, { showId: 7, showTitle: 'S' }),
+    );
+    await screen.findByTestId('my-episodes-downloads-screen');
+    await act(() => navigationRef.goBack());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(focusedPath()).toContain(ScreenNames.myDownloadsScreen);
+    expect(manager.getVideoEventListeners(undefined, 5).onDownloadDelete).toBe(onDownloadDelete);
+
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    await waitFor(() =>
+      expect(manager.getVideoEventListeners(undefined, 5).onDownloadDelete).toBeUndefined(),
+    );
+  });
+
   test('a hyperlink grid opened from home covers the bar until home is back', async () => {
     await startTabs(createTestStore());
     await act(() =>

@@ -128,3 +128,24 @@ test('deleting a stored movie from the list removes its row', async () => {
     'documents/Brivel/downloads/u9/70/701.mp4',
   ]);
 });
+
+test('listeners dropped while another screen was in front come back with focus: a delete removes the row', async () => {
+  const t = await open([{ id: 5, iat: 1 }, show([701])]);
+  await screen.findByText('Movie 5');
+  await fireEvent.press(screen.getByLabelText('Show 70'));
+  await screen.findByText('Episode 701');
+  // As the tab bar does when the downloads tab is left.
+  DownloadManager.getInstance().unsubscribe();
+  await act(async () => navigationRef.goBack());
+  await waitFor(() =>
+    expect(
+      DownloadManager.getInstance().getVideoEventListeners(undefined, 5).onDownloadDelete,
+    ).toBeDefined(),
+  );
+  await fireEvent.press(screen.getByText('Edit'));
+  await fireEvent.press(screen.getAllByLabelText('Delete Download')[1]!);
+  const buttons = await screen.findAllByText('Delete Download');
+  await fireEvent.press(buttons[buttons.length - 1]!);
+  await waitFor(() => expect(screen.queryByText('Movie 5')).toBeNull());
+  expect(t.store.getState().downloads.downloads.map((entry) => entry.id)).toEqual(['70']);
+});
