@@ -93,6 +93,7 @@ function VideoPlayerHeaderView({
   const showPip = Platform.OS !== 'ios' && !isVideoTrailer && !isWatchingAd;
   const showCast = onAirPlayPressed !== undefined && !isWatchingAd;
   const showAirPlay = showCast && Platform.OS === 'ios';
+  const showRating = displayRating && !isVideoTrailer;
   const pipSize = tablet ? { width: 25, height: 17.5 } : { width: 30, height: 25 };
 
   return (
@@ -102,10 +103,12 @@ function VideoPlayerHeaderView({
       ) : (
         <>
           <View
-            style={isVideoTrailer ? styles.trailerSide : styles.side}
+            style={
+              isVideoTrailer ? styles.trailerSide : [styles.side, showRating ? null : styles.bare]
+            }
             testID="video-player-header-left"
           >
-            {displayRating && !isVideoTrailer ? (
+            {showRating ? (
               <VideoPlayerRating
                 videoRating={videoRating}
                 videoGenres={videoGenres}
@@ -229,11 +232,14 @@ const styles = StyleSheet.create({
       side: { flexGrow: 1, flexBasis: 0, minWidth: scaleSize(90) },
       rightSide: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
       titleBlock: { flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
+      // With no rating to hold room for, a narrow window gives that room to the title.
+      bare: { minWidth: 0 },
     },
     default: {
       side: { width: '30%' },
       rightSide: { minWidth: '30%', flexShrink: 0 },
       titleBlock: { flex: 1, flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
+      bare: {},
     },
   }),
   trailerTitle: { maxWidth: '80%' },
