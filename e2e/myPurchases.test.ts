@@ -44,31 +44,48 @@ async function settled(page: Page, testId: string): Promise<void> {
 }
 
 const ACCOUNTS = {
-  viewer: { email: 'viewer@brivel.test', password: 'brivel-viewer-1', tile: 'profile-tile-101' },
-  family: { email: 'family@brivel.test', password: 'brivel-family-2', tile: 'profile-tile-201' },
+  viewer: { email: 'viewer@brivel.test', password: 'brivel-viewer-1', profile: 101 },
+  family: { email: 'family@brivel.test', password: 'brivel-family-2', profile: 201 },
 } as const;
 
 /** Signs in from the profile tab and picks the main profile, past the renew alert if it shows. */
 async function signIn(page: Page, who: keyof typeof ACCOUNTS): Promise<void> {
   const account = ACCOUNTS[who];
+  const tileId = `profile-tile-${account.profile}`;
   await shows(page, 'tab-profile');
   await page.getByTestId('tab-profile').click();
   await shows(page, 'sign-in-screen');
   await page.getByTestId('login-email-field').last().fill(account.email);
   await page.getByTestId('login-password-field').last().fill(account.password);
   await page.getByTestId('login-submit').last().click();
-  await shows(page, account.tile);
+  await shows(page, tileId);
   await until(async () => {
     const alert = page.getByTestId('blur-modal');
     if (await alert.isVisible()) {
       await alert.getByTestId('close-button').click();
       return false;
     }
-    const tile = page.getByTestId(account.tile);
+    const tile = page.getByTestId(tileId);
     if (!(await tile.isVisible())) return true;
     await tile.click({ timeout: 1000 }).catch(() => undefined);
     return false;
   }, 'the profile to be picked');
+  // The pick has taken the app home and is saved before the page may be left: an address
+  // opened while the picker still navigates is overtaken by its navigation.
+  await until(
+    async () =>
+      (await routeOf(page))?.name === 'homeScreen' && new URL(page.url()).pathname === '/home',
+    'home after the pick',
+  );
+  await page.waitForFunction((id) => {
+    try {
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}') as { profile?: string };
+      const saved = JSON.parse(root.profile ?? '{}') as { selectedProfile?: { id?: number } };
+      return saved.selectedProfile?.id === id;
+    } catch {
+      return false;
+    }
+  }, account.profile);
 }
 
 const TEXTS = {
@@ -199,10 +216,7 @@ describe('my purchases', () => {
     });
   }
   for (const language of ['ar', 'en'] as const satisfies Language[]) {
-    // Held back: under load the sender at times misses the receiver's end of the recap, or the
-    // page misses its first draw, so this run fails one time in three; the cause is being found.
-    const flaky = { skip: 'the sender at times misses the end of the recap on the screen' };
-    test(`${language}: casting, a paid next episode shows the cast offer`, flaky, async () => {
+    test(`${language}: casting, a paid next episode shows the cast offer`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
       await signIn(page, 'family');
@@ -240,18 +254,9 @@ describe('my purchases', () => {
         );
         throw error;
       });
-      // Time passes on the screen: the recap ends, then the episode. The recap is moved to its end
-      // again until the episode follows it: an end reached too early can go unseen by the sender.
-      let lastSeek = 0;
-      await until(async () => {
-        const url = await onScreen();
-        if (!url.includes('recap')) return true;
-        if (Date.now() - lastSeek > 2000) {
-          lastSeek = Date.now();
-          await control('POST', 'cast/seek', { seconds: 3600 });
-        }
-        return false;
-      }, 'the episode after its recap');
+      // Time passes on the screen: the recap ends, then the episode.
+      await control('POST', 'cast/seek', { seconds: 3600 });
+      await until(async () => (await onScreen()).endsWith('/index.m3u8'), 'the episode');
       await control('POST', 'cast/seek', { seconds: 3600 });
       await settled(page, 'chromecast-payment-modal').catch(async (error: unknown) => {
         await screenshot(page, `my-purchases-${language}-cast-failed2`);

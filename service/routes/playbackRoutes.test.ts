@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { loadAccounts } from '../accounts.ts';
+import { addGrant, resetGrants } from '../holdings.ts';
 import { signInAsGuest, startTestService } from '../testSupport.ts';
 import type { Answer, TestService } from '../testSupport.ts';
 
@@ -139,6 +140,35 @@ describe('player parameters, live channels, coming soon and purchases', () => {
     assert.ok(title.length > 0);
     assert.ok(data.length > 0);
     assert.ok(data.every((item) => Number.isInteger(item.id) && item.comingSoon === true));
+  });
+
+  test("a paid next episode is owned as the viewer's holdings say, never as the fixture says", async () => {
+    const nextOwned = async (id: number, headers: Record<string, string>) => {
+      const title = resultOf(await t.call(`/api/video/player/${id}`, { headers })) as {
+        nextEpisode: { owned: boolean };
+      };
+      return title.nextEpisode.owned;
+    };
+    // The fixture marks the episode after 3012 owned and the one after 3013 not. The subscriber's
+    // package covers every title; the lapsed account holds neither until it rents one.
+    const cases: [string, number, Record<string, string>, boolean][] = [
+      ['subscriber, after 3013', 3013, viewer, true],
+      ['lapsed, after 3013', 3013, family, false],
+      ['lapsed, after 3012', 3012, family, false],
+      ['guest, after 3012', 3012, guest, false],
+    ];
+    for (const [name, id, headers, owned] of cases) {
+      assert.equal(await nextOwned(id, headers), owned, name);
+    }
+    const lapsed = loadAccounts()[1];
+    assert.ok(lapsed);
+    addGrant(t.service.state, lapsed._id, { kind: 'rent', videoId: 3014 });
+    try {
+      assert.equal(await nextOwned(3013, family), true, 'lapsed, after renting 3014');
+      assert.equal(await nextOwned(3012, family), false, 'the rental holds one episode');
+    } finally {
+      resetGrants(t.service.state);
+    }
   });
 
   test('purchases: each account its own, a guest nothing, nobody without a token', async () => {

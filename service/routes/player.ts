@@ -26,10 +26,18 @@ export function playerRoutes(router: Router): void {
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
     const plain = ctx.query.get('isSubtitlesPlainText') === 'true';
     const texts = (title.plainSubtitles ?? {}) as Record<string, string>;
+    // A paid title is the account's only while it holds it; a guest holds nothing. The next
+    // episode is told the same way, so that its offer goes only to a viewer who lacks it.
+    const held =
+      session.kind === 'account' ? holdingsOf(ctx.state, session.userId, ctx.lang) : null;
+    const next = title.nextEpisode as Record<string, unknown> | null | undefined;
+    if (next && next.paid === true) {
+      title.nextEpisode = {
+        ...next,
+        owned: held ? purchaseOf(held, Number(next.id)) !== null : false,
+      };
+    }
     if (title.paid === true) {
-      // A paid title is the account's only while it holds it; a guest holds nothing.
-      const held =
-        session.kind === 'account' ? holdingsOf(ctx.state, session.userId, ctx.lang) : null;
       const purchase = held ? purchaseOf(held, Number(id)) : null;
       title.owned = purchase !== null;
       title.purchase = purchase;

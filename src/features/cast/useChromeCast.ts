@@ -266,7 +266,13 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     setIsMuted(false);
   }, [sendAction]);
 
+  // Each stream-link ask takes the next number; only the latest ask's answer is applied.
+  const linkAsk = useRef(0);
+
   const onSkipRecap = useCallback(() => {
+    // An answer asked for while the recap could still play would bring the recap back, and
+    // the episode's own end would then be taken for the recap's.
+    linkAsk.current += 1;
     setIsRecap(false);
     setIsRecapSkipped(true);
     setIsMediaEnded(false);
@@ -418,13 +424,16 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
   }, []);
   useEffect(() => {
     if (!isConnected) return;
+    linkAsk.current += 1;
     if (titleLoaded) {
       const token = buildStreamToken(userId, titleId);
       if (token === null) return;
       const asked = titleId;
+      const ask = linkAsk.current;
       void request(getChromecastLink({ chromeCastToken: token, videoId: titleId })).then(
         (answer) => {
-          // An answer for a title no longer loaded is dropped.
+          // An answer overtaken by a later ask, or for a title no longer loaded, is dropped.
+          if (linkAsk.current !== ask) return;
           if (latest.current.titleId !== asked || !latest.current.isConnected) return;
           const { baseVideoURL = '', streamLink, recapStreamLink } = readChromecastLink(answer);
           if (recapPossible && recapStreamLink) {

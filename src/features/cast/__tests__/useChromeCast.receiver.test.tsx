@@ -218,3 +218,36 @@ test('a title tracked inside its last 5 seconds, without credits, starts at 0', 
   expect((await receiver())!.received[0]).toMatchObject({ startTime: 0 });
   await view.unmount();
 });
+
+test('a stream link asked for while the recap could play, answered after it ended, is dropped', async () => {
+  const { app } = suite;
+  await act(async () => {
+    await app.store.dispatch(authenticate('family@brivel.test', 'brivel-family-2'));
+  });
+  await suite.service.call('POST', '/__test/grant', {
+    body: { email: 'family@brivel.test', kind: 'rent', videoId: 3013 },
+  });
+  // The first ask answers at once; the one the recap's length sets off is overtaken by the ask
+  // after the recap's end, and answers first. (The newest rule is taken first.)
+  const path = '/api/video/player/chromecast/3013';
+  for (const ms of [3000, 1500, 0])
+    await suite.service.latency({ method: 'GET', path, ms, times: 1 });
+  const view = await mount(app);
+  await loadTitle(app, 3013, { track: 0 });
+  await connect();
+  const onScreen = async () => (await receiver())?.media?.contentUrl ?? '';
+  // Waits stay outside act(): the app renders the answers that arrive meanwhile.
+  await waitUntil(async () => (await onScreen()).endsWith('/recap.m3u8'));
+  await suite.service.call('POST', '/__test/cast/seek', { body: { seconds: 3600 } });
+  await waitUntil(async () => (await onScreen()).endsWith('/index.m3u8'), { timeoutMs: 8000 });
+  // The episode's own end opens the offer of the paid episode after it.
+  await suite.service.call('POST', '/__test/cast/seek', { body: { seconds: 3600 } });
+  await waitUntil(() => app.store.getState().chromeCast.showPaymentModal);
+  expect(app.store.getState().chromeCast.nextEpisodeData?.id).toBe(3014);
+  const loads = (await receiver())!.received.filter((m) => 'contentUrl' in m);
+  expect(loads.map((m) => String(m.contentUrl).replace(/^.*\/vod\//, ''))).toEqual([
+    '3013/recap.m3u8',
+    '3013/index.m3u8',
+  ]);
+  await view.unmount();
+});
