@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 
 import { FullScreenLoader } from '@/components/loaders/FullScreenLoader';
+import { NotConnected } from '@/components/NotConnected';
 
 export type LazyScreen<P extends object> = ((props: P) => JSX.Element) & {
   /** Starts fetching the screen's code (once); for a likely next route. */
@@ -36,10 +37,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   everyScreen.add(preload);
-  const Lazy = lazy(preload);
   function Screen(props: P) {
-    // Chosen once per mount, so the screen below is never remounted when its code arrives.
-    const [Ready] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    // Chosen once per mount, so the screen below is never remounted when its code arrives. Code
+    // that cannot be fetched (offline) leaves the offline view, whose retry fetches it again; a
+    // rejected fetch would otherwise take the whole app down, and a lazy one keeps its failure.
+    const [Ready, setReady] = useState<ComponentType<P>>(() => loaded ?? attempt());
+    function attempt(): ComponentType<P> {
+      const retry = () => setReady(() => loaded ?? attempt());
+      return lazy(() =>
+        preload().catch(() => ({ default: () => <NotConnected onRetry={retry} /> })),
+      );
+    }
     return (
       <Suspense fallback={<FullScreenLoader isVisible removeAnimation />}>
         <Ready {...props} />
