@@ -214,6 +214,10 @@ for (const lang of ['ar', 'en'] as const) {
       assert.equal(await visible(page, 'country-calling-code').textContent(), '+ 962');
       await shows(page, 'country-flag-JO');
       await atRest(page, 'edit-profile');
+      // The fields start under the header, not in the middle of the screen.
+      const screenTop = (await visible(page, 'edit-profile').boundingBox())?.y ?? 0;
+      const emailTop = (await visible(page, 'edit-profile-email').boundingBox())?.y ?? Infinity;
+      assert.ok(emailTop - screenTop < 80, `the e-mail field starts ${emailTop - screenTop} down`);
       await screenshot(page, `account-forms-${lang}-edit-profile`);
 
       // The picker: Lebanon is offered, IL never is.

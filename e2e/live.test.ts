@@ -156,7 +156,16 @@ describe('live channels in the browser', () => {
         texts[language].final,
         { timeout: 20000 },
       );
-      await page.getByTestId('home-screen-bottom').getByTestId('live-button-buyETicket').click();
+      const buy = page.getByTestId('home-screen-bottom').getByTestId('live-button-buyETicket');
+      // The ticket's longer title is shown whole, not cut.
+      assert.ok(
+        await buy.evaluate((button) =>
+          [...button.querySelectorAll('div')]
+            .filter((text) => text.children.length === 0 && text.textContent)
+            .every((text) => text.scrollWidth <= text.clientWidth),
+        ),
+      );
+      await buy.click();
       await shows(page, 'live-details-screen');
       await page.getByText(texts[language].startsIn).first().waitFor();
       const counter = page.getByTestId('time-counter-sections');

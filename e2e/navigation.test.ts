@@ -187,4 +187,25 @@ describe('navigation frame', () => {
     await page.context().close();
     await direct.page.context().close();
   });
+
+  test('a screen whose code cannot be fetched shows the offline view, and its retry opens it', async () => {
+    const { page, errors } = await openAt('/', 'ar');
+    await shows(page, 'home-screen');
+    // The settings screen's own chunk fails, as it would offline.
+    const chunk = /\/AccountScreen-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('tab-settings').click();
+    await page.locator('[data-testid="not-connected"]:visible').first().waitFor({ timeout: 30000 });
+    // The tab bar stays: the viewer can go elsewhere, or try again.
+    assert.equal(await page.getByTestId('tab-home').isVisible(), true);
+    await screenshot(page, 'navigation-screen-offline-ar');
+    await page.unroute(chunk);
+    await page.locator('[data-testid="not-connected-retry"]:visible').first().click();
+    await page
+      .locator('[data-testid="account-screen"]:visible')
+      .first()
+      .waitFor({ timeout: 30000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -69,6 +69,12 @@ describe('search tab', () => {
         await page.getByTestId('search-results').locator('[data-testid$="-poster"]').count(),
         1,
       );
+      // A portrait poster keeps its 2:3 shape in its cell.
+      const frame = await page.getByTestId(`search-result-${id}-poster-frame`).boundingBox();
+      assert.ok(
+        frame && Math.abs(frame.width / frame.height - 2 / 3) < 0.02,
+        JSON.stringify(frame),
+      );
       await screenshot(page, `search-${language}-results`);
 
       await poster.click();

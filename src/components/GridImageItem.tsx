@@ -34,7 +34,8 @@ export function GridImageItem({
 }: GridImageItemProps) {
   const columns = Number.isFinite(numColumns) && numColumns >= 1 ? numColumns : 1;
   return (
-    <View style={{ width: `${100 / columns}%` }} testID={testID}>
+    // Centred: a portrait poster's width follows from its height, rather than from the cell's.
+    <View style={{ width: `${100 / columns}%`, alignItems: 'center' }} testID={testID}>
       <RoundedImage
         imageSize={isPortrait ? 'small' : 'grid'}
         isPortrait={isPortrait}

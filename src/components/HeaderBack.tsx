@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 
 import { AppColors } from './AppColors';
@@ -36,6 +37,7 @@ export function HeaderBack({ title, onBack }: HeaderBackProps) {
       <View style={styles.row}>
         <ButtonWithIcon
           testID="header-back-arrow"
+          accessibilityLabel={translate('globals.back')}
           onPress={back}
           IconSource={LeftArrowBasedOnLanguage}
           imageWidth={25}

@@ -177,7 +177,7 @@ function RoundedImageView({
         key={pictureKey}
         source={{ uri: imageSource }}
         contentFit="contain"
-        style={fill ? StyleSheet.absoluteFill : styles.picture}
+        style={fill ? styles.fill : styles.picture}
         testID={`${testID}-picture`}
       />
     ) : (
@@ -186,7 +186,7 @@ function RoundedImageView({
         source={Images.PLACEHOLDER}
         contentFit="contain"
         tintColor={AppColors.placeholder}
-        style={fill ? StyleSheet.absoluteFill : styles.placeholder}
+        style={fill ? styles.fill : styles.placeholder}
         testID={`${testID}-placeholder`}
       />
     );
@@ -236,6 +236,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
+  // With its size given: on the web a built-in picture otherwise keeps its own pixel size.
+  fill: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   placeholder: { width: '40%', height: '40%' },
   // Fills the frame, rather than repeating the caller's margins inside it.
   background: {

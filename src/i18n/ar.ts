@@ -37,6 +37,8 @@ export const ar = {
     minute: 'دقيقة',
     seasons: 'المواسم',
     season: 'الموسم',
+    // Between the parts of a line of counts or of an accessible name.
+    listSeparator: '، ',
     details: 'التفاصيل',
     stopCasting: 'قطع الاتصال بـ ChromeCast؟',
     forceUpdate: 'يرجى تحديث التطبيق إلى أحدث إصدار',

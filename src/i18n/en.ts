@@ -37,6 +37,8 @@ export const en: TranslationTable = {
     minute: 'min',
     seasons: 'Seasons',
     season: 'Season',
+    // Between the parts of a line of counts or of an accessible name.
+    listSeparator: ', ',
     details: 'Details',
     stopCasting: 'Disconnect from ChromeCast?',
     forceUpdate: 'Please update the app to latest version',

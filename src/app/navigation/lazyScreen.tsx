@@ -2,6 +2,17 @@ import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 
 import { FullScreenLoader } from '@/components/loaders/FullScreenLoader';
 
+/**
+ * The offline view in place of a screen whose code did not arrive. Its module is required only
+ * then: it stays in the start-up bundle, yet loading this module draws in no text styles.
+ */
+function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+  const { NotConnected } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/components/NotConnected') as typeof import('@/components/NotConnected');
+  return <NotConnected onRetry={onRetry} />;
+}
+
 export type LazyScreen<P extends object> = ((props: P) => JSX.Element) & {
   /** Starts fetching the screen's code (once); for a likely next route. */
   preload(): Promise<unknown>;
@@ -36,10 +47,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
   everyScreen.add(preload);
-  const Lazy = lazy(preload);
+  // Code that cannot be fetched (offline) leaves the offline view, whose retry fetches it again:
+  // a rejected fetch would otherwise take the whole app down, and a lazy one keeps its failure.
+  const attempt = (retry: () => void): ComponentType<P> =>
+    lazy(() => preload().catch(() => ({ default: () => <ScreenUnavailable onRetry={retry} /> })));
   function Screen(props: P) {
-    // Chosen once per mount, so the screen below is never remounted when its code arrives.
-    const [Ready] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [tries, setTries] = useState(0);
+    const retry = () => setTries((count) => count + 1);
+    // Chosen once per mount and per retry, so the screen below is never remounted when its code
+    // arrives.
+    const [chosen, setChosen] = useState(() => ({ tries, Ready: loaded ?? attempt(retry) }));
+    if (chosen.tries !== tries) setChosen({ tries, Ready: loaded ?? attempt(retry) });
+    const { Ready } = chosen;
     return (
       <Suspense fallback={<FullScreenLoader isVisible removeAnimation />}>
         <Ready {...props} />

@@ -121,6 +121,19 @@ describe('RoundedImage', () => {
     expect(flat('rounded-image-picture')).toMatchObject({ width: '100%', height: '100%' });
   });
 
+  // A built-in picture carries its own pixel size, which the web applies unless a size is given.
+  test.each([
+    ['the placeholder', '', 'rounded-image-placeholder'],
+    ['a picture', 'https://img.test/p.jpg', 'rounded-image-picture'],
+  ])('under children, %s fills the frame with a size of its own', async (_, source, id) => {
+    await render(
+      <RoundedImage imageSource={source}>
+        <Text>over</Text>
+      </RoundedImage>,
+    );
+    expect(flat(id)).toMatchObject({ position: 'absolute', width: '100%', height: '100%' });
+  });
+
   test.each([
     [{ comingSoon: true, showFreeTag: true }, ['coming-soon-tag']],
     [{ comingSoon: true }, ['coming-soon-tag']],

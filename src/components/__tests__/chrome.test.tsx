@@ -9,6 +9,7 @@ import { changeLanguage } from '@/i18n/languageActions';
 import type { LanguageCode } from '@/i18n/LanguageCode';
 import { languageReducer } from '@/i18n/languageReducer';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { translate } from '@/i18n/translate';
 
 import { AppColors } from '../AppColors';
 import { AuthBackground } from '../AuthBackground';
@@ -143,6 +144,14 @@ describe('HeaderBack', () => {
     const navigation = await renderHeader(<HeaderBack title="Drama" />);
     await userEvent.setup().press(screen.getByTestId('header-back-arrow'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the arrow is named, also without a title', async () => {
+    await renderHeader(<HeaderBack title="" />);
+    expect(screen.getByTestId('header-back-arrow').props.accessibilityLabel).toBe(
+      translate('globals.back'),
+    );
+    expect(translate('globals.back')).not.toBe('');
   });
 
   test.each([

@@ -29,7 +29,7 @@ function lookup(tree: Tree, key: string): unknown {
 
 const groups = [
   // The last eight name the controls that show only an icon.
-  ['globals', 76],
+  ['globals', 77],
   ['notConnected', 2],
   ['downloads', 20],
   ['notificationScreen', 1],
@@ -118,6 +118,7 @@ test.each([
   ['globals.noLiveStream', 'No live stream', 'لا يوجد بث مباشر'],
   ['globals.phoneSettings', 'Phone settings', 'إعدادات الهاتف'],
   ['globals.later', 'Later', 'لاحقاً'],
+  ['globals.listSeparator', ', ', '، '],
   ['time.day', ' day', 'يوم'],
   ['time.years', ' years', 'سنوات'],
   ['arabicSingularTime.days', ' Days', 'يوم'],

@@ -258,6 +258,20 @@ describe('movies landing, genre picker and genre grid', () => {
     expect(screen.getByTestId('grid-item-505')).toBeTruthy();
   });
 
+  test('opened without its landing, the picker shows no nameless row', async () => {
+    await start();
+    await act(() =>
+      navigate(StackNames.categoriesStack, { screen: ScreenNames.videosGenreScreen }),
+    );
+    await settle();
+    const rows = within(screen.getByTestId('videos-genre-screen'));
+    expect(rows.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Drama',
+      'Comedy',
+      'Close genres',
+    ]);
+  });
+
   test("the next genre's grid never shows the first's titles", async () => {
     const held: ((reply: unknown) => void)[] = [];
     const app = await start(

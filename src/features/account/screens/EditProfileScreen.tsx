@@ -102,6 +102,8 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: scaleVerticalSize(20) },
+  // Centred across the width (the form is at most 700 wide); the fields start under the header
+  // rather than in the middle of a tall screen.
+  content: { flexGrow: 1, paddingVertical: scaleVerticalSize(20) },
   body: { width: '100%' },
 });

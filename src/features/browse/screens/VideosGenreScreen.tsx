@@ -46,6 +46,9 @@ export function ownEntryTitle(screenName: string | undefined): string {
   return key ? translate(key) : '';
 }
 
+// Opened by an address without its landing, the own entry has no title: an empty row is left out.
+const named = (genre: GenreEntry) => genre.name !== '';
+
 /** The genres of one kind of title, headed by the landing's own "all" entry. */
 export function VideosGenreScreen() {
   const dispatch = useAppDispatch();
@@ -104,7 +107,7 @@ export function VideosGenreScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="videos-genre-screen">
       <BackgroundImageList
-        data={loading ? dummyData : data}
+        data={loading ? dummyData : data.filter(named)}
         loading={loading}
         error={error}
         onItemPress={onItemPress}

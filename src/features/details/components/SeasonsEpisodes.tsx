@@ -314,7 +314,7 @@ function PickerSeparator() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingBottom: scaleVerticalSize(10) },
+  header: { paddingBottom: scaleVerticalSize(10), paddingHorizontal: '5%' },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

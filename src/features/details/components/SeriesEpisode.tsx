@@ -253,7 +253,8 @@ function SeriesEpisodeView({
 export const SeriesEpisode = memo(SeriesEpisodeView);
 
 const styles = StyleSheet.create({
-  container: { paddingVertical: scaleVerticalSize(10) },
+  // Inset as far as the full separators between the rows.
+  container: { paddingVertical: scaleVerticalSize(10), paddingHorizontal: '5%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginStart: scaleSize(10) },
   progress: { position: 'absolute', start: 0, end: 0, bottom: 0 },

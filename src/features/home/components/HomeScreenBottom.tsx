@@ -67,7 +67,7 @@ export function HomeScreenBottom({
           eTicketPackage={eTicketPackage}
           owned={owned}
           onPress={onInfoPressed}
-          containerStyle={styles.action}
+          containerStyle={styles.liveAction}
           textStyle={styles.liveText}
         />
       ) : (
@@ -113,6 +113,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(30),
   },
   action: { width: scaleSize(135), height: scaleSize(40) },
+  // Alone on its slide, the live button grows with a longer title (the ticket's) instead of
+  // cutting it.
+  liveAction: { minWidth: scaleSize(135), flexShrink: 1, height: scaleSize(40) },
   noStartMargin: { marginStart: 0 },
   liveText: { lineHeight: scaleVerticalSize(Platform.OS === 'ios' ? 30 : 35) },
   info: {

@@ -28,14 +28,17 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** "3 Episode, 2 Season": the singular words stand for every count; empty when both are 0. */
+/**
+ * "3 Episode, 2 Season" (in Arabic with the Arabic comma): the singular words stand for every
+ * count; empty when both are 0.
+ */
 export function holdingsLine(episodeNb: unknown, seasonNb: unknown): string {
   const episodes = count(episodeNb);
   const seasons = count(seasonNb);
   const parts: string[] = [];
   if (episodes > 0) parts.push(`${episodes} ${translate('globals.episode')}`);
   if (seasons > 0) parts.push(`${seasons} ${translate('globals.season')}`);
-  return parts.join(', ');
+  return parts.join(translate('globals.listSeparator'));
 }
 
 /** The pill's word: the entry's kind in lower case. */
@@ -61,7 +64,9 @@ export function ImageWithDetails({
     <TouchableComp
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[title, line, pill].filter((text) => text !== '').join(', ')}
+      accessibilityLabel={[title, line, pill]
+        .filter((text) => text !== '')
+        .join(translate('globals.listSeparator'))}
       onPress={onPress}
       style={styles.press}
     >

@@ -81,7 +81,9 @@ export function Prices({
         <TouchableComp
           testID={`rent-${videoType}`}
           accessibilityRole="button"
-          accessibilityLabel={rentalLines.map((line) => line.trim()).join(', ')}
+          accessibilityLabel={rentalLines
+            .map((line) => line.trim())
+            .join(translate('globals.listSeparator'))}
           onPress={onPress}
           style={[styles.button, row ? styles.rowRental : null]}
         >

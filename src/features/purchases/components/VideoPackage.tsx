@@ -82,7 +82,9 @@ export function VideoPackage({
       <TouchableComp
         testID={`package-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={[description, priceText].filter((t) => t.trim() !== '').join(', ')}
+        accessibilityLabel={[description, priceText]
+          .filter((t) => t.trim() !== '')
+          .join(translate('globals.listSeparator'))}
         disabled={isSubscribed}
         onPress={() => onPackageClick(id)}
         style={[styles.card, isSubscribed ? styles.joined : null, horizontal ? styles.fill : null]}

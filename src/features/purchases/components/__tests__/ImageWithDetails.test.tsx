@@ -8,14 +8,19 @@ import { holdingsLine, ImageWithDetails } from '../ImageWithDetails';
 beforeAll(() => LocalizationManager.init('en'));
 
 describe('the holdings line', () => {
+  afterAll(() => LocalizationManager.init('en'));
+
   test.each([
-    [3, 0, '3 Episode'],
-    [0, 2, '2 Season'],
-    [1, 1, '1 Episode, 1 Season'],
-    [12, 3, '12 Episode, 3 Season'],
-    [0, 0, ''],
-    [undefined, undefined, ''],
-  ])('%s episodes and %s seasons: "%s"', (episodes, seasons, line) => {
+    ['en', 3, 0, '3 Episode'],
+    ['en', 0, 2, '2 Season'],
+    ['en', 1, 1, '1 Episode, 1 Season'],
+    ['en', 12, 3, '12 Episode, 3 Season'],
+    ['en', 0, 0, ''],
+    ['en', undefined, undefined, ''],
+    ['ar', 2, 1, '2 حلقة، 1 الموسم'],
+    ['ar', 3, 0, '3 حلقة'],
+  ] as const)('%s: %s episodes and %s seasons: "%s"', async (language, episodes, seasons, line) => {
+    await LocalizationManager.init(language);
     expect(holdingsLine(episodes, seasons)).toBe(line);
   });
 });

@@ -55,6 +55,30 @@ describe('cards', () => {
     expect(screen.getByTestId('package-price-p')).toHaveTextContent(text);
   });
 
+  test.each([
+    ['en', 'Everything, 60 USD / 12 months'],
+    ['ar', 'كل شيء، 60 USD / 12 أشهر'],
+  ] as const)(
+    'in %s the card is named by its description and price: "%s"',
+    async (language, name) => {
+      await LocalizationManager.init(language);
+      const { store } = recordingStore({ language: { language } });
+      await renderWithStore(
+        <VideoPackage
+          id="p"
+          price={60}
+          currency="$"
+          duration={365}
+          description={language === 'ar' ? 'كل شيء' : 'Everything'}
+          onPackageClick={jest.fn()}
+        />,
+        store,
+      );
+      expect(screen.getByTestId('package-p').props.accessibilityLabel).toBe(name);
+      await LocalizationManager.init('en');
+    },
+  );
+
   test('a subscription card shows its valid-till date in the interface language and ignores presses', async () => {
     const onPackageClick = jest.fn();
     for (const [language, date] of [
