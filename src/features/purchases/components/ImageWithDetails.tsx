@@ -29,8 +29,8 @@ function count(value: unknown): number {
 }
 
 /**
- * "3 Episode, 2 Season" (in Arabic with the Arabic comma): the singular words stand for every
- * count; empty when both are 0.
+ * "3 Episode, 2 Season": the singular words stand for every count, and the ", " between them is
+ * the same in both languages; empty when both are 0.
  */
 export function holdingsLine(episodeNb: unknown, seasonNb: unknown): string {
   const episodes = count(episodeNb);
@@ -38,7 +38,7 @@ export function holdingsLine(episodeNb: unknown, seasonNb: unknown): string {
   const parts: string[] = [];
   if (episodes > 0) parts.push(`${episodes} ${translate('globals.episode')}`);
   if (seasons > 0) parts.push(`${seasons} ${translate('globals.season')}`);
-  return parts.join(translate('globals.listSeparator'));
+  return parts.join(', ');
 }
 
 /** The pill's word: the entry's kind in lower case. */

@@ -17,7 +17,7 @@ describe('the holdings line', () => {
     ['en', 12, 3, '12 Episode, 3 Season'],
     ['en', 0, 0, ''],
     ['en', undefined, undefined, ''],
-    ['ar', 2, 1, '2 حلقة، 1 الموسم'],
+    ['ar', 2, 1, '2 حلقة, 1 الموسم'],
     ['ar', 3, 0, '3 حلقة'],
   ] as const)('%s: %s episodes and %s seasons: "%s"', async (language, episodes, seasons, line) => {
     await LocalizationManager.init(language);
