@@ -43,6 +43,7 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
+import { dismissBootSplash } from '@/platform/bootSplash';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
@@ -281,6 +282,8 @@ export function AppNavigation() {
   }, [dispatch, profiles]);
 
   const onReady = useCallback(() => {
+    // The first screen now covers the page's own splash.
+    dismissBootSplash();
     setNavigatorReady(true);
     initialRouteName.current ??= navigationRef.getCurrentRoute()?.name ?? '';
   }, []);

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/components/AppColors';
 import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
+import { SplashPoster } from '@/platform/bootSplash';
 import { VideoView } from '@/platform/video';
 import { useAppStore } from '@/store/hooks';
 
@@ -78,6 +79,8 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="splash-screen">
+      {/* The clip's opening frame until the clip can show it (the page's splash before it). */}
+      <SplashPoster />
       <VideoView
         source={splashVideo}
         paused={!ready}
