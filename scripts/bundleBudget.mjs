@@ -1,6 +1,6 @@
 // What the web app's start-up bundle holds, by package, and whether it keeps to its budget: no
-// hls.js, no player (its screens and its component), no development page and no screen outside
-// the start-up set. Reads the source maps of an export made with --source-maps.
+// hls.js, no player (its screens and its component), no development page, no translation table
+// and no screen outside the start-up set. Reads the source maps of an export made with --source-maps.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,7 @@ export function forbiddenReason(source) {
   const app = /(?:^|\/)(src\/.*)$/.exec(rel)?.[1];
   if (!app || rel.includes('node_modules/')) return null;
   if (app.startsWith('src/dev/')) return 'the development page';
+  if (/^src\/i18n\/(ar|en)\.ts$/.test(app)) return 'a translation table (fetched for its language)';
   if (/^src\/features\/player\/screens\//.test(app)) return 'the player';
   if (/^src\/features\/player\/components\/(?:VideoPlayer|videoPlayer[A-Z]\w*)\.tsx?$/.test(app)) {
     return 'the player';

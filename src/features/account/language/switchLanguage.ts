@@ -12,6 +12,11 @@ export const LANGUAGE_RESTART_DELAY_MS = 300;
 // A switch waiting for its table: a second press meanwhile would turn it straight back.
 let waiting: Promise<void> | null = null;
 
+/** The language a switch would choose: its table is fetched while the choice is on screen. */
+export function prefetchOtherLanguage(): void {
+  LocalizationManager.load(isLayoutRTL() ? 'en' : 'ar').catch(() => undefined);
+}
+
 /**
  * The account screen's language choice: the direction in force decides the new language. Where
  * the running app can take the new direction (the web), the shell redraws its screens in it;
