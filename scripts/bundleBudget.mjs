@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 // A goal, printed beside the figure; what the bundle may hold is the check.
 export const STARTUP_GZIP_GOAL = 300 * 1024;
 
-// The start-up set: the home tab's first screen; every other screen is its own chunk.
+// What the start-up may hold: the splash and its stack, the tab bar and the home tab's first
+// screen (the web fetches these last in a chunk while the splash plays); every other screen is
+// its own chunk.
 const STARTUP_SCREENS = new Set(['src/features/home/screens/HomeScreen.tsx']);
 const STARTUP_STACKS = new Set(['MainStack', 'TabBarStack', 'HomeStack', 'SplashScreen']);
 

@@ -12,6 +12,7 @@ import { VideoView } from '@/platform/video';
 import { useAppStore } from '@/store/hooks';
 
 import { StackNames } from '@/navigation/StackNames';
+import { TabBarStack } from './lazyTabBar';
 
 const splashVideo: number | string = require('@/assets/splashScreen/splash.mp4');
 
@@ -32,6 +33,11 @@ export function SplashScreen({ navigation }: Props) {
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
   const finished = useRef(false);
+
+  useEffect(() => {
+    // What comes next, while the clip plays; a failed fetch is tried again when the route opens.
+    TabBarStack.preload().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
