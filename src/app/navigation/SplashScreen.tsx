@@ -35,8 +35,16 @@ export function SplashScreen({ navigation }: Props) {
   const finished = useRef(false);
 
   useEffect(() => {
-    // What comes next, while the clip plays; a failed fetch is tried again when the route opens.
-    TabBarStack.preload().catch(() => undefined);
+    // What comes next, while the clip plays, once the splash has been drawn; a failed fetch is
+    // tried again when the route opens.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void TabBarStack.preload().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
