@@ -13,7 +13,8 @@ config.resolver.blockList = [
 
 // Whole-module imports in React Navigation that defeat the web export's unused-export removal:
 // from these files, the import resolves to a module naming only what the file reads. And
-// axios's fetch transport, which a browser never reaches.
+// axios's fetch transport, which a browser never reaches. And React Navigation's colour library,
+// for the few operations it does, with the browser parsing colours.
 const webShims = [
   {
     from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]InteractionManager\.js$/,
@@ -25,6 +26,11 @@ const webShims = [
     from: /@react-navigation[/\\](stack[/\\]lib[/\\]module[/\\]views[/\\]Screens|bottom-tabs[/\\]lib[/\\]module[/\\]views[/\\]ScreenFallback)\.js$/,
     names: ['react-native-screens'],
     to: path.join(__dirname, 'webShims', 'reactNativeScreens.js'),
+  },
+  {
+    from: /@react-navigation[/\\]/,
+    names: ['color'],
+    to: path.join(__dirname, 'webShims', 'color.js'),
   },
   {
     from: /axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/,

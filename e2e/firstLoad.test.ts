@@ -221,3 +221,81 @@ test('search, settings and the profile tab come in their own chunks and draw on 
     await visit.context.close();
   }
 });
+
+/** Share of pixels told apart by more than `tolerance` in a channel, by the browser itself. */
+async function differingShare(probe: Page, a: Buffer, b: Buffer, tolerance = 3): Promise<number> {
+  return probe.evaluate(
+    async ([first, second, tol]) => {
+      const pixels = async (base64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        const bitmap = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await pixels(first as string), await pixels(second as string)];
+      if (x.length !== y.length) return 1;
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if ([0, 1, 2].some((c) => Math.abs(x[i + c]! - y[i + c]!) > (tol as number)))
+          differing += 1;
+      }
+      return differing / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64'), tolerance] as const,
+  );
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test(`in ${language === 'ar' ? 'Arabic' : 'English'}, the page's splash shows before any script and the app's splash takes over with no visible change`, async () => {
+    const visit = await newVisit(
+      suite.browser,
+      language === 'en'
+        ? () => {
+            localStorage.setItem(
+              'root',
+              JSON.stringify({
+                language: JSON.stringify({ language: 'en' }),
+                _persist: JSON.stringify({ version: -1, rehydrated: true }),
+              }),
+            );
+          }
+        : undefined,
+    );
+    const probe = await visit.context.newPage();
+    const { page } = visit;
+    // The start-up bundle and the clip are held back until each picture has been taken.
+    const hold = (pattern: RegExp) =>
+      new Promise<() => Promise<void>>((release) => {
+        void page.route(pattern, (route) => release(() => route.continue()));
+      });
+    const bundle = hold(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+    const clip = hold(/\.mp4(\?|$)/);
+    try {
+      await page.goto(suite.service.url, { waitUntil: 'commit' });
+      const releaseBundle = await bundle;
+      await page.locator('#boot-splash rect').waitFor({ state: 'visible', timeout: 30000 });
+      const pageSplash = await page.screenshot();
+      await releaseBundle();
+      await page.getByTestId('splash-poster').waitFor({ timeout: 30000 });
+      await page.waitForFunction(() => document.getElementById('boot-splash') === null);
+      const appSplash = await page.screenshot();
+      assert.equal(
+        await page.evaluate(() => document.documentElement.dir),
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
+      const share = await differingShare(probe, pageSplash, appSplash);
+      assert.ok(share === 0, `${(share * 100).toFixed(2)} % of the pixels changed`);
+      const bar = await page.getByTestId('splash-poster').boundingBox();
+      assert.ok(bar && bar.width > 300, `the poster fills the screen: ${JSON.stringify(bar)}`);
+      await screenshot(page, `boot-splash-handover-${language}`);
+      const releaseClip = await clip;
+      await releaseClip();
+      await page.getByTestId('home-screen').waitFor({ timeout: 30000 });
+      assert.deepEqual(visit.errors, []);
+    } finally {
+      await visit.context.close();
+    }
+  });
+}

@@ -27,12 +27,19 @@ test('a first start in Arabic switches to right to left once, then the language 
   await page.getByTestId('tab-settings').click();
   await reloads(page, () => page.getByTestId('language-option-en').click());
   await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
+  // The web fetches the new language's table (most often already in) before it switches.
+  await page.waitForFunction(() => document.documentElement.dir === 'ltr', null, {
+    timeout: 15000,
+  });
   assert.equal(await direction(page), 'ltr');
   await page.getByText('Language').first().waitFor();
   await screenshot(page, 'shell-settings-en');
 
   await reloads(page, () => page.getByTestId('language-option-ar').click());
   await page.getByTestId('tab-settings').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
+    timeout: 15000,
+  });
   assert.equal(await direction(page), 'rtl');
   // Mirrored: the home tab sits at the right-hand end of the bar.
   const home = await page.getByTestId('tab-home').boundingBox();

@@ -72,7 +72,11 @@ function serve(distDir) {
 // The app's first screen is its splash.
 const marker = process.env.BENCH_FIRST_SCREEN ?? 'splash-screen';
 
-/** Milliseconds from navigation until `testId` is drawn, in a fresh browser context. */
+/**
+ * Milliseconds from navigation until `testId` is drawn by the app, and until the browser's first
+ * contentful paint (for the app, the splash index.html draws before any script runs), in a fresh
+ * browser context. Both are read the same way for every page.
+ */
 async function timeToScreen(browser, url, testId) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
@@ -90,7 +94,17 @@ async function timeToScreen(browser, url, testId) {
     await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, {
       timeout: 30000,
     });
-    return await page.evaluate(() => window.__firstScreenAt);
+    return await page.evaluate(async () => {
+      const paint = await new Promise((resolve) => {
+        const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
+        if (entry()) return resolve(entry());
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(list.getEntriesByName('first-contentful-paint')[0]);
+        }).observe({ type: 'paint', buffered: true });
+      });
+      return { screen: window.__firstScreenAt, paint: paint.startTime };
+    });
   } finally {
     await context.close();
   }
@@ -108,7 +122,10 @@ async function interleavedMedians(browser, measures) {
     for (const [j, m] of measures.entries())
       times[j].push(await timeToScreen(browser, m.url, m.testId));
   }
-  return times.map(median);
+  return times.map((runs) => ({
+    screen: median(runs.map((t) => t.screen)),
+    paint: median(runs.map((t) => t.paint)),
+  }));
 }
 
 /**
@@ -183,11 +200,14 @@ async function startupBench() {
     const bundleName = path.basename(startupScripts(appDist).at(-1));
     const moved = await transfers(browser, app.url, 'home-rows', bundleName);
     const bareMoved = await transfers(browser, bare.url, 'start-screen', 'index-');
-    const [appFirst, bareFirst, homeRows] = await interleavedMedians(browser, [
+    const [app1, bare1, home] = await interleavedMedians(browser, [
       { url: app.url, testId: marker },
       { url: bare.url, testId: 'start-screen' },
       { url: app.url, testId: 'home-rows' },
     ]);
+    const [appFirst, bareFirst, homeRows] = [app1.screen, bare1.screen, home.screen];
+    // The bare page's first paint is its first screen, drawn by React; the app's is its page splash.
+    const [appPaint, barePaint] = [app1.paint, bare1.paint];
     return [
       {
         name: 'start-up JavaScript, gzip (app / bare page / ratio)',
@@ -210,7 +230,12 @@ async function startupBench() {
         goal: goal(moved.first.bundleFetches === 1 && moved.navigations === 1, 'once / one'),
       },
       {
-        name: `first screen drawn, median of ${RUNS} interleaved (app / bare page / ratio)`,
+        name: `first contentful paint (app: page splash), median of ${RUNS} interleaved (app / bare page / ratio)`,
+        value: `${appPaint.toFixed(0)} ms / ${barePaint.toFixed(0)} ms / ${ratio(appPaint, barePaint)}`,
+        goal: goal(appPaint <= 1.5 * barePaint, 'within 1.5× by the page splash'),
+      },
+      {
+        name: `first screen drawn by React, median of ${RUNS} interleaved (app splash / bare page / ratio)`,
         value: `${appFirst.toFixed(0)} ms / ${bareFirst.toFixed(0)} ms / ${ratio(appFirst, bareFirst)}`,
         goal: goal(appFirst <= 1.5 * bareFirst, 'within 1.5×'),
       },

@@ -1,6 +1,6 @@
 // What the web app's start-up bundle holds, by package, and whether it keeps to its budget: no
-// hls.js, no player (its screens and its component), no development page and no screen outside
-// the start-up set. Reads the source maps of an export made with --source-maps.
+// hls.js, no player (its screens and its component), no development page, no translation table
+// and no screen outside the start-up set. Reads the source maps of an export made with --source-maps.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 // A goal, printed beside the figure; what the bundle may hold is the check.
 export const STARTUP_GZIP_GOAL = 300 * 1024;
 
-// The start-up set: the home tab's first screen; every other screen is its own chunk.
+// What the start-up may hold: the splash and its stack, the tab bar and the home tab's first
+// screen (the web fetches these last in a chunk while the splash plays); every other screen is
+// its own chunk.
 const STARTUP_SCREENS = new Set(['src/features/home/screens/HomeScreen.tsx']);
 const STARTUP_STACKS = new Set(['MainStack', 'TabBarStack', 'HomeStack', 'SplashScreen']);
 
@@ -25,6 +27,7 @@ export function forbiddenReason(source) {
   const app = /(?:^|\/)(src\/.*)$/.exec(rel)?.[1];
   if (!app || rel.includes('node_modules/')) return null;
   if (app.startsWith('src/dev/')) return 'the development page';
+  if (/^src\/i18n\/(ar|en)\.ts$/.test(app)) return 'a translation table (fetched for its language)';
   if (/^src\/features\/player\/screens\//.test(app)) return 'the player';
   if (/^src\/features\/player\/components\/(?:VideoPlayer|videoPlayer[A-Z]\w*)\.tsx?$/.test(app)) {
     return 'the player';

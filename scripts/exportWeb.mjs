@@ -63,6 +63,31 @@ export function preloadFonts(distDir) {
   }
 }
 
+// A translation table's chunk and the chunks it needs, as the start-up bundle lists them.
+const TABLE_CHUNKS = /\["\/_expo\/static\/js\/web\/(ar|en)-[0-9a-f]+\.js"(?:,"[^"]+")*\]/g;
+
+/**
+ * The saved language's table is fetched beside the bundle, not after it has run: index.html asks
+ * for the chunks of the language its first script put on the document.
+ */
+export function preloadTable(distDir) {
+  const index = path.join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes('data-table-preload')) return;
+  const chunks = {};
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    const code = readFileSync(path.join(distDir, decodeURIComponent(src.split('?')[0])), 'utf8');
+    for (const match of code.matchAll(TABLE_CHUNKS)) chunks[match[1]] ??= JSON.parse(match[0]);
+  }
+  if (!chunks.ar || !chunks.en) return;
+  const script =
+    `<script data-table-preload>(function(){var c=${JSON.stringify(chunks)};` +
+    `(c[document.documentElement.lang==='en'?'en':'ar']).forEach(function(h){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=h;` +
+    `document.head.appendChild(l);});})();</script>`;
+  writeFileSync(index, html.replace('</head>', `${script}</head>`));
+}
+
 export function exportWeb(
   outputDir,
   extraEnv = {},
@@ -95,5 +120,6 @@ export function exportWeb(
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   preloadFonts(path.resolve(cwd, outputDir));
+  preloadTable(path.resolve(cwd, outputDir));
   precompress(path.resolve(cwd, outputDir));
 }

@@ -13,8 +13,14 @@ import { AlertHost } from '@/components/overlays/AlertHost';
 import { CrashTouchBoundary, crashLog } from '@/platform/crashReporter';
 import { ToastHost } from '@/components/overlays/ToastHost';
 import { persistor, store } from '@/app/store/store';
+import { LocalizationManager } from '@/i18n/LocalizationManager';
+import { isLayoutRTL } from '@/platform/layoutDirection';
 
 setUpCrashReporting();
+
+// The saved language's table (a chunk of its own on the web) is fetched while the app starts; the
+// document's direction already tells it. Navigation waits for it if it is late.
+LocalizationManager.load(isLayoutRTL() ? 'ar' : 'en').catch(() => undefined);
 
 // A development page of the UI kit, compiled only into development and test builds.
 const devRoutes =
@@ -51,7 +57,11 @@ export function App() {
         ) : (
           <Provider store={store}>
             <PersistGate loading={null} persistor={persistor}>
-              {fontsReady ? <AppNavigation /> : null}
+              {fontsReady ? (
+                <Suspense fallback={null}>
+                  <AppNavigation />
+                </Suspense>
+              ) : null}
             </PersistGate>
           </Provider>
         )}

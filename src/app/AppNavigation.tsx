@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppRecord } from '@/lib/AppConfig';
@@ -43,6 +43,7 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
+import { dismissBootSplash } from '@/platform/bootSplash';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
@@ -228,6 +229,9 @@ export function AppNavigation() {
   const languageCode = isArabic ? 'ar' : 'en';
   // Where the platform can (the web), the document takes the language's direction and `lang`
   // before anything below draws; devices restart for it (effect 8).
+  // The web fetches a table when it is first needed: at the start the tree waits for it behind
+  // the page's splash; a switch fetches it before it changes the language.
+  if (!LocalizationManager.isLoaded(languageCode)) use(LocalizationManager.load(languageCode));
   const directionAppliesLive = applyLayoutDirection(isArabic, languageCode);
   if (LocalizationManager.I18N.locale !== languageCode || !LocalizationManager.I18N.hasTable()) {
     void LocalizationManager.init(languageCode);
@@ -281,6 +285,8 @@ export function AppNavigation() {
   }, [dispatch, profiles]);
 
   const onReady = useCallback(() => {
+    // The first screen now covers the page's own splash.
+    dismissBootSplash();
     setNavigatorReady(true);
     initialRouteName.current ??= navigationRef.getCurrentRoute()?.name ?? '';
   }, []);

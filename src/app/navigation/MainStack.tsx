@@ -14,8 +14,8 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { SplashScreen } from './SplashScreen';
 import { StackNames } from '@/navigation/StackNames';
-import { TabBarStack } from './TabBarStack';
 import { lazyScreen } from './lazyScreen';
+import { TabBarStack } from './lazyTabBar';
 
 const LiveChannelsScreen = lazyScreen(() =>
   import('@/features/player/screens/LiveChannelsScreen').then((m) => m.LiveChannelsScreen),

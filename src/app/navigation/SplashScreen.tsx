@@ -7,10 +7,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/components/AppColors';
 import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
+import { SplashPoster } from '@/platform/bootSplash';
 import { VideoView } from '@/platform/video';
 import { useAppStore } from '@/store/hooks';
 
 import { StackNames } from '@/navigation/StackNames';
+import { TabBarStack } from './lazyTabBar';
 
 const splashVideo: number | string = require('@/assets/splashScreen/splash.mp4');
 
@@ -31,6 +33,19 @@ export function SplashScreen({ navigation }: Props) {
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
   const finished = useRef(false);
+
+  useEffect(() => {
+    // What comes next, while the clip plays, once the splash has been drawn; a failed fetch is
+    // tried again when the route opens.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void TabBarStack.preload().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -78,6 +93,8 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="splash-screen">
+      {/* The clip's opening frame until the clip can show it (the page's splash before it). */}
+      <SplashPoster />
       <VideoView
         source={splashVideo}
         paused={!ready}

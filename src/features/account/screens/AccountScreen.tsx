@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Platform,
   ScrollView,
@@ -24,7 +24,10 @@ import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
 import { TouchableComp } from '@/components/TouchableComp';
 import { goHome } from '@/features/account/goHome';
-import { switchLanguage } from '@/features/account/language/switchLanguage';
+import {
+  prefetchOtherLanguage,
+  switchLanguage,
+} from '@/features/account/language/switchLanguage';
 import { LoginQRCode } from '@/features/auth/qr/LoginQRCode';
 import { toggleNotifications } from '@/features/notifications/notificationsActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -70,6 +73,8 @@ export function AccountScreen() {
     [navigation],
   );
 
+  // A press then switches at once, with the other table already in.
+  useEffect(prefetchOtherLanguage, []);
   const onLanguageClick = useCallback(() => switchLanguage(dispatch), [dispatch]);
 
   const onLoggedOutPress = useCallback(() => {

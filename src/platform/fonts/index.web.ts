@@ -1,0 +1,71 @@
+import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { useEffect, useState } from 'react';
+
+// The browser registers the faces itself (the document's font set), so the start-up carries no
+// font loader. The addresses are the ones index.html preloads: each file is fetched once.
+
+type Face = 'regular' | 'light' | 'bold';
+/** The app's typeface (full Arabic and Latin, SIL Open Font License) in its three faces. */
+export type { Face as FontFace };
+
+// A bundled file is its address on the web.
+const files: Record<Face, string> = {
+  regular: Cairo_400Regular as unknown as string,
+  light: Cairo_300Light as unknown as string,
+  bold: Cairo_700Bold as unknown as string,
+};
+
+// Each family is one file, yet styles ask it for weights from 100 to 700. Declaring the file for
+// every weight keeps the browser from drawing a fake bold over the bold face.
+const ALL_WEIGHTS = '1 1000';
+
+const registered = new Map<string, Promise<unknown>>();
+
+/** Registers each family name with its face's file; resolves once all can be drawn. */
+export function loadFontFaces(families: Record<string, Face>): Promise<void> {
+  return Promise.all(
+    Object.entries(families).map(([family, face]) => {
+      let loading = registered.get(family);
+      if (!loading) {
+        const font = new FontFace(family, `url("${encodeURI(files[face])}")`, {
+          weight: ALL_WEIGHTS,
+          display: 'swap',
+        });
+        document.fonts.add(font);
+        loading = font.load();
+        // A failed file is tried again by the next caller.
+        loading.catch(() => {
+          registered.delete(family);
+          document.fonts.delete(font);
+        });
+        registered.set(family, loading);
+      }
+      return loading;
+    }),
+  ).then(() => undefined);
+}
+
+export type FontsState = { loaded: boolean; error: Error | null };
+
+/** Loads `families` (a constant table) when first mounted; text drawn before then uses a fallback face. */
+export function useFontFaces(families: Record<string, Face>): FontsState {
+  const [state, setState] = useState<FontsState>({ loaded: false, error: null });
+  useEffect(() => {
+    let live = true;
+    loadFontFaces(families).then(
+      () => live && setState({ loaded: true, error: null }),
+      (error: unknown) =>
+        live &&
+        setState({
+          loaded: false,
+          error: error instanceof Error ? error : new Error(String(error)),
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [families]);
+  return state;
+}
