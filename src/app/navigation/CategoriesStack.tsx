@@ -25,8 +25,12 @@ export type CategoriesStackProps = {
 };
 
 // Shared with another chunk: its own, so the start-up bundle does not take it.
-const HomeScreenFilterVideos = lazyScreen(() =>
-  import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),
+const HomeScreenFilterVideos = lazyScreen(
+  () =>
+    import('@/features/browse/screens/HomeScreenFilterVideos').then(
+      (m) => m.HomeScreenFilterVideos,
+    ),
+  { withBack: true },
 );
 const Stack = createStackNavigator();
 

@@ -10,8 +10,12 @@ import { lazyScreen } from './lazyScreen';
 const NotificationScreen = lazyScreen(() =>
   import('@/features/account/screens/NotificationScreen').then((m) => m.NotificationScreen),
 );
-const HomeScreenFilterVideos = lazyScreen(() =>
-  import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),
+const HomeScreenFilterVideos = lazyScreen(
+  () =>
+    import('@/features/browse/screens/HomeScreenFilterVideos').then(
+      (m) => m.HomeScreenFilterVideos,
+    ),
+  { withBack: true },
 );
 const Stack = createStackNavigator();
 

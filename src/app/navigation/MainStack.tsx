@@ -17,23 +17,32 @@ import { StackNames } from '@/navigation/StackNames';
 import { lazyScreen } from './lazyScreen';
 import { TabBarStack } from './lazyTabBar';
 
-const LiveChannelsScreen = lazyScreen(() =>
-  import('@/features/player/screens/LiveChannelsScreen').then((m) => m.LiveChannelsScreen),
+const LiveChannelsScreen = lazyScreen(
+  () => import('@/features/player/screens/LiveChannelsScreen').then((m) => m.LiveChannelsScreen),
+  { withBack: true },
 );
-const LiveDetails = lazyScreen(() =>
-  import('@/features/player/screens/LiveDetails').then((m) => m.LiveDetails),
+const LiveDetails = lazyScreen(
+  () => import('@/features/player/screens/LiveDetails').then((m) => m.LiveDetails),
+  { withBack: true },
 );
-const AccountStack = lazyScreen(() => import('./AccountStack').then((m) => m.AccountStack));
-const AuthenticationStack = lazyScreen(() =>
-  import('./AuthenticationStack').then((m) => m.AuthenticationStack),
+const AccountStack = lazyScreen(() => import('./AccountStack').then((m) => m.AccountStack), {
+  withBack: true,
+});
+const AuthenticationStack = lazyScreen(
+  () => import('./AuthenticationStack').then((m) => m.AuthenticationStack),
+  { withBack: true },
 );
-const CategoriesStack = lazyScreen(() =>
-  import('./CategoriesStack').then((m) => m.CategoriesStack),
+const CategoriesStack = lazyScreen(
+  () => import('./CategoriesStack').then((m) => m.CategoriesStack),
+  { withBack: true },
 );
-const VideoDetailsStack = lazyScreen(() =>
-  import('./VideoDetailsStack').then((m) => m.VideoDetailsStack),
+const VideoDetailsStack = lazyScreen(
+  () => import('./VideoDetailsStack').then((m) => m.VideoDetailsStack),
+  { withBack: true },
 );
-const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack));
+const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack), {
+  withBack: true,
+});
 const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);

@@ -11,8 +11,12 @@ import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
 import { lazyScreen } from './lazyScreen';
 
 // Shared with another chunk: its own, so the start-up bundle does not take it.
-const HomeScreenFilterVideos = lazyScreen(() =>
-  import('@/features/browse/screens/HomeScreenFilterVideos').then((m) => m.HomeScreenFilterVideos),
+const HomeScreenFilterVideos = lazyScreen(
+  () =>
+    import('@/features/browse/screens/HomeScreenFilterVideos').then(
+      (m) => m.HomeScreenFilterVideos,
+    ),
+  { withBack: true },
 );
 const Stack = createStackNavigator();
 

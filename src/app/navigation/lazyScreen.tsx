@@ -3,14 +3,14 @@ import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { FullScreenLoader } from '@/components/loaders/FullScreenLoader';
 
 /**
- * The offline view in place of a screen whose code did not arrive. Its module is required only
- * then: it stays in the start-up bundle, yet loading this module draws in no text styles.
+ * The offline view's module is required only when it shows: it stays in the start-up bundle,
+ * yet loading this module draws in no text styles.
  */
-function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
-  const { NotConnected } =
+function Unavailable(props: { onRetry: () => void; withBack: boolean }) {
+  const { ScreenUnavailable } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/components/NotConnected') as typeof import('@/components/NotConnected');
-  return <NotConnected onRetry={onRetry} />;
+    require('./ScreenUnavailable') as typeof import('./ScreenUnavailable');
+  return <ScreenUnavailable {...props} />;
 }
 
 export type LazyScreen<P extends object> = ((props: P) => JSX.Element) & {
@@ -27,9 +27,13 @@ export function preloadAllScreens(): Promise<unknown> {
 
 /**
  * A screen whose code is its own chunk on the web, fetched when its route is first drawn or
- * preloaded; the app's loader shows meanwhile. Device bundles hold it inline.
+ * preloaded; the app's loader shows meanwhile. Device bundles hold it inline. `withBack` is for
+ * routes drawn without a header or tab bar, whose offline view must still lead somewhere.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { withBack = false }: { withBack?: boolean } = {},
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
   const preload = () => {
@@ -50,7 +54,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // Code that cannot be fetched (offline) leaves the offline view, whose retry fetches it again:
   // a rejected fetch would otherwise take the whole app down, and a lazy one keeps its failure.
   const attempt = (retry: () => void): ComponentType<P> =>
-    lazy(() => preload().catch(() => ({ default: () => <ScreenUnavailable onRetry={retry} /> })));
+    lazy(() =>
+      preload().catch(() => ({
+        default: () => <Unavailable onRetry={retry} withBack={withBack} />,
+      })),
+    );
   function Screen(props: P) {
     const [tries, setTries] = useState(0);
     const retry = () => setTries((count) => count + 1);
