@@ -3,15 +3,13 @@
 // disk in the same run, runs interleaved. Run on its own (`node scripts/bench/download.bench.mjs`) or through `run()`.
 
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { exportWeb } from '../exportWeb.mjs';
+import { launchViewerBrowser, serveHooksApp } from './hooksApp.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
@@ -30,22 +28,6 @@ function makeFile(file) {
   }
 }
 
-function serve(distDir, mediaDir) {
-  const child = spawn(process.execPath, [join(root, 'service', 'main.ts')], {
-    env: { ...process.env, PORT: '0', DIST_DIR: distDir, MEDIA_DIR: mediaDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const match = /http:\/\/127\.0\.0\.1:\d+/.exec(text);
-      if (match) resolvePromise({ url: match[0], stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`service exited ${code}`)));
-  });
-}
-
 // curl writes the file to disk too, as the engine does.
 function curlSeconds(url, file) {
   const result = spawnSync('curl', ['-s', '-o', file, '-w', '%{time_total}', url], {
@@ -60,30 +42,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 export async function run() {
   const work = mkdtempSync(join(tmpdir(), 'download-bench-'));
-  const distDir = process.env.BRIVEL_BENCH_DIST ?? join(root, 'bench-out', 'app-hooks');
-  if (!process.env.BRIVEL_BENCH_DIST) exportWeb(distDir, { EXPO_PUBLIC_TEST_HOOKS: '1' });
   mkdirSync(join(work, 'media', 'downloads'), { recursive: true });
   makeFile(join(work, 'media', 'downloads', `${ID}.mp4`));
-  const service = await serve(distDir, join(work, 'media'));
-  // A profile on disk: a private window's storage quota is too small for the file.
-  const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  // Saved as after an earlier start, so the first start does not reload to set the direction.
-  await context.addInitScript(() => {
-    localStorage.setItem('brivel.rtl', '0');
-    if (!localStorage.getItem('root')) {
-      localStorage.setItem(
-        'root',
-        JSON.stringify({
-          language: JSON.stringify({ language: 'en' }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      );
-    }
-  });
+  const service = await serveHooksApp(root, join(work, 'media'));
+  const context = await launchViewerBrowser(work);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(service.url);

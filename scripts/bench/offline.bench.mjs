@@ -3,15 +3,12 @@
 // files (list, read, parse; no app logic), the two taking turns in one page. Ratio of the medians;
 // goal within 3×. Run on its own (`node scripts/bench/offline.bench.mjs`) or through `run()`.
 
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
-import { exportWeb } from '../exportWeb.mjs';
+import { launchViewerBrowser, serveHooksApp } from './hooksApp.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
@@ -21,22 +18,6 @@ const SHOWS = 20;
 const EPISODES_PER_SHOW = 10;
 const GOAL = 3;
 const ACCOUNT = 'benchoffline01';
-
-function serve(distDir) {
-  const child = spawn(process.execPath, [join(root, 'service', 'main.ts')], {
-    env: { ...process.env, PORT: '0', DIST_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolvePromise, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const match = /http:\/\/127\.0\.0\.1:\d+/.exec(text);
-      if (match) resolvePromise({ url: match[0], stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`service exited ${code}`)));
-  });
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -149,28 +130,8 @@ function timeBareRead(page, folder) {
 
 export async function run() {
   const work = mkdtempSync(join(tmpdir(), 'offline-bench-'));
-  const distDir = process.env.BRIVEL_BENCH_DIST ?? join(root, 'bench-out', 'app-hooks');
-  if (!process.env.BRIVEL_BENCH_DIST) exportWeb(distDir, { EXPO_PUBLIC_TEST_HOOKS: '1' });
-  const service = await serve(distDir);
-  // A profile on disk, so the files are read from disk as on a viewer's machine.
-  const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  // Saved as after an earlier start, so the first start does not reload to set the direction.
-  await context.addInitScript(() => {
-    localStorage.setItem('brivel.rtl', '0');
-    if (!localStorage.getItem('root')) {
-      localStorage.setItem(
-        'root',
-        JSON.stringify({
-          language: JSON.stringify({ language: 'en' }),
-          _persist: JSON.stringify({ version: -1, rehydrated: true }),
-        }),
-      );
-    }
-  });
+  const service = await serveHooksApp(root);
+  const context = await launchViewerBrowser(work);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(service.url);

@@ -1,13 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppText } from '@/components/AppText';
 import { scaleSize } from '@/components/scaling';
 import { useLanguage } from '@/i18n/useLanguage';
+import { replaceWithHomeTab } from './goBackOrHome';
 
-import { ScreenNames } from './ScreenNames';
-import { StackNames } from './StackNames';
+export { replaceWithHomeTab };
 
 export type HeaderRightProps = {
   title: string;
@@ -21,12 +21,6 @@ export type HeaderRightProps = {
 };
 
 const PRESSED_OPACITY = 0.6;
-
-/** The home tab, in place of the current root route. */
-export const replaceWithHomeTab = StackActions.replace(StackNames.tabBarStack, {
-  screen: StackNames.homeScreenStack,
-  params: { screen: ScreenNames.homeScreen },
-});
 
 /** The leading item of the stack headers: a back arrow (in the reading direction) and a title. */
 export function HeaderRight({

@@ -1,4 +1,4 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +9,7 @@ import { NotConnected } from '@/components/NotConnected';
 import { scaleSize } from '@/components/scaling';
 import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
-import { ScreenNames } from '@/navigation/ScreenNames';
-import { StackNames } from '@/navigation/StackNames';
+import { goBackOrHome } from '@/navigation/goBackOrHome';
 
 export type ScreenUnavailableProps = {
   onRetry: () => void;
@@ -31,13 +30,8 @@ export function ScreenUnavailable({ onRetry, withBack = false }: ScreenUnavailab
 function BackControl() {
   const navigation = useContext(NavigationContext);
   const { LeftArrowBasedOnLanguage } = useLanguage();
-  // Opened by its address the route has nothing under it: home is the way on.
   const back = () => {
-    if (navigation?.canGoBack()) navigation.goBack();
-    else
-      navigation?.dispatch(
-        StackActions.replace(StackNames.tabBarStack, { screen: ScreenNames.homeScreen }),
-      );
+    if (navigation) goBackOrHome(navigation);
   };
   return (
     <View style={styles.top}>

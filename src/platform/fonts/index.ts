@@ -2,7 +2,10 @@ import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
-import { useEffect, useState } from 'react';
+
+import { useLoadedFaces, type FontsState } from './fontsState';
+
+export type { FontsState };
 
 /** The app's typeface (full Arabic and Latin, SIL Open Font License) in its three faces. */
 export type FontFace = 'regular' | 'light' | 'bold';
@@ -26,25 +29,7 @@ export function loadFontFaces(families: Record<string, FontFace>): Promise<void>
   return loadAsync(map);
 }
 
-export type FontsState = { loaded: boolean; error: Error | null };
-
 /** Loads `families` (a constant table) when first mounted; text drawn before then uses the system face. */
 export function useFontFaces(families: Record<string, FontFace>): FontsState {
-  const [state, setState] = useState<FontsState>({ loaded: false, error: null });
-  useEffect(() => {
-    let live = true;
-    loadFontFaces(families).then(
-      () => live && setState({ loaded: true, error: null }),
-      (error: unknown) =>
-        live &&
-        setState({
-          loaded: false,
-          error: error instanceof Error ? error : new Error(String(error)),
-        }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [families]);
-  return state;
+  return useLoadedFaces(families, loadFontFaces);
 }

@@ -1,7 +1,10 @@
 import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
 import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { useEffect, useState } from 'react';
+
+import { useLoadedFaces, type FontsState } from './fontsState';
+
+export type { FontsState };
 
 // The browser registers the faces itself (the document's font set), so the start-up carries no
 // font loader. The addresses are the ones index.html preloads: each file is fetched once.
@@ -47,25 +50,7 @@ export function loadFontFaces(families: Record<string, Face>): Promise<void> {
   ).then(() => undefined);
 }
 
-export type FontsState = { loaded: boolean; error: Error | null };
-
 /** Loads `families` (a constant table) when first mounted; text drawn before then uses a fallback face. */
 export function useFontFaces(families: Record<string, Face>): FontsState {
-  const [state, setState] = useState<FontsState>({ loaded: false, error: null });
-  useEffect(() => {
-    let live = true;
-    loadFontFaces(families).then(
-      () => live && setState({ loaded: true, error: null }),
-      (error: unknown) =>
-        live &&
-        setState({
-          loaded: false,
-          error: error instanceof Error ? error : new Error(String(error)),
-        }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [families]);
-  return state;
+  return useLoadedFaces(families, loadFontFaces);
 }

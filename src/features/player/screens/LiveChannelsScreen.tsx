@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +9,7 @@ import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
-import { ScreenNames } from '@/navigation/ScreenNames';
-import { StackNames } from '@/navigation/StackNames';
+import { goBackOrHome } from '@/navigation/goBackOrHome';
 import { useAppSelector } from '@/store/hooks';
 
 import { CrossIcon, LiveChannelsIcon } from '../components/liveScreenIcons';
@@ -43,14 +42,7 @@ export function LiveChannelsScreen() {
         <ButtonWithIcon
           testID="live-channels-back"
           accessibilityLabel={translate('globals.back')}
-          onPress={() => {
-            // Opened by its address, the list has nothing under it: home is the way out.
-            if (navigation.canGoBack()) navigation.goBack();
-            else
-              navigation.dispatch(
-                StackActions.replace(StackNames.tabBarStack, { screen: ScreenNames.homeScreen }),
-              );
-          }}
+          onPress={() => goBackOrHome(navigation)}
           IconSource={CrossIcon}
           imageWidth={24}
           imageHeight={24}

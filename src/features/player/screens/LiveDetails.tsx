@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,8 +20,7 @@ import { MyViewMoreText } from '@/features/details/components/MyViewMoreText';
 import { GeneralText } from '@/features/home/components/GeneralText';
 import { PaymentOptions } from '@/features/purchases/components/PaymentOptions';
 import { getSettings } from '@/features/settings/settingsActions';
-import { ScreenNames } from '@/navigation/ScreenNames';
-import { StackNames } from '@/navigation/StackNames';
+import { goBackOrHome } from '@/navigation/goBackOrHome';
 import { useAppDispatch } from '@/store/hooks';
 
 import { AnimatedTimeCounter } from '../components/AnimatedTimeCounter';
@@ -63,13 +62,7 @@ export function LiveDetails() {
   const time = typeof channel.time === 'string' ? channel.time : undefined;
   const remainingTime = useMemo(() => calculateRemainingTime(time), [time]);
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else
-      navigation.dispatch(
-        StackActions.replace(StackNames.tabBarStack, { screen: ScreenNames.homeScreen }),
-      );
-  };
+  const goBack = () => goBackOrHome(navigation);
 
   const onPressSubscribe = () => {
     if (isSignedIn) setOpenModal(true);
