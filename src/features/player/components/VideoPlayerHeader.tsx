@@ -18,7 +18,7 @@ import { shareMessage } from '@/platform/share';
 
 import { ExitIcon, PictureInPictureIcon } from './playerIcons';
 import { playerShareMessage, shareWebsite } from './playerShareLink';
-import { VideoPlayerRating } from './VideoPlayerRating';
+import { hasRatingToShow, VideoPlayerRating } from './VideoPlayerRating';
 
 export type VideoPlayerHeaderProps = {
   title: string;
@@ -93,7 +93,7 @@ function VideoPlayerHeaderView({
   const showPip = Platform.OS !== 'ios' && !isVideoTrailer && !isWatchingAd;
   const showCast = onAirPlayPressed !== undefined && !isWatchingAd;
   const showAirPlay = showCast && Platform.OS === 'ios';
-  const showRating = displayRating && !isVideoTrailer;
+  const showRating = displayRating && !isVideoTrailer && hasRatingToShow(videoRating, videoGenres);
   const pipSize = tablet ? { width: 25, height: 17.5 } : { width: 30, height: 25 };
 
   return (

@@ -50,7 +50,7 @@ function VideoPlayerRatingView({
 
   const genres = Array.isArray(videoGenres) ? videoGenres : [];
   const hasRating = typeof videoRating === 'string' && videoRating !== '';
-  if (!hasRating && genres.length === 0) return null;
+  if (!hasRatingToShow(videoRating, videoGenres)) return null;
 
   return (
     <Animated.View
@@ -93,3 +93,9 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   genres: { flexDirection: 'row', justifyContent: 'flex-start', direction: 'ltr' },
 });
+
+/** Whether a title has a rating or genres for the rating box to show. */
+export function hasRatingToShow(videoRating: unknown, videoGenres: unknown): boolean {
+  const hasGenres = Array.isArray(videoGenres) && videoGenres.length > 0;
+  return hasGenres || (typeof videoRating === 'string' && videoRating !== '');
+}
