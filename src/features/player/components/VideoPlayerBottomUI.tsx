@@ -341,7 +341,16 @@ const styles = StyleSheet.create({
     marginTop: scaleVerticalSize(10),
     paddingHorizontal: scaleSize(20),
   },
-  group: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    // A narrow browser window: each side keeps its buttons' width, so the middle control is
+    // pushed aside rather than drawn under the replay button; equal sides keep it centred.
+    ...Platform.select({
+      web: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' as const },
+      default: { flex: 1 },
+    }),
+  },
   leftGroup: { justifyContent: 'flex-start' },
   rightGroup: { justifyContent: 'flex-end' },
   spaced: { marginLeft: scaleSize(20) },
