@@ -231,12 +231,7 @@ const styles = StyleSheet.create({
     web: {
       side: { flexGrow: 1, flexBasis: 0, minWidth: scaleSize(90) },
       rightSide: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
-      titleBlock: {
-        flexShrink: 1,
-        maxWidth: '40%',
-        alignItems: 'center',
-        paddingHorizontal: scaleSize(8),
-      },
+      titleBlock: { flexShrink: 1, maxWidth: '40%', alignItems: 'center' },
       // With no rating to hold room for, a narrow window gives that room to the title.
       bare: { minWidth: 0 },
     },
