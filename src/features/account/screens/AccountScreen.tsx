@@ -24,10 +24,7 @@ import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
 import { TouchableComp } from '@/components/TouchableComp';
 import { goHome } from '@/features/account/goHome';
-import {
-  prefetchOtherLanguage,
-  switchLanguage,
-} from '@/features/account/language/switchLanguage';
+import { prefetchOtherLanguage, switchLanguage } from '@/features/account/language/switchLanguage';
 import { LoginQRCode } from '@/features/auth/qr/LoginQRCode';
 import { toggleNotifications } from '@/features/notifications/notificationsActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
