@@ -15,7 +15,7 @@ config.resolver.blockList = [
 // from these files, the import resolves to a module naming only what the file reads. And
 // axios's fetch transport, which a browser never reaches. And React Navigation's colour library,
 // for the few operations it does, with the browser parsing colours. And the list components of
-// the web's Animated, which only the material tab bar draws.
+// the web's Animated, which only the material tab bar draws, and the header's search bar.
 const webShims = [
   {
     from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]InteractionManager\.js$/,
@@ -42,6 +42,17 @@ const webShims = [
     from: /react-native-tab-view[/\\]lib[/\\]module[/\\]TabBar\.js$/,
     names: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
     to: path.join(__dirname, 'webShims', 'reactNativeForTabBar.js'),
+  },
+  {
+    from: /@react-navigation[/\\]elements[/\\]lib[/\\]module[/\\]Header[/\\]Header\.js$/,
+    names: ['./HeaderSearchBar.js'],
+    to: path.join(__dirname, 'webShims', 'headerSearchBarLater.js'),
+  },
+  {
+    from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]utils[/\\]useKeyboardManager\.js$/,
+    // Babel has turned the named import into the export's own module.
+    names: ['react-native-web/dist/exports/TextInput'],
+    to: path.join(__dirname, 'webShims', 'textInputState.js'),
   },
   {
     from: /axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/,
