@@ -14,7 +14,8 @@ config.resolver.blockList = [
 // Whole-module imports in React Navigation that defeat the web export's unused-export removal:
 // from these files, the import resolves to a module naming only what the file reads. And
 // axios's fetch transport, which a browser never reaches. And React Navigation's colour library,
-// for the few operations it does, with the browser parsing colours.
+// for the few operations it does, with the browser parsing colours. And the list components of
+// the web's Animated, which only the material tab bar draws, and the header's search bar.
 const webShims = [
   {
     from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]views[/\\]InteractionManager\.js$/,
@@ -31,6 +32,27 @@ const webShims = [
     from: /@react-navigation[/\\]/,
     names: ['color'],
     to: path.join(__dirname, 'webShims', 'color.js'),
+  },
+  ...['FlatList', 'ScrollView', 'SectionList'].map((list) => ({
+    from: /react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/,
+    names: [`./components/Animated${list}`],
+    to: path.join(__dirname, 'webShims', `animated${list}Later.js`),
+  })),
+  {
+    from: /react-native-tab-view[/\\]lib[/\\]module[/\\]TabBar\.js$/,
+    names: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
+    to: path.join(__dirname, 'webShims', 'reactNativeForTabBar.js'),
+  },
+  {
+    from: /@react-navigation[/\\]elements[/\\]lib[/\\]module[/\\]Header[/\\]Header\.js$/,
+    names: ['./HeaderSearchBar.js'],
+    to: path.join(__dirname, 'webShims', 'headerSearchBarLater.js'),
+  },
+  {
+    from: /@react-navigation[/\\]stack[/\\]lib[/\\]module[/\\]utils[/\\]useKeyboardManager\.js$/,
+    // Babel has turned the named import into the export's own module.
+    names: ['react-native-web/dist/exports/TextInput'],
+    to: path.join(__dirname, 'webShims', 'textInputState.js'),
   },
   {
     from: /axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/,

@@ -23,7 +23,8 @@ function browserParse(text) {
 }
 
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const RGB = /^rgba?\(\s*([+-]?[\d.]+)\s*,?\s*([+-]?[\d.]+)\s*,?\s*([+-]?[\d.]+)\s*(?:[,/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/i;
+const RGB =
+  /^rgba?\(\s*([+-]?[\d.]+)\s*,?\s*([+-]?[\d.]+)\s*,?\s*([+-]?[\d.]+)\s*(?:[,/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/i;
 
 function shortParse(text) {
   const hex = HEX.exec(text)?.[1];
@@ -124,9 +125,7 @@ class RgbColor {
   }
   string() {
     const [r, g, b] = this.color.map((c) => Math.round(Math.round(c * 10) / 10));
-    return this.valpha === 1
-      ? `rgb(${r}, ${g}, ${b})`
-      : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
+    return this.valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
   }
   toString() {
     return this.string();

@@ -28,9 +28,11 @@ import {
   setChromeCastShouldKillSession,
   setShowPaymentModal,
 } from '@/features/cast/chromeCastActions';
-import { useChromeCast } from '@/features/cast/useChromeCast';
+import {
+  ChromeCastController,
+  useChromeCastController,
+} from '@/features/cast/ChromeCastController';
 import { getContinueWatching, getHomeScreen } from '@/features/home/homeActions';
-import { BottomAudioControls } from '@/features/player/BottomAudioControls';
 import { useMusicControls } from '@/features/player/useMusicControls';
 import { clearVideoParams } from '@/features/player/videoPlayerActions';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
@@ -64,6 +66,10 @@ const PlayerPermissionModal = lazyOverlay(() =>
 );
 const BlurModal = lazyOverlay(() =>
   import('@/features/purchases/BlurModal').then((m) => m.BlurModal),
+);
+// Drawn only once a live audio channel first plays.
+const BottomAudioControls = lazyOverlay(() =>
+  import('@/features/player/BottomAudioControls').then((m) => m.BottomAudioControls),
 );
 const ChromeCastPaymentModal = lazyOverlay(() =>
   import('@/features/purchases/ChromeCastPaymentModal').then((m) => m.ChromeCastPaymentModal),
@@ -99,6 +105,7 @@ export function AppNavigation() {
   const shouldKillSession = useAppSelector((s) => s.chromeCast.shouldKillSession);
   const showPaymentModal = useAppSelector((s) => s.chromeCast.showPaymentModal);
   const nextEpisodeData = useAppSelector((s) => s.chromeCast.nextEpisodeData);
+  const audioPlaying = useAppSelector((s) => s.audioPlayer.isPlaying === true);
 
   const [currentRouteName, setCurrentRouteName] = useState('');
   const [navigatorReady, setNavigatorReady] = useState(false);
@@ -121,7 +128,8 @@ export function AppNavigation() {
   }
 
   useMusicControls();
-  useChromeCast({ currentRouteName, isSubscribed: (subscriptions?.length ?? 0) > 0 });
+  const castArgs = { currentRouteName, isSubscribed: (subscriptions?.length ?? 0) > 0 };
+  useChromeCastController(castArgs);
   useOneSignal({ navigatorReady, navigationRef });
   useDeepLinking({ navigatorReady, navigationRef });
   useInAppReview();
@@ -300,6 +308,7 @@ export function AppNavigation() {
   const permissionModalVisible = isConnected && shouldKillSession === true;
   const permissionModalMounted = useShownOnce(permissionModalVisible);
   const paymentModalMounted = useShownOnce(showPaymentModal);
+  const audioBarMounted = useShownOnce(audioPlaying);
 
   // The moments before the right-to-left restart: nothing of the app shows.
   if (isArabic && !isLayoutRTL()) {
@@ -311,6 +320,8 @@ export function AppNavigation() {
     <>
       {/* Edge to edge: the status bar sits over the dark app background. */}
       <StatusBar barStyle="light-content" />
+      {/* Outside the navigation tree, so that a language switch's remount keeps the session. */}
+      <ChromeCastController {...castArgs} />
       {renewAlertVisible && profilesLoaded && showPaymentAlert && isSignedIn ? (
         <Suspense fallback={null}>
           <BlurModal
@@ -375,7 +386,11 @@ export function AppNavigation() {
                 />
               </Suspense>
             ) : null}
-            <BottomAudioControls currentRouteName={currentRouteName} />
+            {audioBarMounted ? (
+              <Suspense fallback={null}>
+                <BottomAudioControls currentRouteName={currentRouteName} />
+              </Suspense>
+            ) : null}
             <OverlayHost />
             <CastDialogHost />
           </View>

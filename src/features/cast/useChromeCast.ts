@@ -54,7 +54,7 @@ import {
   readCastEvent,
   type CastActionMessage,
 } from './castMessages';
-import { ChromeCastBottomControls } from './ChromeCastBottomControls';
+import { ChromeCastMiniBar } from './ChromeCastMiniBar';
 import {
   clearChromeCast,
   disconnectTheChromeCast,
@@ -699,7 +699,7 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     }
     showOverlay(
       MINI_BAR_OVERLAY,
-      createElement(ChromeCastBottomControls, {
+      createElement(ChromeCastMiniBar, {
         title: liveCast ? liveTitle : video.mainVideoTitle,
         titleDetails: detailsLine,
         image: thumbnailUrl,

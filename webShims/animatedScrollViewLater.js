@@ -1,0 +1,1 @@
+export { AnimatedScrollView as default } from './animatedListLater';
