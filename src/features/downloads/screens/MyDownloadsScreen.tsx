@@ -9,37 +9,19 @@ import {
   DownloadsListSeparatorComponent,
   useEditHeader,
 } from '../components/DownloadsListParts';
-import { DownloadSwipeablePanel } from '../components/DownloadSwipeablePanel';
 import { isDownloadedShow, type OfflineEntry } from '../downloadTypes';
 import { useDownloadsScreen } from '../useDownloadsScreen';
+
+import { downloadRowWiring, DownloadsScreenPanel } from './DownloadsScreenPanel';
 
 /** The viewer's stored movies and shows, newest first; it reads only the device. */
 export function MyDownloadsScreen() {
   const screen = useDownloadsScreen();
   useEditHeader(screen.downloads.length, screen.hasOpenedAll, screen.toggleEditMode);
-  const wiring = (id: string) => ({
-    ref: screen.getSwipeableRef(id),
-    hasOpenedAll: screen.hasOpenedAll,
-    setDownloadSwipeablePanel: screen.setDownloadSwipeablePanel,
-    closeOtherSwipeables: screen.getCloseOtherSwipeables(id),
-  });
+  const wiring = (id: string) => downloadRowWiring(screen, id);
   return (
     <View style={styles.screen} testID="my-downloads-screen">
-      <DownloadSwipeablePanel
-        isActive={screen.swipeablePanelOnActionPress !== undefined}
-        onClose={screen.onDownloadSwipeablePanelClose}
-        {...(screen.swipeablePanelTitle ? { title: screen.swipeablePanelTitle } : {})}
-        {...(screen.swipeablePanelSubtitle ? { subtitle: screen.swipeablePanelSubtitle } : {})}
-        {...(screen.swipeablePanelActionLabel
-          ? { actionLabel: screen.swipeablePanelActionLabel }
-          : {})}
-        {...(screen.swipeablePanelActionIcon
-          ? { actionIcon: screen.swipeablePanelActionIcon }
-          : {})}
-        {...(screen.swipeablePanelOnActionPress
-          ? { onActionPress: screen.swipeablePanelOnActionPress }
-          : {})}
-      />
+      <DownloadsScreenPanel screen={screen} />
       <List<OfflineEntry>
         data={screen.downloads}
         keyExtractor={(item) => `${isDownloadedShow(item) ? 's' : 'm'}${item.id}`}

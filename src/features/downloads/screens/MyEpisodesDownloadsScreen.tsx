@@ -14,9 +14,10 @@ import {
   DownloadsListSeparatorComponent,
   useEditHeader,
 } from '../components/DownloadsListParts';
-import { DownloadSwipeablePanel } from '../components/DownloadSwipeablePanel';
 import type { DownloadedVideo } from '../downloadTypes';
 import { useDownloadsScreen } from '../useDownloadsScreen';
+
+import { downloadRowWiring, DownloadsScreenPanel } from './DownloadsScreenPanel';
 import { downloadsScreenStyles } from './MyDownloadsScreen';
 
 /** The stored episodes of one show, with the way to the show's details. */
@@ -47,21 +48,7 @@ export function MyEpisodesDownloadsScreen() {
     );
   return (
     <View style={downloadsScreenStyles.screen} testID="my-episodes-downloads-screen">
-      <DownloadSwipeablePanel
-        isActive={screen.swipeablePanelOnActionPress !== undefined}
-        onClose={screen.onDownloadSwipeablePanelClose}
-        {...(screen.swipeablePanelTitle ? { title: screen.swipeablePanelTitle } : {})}
-        {...(screen.swipeablePanelSubtitle ? { subtitle: screen.swipeablePanelSubtitle } : {})}
-        {...(screen.swipeablePanelActionLabel
-          ? { actionLabel: screen.swipeablePanelActionLabel }
-          : {})}
-        {...(screen.swipeablePanelActionIcon
-          ? { actionIcon: screen.swipeablePanelActionIcon }
-          : {})}
-        {...(screen.swipeablePanelOnActionPress
-          ? { onActionPress: screen.swipeablePanelOnActionPress }
-          : {})}
-      />
+      <DownloadsScreenPanel screen={screen} />
       <List<DownloadedVideo>
         data={episodes}
         keyExtractor={(item) => item.id}
@@ -69,10 +56,7 @@ export function MyEpisodesDownloadsScreen() {
           <DownloadedEpisodeItem
             id={item.id}
             showId={showId}
-            ref={screen.getSwipeableRef(item.id)}
-            hasOpenedAll={screen.hasOpenedAll}
-            setDownloadSwipeablePanel={screen.setDownloadSwipeablePanel}
-            closeOtherSwipeables={screen.getCloseOtherSwipeables(item.id)}
+            {...downloadRowWiring(screen, item.id)}
           />
         )}
         ItemSeparatorComponent={DownloadsListSeparatorComponent}
