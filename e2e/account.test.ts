@@ -10,6 +10,8 @@ import {
   signInAsViewer,
   type Language,
   serviceControl,
+  shows,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -25,19 +27,6 @@ const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  // Areas left behind stay in the page, hidden: only a visible one counts.
-  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Picks `tile`, closing the renew alert should it come up over the picker first. */
 async function pickProfile(page: Page, tile: string): Promise<void> {

@@ -11,6 +11,7 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  shows,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -19,11 +20,6 @@ type LogEntry = { method: string; path: string; body?: unknown };
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  // Screens left behind stay in the page, hidden: only a visible one counts.
-  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
-}
 
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();

@@ -180,6 +180,20 @@ export async function signInAsViewer(page: Page): Promise<void> {
   await tile.click();
 }
 
+/** Waits for `testId` to be visible: screens left behind stay in the page, hidden. */
+export async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
+  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
+}
+
+/** Polls `check` until it holds; fails naming `what` after `timeout` ms. */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** A test control of the local service (only with test controls on); resolves with its result. */
 export async function serviceControl(
   service: Service,

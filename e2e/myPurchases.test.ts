@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, serviceControl, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  serviceControl,
+  type Language,
+  shows,
+  until,
+} from './harness.ts';
 
 const suite = browserSuite();
 
@@ -15,19 +23,6 @@ type Hooks = { __brivel: { navigation: { getCurrentRoute(): Route | undefined } 
 
 const routeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__brivel.navigation.getCurrentRoute());
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  // Screens left behind stay in the page, hidden: only a visible one counts.
-  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Visible, and every box around it at full opacity: a fading modal has finished its fade. */
 async function settled(page: Page, testId: string): Promise<void> {

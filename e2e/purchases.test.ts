@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language, serviceControl } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  type Language,
+  serviceControl,
+  until,
+} from './harness.ts';
 
 const suite = browserSuite();
 
@@ -30,14 +37,6 @@ async function settled(page: Page, testId: string): Promise<void> {
     }
     return true;
   }, testId);
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const texts = {
