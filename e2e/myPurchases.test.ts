@@ -145,6 +145,12 @@ describe('my purchases', () => {
       await until(async () => (await routeOf(page))?.name === 'seriesDetails', 'the series');
       assert.deepEqual((await routeOf(page))?.params, { id: 301 });
       await backToPurchases(page);
+      // The return loads the tab again behind its loader, which takes the touches meanwhile.
+      await until(
+        async () =>
+          (await page.locator('[data-testid="full-screen-loader"]:visible').count()) === 0,
+        'the loader to close',
+      );
 
       // The e-tickets: a season's opens the series at that season, the channel's the channel.
       await page.getByTestId('scrollable-tab-1').last().click();
