@@ -1,7 +1,7 @@
 import { StyleSheet, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { translate } from '@/i18n/translate';
+import { VectorPath } from '@/platform/vectorPath';
 
 import { AppText } from './AppText';
 import { AppButton } from './buttons/AppButton';
@@ -18,12 +18,13 @@ const GREY = '#929292';
 function NoConnectionDrawing() {
   const size = scaleSize(96);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="no-connection-drawing">
-      <Path
-        fill={GREY}
-        d="M23.64 7c-.45-.34-4.93-4-11.64-4-1.5 0-2.89.19-4.15.48L18.18 13.8 23.64 7zm-6.6 8.22L3.27 1.44 2 2.72l2.05 2.06C1.91 5.76.59 6.82.36 7l11.63 14.49.01.01.01-.01 3.9-4.86 3.32 3.32 1.27-1.27-3.46-3.46z"
-      />
-    </Svg>
+    <VectorPath
+      width={size}
+      height={size}
+      fill={GREY}
+      d="M23.64 7c-.45-.34-4.93-4-11.64-4-1.5 0-2.89.19-4.15.48L18.18 13.8 23.64 7zm-6.6 8.22L3.27 1.44 2 2.72l2.05 2.06C1.91 5.76.59 6.82.36 7l11.63 14.49.01.01.01-.01 3.9-4.86 3.32 3.32 1.27-1.27-3.46-3.46z"
+      testID="no-connection-drawing"
+    />
   );
 }
 

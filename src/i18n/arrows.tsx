@@ -1,5 +1,7 @@
 import type { ComponentProps } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import type Svg from 'react-native-svg';
+
+import { VectorPath } from '@/platform/vectorPath';
 
 export type ArrowProps = {
   width?: number;
@@ -23,9 +25,14 @@ function Chevron({
   testID,
 }: ArrowProps & { d: string }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" style={style} testID={testID}>
-      <Path d={d} fill={fill ?? color ?? '#FFFFFF'} />
-    </Svg>
+    <VectorPath
+      width={width}
+      height={height}
+      d={d}
+      fill={fill ?? color ?? '#FFFFFF'}
+      style={style}
+      testID={testID}
+    />
   );
 }
 

@@ -1,7 +1,8 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppConfig } from '@/lib/AppConfig';
+
+import { VectorPath } from '@/platform/vectorPath';
 
 import { configureCastTransport, showCastDialog } from './castSender';
 import { localReceiverTransport } from './localReceiverTransport';
@@ -60,12 +61,13 @@ export function CastButton({
   testID = 'cast-button',
 }: CastButtonProps) {
   const icon = (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`${testID}-icon`}>
-      <Path
-        d="M21 3H3a2 2 0 0 0-2 2v3h2V5h18v14h-7v2h7a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zM1 18v3h3a3 3 0 0 0-3-3zm0-4v2a5 5 0 0 1 5 5h2a7 7 0 0 0-7-7zm0-4v2a9 9 0 0 1 9 9h2A11 11 0 0 0 1 10z"
-        fill={tintColor}
-      />
-    </Svg>
+    <VectorPath
+      width={size}
+      height={size}
+      d="M21 3H3a2 2 0 0 0-2 2v3h2V5h18v14h-7v2h7a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zM1 18v3h3a3 3 0 0 0-3-3zm0-4v2a5 5 0 0 1 5 5h2a7 7 0 0 0-7-7zm0-4v2a9 9 0 0 1 9 9h2A11 11 0 0 0 1 10z"
+      fill={tintColor}
+      testID={`${testID}-icon`}
+    />
   );
   if (!handlesPress) {
     return (

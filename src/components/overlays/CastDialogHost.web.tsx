@@ -1,0 +1,17 @@
+import { Suspense } from 'react';
+
+import { lazyOverlay } from '@/components/lazyOverlay';
+
+// The web's cast sender arrives in a chunk after the first screen (with the cast controller); no
+// cast button can open a dialog before, so the host waits for it too.
+const Follower = lazyOverlay(() =>
+  import('./CastDialogFollower').then((m) => m.CastDialogFollower),
+);
+
+export function CastDialogHost() {
+  return (
+    <Suspense fallback={null}>
+      <Follower />
+    </Suspense>
+  );
+}
