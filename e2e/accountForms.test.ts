@@ -12,6 +12,7 @@ import {
   signInAsViewer,
   type Language,
   shows,
+  visible,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -20,9 +21,6 @@ type LogEntry = { method: string; path: string; body?: unknown };
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 async function until(check: () => Promise<boolean>, what: string, timeout = 10000) {
   const end = Date.now() + timeout;

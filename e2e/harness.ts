@@ -171,18 +171,29 @@ export async function openAppIn(
 
 /** From the sign-in screen: signs in with the fixture viewer and picks its main profile. */
 export async function signInAsViewer(page: Page): Promise<void> {
-  await page.getByTestId('sign-in-screen').first().waitFor({ state: 'visible', timeout: 30000 });
+  await firstShows(page, 'sign-in-screen');
   await page.getByTestId('login-email-field').fill('viewer@brivel.test');
   await page.getByTestId('login-password-field').fill('brivel-viewer-1');
   await page.getByTestId('login-submit').click();
-  const tile = page.getByTestId('profile-tile-101');
-  await tile.first().waitFor({ state: 'visible', timeout: 30000 });
-  await tile.click();
+  await firstShows(page, 'profile-tile-101');
+  await page.getByTestId('profile-tile-101').click();
 }
+
+/** The first visible element with `testId`: screens left behind stay in the page, hidden. */
+export const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 /** Waits for `testId` to be visible: screens left behind stay in the page, hidden. */
 export async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
+  await visible(page, testId).waitFor({ timeout });
+}
+
+/**
+ * Waits for the first element with `testId` in the page to become visible. Unlike `shows`, a
+ * hidden earlier copy (a screen left behind) keeps it waiting.
+ */
+export async function firstShows(page: Page, testId: string, timeout = 30000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Polls `check` until it holds; fails naming `what` after `timeout` ms. */

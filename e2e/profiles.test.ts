@@ -13,6 +13,7 @@ import {
   screenshot,
   signInAsViewer,
   type Language,
+  shows,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -30,14 +31,6 @@ async function control(method: string, route: string): Promise<unknown> {
 }
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-// Screens left under the top one stay in the page, hidden: only a shown element counts.
-async function shows(page: Page, testId: string): Promise<void> {
-  await page
-    .locator(`[data-testid="${testId}"]:visible`)
-    .first()
-    .waitFor({ state: 'visible', timeout: 30000 });
-}
 
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 30000 });

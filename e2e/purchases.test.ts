@@ -10,6 +10,7 @@ import {
   type Language,
   serviceControl,
   until,
+  firstShows,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -21,13 +22,9 @@ const control = (method: string, path: string, body?: unknown) =>
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
 
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
 /** Visible, and every box around it at full opacity: a fading modal has finished its fade. */
 async function settled(page: Page, testId: string): Promise<void> {
-  await shows(page, testId);
+  await firstShows(page, testId);
   await page.waitForFunction((id) => {
     const all = document.querySelectorAll(`[data-testid="${id}"]`);
     let node: Element | null = all[all.length - 1] ?? null;
@@ -78,11 +75,11 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
 
       // "Rent" is a sign-in for a signed-out viewer; after it the watch route reopens the movie.
       await rent.click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await page.getByTestId('login-email-field').last().fill(FAMILY.email);
       await page.getByTestId('login-password-field').last().fill(FAMILY.password);
       await page.getByTestId('login-submit').last().click();
-      await shows(page, FAMILY.profile);
+      await firstShows(page, FAMILY.profile);
       // This account's subscription has lapsed: the renew alert may come up over the picker.
       await until(async () => {
         const alert = page.getByTestId('blur-modal');
@@ -95,9 +92,9 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
         await tile.click({ timeout: 1000 }).catch(() => undefined);
         return false;
       }, 'the profile to be picked');
-      await shows(page, 'payment-options-modal');
+      await firstShows(page, 'payment-options-modal');
       assert.match(page.url(), /\/watch\/404/);
-      await shows(page, 'watch-title-404');
+      await firstShows(page, 'watch-title-404');
 
       // Signed in, the subscription button shows the packages, paged as the list scrolls.
       await control('DELETE', 'log');
@@ -124,7 +121,7 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
         return (await pagesAsked()).includes('3');
       }, 'the third page of packages');
       // The service sends its first package again on the last page: both cards stay.
-      await shows(page, 'package-pkg-1~1');
+      await firstShows(page, 'package-pkg-1~1');
       assert.equal(await page.getByTestId(/^package-price-/).count(), 25);
       await screenshot(page, `purchases-${language}-packages-end`);
 
@@ -136,7 +133,7 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       await control('DELETE', 'log');
       await page.goto(`${suite.service.url}/watch/404`);
       // The title's parameters have arrived: an offer would be drawn with them.
-      await shows(page, 'watch-title-404');
+      await firstShows(page, 'watch-title-404');
       assert.equal(await page.getByTestId('payment-options-modal').count(), 0);
       await screenshot(page, `purchases-${language}-owned`);
       assert.deepEqual(errors, []);
