@@ -11,6 +11,7 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
+  until,
 } from './harness.ts';
 
 // A viewer without a subscription watches an episode with a pre-roll of two campaigns.
@@ -26,14 +27,6 @@ type LogEntry = {
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 type Times = { ad: number; adSource: string; title: number };
 

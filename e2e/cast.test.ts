@@ -11,6 +11,7 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -28,14 +29,6 @@ const control = (method: string, path: string, body?: unknown) =>
 
 const receiver = async () =>
   ((await control('GET', 'cast')) as { sessions: ReceiverSession[] }).sessions[0];
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const currentTime = (page: Page) =>
   page.evaluate(() => {

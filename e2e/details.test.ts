@@ -10,6 +10,7 @@ import {
   serviceControl,
   type Language,
   firstShows,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -22,14 +23,6 @@ type Hooks = {
     };
   };
 };
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const routeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__brivel.navigation.getCurrentRoute());

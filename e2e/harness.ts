@@ -197,7 +197,7 @@ export async function firstShows(page: Page, testId: string, timeout = 30000): P
 }
 
 /** Polls `check` until it holds; fails naming `what` after `timeout` ms. */
-export async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
+export async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

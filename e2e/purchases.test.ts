@@ -81,17 +81,21 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       await page.getByTestId('login-submit').last().click();
       await firstShows(page, FAMILY.profile);
       // This account's subscription has lapsed: the renew alert may come up over the picker.
-      await until(async () => {
-        const alert = page.getByTestId('blur-modal');
-        if (await alert.isVisible()) {
-          await alert.getByTestId('close-button').click();
+      await until(
+        async () => {
+          const alert = page.getByTestId('blur-modal');
+          if (await alert.isVisible()) {
+            await alert.getByTestId('close-button').click();
+            return false;
+          }
+          const tile = page.getByTestId(FAMILY.profile);
+          if (!(await tile.isVisible())) return true;
+          await tile.click({ timeout: 1000 }).catch(() => undefined);
           return false;
-        }
-        const tile = page.getByTestId(FAMILY.profile);
-        if (!(await tile.isVisible())) return true;
-        await tile.click({ timeout: 1000 }).catch(() => undefined);
-        return false;
-      }, 'the profile to be picked');
+        },
+        'the profile to be picked',
+        20000,
+      );
       await firstShows(page, 'payment-options-modal');
       assert.match(page.url(), /\/watch\/404/);
       await firstShows(page, 'watch-title-404');
@@ -112,14 +116,18 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       // Wheeling past a row's end would count as the browser's back: only while there is more.
       const atRowEnd = () =>
         row.evaluate((el) => Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 2);
-      await until(async () => {
-        if (!(await atRowEnd())) {
-          await row.hover();
-          // Towards the row's end: leftwards in Arabic.
-          await page.mouse.wheel(language === 'ar' ? -1500 : 1500, 0);
-        }
-        return (await pagesAsked()).includes('3');
-      }, 'the third page of packages');
+      await until(
+        async () => {
+          if (!(await atRowEnd())) {
+            await row.hover();
+            // Towards the row's end: leftwards in Arabic.
+            await page.mouse.wheel(language === 'ar' ? -1500 : 1500, 0);
+          }
+          return (await pagesAsked()).includes('3');
+        },
+        'the third page of packages',
+        20000,
+      );
       // The service sends its first package again on the last page: both cards stay.
       await firstShows(page, 'package-pkg-1~1');
       assert.equal(await page.getByTestId(/^package-price-/).count(), 25);

@@ -11,6 +11,7 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
+  until,
 } from './harness.ts';
 
 // The player's subtitles over the picture and the browser's media session of the title.
@@ -24,14 +25,6 @@ const texts = {
   ar: { cue: 'Welcome to Brivel.', english: 'الإنجليزية', title: 'واحة' },
   en: { cue: 'Welcome to Brivel.', english: 'English', title: 'Oasis' },
 } as const;
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const videoTime = (page: Page) =>
   page.evaluate(() => {

@@ -11,6 +11,7 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -27,14 +28,6 @@ const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The title's own element (an ad would be another one). */
 const currentTime = (page: Page) =>
