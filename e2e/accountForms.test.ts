@@ -14,11 +14,10 @@ import {
   shows,
   visible,
   until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = { method: string; path: string; body?: unknown };
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);

@@ -12,17 +12,11 @@ import {
   type Language,
   firstShows,
   until,
+  type LogEntry,
 } from './harness.ts';
 
 // A viewer without a subscription watches an episode with a pre-roll of two campaigns.
 const suite = browserSuite();
-
-type LogEntry = {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body?: unknown;
-};
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);

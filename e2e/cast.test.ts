@@ -12,11 +12,11 @@ import {
   type Language,
   firstShows,
   until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-type LogEntry = { method: string; path: string; body?: unknown };
 type ReceiverSession = {
   media: { contentUrl: string; startTime: number } | null;
   position: number;

@@ -205,18 +205,36 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
   }
 }
 
-/** A test control of the local service (only with test controls on); resolves with its result. */
-export async function serviceControl(
+/**
+ * A test control of the local service (only with test controls on); resolves with its result,
+ * typed as the caller says it is.
+ */
+export async function serviceControl<Result = unknown>(
   service: Service,
   method: string,
   path: string,
   body?: unknown,
-): Promise<unknown> {
+): Promise<Result> {
   const answer = await fetch(`${service.url}/__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
+  assert.equal(answer.status, 200, `${method} ${path}`);
+  return ((await answer.json()) as { data: { result: Result } }).data.result;
 }
+
+/**
+ * A request as the service's log (GET /__test/log) keeps it; `Body` is the shape a test reads
+ * of its JSON body.
+ */
+export type LogEntry<Body = unknown> = {
+  time: string;
+  method: string;
+  /** Percent-encoded, without the query. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Lower-case names; a repeated request header arrives joined into one text. */
+  headers: Record<string, string | undefined>;
+  body?: Body;
+};

@@ -10,15 +10,10 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = { method: string; path: string; body?: unknown; time: string };
-type RequestEntry = LogEntry & {
-  query: Record<string, string>;
-  headers: Record<string, string>;
-};
 
 async function control(method: string, path: string): Promise<unknown> {
   const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
@@ -145,9 +140,7 @@ describe('the full home screen', () => {
         ).__brivel.toast.shown(),
       );
     const favourites = async () =>
-      ((await requests()) as RequestEntry[]).filter(
-        (entry) => entry.path === '/api/videos/bookmarks',
-      );
+      (await requests()).filter((entry) => entry.path === '/api/videos/bookmarks');
 
     await page.getByTestId('continue-watching-options-402').click();
     await firstShows(page, 'bookmark-button');

@@ -10,6 +10,7 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -181,7 +182,6 @@ describe('push notifications', () => {
 });
 
 describe('QR sign-in approval', () => {
-  type LogEntry = { method: string; path: string; body?: unknown };
   const approvals = async () =>
     (await control<LogEntry[]>('GET', 'log')).filter(
       (entry) => entry.path === '/api/authenticate/loginWithQR',

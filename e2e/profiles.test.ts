@@ -14,23 +14,17 @@ import {
   signInAsViewer,
   type Language,
   shows,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body?: Record<string, unknown>;
-};
 
 async function control(method: string, route: string): Promise<unknown> {
   const answer = await fetch(`${suite.service.url}/__test/${route}`, { method });
   return ((await answer.json()) as { data: { result: unknown } }).data.result;
 }
 
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
 
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 30000 });
@@ -182,7 +176,9 @@ describe('viewer profiles', () => {
     await page.waitForFunction(
       async ([url, id]) => {
         const answer = await fetch(`${url}/__test/log`);
-        const log = ((await answer.json()) as { data: { result: LogEntry[] } }).data.result;
+        const log = (
+          (await answer.json()) as { data: { result: LogEntry<Record<string, unknown>>[] } }
+        ).data.result;
         return log.some((e) => e.headers.authorization && e.headers.profile === id);
       },
       [suite.service.url, newId] as const,

@@ -11,11 +11,10 @@ import {
   serviceControl,
   until,
   firstShows,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = { method: string; path: string; query: Record<string, string>; time: string };
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);

@@ -11,18 +11,17 @@ import {
   type Language,
   type OpenedApp,
   firstShows,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 const open = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
-type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
-
 async function control(method: string, path: string): Promise<unknown> {
   const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
   return ((await answer.json()) as { data: { result: unknown } }).data.result;
 }
 
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
 
 const onPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname === path, { timeout: 30000 });

@@ -4,10 +4,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language, firstShows } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  type Language,
+  firstShows,
+  type LogEntry,
+} from './harness.ts';
 
 const suite = browserSuite();
-type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
 type Mail = { to: string; kind: string; code: string; link?: string; text: string };
 
 async function control(method: string, path: string): Promise<unknown> {
@@ -16,7 +22,9 @@ async function control(method: string, path: string): Promise<unknown> {
 }
 
 const requests = async (path: string) =>
-  ((await control('GET', 'log')) as LogEntry[]).filter((entry) => entry.path === path);
+  ((await control('GET', 'log')) as LogEntry<Record<string, unknown>>[]).filter(
+    (entry) => entry.path === path,
+  );
 const mailTo = async (address: string) =>
   (await control('GET', `mail?to=${encodeURIComponent(address)}`)) as Mail[];
 

@@ -12,17 +12,10 @@ import {
   type Language,
   firstShows,
   until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | undefined>;
-  body?: unknown;
-};
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
