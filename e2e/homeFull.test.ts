@@ -11,15 +11,13 @@ import {
   type Language,
   firstShows,
   type LogEntry,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
 

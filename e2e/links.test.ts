@@ -11,6 +11,7 @@ import {
   type Language,
   firstShows,
   type LogEntry,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -47,16 +48,8 @@ async function paramsOf(page: Page, route: string): Promise<unknown> {
   );
 }
 
-async function control<R>(method: string, path: string, body?: unknown): Promise<R> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  assert.equal(answer.status, 200, `${method} ${path}`);
-  return ((await answer.json()) as { data: { result: R } }).data.result;
-}
+const control = <R = unknown>(method: string, path: string, body?: unknown) =>
+  serviceControl<R>(suite.service, method, path, body);
 
 type PushDevice = { id: string; tags: Record<string, string>; connected: boolean };
 

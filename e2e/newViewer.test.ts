@@ -3,20 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, firstShows } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, firstShows, serviceControl } from './harness.ts';
 
 const suite = browserSuite();
 type Mail = { to: string; code: string };
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const toastsShown = (page: Page) =>
   page.evaluate(() =>

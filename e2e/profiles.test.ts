@@ -15,14 +15,13 @@ import {
   type Language,
   shows,
   type LogEntry,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-async function control(method: string, route: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${route}`, { method });
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
 

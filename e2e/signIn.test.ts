@@ -12,14 +12,13 @@ import {
   type OpenedApp,
   firstShows,
   type LogEntry,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 const open = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
-async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
 

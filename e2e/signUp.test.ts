@@ -11,15 +11,14 @@ import {
   type Language,
   firstShows,
   type LogEntry,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 type Mail = { to: string; kind: string; code: string; link?: string; text: string };
 
-async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const requests = async (path: string) =>
   ((await control('GET', 'log')) as LogEntry<Record<string, unknown>>[]).filter(
@@ -46,19 +45,10 @@ async function openSignUp(language: Language) {
   return opened;
 }
 
-async function post(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, path);
-}
-
 describe('a viewer who left the sign-up screen while it was sending', () => {
   test('signs in with that e-mail and reaches the code screen', async () => {
     await control('POST', 'reset');
-    await post('latency', { method: 'POST', path: '/api/users', ms: 1500, times: 1 });
+    await control('POST', 'latency', { method: 'POST', path: '/api/users', ms: 1500, times: 1 });
     const address = 'gone-early@brivel.test';
     const { page, errors } = await openSignUp('en');
     await page.getByTestId('sign-up-name-field').fill('Rami Saleh');
