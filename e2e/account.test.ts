@@ -12,16 +12,10 @@ import {
   serviceControl,
   shows,
   until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | undefined>;
-};
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
@@ -31,17 +25,21 @@ const requests = async () => (await control('GET', 'log')) as LogEntry[];
 /** Picks `tile`, closing the renew alert should it come up over the picker first. */
 async function pickProfile(page: Page, tile: string): Promise<void> {
   await shows(page, tile);
-  await until(async () => {
-    const alert = page.getByTestId('blur-modal');
-    if (await alert.isVisible()) {
-      await alert.getByTestId('close-button').click();
+  await until(
+    async () => {
+      const alert = page.getByTestId('blur-modal');
+      if (await alert.isVisible()) {
+        await alert.getByTestId('close-button').click();
+        return false;
+      }
+      const target = page.getByTestId(tile);
+      if (!(await target.isVisible())) return true;
+      await target.click({ timeout: 1000 }).catch(() => undefined);
       return false;
-    }
-    const target = page.getByTestId(tile);
-    if (!(await target.isVisible())) return true;
-    await target.click({ timeout: 1000 }).catch(() => undefined);
-    return false;
-  }, 'the profile to be picked');
+    },
+    'the profile to be picked',
+    20000,
+  );
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 }
 
@@ -104,6 +102,7 @@ describe('the account area', () => {
     await until(
       async () => (await requests()).some((entry) => entry.headers.profile === '201'),
       'a request for the main profile',
+      20000,
     );
     assert.ok(!(await requests()).some((entry) => entry.headers.profile === '202'));
     await page.waitForTimeout(400);

@@ -12,25 +12,15 @@ import {
   signInAsViewer,
   type Language,
   shows,
+  visible,
+  until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-type LogEntry = { method: string; path: string; body?: unknown };
-
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Waits until the screen `testId` has slid in: at the left (or top) edge, in place twice. */
 async function atRest(page: Page, testId: string, edge: 'x' | 'y' = 'x'): Promise<void> {
@@ -115,11 +105,15 @@ for (const lang of ['ar', 'en'] as const) {
       await atRest(page, 'send-message');
       // Every filled field's label has floated above its text.
       for (const name of ['name', 'email', 'address']) {
-        await until(async () => {
-          const label = await visible(page, `message-${name}-label`).boundingBox();
-          const field = await visible(page, `message-${name}-field`).boundingBox();
-          return !!label && !!field && label.y + 10 <= field.y;
-        }, `the ${name} label to float`);
+        await until(
+          async () => {
+            const label = await visible(page, `message-${name}-label`).boundingBox();
+            const field = await visible(page, `message-${name}-field`).boundingBox();
+            return !!label && !!field && label.y + 10 <= field.y;
+          },
+          `the ${name} label to float`,
+          10000,
+        );
       }
       await screenshot(page, `account-forms-${lang}-message`);
       await control('DELETE', 'log');

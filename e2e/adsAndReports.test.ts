@@ -10,33 +10,17 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  firstShows,
+  until,
+  type LogEntry,
 } from './harness.ts';
 
 // A viewer without a subscription watches an episode with a pre-roll of two campaigns.
 const suite = browserSuite();
 
-type LogEntry = {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body?: unknown;
-};
-
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 type Times = { ad: number; adSource: string; title: number };
 
@@ -87,13 +71,13 @@ type Hooks = {
 const FAMILY = { email: 'family@brivel.test', password: 'brivel-family-2' };
 
 async function signInAsFamily(page: Page): Promise<void> {
-  await shows(page, 'tab-profile');
+  await firstShows(page, 'tab-profile');
   await page.getByTestId('tab-profile').click();
-  await shows(page, 'sign-in-screen');
+  await firstShows(page, 'sign-in-screen');
   await page.getByTestId('login-email-field').last().fill(FAMILY.email);
   await page.getByTestId('login-password-field').last().fill(FAMILY.password);
   await page.getByTestId('login-submit').last().click();
-  await shows(page, 'profile-tile-201');
+  await firstShows(page, 'profile-tile-201');
   // This account's subscription has lapsed: the renew alert may come up over the picker.
   await until(async () => {
     const alert = page.getByTestId('blur-modal');
@@ -106,7 +90,7 @@ async function signInAsFamily(page: Page): Promise<void> {
     await tile.click({ timeout: 1000 }).catch(() => undefined);
     return false;
   }, 'the profile to be picked');
-  await shows(page, 'tab-home');
+  await firstShows(page, 'tab-home');
   await page.getByTestId('tab-home').first().click();
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 }
@@ -123,12 +107,12 @@ async function openEpisode(
   if (account === 'family') {
     await signInAsFamily(page);
   } else {
-    await shows(page, 'tab-profile');
+    await firstShows(page, 'tab-profile');
     await page.getByTestId('tab-profile').click();
     await signInAsViewer(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
   }
-  await shows(page, 'home-rows');
+  await firstShows(page, 'home-rows');
   await control('DELETE', 'log');
   await beforeOpening?.();
   // In the app's own history, so that the browser's back stays in it.
@@ -202,7 +186,7 @@ describe('ads, intro and the viewing reports', () => {
       assert.equal(await page.getByTestId('player-ad-subscribe').count(), 0);
 
       // Inside the intro (5 s to 15 s) its skip jumps past it.
-      await shows(page, 'player-skip-intro');
+      await firstShows(page, 'player-skip-intro');
       assert.equal(
         (await page.getByTestId('player-skip-intro').innerText()).trim(),
         WORDS[language].skipIntro,
@@ -234,7 +218,7 @@ describe('ads, intro and the viewing reports', () => {
 
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
-      await shows(page, 'continue-watching-card-3011');
+      await firstShows(page, 'continue-watching-card-3011');
       const token = log.findLast((e) => e.path === '/session/track')?.headers.authorization ?? '';
       const listed = (await (
         await fetch(`${suite.service.url}/api/video/track`, {
@@ -274,7 +258,7 @@ describe('ads, intro and the viewing reports', () => {
       assert.equal(back.adSource, hidden.adSource, 'the same campaign plays on');
       assert.deepEqual(await playing(page), { adPaused: false, titlePaused: true });
       assert.equal(back.title, hidden.title, 'the title holds still behind the ad');
-      await shows(page, 'player-ad-subscribe');
+      await firstShows(page, 'player-ad-subscribe');
       await screenshot(page, `ads-${language}-back-from-hidden`);
       assert.deepEqual(errors, []);
       await page.context().close();
@@ -349,8 +333,8 @@ describe('ads, intro and the viewing reports', () => {
       const x = bar.x + bar.width * fraction;
       await page.mouse.click(x, bar.y + bar.height / 2);
 
-      await shows(page, 'player-next-episode');
-      await shows(page, 'player-watch-credits');
+      await firstShows(page, 'player-next-episode');
+      await firstShows(page, 'player-watch-credits');
       await screenshot(page, `ads-${language}-next-episode-countdown`);
       const log = await requests();
       assert.ok(
@@ -369,7 +353,7 @@ describe('ads, intro and the viewing reports', () => {
         "the next episode's parameters",
         20000,
       );
-      await shows(page, 'watch-title-3012');
+      await firstShows(page, 'watch-title-3012');
       await until(
         () =>
           page.evaluate(() =>

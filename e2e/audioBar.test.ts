@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, serviceControl, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  serviceControl,
+  type Language,
+  firstShows,
+} from './harness.ts';
 
 // The live audio bar: the home live button's audio starts the radio, which plays on across tabs.
 
@@ -16,10 +23,6 @@ const texts = {
   ar: { audio: 'صوت', radio: 'راديو بريفل', yes: 'نعم' },
   en: { audio: 'Audio', radio: 'Brivel Radio', yes: 'Yes' },
 } as const;
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 const radioTime = (page: Page) =>
   page.evaluate(() => {
@@ -44,18 +47,18 @@ describe('the live audio bar', () => {
     test(`${language}: the radio plays in the bar across tabs, hides on categories, closes on "Yes"`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'live-button-topBarLive');
+      await firstShows(page, 'live-button-topBarLive');
       await page.getByTestId('live-button-topBarLive').click();
-      await shows(page, 'live-dropdown-audio');
+      await firstShows(page, 'live-dropdown-audio');
       assert.equal(
         (await page.getByTestId('live-dropdown-audio').innerText()).trim(),
         texts[language].audio,
       );
       await page.getByTestId('live-dropdown-audio').click();
 
-      await shows(page, 'bottom-audio-controls');
+      await firstShows(page, 'bottom-audio-controls');
       await page.getByTestId('bottom-audio-controls').getByText(texts[language].radio).waitFor();
-      await shows(page, 'bottom-audio-play', 45000);
+      await firstShows(page, 'bottom-audio-play', 45000);
       await playsOn(page);
       await screenshot(page, `audio-bar-${language}-home`);
 
@@ -68,15 +71,15 @@ describe('the live audio bar', () => {
       assert.ok(close && play && close.x < play.x);
 
       await page.getByTestId('tab-search').click();
-      await shows(page, 'search-screen');
-      await shows(page, 'bottom-audio-controls');
+      await firstShows(page, 'search-screen');
+      await firstShows(page, 'bottom-audio-controls');
       await playsOn(page);
       await screenshot(page, `audio-bar-${language}-search`);
 
       await page.getByTestId('tab-home').click();
-      await shows(page, 'home-menu-more');
+      await firstShows(page, 'home-menu-more');
       await page.getByTestId('home-menu-more').first().click();
-      await shows(page, 'categories-screen');
+      await firstShows(page, 'categories-screen');
       await page.waitForFunction(() => {
         const bar = document.querySelector('[data-testid="bottom-audio-controls"]');
         return bar !== null && bar.getBoundingClientRect().bottom <= 0;
@@ -84,10 +87,10 @@ describe('the live audio bar', () => {
       await playsOn(page);
       await screenshot(page, `audio-bar-${language}-categories`);
       await page.goBack();
-      await shows(page, 'bottom-audio-controls');
+      await firstShows(page, 'bottom-audio-controls');
 
       await page.getByTestId('bottom-audio-controls').getByTestId('close-button').click();
-      await shows(page, 'alert');
+      await firstShows(page, 'alert');
       await screenshot(page, `audio-bar-${language}-close`);
       assert.equal(
         (await page.getByTestId('alert-button-0').innerText()).trim(),

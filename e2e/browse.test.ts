@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, type Language, shows, visible } from './harness.ts';
 
 const suite = browserSuite();
-
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:visible`).first();
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await visible(page, testId).waitFor({ state: 'visible', timeout });
-}
 
 const ARCHIVE = 90;
 const FIRST = 100000;

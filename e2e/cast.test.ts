@@ -10,11 +10,13 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  firstShows,
+  until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-type LogEntry = { method: string; path: string; body?: unknown };
 type ReceiverSession = {
   media: { contentUrl: string; startTime: number } | null;
   position: number;
@@ -27,18 +29,6 @@ const control = (method: string, path: string, body?: unknown) =>
 
 const receiver = async () =>
   ((await control('GET', 'cast')) as { sessions: ReceiverSession[] }).sessions[0];
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 const currentTime = (page: Page) =>
   page.evaluate(() => {
@@ -94,7 +84,7 @@ describe('casting', () => {
     test(`${language}: a title goes on on the screen, its bar drives it, stopping ends both sessions`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'tab-profile');
+      await firstShows(page, 'tab-profile');
       await page.getByTestId('tab-profile').click();
       await signInAsViewer(page);
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
@@ -107,8 +97,8 @@ describe('casting', () => {
       await until(async () => (await currentTime(page)) > 2, 'the phone to play past 2 s');
 
       await pressControl(page, 'chromecast-button');
-      await shows(page, 'cast-dialog');
-      await shows(page, 'cast-dialog-device-living-room');
+      await firstShows(page, 'cast-dialog');
+      await firstShows(page, 'cast-dialog-device-living-room');
       await settled(page, 'cast-dialog');
       const deviceName = await page.getByTestId('cast-dialog-device-living-room').innerText();
       assert.equal(deviceName, language === 'ar' ? 'شاشة غرفة الجلوس' : 'Living room screen');
@@ -130,8 +120,8 @@ describe('casting', () => {
       assert.equal(loads.length, 1);
 
       // The bar follows the screen: "Skip intro" comes once the intro runs.
-      await shows(page, 'cast-mini-bar');
-      await shows(page, 'cast-skip-intro', 15000);
+      await firstShows(page, 'cast-mini-bar');
+      await firstShows(page, 'cast-skip-intro', 15000);
       await screenshot(page, `cast-${language}-mini-bar`);
       assert.ok((await band(page)) > 0, 'the tab bar makes room for the mini bar');
       await page.getByTestId('cast-skip-intro').first().click();
@@ -143,11 +133,11 @@ describe('casting', () => {
 
       await page.getByTestId('cast-mini-pause').first().click();
       await until(async () => (await receiver())?.playing === false, 'the screen to pause');
-      await shows(page, 'cast-mini-play');
+      await firstShows(page, 'cast-mini-play');
 
       // The panel shows where the screen is.
       await page.getByTestId('cast-mini-title').first().click();
-      await shows(page, 'cast-panel');
+      await firstShows(page, 'cast-panel');
       let shown = '';
       const time = page.locator('[data-testid="cast-panel-time"]:visible').first();
       await until(async () => {
@@ -163,7 +153,7 @@ describe('casting', () => {
       // Stop casting: the viewing session ends, then the cast session.
       await control('DELETE', 'log');
       await page.getByTestId('cast-panel-cast').first().click();
-      await shows(page, 'alert');
+      await firstShows(page, 'alert');
       await screenshot(page, `cast-${language}-stop-question`);
       await page.getByTestId('alert-button-0').first().click();
       await until(async () => (await receiver()) === undefined, 'the cast session to end');

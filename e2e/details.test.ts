@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, serviceControl, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  serviceControl,
+  type Language,
+  firstShows,
+  until,
+} from './harness.ts';
 
 const suite = browserSuite();
 
@@ -15,18 +23,6 @@ type Hooks = {
     };
   };
 };
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const routeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__brivel.navigation.getCurrentRoute());
@@ -64,16 +60,16 @@ for (const language of ['en', 'ar'] as const) {
   describe(`details pages in ${language}`, () => {
     test(`${language}: a series opens from home, at its season from a notification, and an episode plays`, async () => {
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'home-rows');
+      await firstShows(page, 'home-rows');
       await page.getByTestId('top-ten-card-301').first().click();
-      await shows(page, 'details-title');
-      await shows(page, 'details-tab-episodesTab');
+      await firstShows(page, 'details-title');
+      await firstShows(page, 'details-tab-episodesTab');
       assert.equal((await routeOf(page))?.name, 'seriesDetails');
       await page.waitForTimeout(600);
       await screenshot(page, `details-${language}-series`);
 
       await page.goBack();
-      await shows(page, 'home-rows');
+      await firstShows(page, 'home-rows');
       const device = await connectedDevice(page);
       await serviceControl(suite.service, 'POST', 'push', {
         device: device.id,
@@ -81,9 +77,9 @@ for (const language of ['en', 'ar'] as const) {
         body: 'Season 1',
         data: { type: 'season', showId: 301, id: 11 },
       });
-      await shows(page, 'push-banner');
+      await firstShows(page, 'push-banner');
       await page.getByTestId('push-banner').click();
-      await shows(page, 'details-tab-episodesTab');
+      await firstShows(page, 'details-tab-episodesTab');
       assert.deepEqual((await routeOf(page))?.params, { id: 301, targetSeason: 11 });
       await page
         .getByTestId('details-tab-episodesTab')
@@ -116,13 +112,13 @@ for (const language of ['en', 'ar'] as const) {
         language,
         '/movie/402',
       );
-      await shows(page, 'details-video-player');
+      await firstShows(page, 'details-video-player');
       await until(async () => {
         const video = await trailerVideo(page);
         return video.present && !video.paused && video.time > 0.3;
       }, 'the trailer to play');
       assert.equal((await trailerVideo(page)).muted, true);
-      await shows(page, 'details-tab-detailsTab');
+      await firstShows(page, 'details-tab-detailsTab');
       await page.waitForTimeout(300);
       await screenshot(page, `details-${language}-movie`);
 
@@ -150,21 +146,21 @@ for (const language of ['en', 'ar'] as const) {
         language,
         '/movie/402',
       );
-      await shows(page, 'details-tab-detailsTab');
+      await firstShows(page, 'details-tab-detailsTab');
       await page.getByTestId('crew-more-actors').first().click();
       await page.getByTestId('crew-tag-actors-804').first().waitFor({ state: 'visible' });
       await screenshot(page, `details-${language}-movie-tags`);
 
       await page.getByTestId('crew-tag-genre-5').first().click();
-      await shows(page, 'home-screen-filter-videos');
+      await firstShows(page, 'home-screen-filter-videos');
       assert.equal((await routeOf(page))?.name, 'homeScreenFilterVideos');
       await page.getByTestId('header-back').first().click();
       await until(async () => (await routeOf(page))?.name === 'moviesDetails', 'the movie again');
-      await shows(page, 'details-tab-detailsTab');
+      await firstShows(page, 'details-tab-detailsTab');
 
       await page.getByTestId('crew-tag-actors-801').first().click();
-      await shows(page, 'actor-details');
-      await shows(page, 'actor-item-402-movie');
+      await firstShows(page, 'actor-details');
+      await firstShows(page, 'actor-item-402-movie');
       const route = await routeOf(page);
       assert.equal(route?.name, 'castAndCrewScreen');
       assert.equal((route?.params as { isAwards?: boolean }).isAwards, false);

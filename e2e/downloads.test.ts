@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn } from './harness.ts';
+import { browserSuite, openAppIn, serviceControl } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -26,15 +26,8 @@ type Hooks = {
   };
 };
 
-async function control(path: string, body: unknown): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -58,7 +51,7 @@ describe('downloads in the browser', () => {
   test('a video streams into the private file system; files move, replace and go', async () => {
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
     await ready(page);
-    const { size } = (await control('downloadLink', { id: 402 })) as { size: number };
+    const { size } = (await control('POST', 'downloadLink', { id: 402 })) as { size: number };
     const url = `${suite.service.url}/media/downloads/402.mp4`;
 
     const { reports } = await page.evaluate(
@@ -96,10 +89,10 @@ describe('downloads in the browser', () => {
   test('a body cut short fails; a reload mid-transfer leaves no complete file', async () => {
     const { page } = await openAppIn(suite.browser, suite.service.url, 'en');
     await ready(page);
-    const { size } = (await control('downloadLink', { id: 405 })) as { size: number };
+    const { size } = (await control('POST', 'downloadLink', { id: 405 })) as { size: number };
     const url = `${suite.service.url}/media/downloads/405.mp4`;
 
-    await control('cutBody', { path: '/media/downloads/405.mp4', bytes: 1000, times: 1 });
+    await control('POST', 'cutBody', { path: '/media/downloads/405.mp4', bytes: 1000, times: 1 });
     const failure = await page.evaluate(
       (address) =>
         (window as unknown as Hooks).__brivel.downloads
@@ -113,7 +106,7 @@ describe('downloads in the browser', () => {
     assert.notEqual(failure, 'completed');
     assert.ok((await sizeAt(page, 'documents/e2e/405.mp4').catch(() => 0)) < size);
 
-    await control('cutBody', {
+    await control('POST', 'cutBody', {
       path: '/media/downloads/405.mp4',
       bytes: 1000,
       stall: true,

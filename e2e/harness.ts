@@ -171,22 +171,33 @@ export async function openAppIn(
 
 /** From the sign-in screen: signs in with the fixture viewer and picks its main profile. */
 export async function signInAsViewer(page: Page): Promise<void> {
-  await page.getByTestId('sign-in-screen').first().waitFor({ state: 'visible', timeout: 30000 });
+  await firstShows(page, 'sign-in-screen');
   await page.getByTestId('login-email-field').fill('viewer@brivel.test');
   await page.getByTestId('login-password-field').fill('brivel-viewer-1');
   await page.getByTestId('login-submit').click();
-  const tile = page.getByTestId('profile-tile-101');
-  await tile.first().waitFor({ state: 'visible', timeout: 30000 });
-  await tile.click();
+  await firstShows(page, 'profile-tile-101');
+  await page.getByTestId('profile-tile-101').click();
 }
+
+/** The first visible element with `testId`: screens left behind stay in the page, hidden. */
+export const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
 
 /** Waits for `testId` to be visible: screens left behind stay in the page, hidden. */
 export async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.locator(`[data-testid="${testId}"]:visible`).first().waitFor({ timeout });
+  await visible(page, testId).waitFor({ timeout });
+}
+
+/**
+ * Waits for the first element with `testId` in the page to become visible. Unlike `shows`, a
+ * hidden earlier copy (a screen left behind) keeps it waiting.
+ */
+export async function firstShows(page: Page, testId: string, timeout = 30000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Polls `check` until it holds; fails naming `what` after `timeout` ms. */
-export async function until(check: () => Promise<boolean>, what: string, timeout = 20000) {
+export async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
   const end = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -194,18 +205,36 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
   }
 }
 
-/** A test control of the local service (only with test controls on); resolves with its result. */
-export async function serviceControl(
+/**
+ * A test control of the local service (only with test controls on); resolves with its result,
+ * typed as the caller says it is.
+ */
+export async function serviceControl<Result = unknown>(
   service: Service,
   method: string,
   path: string,
   body?: unknown,
-): Promise<unknown> {
+): Promise<Result> {
   const answer = await fetch(`${service.url}/__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
+  assert.equal(answer.status, 200, `${method} ${path}`);
+  return ((await answer.json()) as { data: { result: Result } }).data.result;
 }
+
+/**
+ * A request as the service's log (GET /__test/log) keeps it; `Body` is the shape a test reads
+ * of its JSON body.
+ */
+export type LogEntry<Body = unknown> = {
+  time: string;
+  method: string;
+  /** Percent-encoded, without the query. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Lower-case names; a repeated request header arrives joined into one text. */
+  headers: Record<string, string | undefined>;
+  body?: Body;
+};

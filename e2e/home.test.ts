@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, screenshot } from './harness.ts';
+import { browserSuite, screenshot, serviceControl } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -50,14 +50,8 @@ async function openHome(language: Language, { offline = false } = {}): Promise<O
   return { page, errors };
 }
 
-async function control(path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method: body === undefined ? 'DELETE' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.equal(answer.status, 200, path);
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 async function rowTitles(page: Page): Promise<string[]> {
   return page.getByTestId('home-rows').getByTestId('content-row-title').allInnerTexts();
@@ -123,12 +117,12 @@ describe('home tab', () => {
 
   test('offline first start: not connected; retry once the network is back shows the rows', async () => {
     // Until cleared: the browser sends a request again by itself when its connection drops.
-    await control('drop', { path: '/api/video/dashboard' });
+    await control('POST', 'drop', { path: '/api/video/dashboard' });
     const { page, errors } = await openHome('en', { offline: true });
     await page.getByTestId('not-connected').waitFor({ timeout: 30000 });
     await screenshot(page, 'home-en-not-connected');
 
-    await control('faults');
+    await control('DELETE', 'faults');
     await page.evaluate(() => {
       (window as unknown as { __online: boolean }).__online = true;
     });

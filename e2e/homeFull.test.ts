@@ -3,27 +3,23 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, signInAsViewer, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  signInAsViewer,
+  type Language,
+  firstShows,
+  type LogEntry,
+  serviceControl,
+} from './harness.ts';
 
 const suite = browserSuite();
 
-type LogEntry = { method: string; path: string; body?: unknown; time: string };
-type RequestEntry = LogEntry & {
-  query: Record<string, string>;
-  headers: Record<string, string>;
-};
-
-async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 // A channel is on air (the settings say so): its slide leads the hero, before the titles.
 const texts = {
@@ -51,8 +47,8 @@ describe('the full home screen', () => {
     test(`${language}: hero, top bar, menu and featured card; the hero turns by itself`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'hero-status');
-      await shows(page, 'home-rows');
+      await firstShows(page, 'hero-status');
+      await firstShows(page, 'home-rows');
       assert.equal(
         await page.evaluate(() => document.documentElement.dir),
         language === 'ar' ? 'rtl' : 'ltr',
@@ -79,7 +75,7 @@ describe('the full home screen', () => {
 
       // The featured title is paid: a guest is asked to sign in, and nothing plays.
       await page.getByTestId('featured-404').getByTestId('watch-now-button').click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       const paths = (await requests()).map((entry) => entry.path);
       assert.ok(!paths.includes('/api/video/player/404'));
       assert.deepEqual(errors, []);
@@ -90,21 +86,21 @@ describe('the full home screen', () => {
   test('signed in: a continue-watching entry is removed through its options', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await shows(page, 'tab-profile');
+    await firstShows(page, 'tab-profile');
     await page.getByTestId('tab-profile').click();
     await signInAsViewer(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 
-    await shows(page, 'continue-watching-card-402');
-    await shows(page, 'continue-watching-card-3012');
+    await firstShows(page, 'continue-watching-card-402');
+    await firstShows(page, 'continue-watching-card-3012');
     await page.getByTestId('continue-watching').scrollIntoViewIfNeeded();
     await page.waitForTimeout(600);
     await screenshot(page, 'homeFull-en-continue-watching');
 
     await page.getByTestId('continue-watching-options-402').click();
-    await shows(page, 'continue-watching-options');
+    await firstShows(page, 'continue-watching-options');
     // Signed in: the favourite button comes first.
-    await shows(page, 'bookmark-button');
+    await firstShows(page, 'bookmark-button');
     await page.waitForTimeout(400);
     await screenshot(page, 'homeFull-en-continue-watching-options');
     await control('DELETE', 'log');
@@ -113,7 +109,7 @@ describe('the full home screen', () => {
       .getByTestId('continue-watching-card-402')
       .waitFor({ state: 'detached', timeout: 15000 });
     await page.getByTestId('continue-watching-options').waitFor({ state: 'detached' });
-    await shows(page, 'continue-watching-card-3012');
+    await firstShows(page, 'continue-watching-card-3012');
 
     // The movie leaves by its own id, and the list is asked for once the removal has answered.
     const log = await requests();
@@ -128,11 +124,11 @@ describe('the full home screen', () => {
   test('signed in: the options sheet adds the title to My List and takes it out again', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await shows(page, 'tab-profile');
+    await firstShows(page, 'tab-profile');
     await page.getByTestId('tab-profile').click();
     await signInAsViewer(page);
     await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
-    await shows(page, 'continue-watching-card-402');
+    await firstShows(page, 'continue-watching-card-402');
 
     const button = page.getByTestId('bookmark-button');
     const toastsShown = () =>
@@ -142,12 +138,10 @@ describe('the full home screen', () => {
         ).__brivel.toast.shown(),
       );
     const favourites = async () =>
-      ((await requests()) as RequestEntry[]).filter(
-        (entry) => entry.path === '/api/videos/bookmarks',
-      );
+      (await requests()).filter((entry) => entry.path === '/api/videos/bookmarks');
 
     await page.getByTestId('continue-watching-options-402').click();
-    await shows(page, 'bookmark-button');
+    await firstShows(page, 'bookmark-button');
     await button.getByTestId('bookmark-icon-empty').waitFor();
     // Past the sheet's fade, for the picture.
     await page.waitForTimeout(400);
@@ -186,7 +180,7 @@ describe('the full home screen', () => {
   test('ar, as a guest: the options sheet without the favourite button, right to left', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar');
-    await shows(page, 'continue-watching-card-3012');
+    await firstShows(page, 'continue-watching-card-3012');
     const episode = await page.getByTestId('continue-watching-episode-3012').innerText();
     assert.equal(episode, 'E 2');
     const show = await page.getByTestId('continue-watching-card-3012').boundingBox();
@@ -197,7 +191,7 @@ describe('the full home screen', () => {
     await screenshot(page, 'homeFull-ar-continue-watching');
 
     await page.getByTestId('continue-watching-options-3012').click();
-    await shows(page, 'continue-watching-options');
+    await firstShows(page, 'continue-watching-options');
     assert.equal(await page.getByTestId('bookmark-button').count(), 0);
     await page.waitForTimeout(400);
     await screenshot(page, 'homeFull-ar-continue-watching-options');

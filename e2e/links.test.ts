@@ -3,7 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, signInAsViewer, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  signInAsViewer,
+  type Language,
+  firstShows,
+  type LogEntry,
+  serviceControl,
+} from './harness.ts';
 
 const suite = browserSuite();
 
@@ -24,10 +33,6 @@ type Hooks = {
   };
 };
 
-async function shows(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
 /** Waits until `route` is the focused route, then gives its parameters. */
 async function paramsOf(page: Page, route: string): Promise<unknown> {
   await page.waitForFunction(
@@ -43,16 +48,8 @@ async function paramsOf(page: Page, route: string): Promise<unknown> {
   );
 }
 
-async function control<R>(method: string, path: string, body?: unknown): Promise<R> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  assert.equal(answer.status, 200, `${method} ${path}`);
-  return ((await answer.json()) as { data: { result: R } }).data.result;
-}
+const control = <R = unknown>(method: string, path: string, body?: unknown) =>
+  serviceControl<R>(suite.service, method, path, body);
 
 type PushDevice = { id: string; tags: Record<string, string>; connected: boolean };
 
@@ -76,14 +73,14 @@ describe('deep links', () => {
     ];
     for (const [address, route, params, path] of cases) {
       const { page, errors } = await openAt(address);
-      await shows(page, 'splash-screen');
+      await firstShows(page, 'splash-screen');
       const opened = (await paramsOf(page, route)) as Record<string, unknown>;
       assert.deepEqual({ id: opened.id }, params, address);
       assert.equal(pathOf(page), path);
       if (route === 'seriesDetails') await screenshot(page, 'links-series-en');
       // Home lies under it: Back returns there.
       await page.goBack();
-      await shows(page, 'home-screen');
+      await firstShows(page, 'home-screen');
       assert.deepEqual(errors, [], address);
       await page.context().close();
     }
@@ -91,7 +88,7 @@ describe('deep links', () => {
 
   test('a crafted id opens nothing and says something went wrong', async () => {
     const { page, errors } = await openAt('/?id=7%2F..%2Fadmin');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     await page.waitForTimeout(500);
     assert.equal(pathOf(page), '/home');
     const shown = await page.evaluate(() => (window as unknown as Hooks).__brivel.toast.shown());
@@ -117,7 +114,7 @@ describe('deep links', () => {
 
   test('a link that reaches the running app opens at once over the current screen', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     await page.evaluate(
       (url) => (window as unknown as Hooks).__brivel.links.receive(url),
       `${suite.service.url}/watch/42&title=Hello World`,
@@ -131,7 +128,7 @@ describe('deep links', () => {
 describe('push notifications', () => {
   test('the device registers with its tags; a delivered notification shows and opens its title', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     const device = await connectedDevice(page);
     assert.deepEqual(device.tags, { mobile: '1', country: 'AE' });
 
@@ -142,7 +139,7 @@ describe('push notifications', () => {
       data: { type: 'movie', id: 402 },
     });
     assert.deepEqual(sent, { delivered: 1 });
-    await shows(page, 'push-banner');
+    await firstShows(page, 'push-banner');
     await page.getByText('The new film is here').waitFor();
     await screenshot(page, 'links-push-banner-en');
 
@@ -157,7 +154,7 @@ describe('push notifications', () => {
 
   test('a live notification opens its channel', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     const device = await connectedDevice(page);
     await control('POST', 'push', {
       device: device.id,
@@ -178,7 +175,6 @@ describe('push notifications', () => {
 });
 
 describe('QR sign-in approval', () => {
-  type LogEntry = { method: string; path: string; body?: unknown };
   const approvals = async () =>
     (await control<LogEntry[]>('GET', 'log')).filter(
       (entry) => entry.path === '/api/authenticate/loginWithQR',
@@ -190,11 +186,11 @@ describe('QR sign-in approval', () => {
     await control('POST', 'reset');
     const { page, errors } = await openAt('/profile');
     await signInAsViewer(page);
-    await shows(page, 'tab-downloads');
+    await firstShows(page, 'tab-downloads');
     await page.getByTestId('tab-settings').click();
 
     await page.getByTestId('account-login-qr').click();
-    await shows(page, 'qr-sheet');
+    await firstShows(page, 'qr-sheet');
     await page.getByText('Scan the QR code on your TV.').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'links-qr-sheet-en');

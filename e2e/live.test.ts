@@ -10,16 +10,13 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  firstShows,
 } from './harness.ts';
 
 const suite = browserSuite();
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 const texts = {
   ar: {
@@ -69,10 +66,10 @@ async function advances(page: Page): Promise<void> {
 }
 
 async function openChannelList(page: Page, language: Language): Promise<void> {
-  await shows(page, 'live-button-topBarLive');
+  await firstShows(page, 'live-button-topBarLive');
   await page.getByTestId('live-button-topBarLive').click();
   // Audio and video are both on air: the pill offers the choice.
-  await shows(page, 'live-dropdown-video');
+  await firstShows(page, 'live-dropdown-video');
   await page.waitForTimeout(300);
   await screenshot(page, `live-${language}-dropdown`);
   assert.equal(
@@ -80,7 +77,7 @@ async function openChannelList(page: Page, language: Language): Promise<void> {
     texts[language].video,
   );
   await page.getByTestId('live-dropdown-video').click();
-  await shows(page, 'live-channels-screen');
+  await firstShows(page, 'live-channels-screen');
   await page
     .getByTestId('live-channels-screen')
     .getByText(texts[language].channels, { exact: true })
@@ -114,7 +111,7 @@ describe('live channels in the browser', () => {
 
       await control('DELETE', 'log');
       await page.getByTestId('live-channel-picture-brivel-sport').click();
-      await shows(page, 'live-screen');
+      await firstShows(page, 'live-screen');
       await playsOn(page, `live-${language}-playing`);
       await screenshot(page, `live-${language}-playing`);
       const log = (await control('GET', 'log')) as { method: string; path: string }[];
@@ -134,10 +131,10 @@ describe('live channels in the browser', () => {
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
       await openChannelList(page, language);
       await page.getByTestId('live-channel-picture-brivel-desert-concert').click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await control('DELETE', 'log');
       await signInAsViewer(page);
-      await shows(page, 'live-screen');
+      await firstShows(page, 'live-screen');
       await playsOn(page, `live-${language}-owned`);
       await screenshot(page, `live-${language}-owned`);
       const log = (await control('GET', 'log')) as { path: string }[];
@@ -149,7 +146,7 @@ describe('live channels in the browser', () => {
     test(`${language}: the coming event's slide opens its details with the counter ticking`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'hero-status');
+      await firstShows(page, 'hero-status');
       // The second slide is the coming event; the hero turns to it by itself.
       await page.waitForFunction(
         (text) => document.querySelector('[data-testid="hero-status"]')?.textContent === text,
@@ -166,7 +163,7 @@ describe('live channels in the browser', () => {
         ),
       );
       await buy.click();
-      await shows(page, 'live-details-screen');
+      await firstShows(page, 'live-details-screen');
       await page.getByText(texts[language].startsIn).first().waitFor();
       const counter = page.getByTestId('time-counter-sections');
       const before = await counter.getAttribute('aria-label');

@@ -54,23 +54,28 @@ async function signIn(page: Page, who: keyof typeof ACCOUNTS): Promise<void> {
   await page.getByTestId('login-password-field').last().fill(account.password);
   await page.getByTestId('login-submit').last().click();
   await shows(page, tileId);
-  await until(async () => {
-    const alert = page.getByTestId('blur-modal');
-    if (await alert.isVisible()) {
-      await alert.getByTestId('close-button').click();
+  await until(
+    async () => {
+      const alert = page.getByTestId('blur-modal');
+      if (await alert.isVisible()) {
+        await alert.getByTestId('close-button').click();
+        return false;
+      }
+      const tile = page.getByTestId(tileId);
+      if (!(await tile.isVisible())) return true;
+      await tile.click({ timeout: 1000 }).catch(() => undefined);
       return false;
-    }
-    const tile = page.getByTestId(tileId);
-    if (!(await tile.isVisible())) return true;
-    await tile.click({ timeout: 1000 }).catch(() => undefined);
-    return false;
-  }, 'the profile to be picked');
+    },
+    'the profile to be picked',
+    20000,
+  );
   // The pick has taken the app home and is saved before the page may be left: an address
   // opened while the picker still navigates is overtaken by its navigation.
   await until(
     async () =>
       (await routeOf(page))?.name === 'homeScreen' && new URL(page.url()).pathname === '/home',
     'home after the pick',
+    20000,
   );
   await page.waitForFunction((id) => {
     try {
@@ -104,7 +109,11 @@ const TEXTS = {
 
 async function backToPurchases(page: Page): Promise<void> {
   await page.goBack();
-  await until(async () => (await routeOf(page))?.name === 'myPurchases', 'my purchases again');
+  await until(
+    async () => (await routeOf(page))?.name === 'myPurchases',
+    'my purchases again',
+    20000,
+  );
   await shows(page, 'my-purchases-screen');
 }
 
@@ -135,14 +144,14 @@ describe('my purchases', () => {
 
       // "MOVIE" opens the movie's page, "Series" the series.
       await page.getByTestId('purchased-404').click();
-      await until(async () => (await routeOf(page))?.name === 'moviesDetails', 'the movie');
+      await until(async () => (await routeOf(page))?.name === 'moviesDetails', 'the movie', 20000);
       assert.deepEqual((await routeOf(page))?.params, { id: 404 });
       await shows(page, 'movies-details-page');
       await screenshot(page, `my-purchases-${language}-movie`);
       await backToPurchases(page);
       await shows(page, 'purchased-301');
       await page.getByTestId('purchased-301').click();
-      await until(async () => (await routeOf(page))?.name === 'seriesDetails', 'the series');
+      await until(async () => (await routeOf(page))?.name === 'seriesDetails', 'the series', 20000);
       assert.deepEqual((await routeOf(page))?.params, { id: 301 });
       await backToPurchases(page);
       // The return loads the tab again behind its loader, which takes the touches meanwhile.
@@ -150,6 +159,7 @@ describe('my purchases', () => {
         async () =>
           (await page.locator('[data-testid="full-screen-loader"]:visible').count()) === 0,
         'the loader to close',
+        20000,
       );
 
       // The e-tickets: a season's opens the series at that season, the channel's the channel.
@@ -160,7 +170,7 @@ describe('my purchases', () => {
       await page.waitForTimeout(400);
       await screenshot(page, `my-purchases-${language}-etickets`);
       await page.getByTestId('purchased-11').click();
-      await until(async () => (await routeOf(page))?.name === 'seriesDetails', 'the season');
+      await until(async () => (await routeOf(page))?.name === 'seriesDetails', 'the season', 20000);
       assert.deepEqual((await routeOf(page))?.params, { id: 301, targetSeason: 11 });
       await shows(page, 'season-button');
       await page.waitForTimeout(600);
@@ -169,7 +179,7 @@ describe('my purchases', () => {
       // Back on the screen, the e-tickets tab loads again.
       await shows(page, 'purchased-brivel-desert-concert');
       await page.getByTestId('purchased-brivel-desert-concert').click();
-      await until(async () => (await routeOf(page))?.name === 'live', 'the live channel');
+      await until(async () => (await routeOf(page))?.name === 'live', 'the live channel', 20000);
       assert.equal((await routeOf(page))?.params?.videoId, 'brivel-desert-concert');
       await shows(page, 'live-screen');
       // The ticket holder's channel plays.
@@ -195,15 +205,19 @@ describe('my purchases', () => {
       await shows(page, 'watch-title-3013');
       // The end of a title hands over to a paid next episode through the credits countdown,
       // which the player does not draw yet: the next-episode button asks the same way.
-      await until(async () => {
-        const opacity = await page
-          .getByTestId('player-controls')
-          .first()
-          .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-        if (opacity > 0.9) return true;
-        if (opacity === 0) await page.getByTestId('player-picture').first().click();
-        return false;
-      }, 'the controls to be shown');
+      await until(
+        async () => {
+          const opacity = await page
+            .getByTestId('player-controls')
+            .first()
+            .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
+          if (opacity > 0.9) return true;
+          if (opacity === 0) await page.getByTestId('player-picture').first().click();
+          return false;
+        },
+        'the controls to be shown',
+        20000,
+      );
       await page.getByTestId('player-next-episode-button').first().click();
       await settled(page, 'next-episode-payment');
       await shows(page, 'buy-season');
@@ -238,6 +252,7 @@ describe('my purchases', () => {
               ).__brivel.cast.state() === 'connected',
           ),
         'the cast session',
+        20000,
       );
       // The third episode of the first season, rented; the one after it is not.
       await page.getByTestId('series-episode-image').nth(2).click();
@@ -247,6 +262,7 @@ describe('my purchases', () => {
       await until(
         async () => ((await control('GET', 'cast')) as Sessions).sessions[0]?.media != null,
         'the episode on the receiver',
+        20000,
       ).catch(async (error: unknown) => {
         await screenshot(page, `my-purchases-${language}-cast-failed`);
         console.log(
@@ -257,7 +273,7 @@ describe('my purchases', () => {
       });
       // Time passes on the screen: the recap ends, then the episode.
       await control('POST', 'cast/seek', { seconds: 3600 });
-      await until(async () => (await onScreen()).endsWith('/index.m3u8'), 'the episode');
+      await until(async () => (await onScreen()).endsWith('/index.m3u8'), 'the episode', 20000);
       await control('POST', 'cast/seek', { seconds: 3600 });
       await settled(page, 'chromecast-payment-modal').catch(async (error: unknown) => {
         await screenshot(page, `my-purchases-${language}-cast-failed2`);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, type Language, firstShows } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -11,10 +11,6 @@ const openAt = (path: string, language: Language = 'ar') =>
   openAppIn(suite.browser, suite.service.url, language, path);
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function shows(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
 
 type NavigationHook = {
   __brivel: {
@@ -55,14 +51,14 @@ function navigate(page: Page, name: string, params?: object): Promise<void> {
 
 async function goBackTo(page: Page, path: string, testId: string): Promise<void> {
   await page.goBack();
-  await shows(page, testId);
+  await firstShows(page, testId);
   assert.equal(pathOf(page), path);
 }
 
 describe('navigation frame', () => {
   test('the splash plays its clip, then the tab bar replaces it', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'splash-screen');
+    await firstShows(page, 'splash-screen');
     const historyAtSplash = await page.evaluate(() => history.length);
     // It plays rather than failing over at once: the clip advances while it is visible.
     await page.waitForFunction(() => {
@@ -70,7 +66,7 @@ describe('navigation frame', () => {
       return !!video && video.currentTime > 0 && !video.paused;
     });
 
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     assert.equal(pathOf(page), '/home');
     // Replaced, not pushed: there is no entry to go back to the splash.
     assert.equal(await page.evaluate(() => history.length), historyAtSplash);
@@ -82,7 +78,7 @@ describe('navigation frame', () => {
 
   test('every tab opens its stack, and Back from a tab returns to the home tab', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     const tabs: [string, string, string][] = [
       ['tab-search', 'search-screen', '/search'],
       ['tab-settings', 'account-screen', '/settings'],
@@ -93,7 +89,7 @@ describe('navigation frame', () => {
     assert.equal(await page.getByTestId('tab-downloads').count(), 0);
     for (const [tab, placeholder, path] of tabs) {
       await page.getByTestId(tab).click();
-      await shows(page, placeholder);
+      await firstShows(page, placeholder);
       assert.equal(pathOf(page), path);
       if (tab === 'tab-settings') {
         // The tabs shift into place; the picture waits for the one left behind to fade out.
@@ -103,7 +99,7 @@ describe('navigation frame', () => {
     }
     // As the device's back button does, Back from another tab leads to the first one.
     await page.getByTestId('tab-settings').click();
-    await shows(page, 'account-screen');
+    await firstShows(page, 'account-screen');
     await goBackTo(page, '/home', 'home-screen');
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -130,23 +126,23 @@ describe('navigation frame', () => {
 
   test('Back walks the root stack and its areas', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     await page.getByTestId('tab-search').click();
-    await shows(page, 'search-screen');
+    await firstShows(page, 'search-screen');
 
     await navigate(page, 'videoDetailsStack', { screen: 'moviesDetails', params: { id: 402 } });
-    await shows(page, 'movies-details');
+    await firstShows(page, 'movies-details');
     assert.equal(pathOf(page), '/movie/402');
     await navigate(page, 'castAndCrewScreen', { id: 811, name: 'Rami', isAwards: false });
-    await shows(page, 'actor-details');
+    await firstShows(page, 'actor-details');
 
     await goBackTo(page, '/movie/402', 'movies-details');
     await goBackTo(page, '/search', 'search-screen');
 
     await navigate(page, 'categoriesStack');
-    await shows(page, 'categories-screen');
+    await firstShows(page, 'categories-screen');
     await navigate(page, 'programsScreen');
-    await shows(page, 'programsScreen-landing');
+    await firstShows(page, 'programsScreen-landing');
     await goBackTo(page, '/categories', 'categories-screen');
     await goBackTo(page, '/search', 'search-screen');
     assert.deepEqual(errors, []);
@@ -155,12 +151,12 @@ describe('navigation frame', () => {
 
   test('the profile picker cannot be left by Back until a profile is chosen', async () => {
     const { page, errors } = await openAt('/');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     await navigate(page, 'myAccountStack', {
       screen: 'profileScreen',
       params: { fromProfile: false },
     });
-    await shows(page, 'profile-screen');
+    await firstShows(page, 'profile-screen');
 
     await page.goBack();
     await page.waitForTimeout(500);
@@ -172,16 +168,16 @@ describe('navigation frame', () => {
 
   test('in English: the tab bar, and a details screen whose back arrow leads home', async () => {
     const { page, errors } = await openAt('/', 'en');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     await page.getByText('Home', { exact: true }).first().waitFor();
     await screenshot(page, 'navigation-home-en');
 
     const direct = await openAt('/episode/3011', 'en');
-    await shows(direct.page, 'episode-title');
+    await firstShows(direct.page, 'episode-title');
     await screenshot(direct.page, 'navigation-episode-en');
     // Nothing lies under it: the arrow leads to the home tab.
     await direct.page.getByTestId('header-right').click();
-    await shows(direct.page, 'home-screen');
+    await firstShows(direct.page, 'home-screen');
     assert.equal(pathOf(direct.page), '/home');
     assert.deepEqual([...errors, ...direct.errors], []);
     await page.context().close();
@@ -190,7 +186,7 @@ describe('navigation frame', () => {
 
   test('a screen whose code cannot be fetched shows the offline view, and its retry opens it', async () => {
     const { page, errors } = await openAt('/', 'ar');
-    await shows(page, 'home-screen');
+    await firstShows(page, 'home-screen');
     // The settings screen's own chunk fails, as it would offline.
     const chunk = /\/AccountScreen-[^/]*\.js$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));

@@ -3,23 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot } from './harness.ts';
+import { browserSuite, openAppIn, screenshot, firstShows, serviceControl } from './harness.ts';
 
 const suite = browserSuite();
 type Mail = { to: string; code: string };
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.equal(answer.status, 200, path);
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
-
-const shows = (page: Page, testId: string) =>
-  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const toastsShown = (page: Page) =>
   page.evaluate(() =>
@@ -86,7 +76,7 @@ describe('a new viewer in the browser', () => {
     await control('POST', 'reset');
     await control('POST', 'fail', { path: '/api/video/dashboard', status: 500 });
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar');
-    await shows(page, 'not-connected');
+    await firstShows(page, 'not-connected');
     assert.equal(await page.getByTestId('home-top-bar').count(), 0);
     // The failure's toast stands clear of the retry.
     await page.getByTestId('toast').waitFor({ timeout: 15000 });
@@ -98,8 +88,8 @@ describe('a new viewer in the browser', () => {
 
     await control('DELETE', 'faults');
     await page.getByTestId('not-connected-retry').click();
-    await shows(page, 'home-rows');
-    await shows(page, 'home-top-bar');
+    await firstShows(page, 'home-rows');
+    await firstShows(page, 'home-top-bar');
     assert.equal(await page.getByTestId('not-connected').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -109,11 +99,11 @@ describe('a new viewer in the browser', () => {
     await control('POST', 'reset');
     await control('POST', 'latency', { path: '/api/video/dashboard', ms: 4000 });
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await shows(page, 'home-rows-loading');
-    await shows(page, 'hero-placeholder');
-    await shows(page, 'home-top-bar');
+    await firstShows(page, 'home-rows-loading');
+    await firstShows(page, 'hero-placeholder');
+    await firstShows(page, 'home-top-bar');
     await screenshot(page, 'newViewer-dashboard-slow-en');
-    await shows(page, 'home-rows');
+    await firstShows(page, 'home-rows');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -123,7 +113,7 @@ describe('a new viewer in the browser', () => {
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar', '/profile');
     await recordAddresses(page);
     await page.reload();
-    await shows(page, 'sign-in-screen');
+    await firstShows(page, 'sign-in-screen');
     await page.getByTestId('login-email-field').fill('viewer@brivel.test');
     await page.getByTestId('login-password-field').fill('brivel-viewer-1');
     await page.context().setOffline(true);
@@ -135,7 +125,7 @@ describe('a new viewer in the browser', () => {
     await page.context().setOffline(false);
 
     await page.getByTestId('login-forgot-password').click();
-    await shows(page, 'forgot-password-screen');
+    await firstShows(page, 'forgot-password-screen');
     assertNoAddressIn(await addressesHeld(page));
     // Console errors of the failed request itself are the browser's, not the app's.
     assert.deepEqual(
@@ -153,19 +143,19 @@ describe('a new viewer in the browser', () => {
       await page.setViewportSize({ width: 360, height: 760 });
       await recordAddresses(page);
       await page.reload();
-      await shows(page, 'tab-profile');
+      await firstShows(page, 'tab-profile');
       assert.deepEqual(await cutTexts(page, '[role="tablist"]'), []);
       await page.getByTestId('tab-profile').click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await page.getByTestId('login-sign-up').click();
-      await shows(page, 'sign-up-screen');
+      await firstShows(page, 'sign-up-screen');
       await page.getByTestId('sign-up-name-field').fill('Rami');
       await page.getByTestId('sign-up-email-field').fill(address);
       await page.getByTestId('sign-up-password-field').fill('Brivel-new-1');
       await page.getByTestId('sign-up-confirm-field').fill('Brivel-new-1');
       await page.getByTestId('sign-up-terms-box').click();
       await page.getByTestId('sign-up-submit').click();
-      await shows(page, 'otp-screen');
+      await firstShows(page, 'otp-screen');
 
       // Three digits typed on an Arabic keyboard fill three cells and send nothing yet.
       const field = page.getByTestId('otp-code-input');
@@ -178,15 +168,15 @@ describe('a new viewer in the browser', () => {
       const [mail] = (await control('GET', `mail?to=${encodeURIComponent(address)}`)) as Mail[];
       await field.fill(inArabicDigits(mail?.code ?? ''));
 
-      await shows(page, 'profile-tile-add');
+      await firstShows(page, 'profile-tile-add');
       assert.deepEqual(await cutTexts(page, '[data-testid="profile-tile-add"]'), []);
       await screenshot(page, `newViewer-picker-${language}`);
       await page
         .locator('[data-testid^="profile-tile-"]:not([data-testid="profile-tile-add"])')
         .first()
         .click();
-      await shows(page, 'tab-downloads');
-      await shows(page, 'home-screen');
+      await firstShows(page, 'tab-downloads');
+      await firstShows(page, 'home-screen');
       assert.deepEqual(await cutTexts(page, '[role="tablist"]'), []);
       await page.waitForTimeout(300);
       await screenshot(page, `newViewer-tabs-signed-in-${language}`);
@@ -200,25 +190,25 @@ describe('a new viewer in the browser', () => {
     test(`${language}: every button on home and on the sign-in screens has a name`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'home-rows');
+      await firstShows(page, 'home-rows');
       // Continue watching comes a moment after home shows.
-      await shows(page, 'continue-watching');
+      await firstShows(page, 'continue-watching');
       assert.deepEqual(await unnamedControls(page), []);
 
       await page.getByTestId('tab-profile').click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await page.getByTestId('login-password-field').fill('x');
-      await shows(page, 'login-password-toggle');
+      await firstShows(page, 'login-password-toggle');
       assert.deepEqual(await unnamedControls(page), []);
 
       // The other account screens a new viewer goes through.
       await page.getByTestId('login-forgot-password').click();
-      await shows(page, 'forgot-password-screen');
+      await firstShows(page, 'forgot-password-screen');
       assert.deepEqual(await unnamedControls(page), []);
       await page.goBack();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await page.getByTestId('login-sign-up').click();
-      await shows(page, 'sign-up-screen');
+      await firstShows(page, 'sign-up-screen');
       await page.getByTestId('sign-up-password-field').fill('x');
       assert.deepEqual(await unnamedControls(page), []);
       assert.deepEqual(errors, []);

@@ -10,6 +10,7 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  firstShows,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -118,10 +119,10 @@ async function signedIn(language: Language) {
   await serviceControl(suite.service, 'POST', 'reset');
   const opened = await openAppIn(suite.browser, suite.service.url, language);
   const { page } = opened;
-  await shows(page, 'tab-profile');
+  await firstShows(page, 'tab-profile');
   await page.getByTestId('tab-profile').click();
   await signInAsViewer(page);
-  await shows(page, 'tab-downloads');
+  await firstShows(page, 'tab-downloads');
   return opened;
 }
 
@@ -137,10 +138,6 @@ async function showControls(page: Page): Promise<void> {
     if (now === 0) await page.getByTestId('player-picture').first().click();
     return false;
   }, 'the player controls');
-}
-
-async function shows(page: Page, testID: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
 }
 
 async function downloaded(page: Page, language: Language): Promise<void> {
@@ -176,7 +173,7 @@ describe('downloads and offline viewing', () => {
       const { page, errors } = await signedIn(language);
 
       await page.goto(`${suite.service.url}/movie/402`);
-      await shows(page, 'details-download-button');
+      await firstShows(page, 'details-download-button');
       await page.getByTestId('details-download-button').first().click();
       await downloaded(page, language);
 
@@ -189,9 +186,9 @@ describe('downloads and offline viewing', () => {
         body: { data: { result: { newSubtitles: storedSubtitles } } },
       });
       await page.goto(`${suite.service.url}/series/301`);
-      await shows(page, 'details-download-button');
+      await firstShows(page, 'details-download-button');
       await page.getByTestId('details-download-button').first().click();
-      await shows(page, 'alert');
+      await firstShows(page, 'alert');
       await page.getByTestId('alert-button-1').click();
       await downloaded(page, language);
       await serviceControl(suite.service, 'DELETE', 'faults');
@@ -199,13 +196,13 @@ describe('downloads and offline viewing', () => {
 
       // Everything is stored: a fresh load lists it from the device.
       await page.goto(`${suite.service.url}/downloads`);
-      await shows(page, 'downloaded-movie-402');
-      await shows(page, 'downloaded-show-301');
+      await firstShows(page, 'downloaded-movie-402');
+      await firstShows(page, 'downloaded-show-301');
       await screenshot(page, `offline-${language}-list`);
 
       await page.context().setOffline(true);
       await page.getByTestId('downloaded-show-301').getByTestId('download-row-card').click();
-      await shows(page, 'my-episodes-downloads-screen');
+      await firstShows(page, 'my-episodes-downloads-screen');
       await page.waitForTimeout(300);
       await screenshot(page, `offline-${language}-episodes`);
       await page
@@ -213,14 +210,14 @@ describe('downloads and offline viewing', () => {
         .getByTestId('download-row-card')
         .first()
         .click();
-      await shows(page, 'watch-offline');
+      await firstShows(page, 'watch-offline');
       await until(async () => ((await offlineVideo(page))?.time ?? 0) > 0.5, 'offline playback');
       await screenshot(page, `offline-${language}-playing`);
 
       // The stored subtitles: chosen in the player, their cue drawn over the picture.
       await showControls(page);
       await page.getByTestId('player-captions-button').first().click();
-      await shows(page, 'subtitle-picker');
+      await firstShows(page, 'subtitle-picker');
       await page.getByTestId(texts[language].track).click();
       await page.getByTestId('subtitle-picker').waitFor({ state: 'detached' });
       // The sample lasts two seconds and the player counts time once a second: held still at the
@@ -234,7 +231,7 @@ describe('downloads and offline viewing', () => {
         'the picture to pause',
       );
       assert.equal(await mediaCommand(page, 'seek', 1), true);
-      await shows(page, 'subtitle-cue');
+      await firstShows(page, 'subtitle-cue');
       assert.equal(
         (await page.getByTestId('subtitle-cue-text').first().innerText()).trim(),
         texts[language].cue,
@@ -254,9 +251,9 @@ describe('downloads and offline viewing', () => {
       // A touch on the picture brings the controls back.
       await page.mouse.click(200, 430);
       await page.getByTestId('player-exit-button').first().click();
-      await shows(page, 'my-episodes-downloads-screen');
+      await firstShows(page, 'my-episodes-downloads-screen');
       await page.getByTestId('header-right-arrow').last().click();
-      await shows(page, 'downloaded-movie-402');
+      await firstShows(page, 'downloaded-movie-402');
       await page.getByText(texts[language].edit, { exact: true }).first().click();
       await page.waitForTimeout(300);
       await screenshot(page, `offline-${language}-edit`);
@@ -274,7 +271,7 @@ describe('downloads and offline viewing', () => {
         [],
       );
       await page.getByTestId('download-panel').waitFor({ state: 'detached' });
-      await shows(page, 'downloaded-show-301');
+      await firstShows(page, 'downloaded-show-301');
       await screenshot(page, `offline-${language}-after-delete`);
       assert.deepEqual(errors, []);
       await page.context().close();
@@ -290,9 +287,9 @@ describe('downloads and offline viewing', () => {
       everyMs: 150,
     });
     await page.goto(`${suite.service.url}/series/301`);
-    await shows(page, 'details-download-button');
+    await firstShows(page, 'details-download-button');
     await page.getByTestId('details-download-button').first().click();
-    await shows(page, 'alert');
+    await firstShows(page, 'alert');
     await page.getByTestId('alert-button-1').click();
     await until(async () => (await runningTransfers(page)) >= 2, 'the season transfers');
     await until(
@@ -302,11 +299,11 @@ describe('downloads and offline viewing', () => {
     await screenshot(page, 'offline-ar-season-downloading');
 
     await page.getByTestId('details-back').first().click();
-    await shows(page, 'tab-settings');
+    await firstShows(page, 'tab-settings');
     await page.getByTestId('tab-settings').click();
-    await shows(page, 'account-logout');
+    await firstShows(page, 'account-logout');
     await page.getByTestId('account-logout').click();
-    await shows(page, 'alert');
+    await firstShows(page, 'alert');
     await page.getByTestId('alert').getByText(texts.ar.yes, { exact: true }).click();
     await page.getByTestId('tab-downloads').waitFor({ state: 'detached', timeout: 30000 });
     await until(async () => (await runningTransfers(page)) === 0, 'every transfer to end');
@@ -340,7 +337,7 @@ describe('downloads and offline viewing', () => {
       times: 1,
     });
     await page.goto(`${suite.service.url}/movie/402`);
-    await shows(page, 'details-download-button');
+    await firstShows(page, 'details-download-button');
     await page.getByTestId('details-download-button').first().click();
     const movie = ([path]: [string, number]) => path.endsWith('/402.mp4');
     await until(
@@ -349,11 +346,11 @@ describe('downloads and offline viewing', () => {
     );
 
     await page.reload();
-    await shows(page, 'details-back');
+    await firstShows(page, 'details-back');
     await page.getByTestId('details-back').first().click();
-    await shows(page, 'tab-downloads');
+    await firstShows(page, 'tab-downloads');
     await page.getByTestId('tab-downloads').click();
-    await shows(page, 'my-downloads-screen');
+    await firstShows(page, 'my-downloads-screen');
     await page.getByText(texts.en.empty, { exact: true }).waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('downloaded-movie-402').count(), 0);
     await until(

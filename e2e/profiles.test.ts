@@ -13,31 +13,17 @@ import {
   screenshot,
   signInAsViewer,
   type Language,
+  shows,
+  type LogEntry,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-type LogEntry = {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body?: Record<string, unknown>;
-};
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
-async function control(method: string, route: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${route}`, { method });
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-// Screens left under the top one stay in the page, hidden: only a shown element counts.
-async function shows(page: Page, testId: string): Promise<void> {
-  await page
-    .locator(`[data-testid="${testId}"]:visible`)
-    .first()
-    .waitFor({ state: 'visible', timeout: 30000 });
-}
+const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
 
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 30000 });
@@ -189,7 +175,9 @@ describe('viewer profiles', () => {
     await page.waitForFunction(
       async ([url, id]) => {
         const answer = await fetch(`${url}/__test/log`);
-        const log = ((await answer.json()) as { data: { result: LogEntry[] } }).data.result;
+        const log = (
+          (await answer.json()) as { data: { result: LogEntry<Record<string, unknown>>[] } }
+        ).data.result;
         return log.some((e) => e.headers.authorization && e.headers.profile === id);
       },
       [suite.service.url, newId] as const,

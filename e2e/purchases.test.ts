@@ -10,24 +10,20 @@ import {
   type Language,
   serviceControl,
   until,
+  firstShows,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = { method: string; path: string; query: Record<string, string>; time: string };
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
 
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
 /** Visible, and every box around it at full opacity: a fading modal has finished its fade. */
 async function settled(page: Page, testId: string): Promise<void> {
-  await shows(page, testId);
+  await firstShows(page, testId);
   await page.waitForFunction((id) => {
     const all = document.querySelectorAll(`[data-testid="${id}"]`);
     let node: Element | null = all[all.length - 1] ?? null;
@@ -78,26 +74,30 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
 
       // "Rent" is a sign-in for a signed-out viewer; after it the watch route reopens the movie.
       await rent.click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await page.getByTestId('login-email-field').last().fill(FAMILY.email);
       await page.getByTestId('login-password-field').last().fill(FAMILY.password);
       await page.getByTestId('login-submit').last().click();
-      await shows(page, FAMILY.profile);
+      await firstShows(page, FAMILY.profile);
       // This account's subscription has lapsed: the renew alert may come up over the picker.
-      await until(async () => {
-        const alert = page.getByTestId('blur-modal');
-        if (await alert.isVisible()) {
-          await alert.getByTestId('close-button').click();
+      await until(
+        async () => {
+          const alert = page.getByTestId('blur-modal');
+          if (await alert.isVisible()) {
+            await alert.getByTestId('close-button').click();
+            return false;
+          }
+          const tile = page.getByTestId(FAMILY.profile);
+          if (!(await tile.isVisible())) return true;
+          await tile.click({ timeout: 1000 }).catch(() => undefined);
           return false;
-        }
-        const tile = page.getByTestId(FAMILY.profile);
-        if (!(await tile.isVisible())) return true;
-        await tile.click({ timeout: 1000 }).catch(() => undefined);
-        return false;
-      }, 'the profile to be picked');
-      await shows(page, 'payment-options-modal');
+        },
+        'the profile to be picked',
+        20000,
+      );
+      await firstShows(page, 'payment-options-modal');
       assert.match(page.url(), /\/watch\/404/);
-      await shows(page, 'watch-title-404');
+      await firstShows(page, 'watch-title-404');
 
       // Signed in, the subscription button shows the packages, paged as the list scrolls.
       await control('DELETE', 'log');
@@ -115,16 +115,20 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       // Wheeling past a row's end would count as the browser's back: only while there is more.
       const atRowEnd = () =>
         row.evaluate((el) => Math.abs(el.scrollLeft) + el.clientWidth >= el.scrollWidth - 2);
-      await until(async () => {
-        if (!(await atRowEnd())) {
-          await row.hover();
-          // Towards the row's end: leftwards in Arabic.
-          await page.mouse.wheel(language === 'ar' ? -1500 : 1500, 0);
-        }
-        return (await pagesAsked()).includes('3');
-      }, 'the third page of packages');
+      await until(
+        async () => {
+          if (!(await atRowEnd())) {
+            await row.hover();
+            // Towards the row's end: leftwards in Arabic.
+            await page.mouse.wheel(language === 'ar' ? -1500 : 1500, 0);
+          }
+          return (await pagesAsked()).includes('3');
+        },
+        'the third page of packages',
+        20000,
+      );
       // The service sends its first package again on the last page: both cards stay.
-      await shows(page, 'package-pkg-1~1');
+      await firstShows(page, 'package-pkg-1~1');
       assert.equal(await page.getByTestId(/^package-price-/).count(), 25);
       await screenshot(page, `purchases-${language}-packages-end`);
 
@@ -136,7 +140,7 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       await control('DELETE', 'log');
       await page.goto(`${suite.service.url}/watch/404`);
       // The title's parameters have arrived: an offer would be drawn with them.
-      await shows(page, 'watch-title-404');
+      await firstShows(page, 'watch-title-404');
       assert.equal(await page.getByTestId('payment-options-modal').count(), 0);
       await screenshot(page, `purchases-${language}-owned`);
       assert.deepEqual(errors, []);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, screenshot } from './harness.ts';
+import { browserSuite, screenshot, type LogEntry, serviceControl } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -100,11 +100,8 @@ describe('a damaged save', () => {
 
 describe('a damaged secure store', () => {
   async function guestSignIns(): Promise<number> {
-    const answer = await fetch(`${suite.service.url}/__test/log`);
-    const log = (await answer.json()) as { data: { result: { method: string; path: string }[] } };
-    return log.data.result.filter(
-      (e) => e.method === 'POST' && e.path === '/api/authenticate/guest',
-    ).length;
+    const log = await serviceControl<LogEntry[]>(suite.service, 'GET', 'log');
+    return log.filter((e) => e.method === 'POST' && e.path === '/api/authenticate/guest').length;
   }
 
   /** The credentials are sealed again: a usable key and a sealed value are in the database. */
@@ -148,7 +145,7 @@ describe('a damaged secure store', () => {
 
   async function startsAgain(page: Page, expectedGuests: number): Promise<void> {
     // The service keeps a bounded log: start each count from an empty one.
-    await fetch(`${suite.service.url}/__test/log`, { method: 'DELETE' });
+    await serviceControl(suite.service, 'DELETE', 'log');
     await page.reload();
     await homeRows(page);
     await sessionSaved(page);

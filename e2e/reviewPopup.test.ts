@@ -11,24 +11,16 @@ import {
   screenshot,
   openAppIn,
   type Language,
+  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 
 const openHome = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
 
-async function control(route: string, body?: object): Promise<void> {
-  const answer = await fetch(`${suite.service.url}${route}`, {
-    method: body ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.equal(answer.status, 200);
-}
-
 /** The next popup request answers with a popup; the fixture itself keeps it off. */
 async function servePopup(enableRedirection: boolean): Promise<void> {
-  await control('/__test/fail', {
+  await serviceControl(suite.service, 'POST', 'fail', {
     method: 'GET',
     path: '/api/marketingPopUp/web',
     status: 200,

@@ -3,18 +3,19 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, signInAsViewer, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  signInAsViewer,
+  type Language,
+  serviceControl,
+} from './harness.ts';
 
 const suite = browserSuite();
 
-async function control(path: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method: body === undefined ? 'DELETE' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.equal(answer.status, 200, path);
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 async function openSearch(language: Language) {
   return openAppIn(suite.browser, suite.service.url, language, '/search');
@@ -48,7 +49,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await control('reset', {});
+  await control('POST', 'reset', {});
 });
 
 describe('search tab', () => {
@@ -95,7 +96,7 @@ describe('search tab', () => {
   test('a late answer to an earlier text leaves the newer results in place', async () => {
     const { page, errors } = await openSearch('en');
     await page.getByTestId('search-idle').waitFor({ timeout: 30000 });
-    await control('latency', { path: '/api/video/webSearch', ms: 2500, times: 1 });
+    await control('POST', 'latency', { path: '/api/video/webSearch', ms: 2500, times: 1 });
     const lateAnswer = page.waitForResponse(
       (response) => response.url().includes('webSearch') && response.url().includes('search=sand'),
       { timeout: 20000 },
@@ -138,11 +139,11 @@ describe('search tab', () => {
   });
 
   test('offline: the not-connected view, and its retry once back online', async () => {
-    await control('drop', { path: '/api/video/settings' });
+    await control('POST', 'drop', { path: '/api/video/settings' });
     const page = await openSearchOffline('ar');
     await page.getByTestId('not-connected').waitFor({ timeout: 30000 });
     await screenshot(page, 'search-ar-not-connected');
-    await control('faults');
+    await control('DELETE', 'faults');
     await page.evaluate(() => {
       (window as unknown as { __online: boolean }).__online = true;
     });

@@ -4,22 +4,23 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language, type OpenedApp } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  type Language,
+  type OpenedApp,
+  firstShows,
+  type LogEntry,
+  serviceControl,
+} from './harness.ts';
 
 const suite = browserSuite();
 const open = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
-type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
-async function shows(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
-async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
 
 const onPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname === path, { timeout: 30000 });
@@ -27,9 +28,9 @@ const onPath = (page: Page, path: string) =>
 async function openSignIn(language: Language): Promise<OpenedApp> {
   const opened = await open(language);
   await onPath(opened.page, '/home');
-  await shows(opened.page, 'tab-profile');
+  await firstShows(opened.page, 'tab-profile');
   await opened.page.getByTestId('tab-profile').click();
-  await shows(opened.page, 'sign-in-screen');
+  await firstShows(opened.page, 'sign-in-screen');
   return opened;
 }
 
@@ -42,14 +43,14 @@ function toasts(page: Page): Promise<string[]> {
 
 /** The picker lists the account's profiles; a pick lands on the home tab, signed in. */
 async function pickAndReachHome(page: Page, profileId: number, shot: string): Promise<void> {
-  await shows(page, `profile-tile-${profileId}`);
+  await firstShows(page, `profile-tile-${profileId}`);
   assert.equal(new URL(page.url()).pathname, '/account/profiles');
   await page.waitForTimeout(300);
   await screenshot(page, shot);
   await page.getByTestId(`profile-tile-${profileId}`).click();
   await onPath(page, '/home');
   // Signed in with a profile, the profile tab holds the account area and the downloads tab shows.
-  await shows(page, 'tab-downloads');
+  await firstShows(page, 'tab-downloads');
   await page.getByTestId('tab-profile').click();
   await onPath(page, '/profile/subscriptions');
 }
@@ -64,8 +65,8 @@ describe('e-mail sign-in', () => {
 
       // Nothing goes out while the form is invalid.
       await page.getByTestId('login-submit').click();
-      await shows(page, 'login-email-error');
-      await shows(page, 'login-password-error');
+      await firstShows(page, 'login-email-error');
+      await firstShows(page, 'login-password-error');
 
       await page.getByTestId('login-email-field').fill(' viewer@brivel.test ');
       await page.getByTestId('login-password-field').fill('brivel-viewer-1');
@@ -116,7 +117,7 @@ describe('provider sign-in through the stand-in providers', () => {
     await control('POST', 'reset');
     const { page, errors } = await openSignIn('en');
     await page.getByTestId('auth-facebook').click();
-    await shows(page, 'provider-sheet');
+    await firstShows(page, 'provider-sheet');
     await page.waitForTimeout(500);
     await screenshot(page, 'signIn-facebook-sheet');
     await page.getByTestId('provider-sheet-cancel').click();

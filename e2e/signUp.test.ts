@@ -4,25 +4,28 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, type Language } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  type Language,
+  firstShows,
+  type LogEntry,
+  serviceControl,
+} from './harness.ts';
 
 const suite = browserSuite();
-type LogEntry = { method: string; path: string; body?: Record<string, unknown> };
 type Mail = { to: string; kind: string; code: string; link?: string; text: string };
 
-async function control(method: string, path: string): Promise<unknown> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, { method });
-  return ((await answer.json()) as { data: { result: unknown } }).data.result;
-}
+const control = (method: string, path: string, body?: unknown) =>
+  serviceControl(suite.service, method, path, body);
 
 const requests = async (path: string) =>
-  ((await control('GET', 'log')) as LogEntry[]).filter((entry) => entry.path === path);
+  ((await control('GET', 'log')) as LogEntry<Record<string, unknown>>[]).filter(
+    (entry) => entry.path === path,
+  );
 const mailTo = async (address: string) =>
   (await control('GET', `mail?to=${encodeURIComponent(address)}`)) as Mail[];
-
-async function shows(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30000 });
-}
 
 const onPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname === path, { timeout: 30000 });
@@ -34,27 +37,18 @@ const passcode = (password: string) =>
 async function openSignUp(language: Language) {
   const opened = await openAppIn(suite.browser, suite.service.url, language);
   await onPath(opened.page, '/home');
-  await shows(opened.page, 'tab-profile');
+  await firstShows(opened.page, 'tab-profile');
   await opened.page.getByTestId('tab-profile').click();
-  await shows(opened.page, 'sign-in-screen');
+  await firstShows(opened.page, 'sign-in-screen');
   await opened.page.getByTestId('login-sign-up').click();
-  await shows(opened.page, 'sign-up-screen');
+  await firstShows(opened.page, 'sign-up-screen');
   return opened;
-}
-
-async function post(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${suite.service.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, path);
 }
 
 describe('a viewer who left the sign-up screen while it was sending', () => {
   test('signs in with that e-mail and reaches the code screen', async () => {
     await control('POST', 'reset');
-    await post('latency', { method: 'POST', path: '/api/users', ms: 1500, times: 1 });
+    await control('POST', 'latency', { method: 'POST', path: '/api/users', ms: 1500, times: 1 });
     const address = 'gone-early@brivel.test';
     const { page, errors } = await openSignUp('en');
     await page.getByTestId('sign-up-name-field').fill('Rami Saleh');
@@ -65,7 +59,7 @@ describe('a viewer who left the sign-up screen while it was sending', () => {
     await page.getByTestId('sign-up-submit').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="sign-up-screen"]'));
     await page.goBack();
-    await shows(page, 'sign-in-screen');
+    await firstShows(page, 'sign-in-screen');
     // The answer lands after the screen has gone: the account waits for its code.
     for (let i = 0; i < 150 && (await mailTo(address)).length === 0; i += 1) {
       await page.waitForTimeout(100);
@@ -75,7 +69,7 @@ describe('a viewer who left the sign-up screen while it was sending', () => {
     await page.getByTestId('login-email-field').fill(address);
     await page.getByTestId('login-password-field').fill('Brivel-new-1');
     await page.getByTestId('login-submit').click();
-    await shows(page, 'otp-screen');
+    await firstShows(page, 'otp-screen');
     const code = (await mailTo(address)).at(-1)?.code ?? '';
     assert.match(code, /^\d{4}$/);
     await screenshot(page, 'signUp-left-then-signIn-otp-en');
@@ -95,7 +89,7 @@ describe('a new viewer signs up and confirms the code', () => {
 
       // An empty form shows its messages and sends nothing.
       await page.getByTestId('sign-up-submit').click();
-      await shows(page, 'sign-up-terms-error');
+      await firstShows(page, 'sign-up-terms-error');
       assert.deepEqual(await requests('/api/users'), []);
 
       await page.getByTestId('sign-up-name-field').fill('  Rami   Saleh ');
@@ -105,12 +99,12 @@ describe('a new viewer signs up and confirms the code', () => {
       await page.getByTestId('sign-up-password-field').fill('Brivel-new-1');
       await page.getByTestId('sign-up-confirm-field').fill('Brivel-new-1');
       await page.getByTestId('sign-up-terms-box').click();
-      await shows(page, 'password-strength');
+      await firstShows(page, 'password-strength');
       await page.waitForTimeout(300);
       await screenshot(page, `signUp-filled-${language}`);
       await page.getByTestId('sign-up-submit').click();
 
-      await shows(page, 'otp-screen');
+      await firstShows(page, 'otp-screen');
       assert.equal(new URL(page.url()).pathname, '/otp');
       assert.match(await page.getByTestId('otp-info').innerText(), new RegExp(address));
       const [created] = await requests('/api/users');
@@ -126,7 +120,7 @@ describe('a new viewer signs up and confirms the code', () => {
       assert.match(mail?.code ?? '', /^\d{4}$/);
       await page.getByTestId('otp-code-input').pressSequentially(mail?.code ?? '');
 
-      await shows(page, 'profile-screen');
+      await firstShows(page, 'profile-screen');
       await page.locator('[data-testid^="profile-tile-"]').first().waitFor({ timeout: 30000 });
       assert.equal(new URL(page.url()).pathname, '/account/profiles');
       assert.equal(await page.getByText('Rami Saleh').count(), 1);
@@ -153,7 +147,7 @@ describe('a new viewer signs up and confirms the code', () => {
     await page.getByTestId('sign-up-confirm-field').fill('secret-12');
     await page.getByTestId('sign-up-terms-box').click();
     await page.getByTestId('sign-up-submit').click();
-    await shows(page, 'otp-screen');
+    await firstShows(page, 'otp-screen');
 
     // A wrong code: the service's text, and the cells are empty again.
     const [first] = await mailTo(address);
@@ -187,7 +181,7 @@ describe('a new viewer signs up and confirms the code', () => {
     await page.getByTestId('otp-code-input').fill('');
 
     await page.getByTestId('otp-code-input').pressSequentially(mails[1]?.code ?? '');
-    await shows(page, 'profile-screen');
+    await firstShows(page, 'profile-screen');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -199,26 +193,26 @@ describe('forgotten password', () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
       await onPath(page, '/home');
-      await shows(page, 'tab-profile');
+      await firstShows(page, 'tab-profile');
       await page.getByTestId('tab-profile').click();
-      await shows(page, 'sign-in-screen');
+      await firstShows(page, 'sign-in-screen');
       await page.getByTestId('login-email-field').fill('partner@brivel.test');
       await page.getByTestId('login-forgot-password').click();
-      await shows(page, 'forgot-password-screen');
+      await firstShows(page, 'forgot-password-screen');
       assert.equal(
         await page.getByTestId('forgot-email-field').inputValue(),
         'partner@brivel.test',
       );
 
       await page.getByTestId('forgot-submit').click();
-      await shows(page, 'forgot-partner');
+      await firstShows(page, 'forgot-partner');
       assert.equal(await page.getByTestId('forgot-sent').count(), 0);
       await page.waitForTimeout(300);
       await screenshot(page, `forgotPassword-partner-${language}`);
 
       await page.getByTestId('forgot-email-field').fill('Viewer@brivel.test');
       await page.getByTestId('forgot-submit').click();
-      await shows(page, 'forgot-sent');
+      await firstShows(page, 'forgot-sent');
       assert.equal(await page.getByTestId('forgot-partner').count(), 0);
       const sent = await requests('/api/user/sendResetOtp');
       assert.deepEqual(

@@ -10,6 +10,8 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  firstShows,
+  until,
 } from './harness.ts';
 
 // The player's subtitles over the picture and the browser's media session of the title.
@@ -23,18 +25,6 @@ const texts = {
   ar: { cue: 'Welcome to Brivel.', english: 'الإنجليزية', title: 'واحة' },
   en: { cue: 'Welcome to Brivel.', english: 'English', title: 'Oasis' },
 } as const;
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const videoTime = (page: Page) =>
   page.evaluate(() => {
@@ -114,7 +104,7 @@ describe('subtitles and the media session', () => {
     test(`${language}: English from the picker shows over the picture, stays for the next title, "Off" stays off`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'tab-profile');
+      await firstShows(page, 'tab-profile');
       await page.getByTestId('tab-profile').click();
       await signInAsViewer(page);
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
@@ -141,7 +131,7 @@ describe('subtitles and the media session', () => {
 
       await showControls(page);
       await page.getByTestId('player-captions-button').first().click();
-      await shows(page, 'subtitle-picker');
+      await firstShows(page, 'subtitle-picker');
       assert.equal(
         (await page.getByTestId('subtitle-track-1').innerText()).trim(),
         texts[language].english,
@@ -152,7 +142,7 @@ describe('subtitles and the media session', () => {
 
       await toFirstCue(page);
       await showControls(page);
-      await shows(page, 'subtitle-cue');
+      await firstShows(page, 'subtitle-cue');
       assert.equal(await cueText(page), texts[language].cue);
       const shown = await page.getByTestId('subtitle-cue').first().boundingBox();
       await screenshot(page, `subtitles-${language}-cue-controls`);
@@ -166,7 +156,7 @@ describe('subtitles and the media session', () => {
       await leave(page);
       await openTitle(page, 3011, 'content-card-3011');
       await toFirstCue(page);
-      await shows(page, 'subtitle-cue');
+      await firstShows(page, 'subtitle-cue');
       assert.equal(await cueText(page), texts[language].cue);
       await screenshot(page, `subtitles-${language}-next-title`);
 

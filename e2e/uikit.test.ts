@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot } from './harness.ts';
+import { browserSuite, openApp, screenshot, type LogEntry, serviceControl } from './harness.ts';
 
 // The UI kit's development page, reached with ?gallery in a build with test hooks.
 const suite = browserSuite();
@@ -24,9 +24,8 @@ async function shownToasts(page: Page): Promise<string[]> {
 }
 
 async function probeRequests(): Promise<number> {
-  const answer = await fetch(`${suite.service.url}/__test/log`);
-  const body = (await answer.json()) as { data: { result: { query: Record<string, unknown> }[] } };
-  return body.data.result.filter((entry) => 'gallery-probe' in entry.query).length;
+  const log = await serviceControl<LogEntry[]>(suite.service, 'GET', 'log');
+  return log.filter((entry) => 'gallery-probe' in entry.query).length;
 }
 
 async function countOf(page: Page, testID: string): Promise<string> {

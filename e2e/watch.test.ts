@@ -10,34 +10,17 @@ import {
   serviceControl,
   signInAsViewer,
   type Language,
+  firstShows,
+  until,
+  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
-
-type LogEntry = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | undefined>;
-  body?: unknown;
-};
 
 const control = (method: string, path: string, body?: unknown) =>
   serviceControl(suite.service, method, path, body);
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
-
-async function shows(page: Page, testId: string, timeout = 30000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 30000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The title's own element (an ad would be another one). */
 const currentTime = (page: Page) =>
@@ -111,13 +94,13 @@ describe('the watch screen', () => {
     test(`${language}: from home, a title resumes, plays, seeks and leaves`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'tab-profile');
+      await firstShows(page, 'tab-profile');
       await page.getByTestId('tab-profile').click();
       await signInAsViewer(page);
       await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 
       // A continue-watching poster resumes from the saved position (24 s in the fixtures).
-      await shows(page, 'continue-watching-poster-402');
+      await firstShows(page, 'continue-watching-poster-402');
       await control('DELETE', 'log');
       await page.getByTestId('continue-watching-poster-402').click();
       await page.waitForURL((url) => url.pathname === '/watch/402');
@@ -171,7 +154,7 @@ describe('the watch screen', () => {
   test('a guest opens titles in a row, from home and by address, and each session is closed', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await shows(page, 'home-rows');
+    await firstShows(page, 'home-rows');
     await untilLogged('the guest sign-in', (log) =>
       log.some((e) => e.method === 'POST' && e.path === '/api/authenticate/guest'),
     );
@@ -208,7 +191,7 @@ describe('the watch screen', () => {
     }
     await control('DELETE', 'log');
     await page.goto(`${suite.service.url}/home`);
-    await shows(page, 'home-rows');
+    await firstShows(page, 'home-rows');
     await closedOnce('the session of the last title closed with its page');
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -229,9 +212,9 @@ describe('the watch screen', () => {
       message: 'The stream is resting',
     });
     await page.goto(`${suite.service.url}/watch/405`);
-    await shows(page, 'toast');
+    await firstShows(page, 'toast');
     assert.equal(await page.getByTestId('toast').first().innerText(), 'The stream is resting');
-    await shows(page, 'watch-title-405');
+    await firstShows(page, 'watch-title-405');
     assert.equal(await page.locator('video').count(), 0);
     await screenshot(page, 'watch-en-link-failed-toast');
     // No dead end: the controls stay, and the exit leads home though the player came alone.
@@ -251,8 +234,8 @@ describe('the watch screen', () => {
         language,
         '/watch/403',
       );
-      await shows(page, 'payment-options-modal');
-      await shows(page, 'watch-title-403');
+      await firstShows(page, 'payment-options-modal');
+      await firstShows(page, 'watch-title-403');
       const log = await requests();
       assert.ok(log.some((e) => e.path === '/api/video/player/403'));
       assert.ok(!log.some((e) => e.path.startsWith('/api/video/player/chromecast/')));
