@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifacts, browserSuite, openApp } from './harness.ts';
+import { artifacts, browserSuite, openApp, openAppIn, shows } from './harness.ts';
 
 // The player's chrome on the development page (?gallery=player), drawn over a still picture.
 const suite = browserSuite();
@@ -167,4 +167,43 @@ test('share copies the title and its watch link, and says so', async () => {
   await shot(page, 'player-chrome-share-en');
 
   assert.deepEqual(consoleErrors, []);
+});
+
+test('an upright phone window gives the title a row under the rating and the buttons; no time wraps', async () => {
+  for (const [language, title] of [
+    ['ar', 'ليالي الكهرمان'],
+    ['en', 'Amber Nights'],
+  ] as const) {
+    const { page, errors } = await openAppIn(
+      suite.browser,
+      suite.service.url,
+      language,
+      '/watch/405',
+    );
+    await shows(page, 'video-player-header');
+    await page.getByText(title, { exact: true }).waitFor();
+    const header = await box(page, 'video-player-header-title');
+    const exit = await box(page, 'player-exit-button');
+    const rating = await box(page, 'video-player-rating');
+    assert.ok(header.y >= exit.y + exit.height - 1, `${language}: the title is under the buttons`);
+    assert.ok(
+      header.y >= rating.y + rating.height - 1,
+      `${language}: the title is under the rating`,
+    );
+    const lines = await page.getByText(title, { exact: true }).evaluate((node) => {
+      const lineHeight = parseFloat(getComputedStyle(node).lineHeight);
+      return Math.round(node.getBoundingClientRect().height / lineHeight);
+    });
+    assert.equal(lines, 1, `${language}: the title is not split`);
+    for (const id of ['player-elapsed-time', 'player-remaining-time']) {
+      const wraps = await page.getByTestId(id).evaluate((node) => {
+        const lineHeight = parseFloat(getComputedStyle(node).lineHeight);
+        return node.getBoundingClientRect().height > lineHeight * 1.5;
+      });
+      assert.equal(wraps, false, `${language}: ${id} keeps one line`);
+    }
+    await shot(page, `player-chrome-upright-${language}`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
 });

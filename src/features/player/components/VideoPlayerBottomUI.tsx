@@ -320,8 +320,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(20),
   },
-  time: { width: '10%', textAlign: 'center' },
-  seekArea: { width: '84%', justifyContent: 'center' },
+  // A time never wraps: on a narrow window the seek bar gives way instead.
+  time: { minWidth: '10%', flexShrink: 0, textAlign: 'center' },
+  seekArea: { width: '84%', flexShrink: 1, justifyContent: 'center' },
   track: {
     position: 'absolute',
     left: 0,

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getEpisodeInfo } from '@/components/getEpisodeInfo';
 import { translate } from '@/i18n/translate';
@@ -41,6 +41,10 @@ export type VideoPlayerHeaderProps = {
   isWatchingAd?: boolean;
 };
 
+// Below this width a browser window (a phone held upright) has no room for the title between the
+// rating and the buttons: the title gets a row of its own under them.
+const TITLE_ROW_BELOW_WIDTH = 560;
+
 function episodeNumberOf(value: number | string | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : -1;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
@@ -75,6 +79,7 @@ function VideoPlayerHeaderView({
   isWatchingAd = false,
 }: VideoPlayerHeaderProps) {
   const { isArabic } = useLanguage();
+  const { width: windowWidth } = useWindowDimensions();
   const tablet = isTablet();
   const website = shareWebsite();
   const onShare = useCallback(() => {
@@ -96,115 +101,147 @@ function VideoPlayerHeaderView({
   const showRating = displayRating && !isVideoTrailer && hasRatingToShow(videoRating, videoGenres);
   const pipSize = tablet ? { width: 25, height: 17.5 } : { width: 30, height: 25 };
 
+  const titleOwnRow =
+    Platform.OS === 'web' &&
+    !isWatchingAd &&
+    !isVideoTrailer &&
+    windowWidth < TITLE_ROW_BELOW_WIDTH;
+
+  const ratingSide = (
+    <View
+      style={
+        isVideoTrailer
+          ? styles.trailerSide
+          : [styles.side, showRating ? null : styles.bare, titleOwnRow ? styles.rowSide : null]
+      }
+      testID="video-player-header-left"
+    >
+      {showRating ? (
+        <VideoPlayerRating
+          videoRating={videoRating}
+          videoGenres={videoGenres}
+          isVideoPaused={isVideoPaused}
+          flip={isArabic}
+        />
+      ) : null}
+    </View>
+  );
+
+  const titleBlock = (
+    <View
+      style={[
+        styles.titleBlock,
+        isVideoTrailer ? styles.trailerTitle : null,
+        titleOwnRow ? styles.rowTitle : null,
+      ]}
+      testID="video-player-header-title"
+    >
+      <AppText typography="sectionTitle" textAlign="center" numberLines={2} style={styles.center}>
+        {title}
+      </AppText>
+      {episodeLine !== '' ? (
+        <AppText
+          typography="body"
+          textAlign="center"
+          style={styles.center}
+          testID="video-player-episode-line"
+        >
+          {episodeLine}
+        </AppText>
+      ) : null}
+    </View>
+  );
+
+  const buttonSide = (
+    <View
+      style={
+        isVideoTrailer
+          ? styles.trailerSide
+          : [styles.rightSide, titleOwnRow ? styles.rowButtons : null]
+      }
+    >
+      {onExitPressed ? (
+        <View style={styles.buttons} testID="video-player-header-buttons">
+          {showShare ? (
+            <TouchableComp
+              onPress={onShare}
+              removeUnderlayColor
+              accessibilityRole="button"
+              accessibilityLabel={translate('video.share')}
+              testID="player-share-button"
+              style={{ marginRight: scaleSize(Platform.OS === 'ios' ? 10 : 25) }}
+            >
+              <SVGIcons.SHARE width={scaleSize(25)} height={scaleSize(25)} fill={AppColors.white} />
+            </TouchableComp>
+          ) : null}
+          {showPip ? (
+            <TouchableComp
+              onPress={onAndroidPip}
+              removeUnderlayColor
+              accessibilityRole="button"
+              accessibilityLabel={translate('player.pictureInPicture')}
+              testID="player-pip-button"
+            >
+              <PictureInPictureIcon
+                width={scaleSize(pipSize.width)}
+                height={scaleSize(pipSize.height)}
+                fill={AppColors.white}
+              />
+            </TouchableComp>
+          ) : null}
+          {showCast ? (
+            <ContainerWithShadow testID="player-cast-button">
+              <ChromeCastButton paddingHorizontal={15} />
+            </ContainerWithShadow>
+          ) : null}
+          {showAirPlay ? (
+            <AirPlayButton
+              size={scaleSize(tablet ? 40 : 25)}
+              tintColor={AppColors.white}
+              activeTintColor={AppColors.oceanBlue}
+              onPress={onAirPlayPressed}
+              accessibilityLabel={translate('player.airPlay')}
+              style={styles.airPlay}
+              testID="player-airplay-button"
+            />
+          ) : null}
+          <TouchableComp
+            onPress={onExitPressed}
+            removeUnderlayColor
+            accessibilityRole="button"
+            accessibilityLabel={translate('player.exitPlayer')}
+            testID="player-exit-button"
+            style={styles.exit}
+          >
+            <ExitIcon width={scaleSize(20)} height={scaleSize(20)} fill={AppColors.white} />
+          </TouchableComp>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  if (titleOwnRow) {
+    return (
+      <View style={styles.stacked} testID="video-player-header">
+        <View style={styles.row}>
+          {ratingSide}
+          {buttonSide}
+        </View>
+        {titleBlock}
+      </View>
+    );
+  }
   return (
     <View style={[styles.bar, tablet ? styles.tabletBar : null]} testID="video-player-header">
       {isWatchingAd ? (
         <View style={styles.adSpace} testID="video-player-header-ad-space" />
       ) : (
         <>
-          <View
-            style={
-              isVideoTrailer ? styles.trailerSide : [styles.side, showRating ? null : styles.bare]
-            }
-            testID="video-player-header-left"
-          >
-            {showRating ? (
-              <VideoPlayerRating
-                videoRating={videoRating}
-                videoGenres={videoGenres}
-                isVideoPaused={isVideoPaused}
-                flip={isArabic}
-              />
-            ) : null}
-          </View>
-          <View
-            style={[styles.titleBlock, isVideoTrailer ? styles.trailerTitle : null]}
-            testID="video-player-header-title"
-          >
-            <AppText
-              typography="sectionTitle"
-              textAlign="center"
-              numberLines={2}
-              style={styles.center}
-            >
-              {title}
-            </AppText>
-            {episodeLine !== '' ? (
-              <AppText
-                typography="body"
-                textAlign="center"
-                style={styles.center}
-                testID="video-player-episode-line"
-              >
-                {episodeLine}
-              </AppText>
-            ) : null}
-          </View>
+          {ratingSide}
+          {titleBlock}
         </>
       )}
-      <View style={isVideoTrailer ? styles.trailerSide : styles.rightSide}>
-        {onExitPressed ? (
-          <View style={styles.buttons} testID="video-player-header-buttons">
-            {showShare ? (
-              <TouchableComp
-                onPress={onShare}
-                removeUnderlayColor
-                accessibilityRole="button"
-                accessibilityLabel={translate('video.share')}
-                testID="player-share-button"
-                style={{ marginRight: scaleSize(Platform.OS === 'ios' ? 10 : 25) }}
-              >
-                <SVGIcons.SHARE
-                  width={scaleSize(25)}
-                  height={scaleSize(25)}
-                  fill={AppColors.white}
-                />
-              </TouchableComp>
-            ) : null}
-            {showPip ? (
-              <TouchableComp
-                onPress={onAndroidPip}
-                removeUnderlayColor
-                accessibilityRole="button"
-                accessibilityLabel={translate('player.pictureInPicture')}
-                testID="player-pip-button"
-              >
-                <PictureInPictureIcon
-                  width={scaleSize(pipSize.width)}
-                  height={scaleSize(pipSize.height)}
-                  fill={AppColors.white}
-                />
-              </TouchableComp>
-            ) : null}
-            {showCast ? (
-              <ContainerWithShadow testID="player-cast-button">
-                <ChromeCastButton paddingHorizontal={15} />
-              </ContainerWithShadow>
-            ) : null}
-            {showAirPlay ? (
-              <AirPlayButton
-                size={scaleSize(tablet ? 40 : 25)}
-                tintColor={AppColors.white}
-                activeTintColor={AppColors.oceanBlue}
-                onPress={onAirPlayPressed}
-                accessibilityLabel={translate('player.airPlay')}
-                style={styles.airPlay}
-                testID="player-airplay-button"
-              />
-            ) : null}
-            <TouchableComp
-              onPress={onExitPressed}
-              removeUnderlayColor
-              accessibilityRole="button"
-              accessibilityLabel={translate('player.exitPlayer')}
-              testID="player-exit-button"
-              style={styles.exit}
-            >
-              <ExitIcon width={scaleSize(20)} height={scaleSize(20)} fill={AppColors.white} />
-            </TouchableComp>
-          </View>
-        ) : null}
-      </View>
+      {buttonSide}
     </View>
   );
 }
@@ -243,6 +280,12 @@ const styles = StyleSheet.create({
     },
   }),
   trailerTitle: { maxWidth: '80%' },
+  // The upright window's form: rating and buttons on one row, the title centred under them.
+  stacked: { direction: 'ltr', width: '100%', marginTop: scaleVerticalSize(20) },
+  row: { flexDirection: 'row', width: '100%', alignItems: 'flex-start' },
+  rowSide: { flexShrink: 1, minWidth: 0 },
+  rowButtons: { flexGrow: 0, flexBasis: 'auto' },
+  rowTitle: { maxWidth: '100%', alignSelf: 'stretch', paddingHorizontal: scaleSize(20) },
   // A trailer's side blocks take what the title leaves, so the title stays centred.
   trailerSide: { flex: 1 },
   center: { textAlign: 'center' },
