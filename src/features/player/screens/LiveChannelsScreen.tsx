@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,10 +10,11 @@ import { AppText } from '@/components/AppText';
 import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { goBackOrHome } from '@/navigation/goBackOrHome';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { CrossIcon, LiveChannelsIcon } from '../components/liveScreenIcons';
 import { LiveChannelItem } from '../components/LiveChannelItem';
+import { getLiveStreamChannels } from '../liveActions';
 import { useLiveNavigation } from '../useLiveNavigation';
 
 const NO_CHANNELS: LiveChannel[] = [];
@@ -22,6 +23,8 @@ const NO_CHANNELS: LiveChannel[] = [];
 export function LiveChannelsScreen() {
   const navigation = useNavigation();
   const { onLivePress } = useLiveNavigation(navigation);
+  const dispatch = useAppDispatch();
+  const neverLoaded = useAppSelector((state) => state.liveStream.liveStream === null);
   const videoChannels = useAppSelector(
     (state) => state.liveStream.liveStream?.videoChannels ?? NO_CHANNELS,
   );
@@ -29,6 +32,14 @@ export function LiveChannelsScreen() {
     () => videoChannels.filter((channel) => channel.comingSoon !== true),
     [videoChannels],
   );
+
+  // The live press that opens the list has always loaded it; an address typed or reloaded in the
+  // browser opens it with nothing loaded, and an empty list would then be wrong, not empty.
+  useEffect(() => {
+    if (neverLoaded) dispatch(getLiveStreamChannels());
+    // Once, on opening: later reloads are the live press's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SafeAreaView style={styles.screen} testID="live-channels-screen">

@@ -8,6 +8,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { alert } from '@/platform/alert';
 import { focusedPath } from '@/test/testApp';
 
+import { GET_LIVE_STREAM_CHANNELS } from '../../liveActionTypes';
 import { groupLiveChannels } from '../../liveChannelGroups';
 import { createLiveTestStore, OPENER, renderLiveStack } from '../../testing/liveTestKit';
 
@@ -75,4 +76,22 @@ test('no started channel left: an empty list under the header; its button goes b
   expect(screen.queryAllByTestId(/^live-channel-picture-\w+$/)).toHaveLength(0);
   await act(async () => fireEvent.press(screen.getByLabelText(translate('globals.back'))));
   expect(focusedPath()).toEqual([OPENER]);
+});
+
+test('opened with nothing loaded (an address typed in the browser): asks once and lists the answer', async () => {
+  const kit = createLiveTestStore({}, { channels: [a, b, c, radio] });
+  const asked = () =>
+    kit.dispatched.filter((action) => action.type === GET_LIVE_STREAM_CHANNELS).length;
+  await renderLiveStack(kit.store, { name: ScreenNames.liveChannels });
+  const listed = screen
+    .getAllByTestId(/^live-channel-picture-\w+$/)
+    .map((node) => node.props.testID);
+  expect(listed).toEqual(['live-channel-picture-a', 'live-channel-picture-c']);
+  expect(asked()).toBe(1);
+});
+
+test('opened after the live press loaded the list: no second ask', async () => {
+  const kit = setup();
+  await renderLiveStack(kit.store, { name: ScreenNames.liveChannels });
+  expect(kit.dispatched.some((action) => action.type === GET_LIVE_STREAM_CHANNELS)).toBe(false);
 });
