@@ -287,8 +287,9 @@ export function playableEpisodeIds(): number[] {
 }
 
 /**
- * The player record of a listed playable episode, as a fixture entry holds one: unowned, its
- * stream the title's own playlist of the shared programme (service/makeMedia.ts writes them).
+ * The player record of a listed playable episode, as a fixture entry holds one: a free episode
+ * owned (the player offers a payment for any title not owned), a paid one not yet; its stream
+ * the title's own playlist of the shared programme (service/makeMedia.ts writes them).
  */
 function episodePlayerTitle(ctx: RequestContext, id: number, tracks: Json): Json | null {
   const known = titlesIn(ctx.lang);
@@ -309,7 +310,7 @@ function episodePlayerTitle(ctx: RequestContext, id: number, tracks: Json): Json
       title: next.title,
       sourceTitle: show.title,
       paid: next.paid,
-      owned: false,
+      owned: next.paid !== true,
       packages: next.packages,
       season: { id: season.id, packages: seasonPackages },
     };
@@ -340,7 +341,7 @@ function episodePlayerTitle(ctx: RequestContext, id: number, tracks: Json): Json
     plainSubtitles: tracks.plainSubtitles ?? {},
     isCounted: true,
     paid: episode.paid,
-    owned: false,
+    owned: episode.paid !== true,
     packages: episode.packages,
     seasonPackages,
   };

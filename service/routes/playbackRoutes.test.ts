@@ -206,7 +206,8 @@ describe('player parameters, live channels, coming soon and purchases', () => {
     const cases: [number, Record<string, string>, Partial<Played>][] = [
       [3015, english, { title: 'Desert Tales', episodeTitle: 'Episode 5', season: 1, episode: 5 }],
       [3015, {}, { title: 'حكايات الصحراء', episodeTitle: 'الحلقة 5', season: 1, episode: 5 }],
-      [70103, english, { showId: 701, season: 1, episode: 3, paid: false }],
+      // Free is owned: the player offers a payment for any title that is not.
+      [70103, english, { showId: 701, season: 1, episode: 3, paid: false, owned: true }],
       [3201, english, { showId: 301, season: 10, episode: 1 }],
     ];
     for (const [id, language, expected] of cases) {
@@ -282,7 +283,7 @@ describe('player parameters, live channels, coming soon and purchases', () => {
         'free to free',
         3015,
         { ...guest, ...english },
-        { id: 3016, title: 'Episode 6', paid: false, owned: false },
+        { id: 3016, title: 'Episode 6', paid: false, owned: true },
       ],
       ['paid, lapsed', 3108, family, { id: 3109, paid: true, owned: false }],
       ['paid, subscriber', 3108, viewer, { id: 3109, paid: true, owned: true }],
