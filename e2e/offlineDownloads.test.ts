@@ -39,20 +39,6 @@ const texts = {
   },
 } as const;
 
-// Cues inside the sample video's two seconds.
-const storedSubtitles = [
-  {
-    langName: 'Arabic',
-    label: 'العربية',
-    source: 'WEBVTT\n\n00:00:00.200 --> 00:00:01.900\nمرحباً بكم في بريفل.\n',
-  },
-  {
-    langName: 'English',
-    label: 'الإنجليزية',
-    source: 'WEBVTT\n\n00:00:00.200 --> 00:00:01.900\nWelcome to Brivel.\n',
-  },
-];
-
 /** Every file of the page's private storage with its size; -1 while a transfer holds it open. */
 function storedFiles(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
@@ -177,21 +163,12 @@ describe('downloads and offline viewing', () => {
       await page.getByTestId('details-download-button').first().click();
       await downloaded(page, language);
 
-      // The fixtures hold no player answer for this season's episodes: the subtitles that go
-      // with their downloads are given here.
-      await serviceControl(suite.service, 'POST', 'fail', {
-        method: 'GET',
-        path: '/api/video/player/*',
-        status: 200,
-        body: { data: { result: { newSubtitles: storedSubtitles } } },
-      });
       await page.goto(`${suite.service.url}/series/301`);
       await firstShows(page, 'details-download-button');
       await page.getByTestId('details-download-button').first().click();
       await firstShows(page, 'alert');
       await page.getByTestId('alert-button-1').click();
       await downloaded(page, language);
-      await serviceControl(suite.service, 'DELETE', 'faults');
       await screenshot(page, `offline-${language}-season-downloaded`);
 
       // Everything is stored: a fresh load lists it from the device.

@@ -204,6 +204,12 @@ describe('the watch screen', () => {
     await checkOpening(402);
     await playsFrom(page, 1);
     await screenshot(page, 'watch-en-typed');
+    // An episode the details list beyond the player fixtures plays its own stream too.
+    await page.goto(`${suite.service.url}/watch/3015`);
+    await checkOpening(3015);
+    await playsFrom(page, 1);
+    await shows(page, 'watch-title-3015');
+    await screenshot(page, 'watch-en-typed-episode');
 
     await control('POST', 'fail', {
       method: 'GET',

@@ -1,17 +1,19 @@
 // Makes the service's HLS streams: node service/makeMedia.ts (needs ffmpeg on the PATH).
 // Every title plays one shared programme, a test picture with a tone, and every recap one shared
 // recap; each title gets small playlists of its own under media/vod/<id>/ that point at the
-// shared segments, so the fixtures' stream paths all resolve. Run it again after adding titles to
-// fixtures/<lang>/player.json; the segments are made only when missing (or with --force).
+// shared segments, so the fixtures' stream paths all resolve, and so does every playable episode
+// of the details' season table. Run it again after adding titles to fixtures/<lang>/player.json or
+// episodes to that table; the segments are made only when missing (or with --force).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PROGRAMME_SECONDS } from './mediaLinks.ts';
+import { playableEpisodeIds } from './routes/details.ts';
+
 const here = import.meta.dirname;
 const media = path.join(here, 'media');
 
-/** Seconds; the fixtures' durations, intro, credits and saved positions fit inside. */
-export const PROGRAMME_SECONDS = 60;
 export const RECAP_SECONDS = 12;
 const SEGMENT_SECONDS = 6;
 
@@ -175,4 +177,11 @@ for (const lang of ['ar', 'en']) {
     if (title.links) writeFileSync(path.join(folder, 'index.m3u8'), programme);
     if (title.recapLinks) writeFileSync(path.join(folder, 'recap.m3u8'), recap);
   }
+}
+// The episodes the fixtures hold no player entry for play the programme too.
+for (const id of playableEpisodeIds()) {
+  const folder = path.join(vod, String(id));
+  if (existsSync(folder)) continue;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(path.join(folder, 'index.m3u8'), programme);
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { loadAccounts } from './accounts.ts';
+import { playableEpisodeIds } from './routes/details.ts';
 import { startTestService, type Answer, type TestService } from './testSupport.ts';
 
 const media = path.join(import.meta.dirname, 'media');
@@ -40,6 +41,12 @@ function playlistSeconds(file: string): number {
 }
 
 describe('the media of the fixtures', () => {
+  test('every playable episode of the season table has a whole playlist', () => {
+    for (const id of playableEpisodeIds()) {
+      assert.ok(playlistSeconds(path.join(media, 'vod', String(id), 'index.m3u8')) > 0, `${id}`);
+    }
+  });
+
   for (const lang of ['ar', 'en']) {
     test(`${lang}: every stream path plays, and the title's times fit its stream`, () => {
       const titles = fixture<Record<string, Title>>(lang, 'player');

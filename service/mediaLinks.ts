@@ -1,5 +1,8 @@
 import type { RequestContext } from './router.ts';
 
+/** Seconds of the programme every title plays; the titles' times fit inside. */
+export const PROGRAMME_SECONDS = 60;
+
 const HOST = /^[\w.-]+(:\d+)?$/;
 
 /** This service's address as the app reached it; a host header of another form is not echoed. */

@@ -3,6 +3,7 @@ import { downloadRecord } from '../downloadMedia.ts';
 import { loadFixture, message, type Language } from '../fixtures.ts';
 import { holdingsOf, purchaseOf, type Holdings } from '../holdings.ts';
 import { HttpError, ok } from '../http.ts';
+import { PROGRAMME_SECONDS } from '../mediaLinks.ts';
 import type { RequestContext, Router } from '../router.ts';
 import { movieExtras, personGridRoutes, seasonPeople, seriesExtras } from './detailsExtras.ts';
 
@@ -237,24 +238,126 @@ function showsWithSeasons(known: Map<number, Json>): [number, Json, SeasonSpec[]
     .map(([id, record]) => [id, record, seasonsOf(id)]);
 }
 
-function findEpisode(ctx: RequestContext, viewer: Viewer, id: number): Json | null {
-  const known = titlesIn(ctx.lang);
+type Listed = { showId: number; show: Json; season: SeasonSpec; number: number };
+
+/** The show, season and episode number of a listed episode id. */
+function locate(known: Map<number, Json>, id: number): Listed | null {
   for (const [showId, show, specs] of showsWithSeasons(known)) {
     for (const season of specs) {
       const number = id - season.firstEpisodeId + 1;
-      if (number < 1 || number > season.count) continue;
-      const episode = buildEpisode(ctx, viewer, show, known, season, number);
-      return {
-        ...episode,
-        showId: Number(showId),
-        seasonId: season.id,
-        season: season.number,
-        sourceTitle: show.title,
-        seasonPackages: season.paid ? SEASON_PACKAGES : [],
-      };
+      if (number >= 1 && number <= season.count) return { showId, show, season, number };
     }
   }
   return null;
+}
+
+function findEpisode(ctx: RequestContext, viewer: Viewer, id: number): Json | null {
+  const known = titlesIn(ctx.lang);
+  const listed = locate(known, id);
+  if (!listed) return null;
+  const { showId, show, season, number } = listed;
+  return {
+    ...buildEpisode(ctx, viewer, show, known, season, number),
+    showId,
+    seasonId: season.id,
+    season: season.number,
+    sourceTitle: show.title,
+    seasonPackages: season.paid ? SEASON_PACKAGES : [],
+  };
+}
+
+function playable(season: SeasonSpec, number: number): boolean {
+  const traits = season.episodes?.[number] ?? {};
+  return (traits.hasLink ?? true) && traits.comingSoon !== true;
+}
+
+/** Every listed episode that can be played, in both languages' listings. */
+export function playableEpisodeIds(): number[] {
+  const ids = new Set<number>();
+  for (const lang of ['ar', 'en'] as const) {
+    for (const [, , specs] of showsWithSeasons(titlesIn(lang))) {
+      for (const season of specs) {
+        for (let number = 1; number <= season.count; number += 1) {
+          if (playable(season, number)) ids.add(season.firstEpisodeId + number - 1);
+        }
+      }
+    }
+  }
+  return [...ids];
+}
+
+/**
+ * The player record of a listed playable episode, as a fixture entry holds one: a free episode
+ * owned (the player offers a payment for any title not owned), a paid one not yet; its stream
+ * the title's own playlist of the shared programme (service/makeMedia.ts writes them).
+ */
+function episodePlayerTitle(ctx: RequestContext, id: number, tracks: Json): Json | null {
+  const known = titlesIn(ctx.lang);
+  const listed = locate(known, id);
+  if (!listed || !playable(listed.season, listed.number)) return null;
+  const { showId, show, season, number } = listed;
+  const nobody: Viewer = { held: null };
+  const episode = buildEpisode(ctx, nobody, show, known, season, number);
+  const traits = season.episodes?.[number] ?? {};
+  const seasonPackages = season.paid ? SEASON_PACKAGES : [];
+  let nextEpisode: Json | null = null;
+  for (let after = number + 1; after <= season.count && !nextEpisode; after += 1) {
+    if (!playable(season, after)) continue;
+    const next = buildEpisode(ctx, nobody, show, known, season, after);
+    nextEpisode = {
+      id: next.id,
+      hasLink: true,
+      title: next.title,
+      sourceTitle: show.title,
+      paid: next.paid,
+      owned: next.paid !== true,
+      packages: next.packages,
+      season: { id: season.id, packages: seasonPackages },
+    };
+  }
+  const stream = `vod/${id}/index.m3u8`;
+  return {
+    id,
+    type: 'episode',
+    title: show.title,
+    episodeTitle: episode.title,
+    seasonTitle: episode.seasonName,
+    sourceTitle: show.title,
+    sourceSeasonTitle: episode.seasonName,
+    sourceEpisodeTitle: episode.title,
+    image: '',
+    showId,
+    seasonId: season.id,
+    season: season.number,
+    episode: number,
+    links: { fairplay: stream, widevine: stream },
+    duration: traits.duration ?? PROGRAMME_SECONDS,
+    ...(traits.track === undefined ? {} : { track: traits.track }),
+    startIntro: 0,
+    endIntro: 0,
+    startCredits: 0,
+    nextEpisode,
+    newSubtitles: tracks.newSubtitles ?? [],
+    plainSubtitles: tracks.plainSubtitles ?? {},
+    isCounted: true,
+    paid: episode.paid,
+    owned: episode.paid !== true,
+    packages: episode.packages,
+    seasonPackages,
+  };
+}
+
+/**
+ * A title's player record before the viewer's holdings are applied: the fixture's entry, else
+ * that of a listed playable episode. Undefined for any other id.
+ */
+export function playerTitle(ctx: RequestContext, id: string): Json | undefined {
+  const titles = loadFixture('player', ctx.lang) as Record<string, Json>;
+  if (Object.hasOwn(titles, id)) return titles[id];
+  if (!DIGITS.test(id)) return undefined;
+  // Every title carries the same two subtitle tracks.
+  const tracks = Object.values(titles).find((title) => Array.isArray(title.newSubtitles)) ?? {};
+  return episodePlayerTitle(ctx, Number(id), tracks) ?? undefined;
 }
 
 function titleDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {

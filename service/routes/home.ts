@@ -5,6 +5,7 @@ import { fixtureFor, message } from '../fixtures.ts';
 import { bodyField, HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
+import { playerTitle } from './details.ts';
 import { savedPositionsOf } from './viewingSessions.ts';
 
 const DIGITS = /^\d{1,18}$/;
@@ -64,11 +65,10 @@ function withSavedPositions(ctx: RequestContext, session: Session, listed: Entry
     const time = saved.get(String(entry.video?.playerId));
     return time === undefined ? entry : { ...entry, time };
   });
-  const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
   const added: Entry[] = [];
   for (const [id, time] of saved) {
     if (entries.some((entry) => String(entry.video?.playerId) === id)) continue;
-    const title = Object.hasOwn(titles, id) ? titles[id] : undefined;
+    const title = playerTitle(ctx, id);
     if (!title || finishedOf(ctx.state, viewerOf(ctx, session)).has(Number(id))) continue;
     const shown = typeof title.showId === 'number' ? title.showId : Number(id);
     added.unshift({

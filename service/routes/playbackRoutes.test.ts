@@ -171,6 +171,149 @@ describe('player parameters, live channels, coming soon and purchases', () => {
     }
   });
 
+  type Played = {
+    id: number;
+    title: string;
+    episodeTitle: string;
+    season: number;
+    episode: number;
+    showId: number;
+    links?: { fairplay: string; widevine: string };
+    baseVideoURL: string;
+    newSubtitles: { source: string }[];
+    duration: number;
+    paid: boolean;
+    owned: boolean;
+    purchase?: { type: string } | null;
+    packages: unknown[];
+    seasonPackages: unknown[];
+    nextEpisode: {
+      id: number;
+      title: string;
+      paid: boolean;
+      owned: boolean;
+      packages: unknown[];
+      season: { id: number; packages: unknown[] };
+    } | null;
+  };
+  const play = async (id: number, headers: Record<string, string>) => {
+    const answer = await t.call(`/api/video/player/${id}`, { headers });
+    assert.equal(answer.status, 200, `player ${id}`);
+    return resultOf(answer) as Played;
+  };
+
+  test('a listed episode without a fixture entry plays its own playlist of the served programme', async () => {
+    const cases: [number, Record<string, string>, Partial<Played>][] = [
+      [3015, english, { title: 'Desert Tales', episodeTitle: 'Episode 5', season: 1, episode: 5 }],
+      [3015, {}, { title: 'حكايات الصحراء', episodeTitle: 'الحلقة 5', season: 1, episode: 5 }],
+      // Free is owned: the player offers a payment for any title that is not.
+      [70103, english, { showId: 701, season: 1, episode: 3, paid: false, owned: true }],
+      [3201, english, { showId: 301, season: 10, episode: 1 }],
+    ];
+    for (const [id, language, expected] of cases) {
+      const title = await play(id, { ...guest, ...language });
+      for (const [field, value] of Object.entries(expected)) {
+        assert.deepEqual(title[field as keyof Played], value, `${id} ${field}`);
+      }
+      assert.deepEqual(title.links, {
+        fairplay: `vod/${id}/index.m3u8`,
+        widevine: `vod/${id}/index.m3u8`,
+      });
+      assert.equal(title.duration, 60);
+      assert.deepEqual(
+        title.newSubtitles.map((track) => track.source),
+        [`${t.url}/media/subtitles-ar.vtt`, `${t.url}/media/subtitles-en.vtt`],
+      );
+      const playlist = await t.call(new URL(title.links.fairplay, title.baseVideoURL).pathname);
+      assert.equal(playlist.status, 200, `${id} playlist`);
+      assert.match(String(playlist.headers['content-type']), /mpegurl/);
+      const segment = playlist.text.split('\n').find((line) => line.endsWith('.ts'));
+      assert.ok(segment, `${id} names its segments`);
+      const url = new URL(segment, new URL(title.links.fairplay, title.baseVideoURL));
+      const media = await t.call(url.pathname, { headers: { range: 'bytes=0-187' } });
+      assert.equal(media.status, 206, `${id} segment`);
+    }
+  });
+
+  test('a paid listed episode gives its stream only to a holder, priced as its details are', async () => {
+    const details = resultOf(
+      await t.call('/api/video/detailsElastic/3105', { headers: viewer }),
+    ) as Played;
+    const lapsed = loadAccounts()[1];
+    assert.ok(lapsed);
+    const cases: [string, Record<string, string>, string | null][] = [
+      ['guest', guest, null],
+      ['lapsed', family, null],
+      ['subscriber', viewer, 'subscribe'],
+      ['lapsed, after renting it', family, 'rent'],
+    ];
+    try {
+      for (const [name, headers, held] of cases) {
+        if (name.endsWith('renting it')) {
+          addGrant(t.service.state, lapsed._id, { kind: 'rent', videoId: 3105 });
+        }
+        const title = await play(3105, headers);
+        assert.equal(title.paid, true, name);
+        assert.equal(title.owned, held !== null, name);
+        assert.equal(title.purchase?.type ?? null, held, name);
+        assert.equal(
+          title.links?.fairplay,
+          held === null ? undefined : 'vod/3105/index.m3u8',
+          name,
+        );
+        assert.deepEqual(title.packages, details.packages, name);
+        assert.deepEqual(title.seasonPackages, details.seasonPackages, name);
+      }
+    } finally {
+      resetGrants(t.service.state);
+    }
+  });
+
+  test("the next episode is the season's next playable one, owned as the viewer holds it", async () => {
+    const seasonTwo = resultOf(
+      await t.call('/api/video/detailsElastic/3110', { headers: viewer }),
+    ) as Played;
+    const cases: [
+      string,
+      number,
+      Record<string, string>,
+      Partial<NonNullable<Played['nextEpisode']>>,
+    ][] = [
+      [
+        'free to free',
+        3015,
+        { ...guest, ...english },
+        { id: 3016, title: 'Episode 6', paid: false, owned: true },
+      ],
+      ['paid, lapsed', 3108, family, { id: 3109, paid: true, owned: false }],
+      ['paid, subscriber', 3108, viewer, { id: 3109, paid: true, owned: true }],
+    ];
+    for (const [name, id, headers, expected] of cases) {
+      const next = (await play(id, headers)).nextEpisode;
+      assert.ok(next, name);
+      for (const [field, value] of Object.entries(expected)) {
+        assert.deepEqual(next[field as keyof typeof next], value, `${name} ${field}`);
+      }
+    }
+    const { nextEpisode } = await play(3109, viewer);
+    assert.deepEqual(nextEpisode?.packages, seasonTwo.packages);
+    assert.deepEqual(nextEpisode?.season.packages, seasonTwo.seasonPackages);
+    // A season's last episode, and one followed only by unplayable ones, end the chain.
+    for (const id of [3110, 3019, 3201, 30206]) {
+      assert.equal((await play(id, viewer)).nextEpisode, null, String(id));
+    }
+  });
+
+  test('coming-soon, linkless and unlisted episode ids have no player answer', async () => {
+    for (const id of [3020, 3021, 3022, 3111, 30207, 30251, 70107]) {
+      assert.equal(
+        (await t.call(`/api/video/player/${id}`, { headers: viewer })).status,
+        404,
+        `${id}`,
+      );
+    }
+  });
+
   test('purchases: each account its own, a guest nothing, nobody without a token', async () => {
     const lists = async (headers: Record<string, string>) =>
       resultOf(await t.call('/api/purchases', { headers })) as Held;

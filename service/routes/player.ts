@@ -1,9 +1,10 @@
 import { optionalAuth, requireAuth } from '../auth.ts';
-import { fixtureFor, message } from '../fixtures.ts';
+import { message } from '../fixtures.ts';
 import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { liveChannelsFor } from '../liveChannels.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
+import { playerTitle } from './details.ts';
 import { savedPosition } from './viewingSessions.ts';
 import type { RequestContext, Router } from '../router.ts';
 
@@ -21,8 +22,7 @@ export function playerRoutes(router: Router): void {
   router.get('/api/video/player/:id', (ctx) => {
     const session = requireAuth(ctx);
     const { id } = ctx.params;
-    const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
-    const title = id && DIGITS.test(id) && Object.hasOwn(titles, id) ? titles[id] : undefined;
+    const title = id && DIGITS.test(id) ? playerTitle(ctx, id) : undefined;
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
     const plain = ctx.query.get('isSubtitlesPlainText') === 'true';
     const texts = (title.plainSubtitles ?? {}) as Record<string, string>;

@@ -111,6 +111,10 @@ describe('viewing sessions, tracking and the stream link', () => {
       ['POST', '/api/video/track/start/402', undefined, 200],
       ['POST', '/api/video/track/finish/3012', undefined, 200],
       ['PUT', '/api/video/viewed?id=402', undefined, 200],
+      // A listed episode the fixtures hold no entry for is a title; a coming-soon one is not.
+      ['POST', '/api/video/track/start/3015', undefined, 200],
+      ['PUT', '/api/video/viewed?id=3105', undefined, 200],
+      ['POST', '/api/video/track/finish/3020', undefined, 404],
       ['POST', '/session/track', {}, 400],
       ['POST', '/session/track', { uniqueID: 7 }, 400],
       ['POST', '/session/track', { uniqueID, videoId: 402, time: -1 }, 400],
@@ -159,10 +163,19 @@ describe('viewing sessions, tracking and the stream link', () => {
       ['no token', first, '3012', ''],
       // The second account holds nothing; the first one's subscription covers every title.
       ['an unowned paid title', second, '403', tokenFor(`${second.userId}-403`)],
+      ['an unowned paid episode', second, '3105', tokenFor(`${second.userId}-3105`)],
     ];
     for (const [name, viewer, id, token] of refused) {
       assert.equal((await link(viewer, id, token)).status, 403, name);
     }
+    const episode = await link(first, '3105', tokenFor(`${first.userId}-3105`));
+    assert.deepEqual((episode.json as { data: { result: Record<string, string> } }).data.result, {
+      baseVideoURL: `${t.url}/media/`,
+      streamLink: 'vod/3105/index.m3u8',
+      recapStreamLink: '',
+    });
+    const comingSoon = await link(first, '3020', tokenFor(`${first.userId}-3020`));
+    assert.equal(comingSoon.status, 404, 'a coming-soon episode has no stream');
     const guestResult = await signInAsGuest(t);
     const guest = { authorization: String(guestResult.access_token), profile: '0' };
     const guestId = String(guestResult._id);

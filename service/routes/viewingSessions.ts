@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
 import { requireAuth, sameText, type Session } from '../auth.ts';
-import { fixtureFor, message } from '../fixtures.ts';
+import { message } from '../fixtures.ts';
 import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { bodyField, HttpError, ok, type Reply } from '../http.ts';
 import { serviceOrigin } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
 import { streamKey } from '../streamKey.ts';
 import { decipherStreamToken } from '../streamToken.ts';
+import { playerTitle } from './details.ts';
 
 /** Open streams an account may hold at once; one more is refused with `killSession`. */
 export const MAX_OPEN_SESSIONS = 2;
@@ -95,11 +96,6 @@ function ownSession(ctx: RequestContext, viewer: Session, id: string): ViewingSe
     throw new HttpError(404, message(ctx.lang, 'sessionNotFound'));
   }
   return session;
-}
-
-function playerTitle(ctx: RequestContext, id: string): Record<string, unknown> | undefined {
-  const titles = fixtureFor(ctx, 'player') as Record<string, Record<string, unknown>>;
-  return Object.hasOwn(titles, id) ? titles[id] : undefined;
 }
 
 function done(ctx: RequestContext): Reply {
