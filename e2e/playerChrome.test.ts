@@ -169,7 +169,7 @@ test('share copies the title and its watch link, and says so', async () => {
   assert.deepEqual(consoleErrors, []);
 });
 
-test('an upright phone window gives the title a row under the rating and the buttons; no time wraps', async () => {
+test('an upright phone window: the title has a row under the rating and the buttons, no time wraps, the bottom bar fits', async () => {
   for (const [language, title] of [
     ['ar', 'ليالي الكهرمان'],
     ['en', 'Amber Nights'],
@@ -203,6 +203,21 @@ test('an upright phone window gives the title a row under the rating and the but
       assert.equal(wraps, false, `${language}: ${id} keeps one line`);
     }
     await shot(page, `player-chrome-upright-${language}`);
+    // An episode with a next one: the button row fits the window, the next button by its icon.
+    await page.goto(`${suite.service.url}/watch/3015`);
+    await shows(page, 'player-next-episode-button');
+    const width = page.viewportSize()?.width ?? 0;
+    const row = await page
+      .getByTestId('player-button-row')
+      .evaluate((node) =>
+        [...node.querySelectorAll('*')].map((child) => child.getBoundingClientRect().right),
+      );
+    assert.ok(Math.max(...row) <= width, `${language}: the button row stays inside the window`);
+    assert.equal(
+      await page.getByTestId('player-next-episode-button').getAttribute('aria-label'),
+      language === 'ar' ? 'الحلقة التالية' : 'Next episode',
+    );
+    await shot(page, `player-chrome-upright-next-${language}`);
     assert.deepEqual(errors, []);
     await page.context().close();
   }

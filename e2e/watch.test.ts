@@ -208,7 +208,7 @@ describe('the watch screen', () => {
     await page.goto(`${suite.service.url}/watch/3015`);
     await checkOpening(3015);
     await playsFrom(page, 1);
-    await shows(page, 'watch-title-3015');
+    await firstShows(page, 'watch-title-3015');
     await screenshot(page, 'watch-en-typed-episode');
 
     await control('POST', 'fail', {

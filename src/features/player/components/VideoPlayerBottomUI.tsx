@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getVideoTime } from '@/i18n/formatters';
 import { translate } from '@/i18n/translate';
@@ -21,6 +21,7 @@ import {
   ReplayIcon,
   SoundIcon,
 } from './playerIcons';
+import { isUprightWebWindow } from './playerLayout';
 import { VideoPlayerMidControllersUI } from './VideoPlayerMidControllersUI';
 
 export type VideoPlayerBottomUIProps = {
@@ -120,6 +121,8 @@ export function VideoPlayerBottomUI({
   onShowAllEpisodesPressed,
 }: VideoPlayerBottomUIProps) {
   const { isArabic } = useLanguage();
+  const { width: windowWidth } = useWindowDimensions();
+  const iconOnlyNext = isUprightWebWindow(Platform.OS, windowWidth);
   const tablet = isTablet();
   const [draggingOnPhone, setDraggingOnPhone] = useState(false);
 
@@ -289,9 +292,11 @@ export function VideoPlayerBottomUI({
                     height={scaleSize(ICON)}
                     fill={AppColors.white}
                   />
-                  <AppText typography="subHeader" style={styles.nextText}>
-                    {translate('video.nextEpisode')}
-                  </AppText>
+                  {iconOnlyNext ? null : (
+                    <AppText typography="subHeader" style={styles.nextText}>
+                      {translate('video.nextEpisode')}
+                    </AppText>
+                  )}
                 </View>
               </TouchableComp>
             ) : null}

@@ -17,6 +17,7 @@ import { isTablet } from '@/platform/device';
 import { shareMessage } from '@/platform/share';
 
 import { ExitIcon, PictureInPictureIcon } from './playerIcons';
+import { isUprightWebWindow } from './playerLayout';
 import { playerShareMessage, shareWebsite } from './playerShareLink';
 import { hasRatingToShow, VideoPlayerRating } from './VideoPlayerRating';
 
@@ -40,10 +41,6 @@ export type VideoPlayerHeaderProps = {
   isVideoTrailer?: boolean;
   isWatchingAd?: boolean;
 };
-
-// Below this width a browser window (a phone held upright) has no room for the title between the
-// rating and the buttons: the title gets a row of its own under them.
-const TITLE_ROW_BELOW_WIDTH = 560;
 
 function episodeNumberOf(value: number | string | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : -1;
@@ -102,10 +99,7 @@ function VideoPlayerHeaderView({
   const pipSize = tablet ? { width: 25, height: 17.5 } : { width: 30, height: 25 };
 
   const titleOwnRow =
-    Platform.OS === 'web' &&
-    !isWatchingAd &&
-    !isVideoTrailer &&
-    windowWidth < TITLE_ROW_BELOW_WIDTH;
+    isUprightWebWindow(Platform.OS, windowWidth) && !isWatchingAd && !isVideoTrailer;
 
   const ratingSide = (
     <View

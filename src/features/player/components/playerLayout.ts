@@ -102,3 +102,11 @@ export function controlsOverlayStyle(trailerWindow: boolean): ViewStyle {
     justifyContent: 'space-between',
   };
 }
+
+// Below this width a browser window (a phone held upright) cannot hold the landscape bars' rows:
+// the top bar's title takes a row of its own and the next-episode button keeps only its icon.
+const UPRIGHT_WEB_BELOW_WIDTH = 560;
+
+export function isUprightWebWindow(os: string, windowWidth: number): boolean {
+  return os === 'web' && windowWidth < UPRIGHT_WEB_BELOW_WIDTH;
+}
