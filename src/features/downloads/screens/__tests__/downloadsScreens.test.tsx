@@ -45,7 +45,13 @@ beforeEach(() => {
   jest.spyOn(Animated, 'spring').mockImplementation(jump as typeof Animated.spring);
   jest.spyOn(Animated, 'timing').mockImplementation(jump as typeof Animated.timing);
 });
-afterEach(() => jest.restoreAllMocks());
+// A card settles two frames after it mounts and a list renders its rows in batches on timers:
+// both run inside act, before a test's next step or its end, never between them.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
+});
 afterAll(() => LocalizationManager.init('ar'));
 
 async function open(items: StoredItem[]) {
@@ -55,6 +61,7 @@ async function open(items: StoredItem[]) {
   await storeFolder(files, USER, items);
   const store = createTestStore({ authentication: { isSignedIn: true } });
   await renderWithNavigation(<Screens />, store);
+  await settle();
   return { files, store };
 }
 
