@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  pickProfile,
   screenshot,
   signInAsViewer,
   type Language,
@@ -22,27 +23,6 @@ const control = (method: string, path: string, body?: unknown) =>
 
 const requests = async () => (await control('GET', 'log')) as LogEntry[];
 
-/** Picks `tile`, closing the renew alert should it come up over the picker first. */
-async function pickProfile(page: Page, tile: string): Promise<void> {
-  await shows(page, tile);
-  await until(
-    async () => {
-      const alert = page.getByTestId('blur-modal');
-      if (await alert.isVisible()) {
-        await alert.getByTestId('close-button').click();
-        return false;
-      }
-      const target = page.getByTestId(tile);
-      if (!(await target.isVisible())) return true;
-      await target.click({ timeout: 1000 }).catch(() => undefined);
-      return false;
-    },
-    'the profile to be picked',
-    20000,
-  );
-  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
-}
-
 async function signIn(page: Page, email: string, password: string, tile: string) {
   await shows(page, 'tab-profile');
   await page.getByTestId('tab-profile').click();
@@ -50,7 +30,8 @@ async function signIn(page: Page, email: string, password: string, tile: string)
   await page.getByTestId('login-email-field').last().fill(email);
   await page.getByTestId('login-password-field').last().fill(password);
   await page.getByTestId('login-submit').last().click();
-  await pickProfile(page, tile);
+  await pickProfile(page, tile, { timeout: 20000 });
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 }
 
 /** Adds favourites as the app would, with the credentials of the app's latest request. */

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  pickProfile,
+  showControls,
   screenshot,
   serviceControl,
   signInAsViewer,
@@ -77,19 +79,8 @@ async function signInAsFamily(page: Page): Promise<void> {
   await page.getByTestId('login-email-field').last().fill(FAMILY.email);
   await page.getByTestId('login-password-field').last().fill(FAMILY.password);
   await page.getByTestId('login-submit').last().click();
-  await firstShows(page, 'profile-tile-201');
   // This account's subscription has lapsed: the renew alert may come up over the picker.
-  await until(async () => {
-    const alert = page.getByTestId('blur-modal');
-    if (await alert.isVisible()) {
-      await alert.getByTestId('close-button').click();
-      return false;
-    }
-    const tile = page.getByTestId('profile-tile-201');
-    if (!(await tile.isVisible())) return true;
-    await tile.click({ timeout: 1000 }).catch(() => undefined);
-    return false;
-  }, 'the profile to be picked');
+  await pickProfile(page, 'profile-tile-201', { appears: firstShows });
   await firstShows(page, 'tab-home');
   await page.getByTestId('tab-home').first().click();
   await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
@@ -317,15 +308,7 @@ describe('ads, intro and the viewing reports', () => {
       assert.equal(await page.getByTestId('player-ad-subscribe').count(), 0);
 
       // The seek bar takes the title to 52 s of 60, past the credits' start at 50 s.
-      await until(async () => {
-        const opacity = await page
-          .getByTestId('player-controls')
-          .first()
-          .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-        if (opacity > 0.9) return true;
-        if (opacity === 0) await page.getByTestId('player-picture').first().click();
-        return false;
-      }, 'the controls');
+      await showControls(page);
       const bar = await page.getByTestId('player-seek-bar').last().boundingBox();
       assert.ok(bar);
       const fraction = 52 / 60;

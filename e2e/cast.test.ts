@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  showControls,
   screenshot,
   serviceControl,
   signInAsViewer,
@@ -38,15 +39,7 @@ const currentTime = (page: Page) =>
 
 /** The controls hide after a while; a tap on the picture brings them back. */
 async function pressControl(page: Page, testId: string): Promise<void> {
-  await until(async () => {
-    const opacity = await page
-      .getByTestId('player-controls')
-      .first()
-      .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-    if (opacity > 0.9) return true;
-    if (opacity === 0) await page.getByTestId('player-picture').first().click();
-    return false;
-  }, 'the controls to be shown');
+  await showControls(page);
   await page.locator(`[data-testid="${testId}"]:visible`).first().click();
 }
 

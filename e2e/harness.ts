@@ -205,6 +205,56 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
   }
 }
 
+export type PickProfileOptions = {
+  /** How the picker is awaited before the loop: `firstShows` where a hidden copy must not do. */
+  appears?: (page: Page, testId: string) => Promise<void>;
+  timeout?: number;
+};
+
+/**
+ * Picks the profile `tile`, closing the renew alert (a lapsed subscription) should it come up
+ * over the picker; done once the tile has gone.
+ */
+export async function pickProfile(
+  page: Page,
+  tile: string,
+  { appears = shows, timeout = 30000 }: PickProfileOptions = {},
+): Promise<void> {
+  await appears(page, tile);
+  await until(
+    async () => {
+      const alert = page.getByTestId('blur-modal');
+      if (await alert.isVisible()) {
+        await alert.getByTestId('close-button').click();
+        return false;
+      }
+      const target = page.getByTestId(tile);
+      if (!(await target.isVisible())) return true;
+      await target.click({ timeout: 1000 }).catch(() => undefined);
+      return false;
+    },
+    'the profile to be picked',
+    timeout,
+  );
+}
+
+/** The player's controls hide after a while; a tap on the picture brings them back. */
+export async function showControls(page: Page, timeout = 30000): Promise<void> {
+  await until(
+    async () => {
+      const opacity = await page
+        .getByTestId('player-controls')
+        .first()
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
+      if (opacity > 0.9) return true;
+      if (opacity === 0) await page.getByTestId('player-picture').first().click();
+      return false;
+    },
+    'the controls to be shown',
+    timeout,
+  );
+}
+
 /**
  * A test control of the local service (only with test controls on); resolves with its result,
  * typed as the caller says it is.

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  pickProfile,
+  showControls,
   screenshot,
   serviceControl,
   type Language,
@@ -46,29 +48,13 @@ const ACCOUNTS = {
 /** Signs in from the profile tab and picks the main profile, past the renew alert if it shows. */
 async function signIn(page: Page, who: keyof typeof ACCOUNTS): Promise<void> {
   const account = ACCOUNTS[who];
-  const tileId = `profile-tile-${account.profile}`;
   await shows(page, 'tab-profile');
   await page.getByTestId('tab-profile').click();
   await shows(page, 'sign-in-screen');
   await page.getByTestId('login-email-field').last().fill(account.email);
   await page.getByTestId('login-password-field').last().fill(account.password);
   await page.getByTestId('login-submit').last().click();
-  await shows(page, tileId);
-  await until(
-    async () => {
-      const alert = page.getByTestId('blur-modal');
-      if (await alert.isVisible()) {
-        await alert.getByTestId('close-button').click();
-        return false;
-      }
-      const tile = page.getByTestId(tileId);
-      if (!(await tile.isVisible())) return true;
-      await tile.click({ timeout: 1000 }).catch(() => undefined);
-      return false;
-    },
-    'the profile to be picked',
-    20000,
-  );
+  await pickProfile(page, `profile-tile-${account.profile}`, { timeout: 20000 });
   // The pick has taken the app home and is saved before the page may be left: an address
   // opened while the picker still navigates is overtaken by its navigation.
   await until(
@@ -205,19 +191,7 @@ describe('my purchases', () => {
       await shows(page, 'watch-title-3013');
       // The end of a title hands over to a paid next episode through the credits countdown,
       // which the player does not draw yet: the next-episode button asks the same way.
-      await until(
-        async () => {
-          const opacity = await page
-            .getByTestId('player-controls')
-            .first()
-            .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-          if (opacity > 0.9) return true;
-          if (opacity === 0) await page.getByTestId('player-picture').first().click();
-          return false;
-        },
-        'the controls to be shown',
-        20000,
-      );
+      await showControls(page, 20000);
       await page.getByTestId('player-next-episode-button').first().click();
       await settled(page, 'next-episode-payment');
       await shows(page, 'buy-season');

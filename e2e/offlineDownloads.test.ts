@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  showControls,
   screenshot,
   serviceControl,
   signInAsViewer,
@@ -110,20 +111,6 @@ async function signedIn(language: Language) {
   await signInAsViewer(page);
   await firstShows(page, 'tab-downloads');
   return opened;
-}
-
-async function showControls(page: Page): Promise<void> {
-  const opacity = () =>
-    page
-      .getByTestId('player-controls')
-      .first()
-      .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-  await until(async () => {
-    const now = await opacity();
-    if (now > 0.9) return true;
-    if (now === 0) await page.getByTestId('player-picture').first().click();
-    return false;
-  }, 'the player controls');
 }
 
 async function downloaded(page: Page, language: Language): Promise<void> {

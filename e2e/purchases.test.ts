@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  pickProfile,
   screenshot,
   type Language,
   serviceControl,
@@ -78,23 +79,8 @@ describe('paid titles: the offer, sign-in, the packages and a grant from the web
       await page.getByTestId('login-email-field').last().fill(FAMILY.email);
       await page.getByTestId('login-password-field').last().fill(FAMILY.password);
       await page.getByTestId('login-submit').last().click();
-      await firstShows(page, FAMILY.profile);
       // This account's subscription has lapsed: the renew alert may come up over the picker.
-      await until(
-        async () => {
-          const alert = page.getByTestId('blur-modal');
-          if (await alert.isVisible()) {
-            await alert.getByTestId('close-button').click();
-            return false;
-          }
-          const tile = page.getByTestId(FAMILY.profile);
-          if (!(await tile.isVisible())) return true;
-          await tile.click({ timeout: 1000 }).catch(() => undefined);
-          return false;
-        },
-        'the profile to be picked',
-        20000,
-      );
+      await pickProfile(page, FAMILY.profile, { appears: firstShows, timeout: 20000 });
       await firstShows(page, 'payment-options-modal');
       assert.match(page.url(), /\/watch\/404/);
       await firstShows(page, 'watch-title-404');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  showControls,
   screenshot,
   serviceControl,
   signInAsViewer,
@@ -37,15 +38,6 @@ const controlsOpacity = (page: Page) =>
     .getByTestId('player-controls')
     .first()
     .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-
-async function showControls(page: Page): Promise<void> {
-  await until(async () => {
-    const opacity = await controlsOpacity(page);
-    if (opacity > 0.9) return true;
-    if (opacity === 0) await page.getByTestId('player-picture').first().click();
-    return false;
-  }, 'the controls to be shown');
-}
 
 /** A lock-screen command, sent through the layer as the browser's media session would. */
 const mediaCommand = (page: Page, command: string, position?: number) =>

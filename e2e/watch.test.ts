@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   openAppIn,
+  showControls,
   screenshot,
   serviceControl,
   signInAsViewer,
@@ -38,19 +39,6 @@ async function playsFrom(page: Page, from: number): Promise<number> {
     return time > from + 1;
   }, `the video to play past ${from} s`);
   return first;
-}
-
-/** The controls hide after a while; a tap on the picture brings them back. */
-async function showControls(page: Page): Promise<void> {
-  await until(async () => {
-    const opacity = await page
-      .getByTestId('player-controls')
-      .first()
-      .evaluate((el) => Number.parseFloat(getComputedStyle(el).opacity));
-    if (opacity > 0.9) return true;
-    if (opacity === 0) await page.getByTestId('player-picture').first().click();
-    return false;
-  }, 'the controls to be shown');
 }
 
 async function pressControl(page: Page, testId: string): Promise<void> {
