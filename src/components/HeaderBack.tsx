@@ -2,12 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '@/i18n/translate';
-import { useLanguage } from '@/i18n/useLanguage';
-
 import { AppColors } from './AppColors';
 import { AppText } from './AppText';
-import { ButtonWithIcon } from './buttons/ButtonWithIcon';
+import { BackArrowButton } from './buttons/BackArrowButton';
 import { scaleSize, scaleVerticalSize } from './scaling';
 import { TouchableComp } from './TouchableComp';
 
@@ -20,7 +17,6 @@ export type HeaderBackProps = {
 /** The plain back-arrow header of the grid screens opened from a row or a person. */
 export function HeaderBack({ title, onBack }: HeaderBackProps) {
   const navigation = useContext(NavigationContext);
-  const { LeftArrowBasedOnLanguage } = useLanguage();
   const back = () => {
     if (onBack) onBack();
     else if (navigation?.canGoBack()) navigation.goBack();
@@ -35,18 +31,7 @@ export function HeaderBack({ title, onBack }: HeaderBackProps) {
       accessibilityRole="header"
     >
       <View style={styles.row}>
-        <ButtonWithIcon
-          testID="header-back-arrow"
-          accessibilityLabel={translate('globals.back')}
-          onPress={back}
-          IconSource={LeftArrowBasedOnLanguage}
-          imageWidth={25}
-          imageHeight={25}
-          iconColor={AppColors.white}
-          color={AppColors.clear}
-          paddingHorizontal={0}
-          paddingVertical={0}
-        />
+        <BackArrowButton testID="header-back-arrow" onPress={back} />
         <AppText typography="landingTitle" style={styles.title}>
           {title}
         </AppText>

@@ -5,9 +5,7 @@ import { translate } from '@/i18n/translate';
 import { AppText } from '@/components/AppText';
 import { scaleSize } from '@/components/scaling';
 import { useLanguage } from '@/i18n/useLanguage';
-import { replaceWithHomeTab } from './goBackOrHome';
-
-export { replaceWithHomeTab };
+import { goBackOrHome } from './goBackOrHome';
 
 export type HeaderRightProps = {
   title: string;
@@ -40,8 +38,7 @@ export function HeaderRight({
     }
     if (!showBackButton) return;
     // A screen opened with nothing under it (a link, a notification) leads home instead.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(replaceWithHomeTab);
+    goBackOrHome(navigation);
   };
 
   return (

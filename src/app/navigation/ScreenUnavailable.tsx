@@ -3,12 +3,9 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/components/AppColors';
-import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
+import { BackArrowButton } from '@/components/buttons/BackArrowButton';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize } from '@/components/scaling';
-import { translate } from '@/i18n/translate';
-import { useLanguage } from '@/i18n/useLanguage';
 import { goBackOrHome } from '@/navigation/goBackOrHome';
 
 export type ScreenUnavailableProps = {
@@ -29,24 +26,12 @@ export function ScreenUnavailable({ onRetry, withBack = false }: ScreenUnavailab
 
 function BackControl() {
   const navigation = useContext(NavigationContext);
-  const { LeftArrowBasedOnLanguage } = useLanguage();
   const back = () => {
     if (navigation) goBackOrHome(navigation);
   };
   return (
     <View style={styles.top}>
-      <ButtonWithIcon
-        testID="screen-unavailable-back"
-        accessibilityLabel={translate('globals.back')}
-        onPress={back}
-        IconSource={LeftArrowBasedOnLanguage}
-        imageWidth={25}
-        imageHeight={25}
-        iconColor={AppColors.white}
-        color={AppColors.clear}
-        paddingHorizontal={0}
-        paddingVertical={0}
-      />
+      <BackArrowButton testID="screen-unavailable-back" onPress={back} />
     </View>
   );
 }

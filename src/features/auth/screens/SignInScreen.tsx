@@ -25,7 +25,8 @@ import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { saveUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
 import { getPurchasedVideo } from '@/features/purchases/purchasesActions';
-import { HeaderRight, replaceWithHomeTab } from '@/navigation/HeaderRight';
+import { goBackOrHome } from '@/navigation/goBackOrHome';
+import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { stackHeaderOptions } from '@/navigation/stackHeaderOptions';
@@ -63,8 +64,7 @@ export function SignInScreen() {
   const rememberField = useRefocusOnTurn();
 
   const leaveWithoutSigningIn = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(replaceWithHomeTab);
+    goBackOrHome(navigation);
     afterReturn?.();
   }, [navigation, afterReturn]);
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { useLanguage } from '@/i18n/useLanguage';
 import { AppColors } from '@/components/AppColors';
+import { BackArrowButton } from '@/components/buttons/BackArrowButton';
 import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
 import { SVGIcons } from '@/components/drawings/SVGIcons';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
@@ -17,19 +17,13 @@ export type DetailsTopBarProps = {
 
 /** The bar above a details page: back at the leading edge, share and cast at the other. */
 export function DetailsTopBar({ onBack, onShare, hasData }: DetailsTopBarProps) {
-  const { LeftArrowBasedOnLanguage } = useLanguage();
   return (
     <View style={styles.bar} testID="details-top-bar">
-      <ButtonWithIcon
-        onPress={onBack}
-        IconSource={LeftArrowBasedOnLanguage}
-        iconColor={AppColors.white}
-        imageWidth={25}
-        imageHeight={25}
-        color={AppColors.clear}
-        paddingHorizontal={10}
-        accessibilityLabel={translate('globals.back')}
+      <BackArrowButton
         testID="details-back"
+        onPress={onBack}
+        paddingHorizontal={10}
+        paddingVertical={10}
       />
       {hasData ? (
         <View style={styles.end}>

@@ -7,11 +7,10 @@ import type { LiveChannel } from '@/lib/records/LiveChannel';
 import { removeTags } from '@/lib/utils/text';
 import { calculateRemainingTime } from '@/i18n/formatters';
 import { translate } from '@/i18n/translate';
-import { useLanguage } from '@/i18n/useLanguage';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AppButton } from '@/components/buttons/AppButton';
-import { ButtonWithIcon } from '@/components/buttons/ButtonWithIcon';
+import { BackArrowButton } from '@/components/buttons/BackArrowButton';
 import { RoundedImage } from '@/components/RoundedImage';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { SpecialTag } from '@/components/SpecialTag';
@@ -44,7 +43,6 @@ export function LiveDetails() {
   const params = route.params as LiveDetailsRouteParams | undefined;
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const { LeftArrowBasedOnLanguage } = useLanguage();
   const { isSignedIn, onLivePress } = useLiveNavigation(navigation);
   const { refreshLive } = useLiveHelper();
 
@@ -89,18 +87,7 @@ export function LiveDetails() {
     <SafeAreaView style={styles.screen} testID="live-details-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.backRow}>
-          <ButtonWithIcon
-            testID="live-details-back"
-            accessibilityLabel={translate('globals.back')}
-            onPress={goBack}
-            IconSource={LeftArrowBasedOnLanguage}
-            imageWidth={25}
-            imageHeight={25}
-            iconColor={AppColors.white}
-            color={AppColors.darkBlue}
-            paddingHorizontal={0}
-            paddingVertical={0}
-          />
+          <BackArrowButton testID="live-details-back" onPress={goBack} color={AppColors.darkBlue} />
         </View>
         {channel._id !== undefined ? (
           <>
