@@ -33,9 +33,9 @@ function loadMerge() {
   const toolkit = require.resolve('@reduxjs/toolkit');
   const outDir = mkdtempSync(join(tmpdir(), 'search-bench-'));
   const sources = [
-    ...readdirSync(join(root, 'src/app/records'))
+    ...readdirSync(join(root, 'src/lib/records'))
       .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-      .map((file) => join('src/app/records', file)),
+      .map((file) => join('src/lib/records', file)),
     'src/features/browse/search/mergeSearchPage.ts',
   ];
   try {
