@@ -40,7 +40,7 @@ function curlSeconds(url, file) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function run() {
+export async function run(options) {
   const work = mkdtempSync(join(tmpdir(), 'download-bench-'));
   mkdirSync(join(work, 'media', 'downloads'), { recursive: true });
   makeFile(join(work, 'media', 'downloads', `${ID}.mp4`));
@@ -53,7 +53,7 @@ export async function run() {
     const url = `${service.url}/media/downloads/${ID}.mp4`;
     const engine = [];
     const curl = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < (options?.quick ? 1 : RUNS); i += 1) {
       curl.push(curlSeconds(url, join(work, 'curl.mp4')));
       engine.push(
         await page.evaluate(async (address) => {
@@ -71,10 +71,13 @@ export async function run() {
     const mbps = (seconds) => `${(SIZE / 1024 / 1024 / seconds).toFixed(0)} MB/s`;
     return [
       {
-        name: `web engine, 200 MB, median of ${RUNS}`,
+        name: `web engine, 200 MB, median of ${options?.quick ? 1 : RUNS}`,
         value: `${engineS.toFixed(2)} s (${mbps(engineS)})`,
       },
-      { name: `curl, 200 MB, median of ${RUNS}`, value: `${curlS.toFixed(2)} s (${mbps(curlS)})` },
+      {
+        name: `curl, 200 MB, median of ${options?.quick ? 1 : RUNS}`,
+        value: `${curlS.toFixed(2)} s (${mbps(curlS)})`,
+      },
       {
         name: 'web engine speed / curl speed (goal: at least 90%)',
         value: `${((curlS / engineS) * 100).toFixed(0)}%`,
