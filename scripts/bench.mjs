@@ -339,6 +339,8 @@ if (process.argv[2] === '--check') {
     served.stop();
   }
   if (withSections) {
+    // The benches that need the test hooks reuse the given export (the browser tests' has them).
+    if (given) process.env.BRIVEL_BENCH_DIST ??= dist;
     const context = { appDist: dist, serve, launchBrowser, quick: true };
     for (const file of moduleBenches) {
       ok =
