@@ -19,7 +19,8 @@ import { exportWeb } from './exportWeb.mjs';
 import { fetchedBeforeReady, totals } from './startupWire.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'bench-out');
+// BENCH_OUT: another folder for the exports, so that two runs (before and after a change) can go at once.
+const out = path.resolve(process.env.BENCH_OUT ?? path.join(root, 'bench-out'));
 const RUNS = 15;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
