@@ -197,7 +197,7 @@ describe('the series page', () => {
     });
   });
 
-  test('a target matching no season leaves the episodes tab empty', async () => {
+  test('a target matching no season falls back to the default season', async () => {
     await open(
       SeriesDetails,
       'seriesDetailsPage',
@@ -206,8 +206,9 @@ describe('the series page', () => {
         answer: answers({ '/detailsElastic/s301': series() }),
       },
     );
-    const tab = await screen.findByTestId('details-tab-episodesTab');
-    expect(tab.children).toHaveLength(0);
+    await screen.findByTestId('details-tab-episodesTab');
+    expect(await screen.findByTestId('season-button')).toHaveTextContent('Season 12');
+    expect(screen.getAllByTestId('series-episode')).toHaveLength(1);
   });
 
   test('offline with nothing shown gives the retry view; a retry that lands shows the episodes tab', async () => {
@@ -351,6 +352,17 @@ describe('the movie page', () => {
     await waitFor(() => expect(kit.types()).toContain('CLEAR_ERROR_MESSAGES'));
     expect(kit.store.getState().moviesDetails.error).toBe('');
     expect(mockShowToast.mock.calls).toEqual([[{ title: 'Something went wrong. Please retry.' }]]);
+    // Nothing to act on: no play, favourite, download, free label, share or tabs.
+    for (const id of [
+      'watch-now-btn',
+      'details-download-button',
+      'details-share',
+      'details-tab-detailsTab',
+      'payment-status-free',
+    ]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('Play')).toBeNull();
   });
 });
 
