@@ -282,6 +282,8 @@ export function SeasonsEpisodes({
         <View style={styles.picker} testID="season-picker">
           <FlatList
             data={seasons}
+            // The rows mark the selected season: a pick while open moves the mark at once.
+            extraData={selectedSeason}
             keyExtractor={keyOf}
             ItemSeparatorComponent={PickerSeparator}
             contentContainerStyle={styles.pickerList}

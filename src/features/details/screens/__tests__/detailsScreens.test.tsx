@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createHomeTestStore, type Answer } from '@/features/home/testing/homeTestKit';
@@ -314,6 +314,27 @@ describe('the movie page', () => {
       'videoDetailsStack {"screen":"seriesDetails","params":{"id":301}}',
     );
     await settle();
+  });
+
+  test('the bar reads cast, divider, share; trailer rows name no season', async () => {
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({
+          'detailsElastic/402': movie({
+            trailers: [{ ...trailer(1, 'http://x/a.m3u8'), seasonTitle: 'Season 7' }],
+          }),
+        }),
+      },
+    );
+    await screen.findByTestId('details-share');
+    const bar = StyleSheet.flatten(screen.getByTestId('details-top-bar-end').props.style);
+    expect(bar).toMatchObject({ flexDirection: 'row-reverse' });
+    await fireEvent.press(screen.getByText('Trailers'));
+    await screen.findByTestId('trailer-rows');
+    expect(screen.queryByText(/Season 7/)).toBeNull();
   });
 
   test('back with nothing beneath puts the home tab in its place', async () => {
