@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -33,7 +33,7 @@ export function SlidingTabPanel({
   children,
 }: SlidingTabPanelProps) {
   const { width } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const shown = useRef(index);
   useEffect(() => {
     if (shown.current === index) return undefined;
