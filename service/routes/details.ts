@@ -41,10 +41,11 @@ function titlesIn(lang: Language): Map<number, Json> {
 const EPISODE_WORD: Record<Language, string> = { en: 'Episode', ar: 'الحلقة' };
 const SEASON_WORD: Record<Language, string> = { en: 'Season', ar: 'الموسم' };
 // An episode the fixtures give no text of is described by where it sits.
-const EPISODE_ABOUT: Record<Language, (episode: string, season: string, show: unknown) => string> = {
-  en: (episode, season, show) => `${episode} of ${season} of ${String(show)}.`,
-  ar: (episode, season, show) => `${episode} من ${season} من ${String(show)}.`,
-};
+const EPISODE_ABOUT: Record<Language, (episode: string, season: string, show: unknown) => string> =
+  {
+    en: (episode, season, show) => `${episode} of ${season} of ${String(show)}.`,
+    ar: (episode, season, show) => `${episode} من ${season} من ${String(show)}.`,
+  };
 
 type EpisodeSpec = {
   duration?: number;
@@ -269,7 +270,11 @@ function findEpisode(ctx: RequestContext, viewer: Viewer, id: number): Json | nu
     description:
       typeof own === 'string' && own !== ''
         ? own
-        : EPISODE_ABOUT[ctx.lang](String(episode.title), String(episode.seasonName), show.title),
+        : EPISODE_ABOUT[ctx.lang](
+            `${EPISODE_WORD[ctx.lang]} ${number}`,
+            String(episode.seasonName),
+            show.title,
+          ),
     showId,
     seasonId: season.id,
     show: { id: showId, name: show.title },
