@@ -39,14 +39,17 @@ for (const language of ['en', 'ar'] as const) {
         const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
         await page.setViewportSize(size);
         await firstShows(page, 'home-rows');
-        await firstShows(page, 'watch-now-button');
-        const fold = await foldOf(page, size.height);
-        const button = await boxOf(page, 'watch-now-button');
-        assert.ok(button.y + button.height <= fold, `the hero's button above the fold (${name})`);
-        const title = await boxOf(page, 'hero-title-image');
-        assert.ok(title.y >= 0 && title.y + title.height <= fold, `the hero's title (${name})`);
+        await firstShows(page, 'hero-bottom');
         await page.waitForTimeout(400);
         await screenshot(page, `tablet-${language}-${name}-home`);
+        const fold = await foldOf(page, size.height);
+        // The slide's buttons and the dots below them.
+        const buttons = await boxOf(page, 'hero-bottom');
+        assert.ok(buttons.y + buttons.height <= fold, `the hero's buttons above the fold (${name})`);
+        const dots = await boxOf(page, 'carousel-indicator');
+        assert.ok(dots.y + dots.height <= fold, `the hero's dots above the fold (${name})`);
+        const title = await boxOf(page, 'hero-title-image');
+        assert.ok(title.y >= 0 && title.y + title.height <= fold, `the hero's title (${name})`);
 
         await page.goto(`${suite.service.url}/series/301`);
         await firstShows(page, 'details-tab-episodesTab');
