@@ -87,7 +87,8 @@ export function DetailsVideoPlayer({
   const phone = !isTablet();
   const area = [
     styles.area,
-    phone ? styles.wide : null,
+    // A tablet's player takes the whole area the trailer gives it.
+    phone ? styles.wide : styles.fill,
     fullScreen && phone
       ? { width: width - (isIOS ? 40 : 0), height, aspectRatio: undefined }
       : null,
@@ -156,6 +157,7 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: '#000' },
   close: { position: 'absolute', top: 16, end: 16 },
   wide: { aspectRatio: 16 / 9 },
+  fill: { flex: 1 },
   tag: {
     position: 'absolute',
     top: 10,

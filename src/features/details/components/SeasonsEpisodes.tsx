@@ -316,7 +316,12 @@ function PickerSeparator() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingBottom: scaleVerticalSize(10), paddingHorizontal: '5%' },
+  // Clear of the tab strip's underline above it.
+  header: {
+    paddingTop: scaleVerticalSize(14),
+    paddingBottom: scaleVerticalSize(10),
+    paddingHorizontal: '5%',
+  },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
