@@ -53,10 +53,11 @@ for (const language of ['en', 'ar'] as const) {
 
         await page.goto(`${suite.service.url}/series/301`);
         await firstShows(page, 'details-tab-episodesTab');
-        const picture = visible(page, 'video-trailer');
+        // The player inside the trailer area, not only the area, has the room.
+        const picture = visible(page, 'details-video-player');
         await picture.waitFor();
         const shown = await picture.boundingBox();
-        assert.ok(shown && shown.width > 200 && shown.height > 100, `the series picture (${name})`);
+        assert.ok(shown && shown.width > 200 && shown.height > 100, `the series trailer (${name})`);
         assert.ok(shown.y < size.height, 'the picture in the window');
         await page.waitForTimeout(400);
         await screenshot(page, `tablet-${language}-${name}-series`);
