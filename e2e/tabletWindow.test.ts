@@ -45,7 +45,10 @@ for (const language of ['en', 'ar'] as const) {
         const fold = await foldOf(page, size.height);
         // The slide's buttons and the dots below them.
         const buttons = await boxOf(page, 'hero-bottom');
-        assert.ok(buttons.y + buttons.height <= fold, `the hero's buttons above the fold (${name})`);
+        assert.ok(
+          buttons.y + buttons.height <= fold,
+          `the hero's buttons above the fold (${name})`,
+        );
         const dots = await boxOf(page, 'carousel-indicator');
         assert.ok(dots.y + dots.height <= fold, `the hero's dots above the fold (${name})`);
         const title = await boxOf(page, 'hero-title-image');
