@@ -98,6 +98,8 @@ test.each([
       key="p"
       title="T"
       videoId={1}
+      isLive={false}
+      onAndroidPip={noop}
       onExitPressed={noop}
       onAirPlayPressed={noop}
     />,
