@@ -38,8 +38,10 @@ import {
   addCastSessionListener,
   addCastStateListener,
   endCurrentSession,
+  endLeftoverSession,
   getCastChannel,
   getCastState,
+  setCastSessionData,
   type CastChannel,
   type CastSessionNotice,
   type CastState,
@@ -85,6 +87,8 @@ export const CAST_PAYMENT_DELAY_MS = 300;
 export const CAST_LIVE_ENDED_DELAY_MS = 1000;
 export const CAST_KEEP_ALIVE_MS = 15000;
 const DEFAULT_SOCKET_THRESHOLD = 20;
+/** The name under which the cast session keeps the viewing session it plays under. */
+const VIEWING_SESSION = 'viewingSession';
 
 const actions = AppConfig.chromeCastActions;
 const noSubtitles: never[] = [];
@@ -303,8 +307,18 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     const stop = addCastStateListener(onState);
     dispatch(setChromeCastState(getCastState()));
     void endCurrentSession(true);
+    // A reloaded page finds the cast its last page left running: it is ended like any other at
+    // start, and so is the viewing session it played under, which no page holds any more.
+    void endLeftoverSession().then((left) => {
+      const held = left?.[VIEWING_SESSION];
+      if (held) dispatch(endUserSession(held));
+    });
     return stop;
   }, [dispatch]);
+
+  useEffect(() => {
+    if (isConnected) setCastSessionData(VIEWING_SESSION, uniqueID ?? '');
+  }, [isConnected, uniqueID]);
 
   // The channel lives as long as the connection.
   useEffect(() => {

@@ -11,6 +11,7 @@ import { addVideoParams } from '@/features/player/videoPlayerActions';
 import { alert } from '@/platform/alert';
 import {
   chooseCastDevice,
+  configureCastSessionMemory,
   configureCastTransport,
   resetCastForTests,
   type CastTransport,
@@ -402,32 +403,35 @@ describe('progress and end of media', () => {
   test.each([
     ['jumps to the end 5000 ms into the credits', false, true],
     ['stays in the credits after "Watch credits"', true, false],
-  ])('a title %s; its end reports go every credits second and at the end', async (_, watchCredits, jumps) => {
-    const { store } = await start(movie());
-    await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1200 }));
-    receiver.sent.length = 0;
-    await act(async () => streaming(1099));
-    await act(async () => streaming(1100));
-    if (watchCredits) {
-      await act(async () => {
-        await fireEvent.press(await screen.findByTestId('cast-watch-credits'));
-      });
-    }
-    await act(async () => streaming(1100.6));
-    await act(async () => streaming(1101));
-    await act(async () => streaming(1102));
-    expect(ends(store)).toHaveLength(3);
-    await flush(4999);
-    expect(receiver.sent.some((m) => m.action === 'JUMP')).toBe(false);
-    await flush(5000);
-    expect(receiver.sent.filter((m) => m.action === 'JUMP')).toEqual(
-      jumps ? [{ action: 'JUMP', seconds: 1201 }] : [],
-    );
-    await act(async () => receiver.say({ event: 'ENDED' }));
-    await flush();
-    expect(ends(store)).toHaveLength(4);
-    expect(store.urls().filter((u) => u === 'post api/video/track/finish/1')).toHaveLength(4);
-  });
+  ])(
+    'a title %s; its end reports go every credits second and at the end',
+    async (_, watchCredits, jumps) => {
+      const { store } = await start(movie());
+      await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1200 }));
+      receiver.sent.length = 0;
+      await act(async () => streaming(1099));
+      await act(async () => streaming(1100));
+      if (watchCredits) {
+        await act(async () => {
+          await fireEvent.press(await screen.findByTestId('cast-watch-credits'));
+        });
+      }
+      await act(async () => streaming(1100.6));
+      await act(async () => streaming(1101));
+      await act(async () => streaming(1102));
+      expect(ends(store)).toHaveLength(3);
+      await flush(4999);
+      expect(receiver.sent.some((m) => m.action === 'JUMP')).toBe(false);
+      await flush(5000);
+      expect(receiver.sent.filter((m) => m.action === 'JUMP')).toEqual(
+        jumps ? [{ action: 'JUMP', seconds: 1201 }] : [],
+      );
+      await act(async () => receiver.say({ event: 'ENDED' }));
+      await flush();
+      expect(ends(store)).toHaveLength(4);
+      expect(store.urls().filter((u) => u === 'post api/video/track/finish/1')).toHaveLength(4);
+    },
+  );
 
   test('two mid-rolls: the title resumes at 300, then at 600; progress never moves back', async () => {
     const ad = (id: string, stream: string) => ({
@@ -441,7 +445,10 @@ describe('progress and end of media', () => {
     ];
     const { store } = await start(
       movie(),
-      [(a) => (a.payload.request.url.includes('breaks') ? { data: { result: breaks } } : undefined)],
+      [
+        (a) =>
+          a.payload.request.url.includes('breaks') ? { data: { result: breaks } } : undefined,
+      ],
       {},
       false,
     );
@@ -556,6 +563,33 @@ describe('progress and end of media', () => {
       'post api/video/track/start/2',
     ]);
   });
+});
+
+test('a reloaded page ends the cast its last page left running, and closes its viewing session', async () => {
+  const kept: { text: string | null } = { text: null };
+  const tab = {
+    read: () => kept.text,
+    write: (text: string | null) => {
+      kept.text = text;
+    },
+  };
+  configureCastSessionMemory(tab);
+  const before = await start(movie());
+  expect(JSON.parse(kept.text ?? 'null')).toEqual({ id: 's1', data: { viewingSession: 'u1' } });
+  // The page goes with everything it ran; the receiver plays on.
+  await before.view.unmount();
+  resetCastForTests();
+  configureCastSessionMemory(tab);
+  await configureCastTransport(receiver.transport);
+  const store = storeWith({ ...signedIn });
+  await render(<Shell store={store} route="homeScreen" />);
+  await flush();
+  expect(receiver.ended).toEqual(['s1']);
+  const closed = store.requests.filter(
+    (r) => r.payload.request.method === 'delete' && r.payload.request.url === 'session',
+  );
+  expect(closed.map((r) => r.payload.request.data)).toEqual([{ uniqueID: 'u1' }]);
+  expect(kept.text).toBeNull();
 });
 
 test('the payment offer opened while casting jumps to the end and clears the title', async () => {
