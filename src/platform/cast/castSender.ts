@@ -47,6 +47,18 @@ const MEMORY_KEY = 'brivel.castSession';
 function tabMemory(): CastSessionMemory | null {
   const storage = (globalThis as { sessionStorage?: Storage }).sessionStorage;
   if (!storage) return null;
+  // A page going away loses its event stream, which would read as the session's end: from
+  // then on what the memory holds is the next page's to find.
+  let leaving = false;
+  const page = globalThis as {
+    addEventListener?: (type: string, listener: () => void) => void;
+  };
+  page.addEventListener?.('pagehide', () => {
+    leaving = true;
+  });
+  page.addEventListener?.('pageshow', () => {
+    leaving = false;
+  });
   return {
     read: () => {
       try {
@@ -56,6 +68,7 @@ function tabMemory(): CastSessionMemory | null {
       }
     },
     write: (text) => {
+      if (leaving) return;
       try {
         if (text === null) storage.removeItem(MEMORY_KEY);
         else storage.setItem(MEMORY_KEY, text);
