@@ -41,7 +41,7 @@ export function DetailsTopBar({ onBack, onShare, hasData, castFirst = false }: D
             testID="details-share"
           />
           <View style={styles.divider} />
-          <ChromeCastButton paddingHorizontal={10} />
+          <ChromeCastButton paddingHorizontal={30} />
         </View>
       ) : null}
     </View>
