@@ -9,6 +9,7 @@ import {
   openAppIn,
   screenshot,
   serviceControl,
+  signInAsViewer,
   until,
   visible,
   type Language,
@@ -67,6 +68,24 @@ for (const language of ['en', 'ar'] as const) {
         assert.equal(await visible(page, id).count(), 0, id);
       }
       await screenshot(page, `details-edges-${language}-missing-movie`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+
+    test(`${language}: the favourite button signed out opens sign-in, which leads home`, async () => {
+      await serviceControl(suite.service, 'POST', 'reset');
+      const { page, errors } = await openAppIn(
+        suite.browser,
+        suite.service.url,
+        language,
+        '/movie/402',
+      );
+      await firstShows(page, 'details-tab-detailsTab');
+      await visible(page, 'bookmark-button').click();
+      await firstShows(page, 'sign-in-screen');
+      assert.deepEqual((await routeOf(page))?.params, { screenName: 'login' });
+      await signInAsViewer(page);
+      await until(async () => (await routeOf(page))?.name === 'homeScreen', 'the home screen');
       assert.deepEqual(errors, []);
       await page.context().close();
     });
