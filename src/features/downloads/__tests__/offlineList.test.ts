@@ -124,3 +124,26 @@ test.each([
   await t.manager.cancel(33);
   await running;
 });
+
+test('only a name that is the id itself counts: stray files rename and hide nothing', async () => {
+  const t = await setUp();
+  const home = `documents/Brivel/downloads/${USER}`;
+  // Listed before the real files, so a loose match would take them first.
+  const stray = JSON.stringify({ id: 9, names: { en: 'Stray' }, iat: 3, isDownloadComplete: true });
+  for (const name of ['x402.txt', '402-copy.txt', 'a402.mp4', '301/x3011.txt', '301/x301.txt']) {
+    await t.files.writeText(`${home}/${name}`, stray);
+  }
+  await storeFolder(t.files, USER, [
+    { id: 402, iat: 1 },
+    { showId: 301, iat: 2, episodes: [{ id: 3011, seasonNb: 1, episodeNb: 1 }] },
+  ]);
+  const list = await t.manager.getDownloads();
+  expect(list.map((entry) => [entry.id, entry.title])).toEqual([
+    ['301', 'Show 301'],
+    ['402', 'Movie 402'],
+  ]);
+  const [show] = list;
+  expect(show && isDownloadedShow(show) && show.episodes.map((e) => e.title)).toEqual([
+    'Episode 3011',
+  ]);
+});

@@ -1,0 +1,34 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { fileService } from '@/platform/fileSystem';
+
+import { useDisplayUri } from '../useDisplayUri';
+
+jest.mock('@/platform/fileSystem', () => ({ fileService: { displayUri: jest.fn() } }));
+
+const displayUri = fileService.displayUri as jest.Mock;
+const revoke = jest.fn();
+const platform = Platform.OS;
+
+beforeEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  URL.revokeObjectURL = revoke;
+  revoke.mockClear();
+});
+afterEach(() => Object.defineProperty(Platform, 'OS', { value: platform, configurable: true }));
+
+test('a stored file gets its address; one that comes after the element has gone is revoked', async () => {
+  displayUri.mockResolvedValueOnce('blob:first');
+  const shown = await renderHook(() => useDisplayUri('documents/12.mp4'));
+  expect(shown.result.current).toBe('blob:first');
+  await shown.unmount();
+  expect(revoke).toHaveBeenCalledWith('blob:first');
+
+  let answer: (uri: string) => void = () => undefined;
+  displayUri.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  const gone = await renderHook(() => useDisplayUri('documents/13.mp4'));
+  await gone.unmount();
+  await act(async () => answer('blob:late'));
+  expect(revoke).toHaveBeenCalledWith('blob:late');
+});
