@@ -3,7 +3,6 @@ import type { AxiosAdapter } from 'axios';
 import { AppConfig } from '@/lib/AppConfig';
 import type { Episode } from '@/lib/records/Episode';
 import type { LocalizedText } from '@/lib/records/LocalizedText';
-import { getLengthInMinutes } from '@/i18n/formatters';
 import { translate } from '@/i18n/translate';
 import { ShowToast } from '@/components/ShowToast';
 import { CANCELED, type Transfer } from '@/platform/downloads';
@@ -104,6 +103,12 @@ function toast(key: string): void {
 
 function emptyShowSet(marks?: number[]): ShowSet {
   return { episodes: new Map(), ...(marks ? { pressedOnDownloadSeasons: marks } : {}) };
+}
+
+function wholeMinutes(seconds: unknown): number {
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? Math.floor(seconds / 60)
+    : 0;
 }
 
 function sizeOf(episode: Episode): number {
@@ -757,7 +762,8 @@ export class DownloadManager {
           encryptedLink: episode.download?.link,
           id: episode.id,
           ...(episode.titles ? { titles: episode.titles } : {}),
-          lengthInMinutes: getLengthInMinutes(episode.duration),
+          // The whole length, hours included, as a single episode's download stores it.
+          lengthInMinutes: wholeMinutes(episode.duration),
           ...(episode.image ? { imageLink: episode.image } : {}),
           episodeNb: episode.episode ?? 0,
           showId,

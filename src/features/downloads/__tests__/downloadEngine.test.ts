@@ -131,6 +131,11 @@ test('a movie: metadata before the first byte, progress, completion mark, toast,
   const [transfer] = t.transfers.videos();
   // Written under a temporary name: nothing under the real one until it is whole.
   expect(transfer?.path).toBe(`${HOME}/12.mp4.part`);
+  // The poster too is fetched under a temporary name inside the account's folder.
+  expect(t.transfers.started.map((started) => started.path)).toEqual([
+    `${HOME}/12.png.part`,
+    `${HOME}/12.mp4.part`,
+  ]);
   expect(t.files.exists(`${HOME}/12.mp4`)).resolves.toBe(false);
   expect(t.metadata(`${HOME}/12.txt`)).toEqual({
     id: 12,
@@ -281,7 +286,8 @@ describe('a season', () => {
     });
     expect(t.metadata(`${HOME}/301/3012.txt`)).toMatchObject({
       id: 3012,
-      lengthInMinutes: 5,
+      // 3,900 s: the hour counts too.
+      lengthInMinutes: 65,
       showId: 301,
       seasonNb: 1,
       seasonId: 11,

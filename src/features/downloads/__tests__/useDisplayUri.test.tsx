@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fileService } from '@/platform/fileSystem';
@@ -19,16 +19,21 @@ beforeEach(() => {
 afterEach(() => Object.defineProperty(Platform, 'OS', { value: platform, configurable: true }));
 
 test('a stored file gets its address; one that comes after the element has gone is revoked', async () => {
-  displayUri.mockResolvedValueOnce('blob:first');
+  let answerLate: (uri: string) => void = () => undefined;
+  const late = new Promise<string>((resolve) => (answerLate = resolve));
+  displayUri.mockImplementation((path: string) =>
+    path.endsWith('13.mp4') ? late : Promise.resolve('blob:first'),
+  );
   const shown = await renderHook(() => useDisplayUri('documents/12.mp4'));
   expect(shown.result.current).toBe('blob:first');
   await shown.unmount();
   expect(revoke).toHaveBeenCalledWith('blob:first');
 
-  let answer: (uri: string) => void = () => undefined;
-  displayUri.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   const gone = await renderHook(() => useDisplayUri('documents/13.mp4'));
   await gone.unmount();
-  await act(async () => answer('blob:late'));
+  answerLate('blob:late');
+  for (let i = 0; i < 1000 && !revoke.mock.calls.some(([uri]) => uri === 'blob:late'); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
   expect(revoke).toHaveBeenCalledWith('blob:late');
 });
