@@ -851,14 +851,17 @@ export class DownloadManager {
     this.getVideoEventListeners(showId, id).onDownloadDelete?.();
   }
 
-  /** Deletes a show's videos, or one season's, in `folder` (the signed-in account's when absent). */
+  /**
+   * Deletes a show's videos, or one season's, in `accountFolder` (the signed-in account's when
+   * absent).
+   */
   async deleteShowEpisodes(
     showId: VideoId,
     seasonNb?: number | string,
-    folder?: string,
+    accountFolder?: string,
   ): Promise<void> {
     try {
-      const userFolder = folder ?? FileSystem.getUserFolder();
+      const userFolder = accountFolder ?? FileSystem.getUserFolder();
       if (!(await FileSystem.checkExists(userFolder))) return;
       for (const folder of await FileSystem.getFilesAndDirs(userFolder)) {
         if (folder.type !== 'directory' || !sameId(getIdFromFileName(folder.filename), showId)) {
