@@ -52,20 +52,18 @@ export function WatchOffline() {
   const uri = useDisplayUri(entry?.path);
   const isMissing = entry === undefined;
 
-  // Opened by its address or after a reload, the list in memory may be empty: the stored
-  // download is read from the device, and without one the viewer goes to the downloads list.
+  // Opened by its address or after a reload, the list in memory may be empty or older than the
+  // device: the stored download is read from the device, and without one the viewer goes to the
+  // downloads list.
   useEffect(() => {
     if (!isMissing) return undefined;
     let current = true;
     void (async () => {
-      let downloads = store.getState().downloads.downloads;
-      if (downloads.length === 0) {
-        downloads = await DownloadManager.getInstance()
-          .getDownloads()
-          .catch(() => []);
-        if (!current) return;
-        if (store.getState().downloads.downloads.length === 0) dispatch(setDownloads(downloads));
-      }
+      const downloads = await DownloadManager.getInstance()
+        .getDownloads()
+        .catch(() => []);
+      if (!current) return;
+      if (store.getState().downloads.downloads.length === 0) dispatch(setDownloads(downloads));
       const found = offlinePlayback(downloads, openedFor, showId);
       if (found.entry) setPlaying(found);
       else navigation.dispatch(toDownloadsList);
