@@ -15,6 +15,7 @@ import {
   ClientGoneError,
   errorBody,
   HttpError,
+  nestsDeeperThan,
   readBody,
   sendJson,
 } from './http.ts';
@@ -121,6 +122,9 @@ export const corsHeaders: Record<string, string> = {
   'access-control-expose-headers': 'Content-Range, Content-Length, Accept-Ranges',
   'access-control-max-age': '600',
 };
+
+// No request of the app nests deeper than a few levels.
+const MAX_BODY_DEPTH = 64;
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
 
@@ -299,6 +303,10 @@ export function createServer(options: ServiceOptions = {}): Service {
       }
       try {
         body = JSON.parse(raw.toString('utf8')) as unknown;
+        if (nestsDeeperThan(body, MAX_BODY_DEPTH)) {
+          body = undefined;
+          badJson = true;
+        }
       } catch {
         badJson = true;
       }
