@@ -24,7 +24,9 @@ function withTokens(links: unknown, account: string, id: string): unknown {
   return Object.fromEntries(
     Object.entries(links).map(([key, address]) => [
       key,
-      typeof address === 'string' && address !== '' ? withMediaToken(address, account, id) : address,
+      typeof address === 'string' && address !== ''
+        ? withMediaToken(address, account, id)
+        : address,
     ]),
   );
 }
