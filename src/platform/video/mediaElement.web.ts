@@ -361,7 +361,7 @@ export function attachSource(
   };
 }
 
-type Playable = { muted: boolean; play: () => Promise<void> };
+type Playable = { muted: boolean; play: () => Promise<void>; readonly error?: unknown };
 
 function refusal(error: unknown): VideoErrorInfo {
   return { message: error instanceof Error ? error.message : 'Playback was refused' };
@@ -374,6 +374,8 @@ function refusal(error: unknown): VideoErrorInfo {
 export function playElement(video: Playable, onError?: (error: VideoErrorInfo) => void): void {
   video.play().catch((error: unknown) => {
     if (error instanceof Error && error.name === 'AbortError') return;
+    // A source that failed refuses the start too; its own error reports it, once.
+    if (video.error) return;
     if (error instanceof Error && error.name === 'NotAllowedError' && !video.muted) {
       video.muted = true;
       video.play().catch((again: unknown) => {

@@ -791,8 +791,12 @@ export function VideoPlayer({
     setElementGeneration((n) => n + 1);
   }, [videoPaused]);
 
+  // One failure per element: a source that fails may also refuse its start, and both come.
+  const failedElement = useRef<number | null>(null);
   const onVideoError = useCallback(
     (error: VideoErrorInfo, stalled = false) => {
+      if (failedElement.current === elementGeneration) return;
+      failedElement.current = elementGeneration;
       setIsPaused(true);
       reports.sendErrorReport(error);
       if (stalled || retryCount > config.errorAutomaticRetriesCount) {
@@ -806,7 +810,7 @@ export function VideoPlayer({
         retryElement();
       }
     },
-    [onExit, reports, retryCount, retryElement],
+    [elementGeneration, onExit, reports, retryCount, retryElement],
   );
 
   const onLiveStreamError = useCallback(

@@ -263,9 +263,12 @@ test.each([
     true,
   ],
   ['an unsupported source', [named('NotSupportedError')], false, 1, true],
-])('%s', async (_name, refusals, muted, plays, reported) => {
+  // Its own error event tells of it; the refused start would count it twice.
+  ['a source that failed', [named('NotSupportedError')], false, 1, false, { code: 4 }],
+])('%s', async (_name, refusals, muted, plays, reported, error: unknown = null) => {
   const queue = [...refusals];
   const video = {
+    error,
     muted,
     play: jest.fn(() => {
       const refusal = queue.shift();

@@ -151,6 +151,16 @@ describe('errors on demand', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
+  test('an element that reports its failure twice is retried once', async () => {
+    await renderPlayer();
+    const element = latest();
+    await act(() => {
+      element.props.onError?.({ message: 'network', code: 2 });
+      element.props.onError?.({ message: 'refused start' });
+    });
+    expect(mockElements).toHaveLength(2);
+  });
+
   test('a load that plays earns its automatic retries back', async () => {
     await renderPlayer();
     await fail();
