@@ -792,11 +792,12 @@ export function VideoPlayer({
   }, [videoPaused]);
 
   // One failure per element: a source that fails may also refuse its start, and both come.
-  const failedElement = useRef<number | null>(null);
+  const failedElement = useRef<string | null>(null);
   const onVideoError = useCallback(
     (error: VideoErrorInfo, stalled = false) => {
-      if (failedElement.current === elementGeneration) return;
-      failedElement.current = elementGeneration;
+      const element = `${uri ?? ''}|${elementGeneration}`;
+      if (failedElement.current === element) return;
+      failedElement.current = element;
       setIsPaused(true);
       reports.sendErrorReport(error);
       if (stalled || retryCount > config.errorAutomaticRetriesCount) {
@@ -810,7 +811,7 @@ export function VideoPlayer({
         retryElement();
       }
     },
-    [elementGeneration, onExit, reports, retryCount, retryElement],
+    [elementGeneration, onExit, reports, retryCount, retryElement, uri],
   );
 
   const onLiveStreamError = useCallback(
@@ -937,7 +938,7 @@ export function VideoPlayer({
 
   // A title meant to be playing that makes no progress for the bound fails as an error does.
   const stallWatched =
-    (displayPlayer || isVideoTrailer) &&
+    displayPlayer &&
     drawElement &&
     !isLive &&
     !isVideoTrailer &&
