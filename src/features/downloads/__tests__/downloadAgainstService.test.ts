@@ -25,6 +25,7 @@ describe('downloading from the local service', () => {
   let service: LocalService;
   let home: string;
   let manager: DownloadManager;
+  let accessToken = '';
   const files = createMemoryFileService();
 
   beforeAll(async () => {
@@ -34,6 +35,7 @@ describe('downloading from the local service', () => {
       app.store.dispatch,
       authenticate('viewer@brivel.test', 'brivel-viewer-1'),
     );
+    accessToken = String(app.store.getState().authentication.access_token);
     FileSystem.configure({ files, transfers: createFetchDownloadService(files, nodeFetch) });
     manager = new DownloadManager();
     manager.connect({
@@ -112,8 +114,9 @@ describe('downloading from the local service', () => {
   });
 
   test('a movie downloaded with what its details page gives keeps its poster beside it, under its own type', async () => {
+    // A paid title's download goes to the account that holds it, with its proof in the link.
     const answer = await service.call('GET', '/api/video/detailsElastic/403', {
-      headers: { 'accept-language': 'en' },
+      headers: { 'accept-language': 'en', authorization: accessToken, profile: '1' },
     });
     const details = getVideoData((answer.data as { data: { result: unknown } }).data.result);
     await manager.downloadMovieOrEpisode({
