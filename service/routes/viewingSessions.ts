@@ -8,6 +8,7 @@ import { serviceOrigin } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
 import { streamKey } from '../streamKey.ts';
 import { decipherStreamToken } from '../streamToken.ts';
+import { withMediaToken } from '../mediaRights.ts';
 import { playerTitle } from './details.ts';
 
 /** Open streams an account may hold at once; one more is refused with `killSession`. */
@@ -208,10 +209,13 @@ export function viewingSessionRoutes(router: Router): void {
     }
     const links = title.links as { fairplay?: string } | undefined;
     const recap = title.recapLinks as { fairplay?: string } | undefined;
+    // A paid stream's address carries the proof its playlist and segments are asked for.
+    const proven = (address: string | undefined) =>
+      address && title.paid === true ? withMediaToken(address, viewer.userId, id) : (address ?? '');
     return ok({
       baseVideoURL: `${serviceOrigin(ctx)}/media/`,
-      streamLink: links?.fairplay ?? '',
-      recapStreamLink: recap?.fairplay ?? '',
+      streamLink: proven(links?.fairplay),
+      recapStreamLink: proven(recap?.fairplay),
     });
   });
 }

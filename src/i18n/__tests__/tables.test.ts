@@ -35,7 +35,7 @@ const groups = [
   ['notificationScreen', 1],
   ['changeSettings', 2],
   // Plus the playback error's code line and the picture's accessible name.
-  ['video', 20],
+  ['video', 24],
   ['myPurchases', 7],
   ['validation', 4],
   // The scan text, plus the approval's confirmation (two) and the no-camera and refused-camera texts.
