@@ -70,7 +70,7 @@ const flagParams = [
   'scrollToTop',
   'shouldShowModal',
 ];
-const recordParams = ['eTicketPackage', 'package'];
+const recordParams = ['eTicketPackage', 'package', 'params'];
 
 const parse: ScreenLink['parse'] = Object.fromEntries([
   ...Object.entries(idParsers),

@@ -25,7 +25,7 @@ import {
 import type { SeasonFields } from './Season';
 import type { StreamLinksFields } from './StreamLinks';
 import type { VideoItemFields } from './VideoItem';
-import type { VideoRecordFields } from './VideoRecord';
+import type { NamedPart, VideoRecordFields } from './VideoRecord';
 import { videoTypes } from './VideoType';
 import type { ViewerProfileFields } from './ViewerProfile';
 
@@ -138,6 +138,10 @@ export const readPlayerRecord = recordOf<PlayerRecordFields>({
 
 const readStreamLinks = recordOf<StreamLinksFields>({ fairplay: text, widevine: text });
 
+const readNamedPart = recordOf<NamedPart>({ id: num, name: text });
+const seasonNumberOrPart: Reader<number | NamedPart> = (value) =>
+  num(value) ?? readNamedPart(value);
+
 /** A title record: listed fields of the wrong type are dropped, everything else kept. */
 export const readVideoRecord = recordOf<VideoRecordFields>({
   ...accessFlagReaders,
@@ -181,7 +185,8 @@ export const readVideoRecord = recordOf<VideoRecordFields>({
   startIntro: num,
   endIntro: num,
   startCredits: num,
-  season: num,
+  season: seasonNumberOrPart,
+  show: readNamedPart,
   episode: num,
   order: num,
   showId: num,

@@ -22,6 +22,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -89,6 +91,22 @@ type SelectedEntry = {
 
 type HomeRouteParams = { scrollToTop?: boolean } | undefined;
 
+/**
+ * The hero block's size: 2:3 on phones, 4:3 on tablets, but on a tablet never taller than the
+ * page's visible height, so that the slide's title and buttons stay in view.
+ */
+export function heroSizeOf(
+  tablet: boolean,
+  width: number,
+  visibleHeight: number,
+): { aspectRatio: number } | { height: number } {
+  if (!tablet) return { aspectRatio: 2 / 3 };
+  const fourThree = (width * 3) / 4;
+  return visibleHeight > 0 && fourThree > visibleHeight
+    ? { height: visibleHeight }
+    : { aspectRatio: 4 / 3 };
+}
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -97,6 +115,15 @@ export function HomeScreen() {
   const isFocused = useIsFocused();
   const scrollRef = useRef<ScrollViewInstance>(null);
   useScrollToTop(scrollRef);
+  const { width } = useWindowDimensions();
+  // The space the page shows at once: a tablet held (or a window) wider than tall would put the
+  // 4:3 hero's title, buttons and dots out of sight below it.
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  const onPageLayout = useCallback(
+    (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const heroSize = heroSizeOf(isTablet(), width, visibleHeight);
 
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const isGuest = useAppSelector((s) => s.authentication.isGuest === true);
@@ -303,6 +330,7 @@ export function HomeScreen() {
         <ScrollView
           ref={scrollRef}
           testID="home-scroll"
+          onLayout={onPageLayout}
           showsVerticalScrollIndicator={false}
           removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={
@@ -315,7 +343,7 @@ export function HomeScreen() {
           }
         >
           {heroList.length > 0 || loadingDashboard ? (
-            <View style={[styles.hero, { aspectRatio: isTablet() ? 4 / 3 : 2 / 3 }]}>
+            <View style={[styles.hero, heroSize]} testID="home-hero-block">
               {/* While the first dashboard loads the hero shows its loading look, top bar included. */}
               <HomeHero
                 headerData={heroList}
