@@ -18,7 +18,12 @@ import type { SecureStore } from '@/platform/secureStore';
 import { updateRenewAlert } from '@/features/account/userProfileActions';
 import { clearAuthentication, saveAuthentication } from '@/features/auth/authActions';
 import type { AuthenticationResult } from '@/features/auth/authTypes';
+import { restoreProfile } from '@/features/account/profileReducer';
+import { restoreUserProfile } from '@/features/account/userProfileReducer';
+import { restoreAuthentication } from '@/features/auth/authReducer';
 import { restoreHomeScreen } from '@/features/home/homeScreenReducer';
+import { restoreLanguagePreferences } from '@/features/player/subtitles/languagePreferences';
+import { restoreReview } from '@/features/review/reviewReducer';
 import { restoreNotifications } from '@/features/notifications/notificationsReducer';
 import { restoreLanguage } from '@/i18n/languageReducer';
 import { AppConfig } from '@/lib/AppConfig';
@@ -42,10 +47,15 @@ import {
 import { rootReducer, type RootState } from './rootReducer';
 
 /** Saved slices read back with the readers their fresh data goes through. */
-const sliceRestorers: Partial<Record<(typeof persistedSlices)[number], SliceRestorer>> = {
-  homeScreen: restoreHomeScreen,
+const sliceRestorers: Record<(typeof persistedSlices)[number], SliceRestorer> = {
+  authentication: restoreAuthentication,
+  profile: restoreProfile,
   notifications: restoreNotifications,
   language: restoreLanguage,
+  review: restoreReview,
+  userProfile: restoreUserProfile,
+  languagePreferences: restoreLanguagePreferences,
+  homeScreen: restoreHomeScreen,
 };
 
 /** The signed-in session as the request pipeline keeps it: saved on a refresh, ended on a refusal. */
