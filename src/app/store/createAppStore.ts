@@ -16,7 +16,8 @@ import { authSessionMiddleware } from '@/features/auth/authSessionMiddleware';
 import type { SecureStore } from '@/platform/secureStore';
 
 import { updateRenewAlert } from '@/features/account/userProfileActions';
-import { clearAuthentication, saveAuthentication } from '@/features/auth/authActions';
+import { clearAccountData } from '@/features/account/signOut/signOutCleanup';
+import { saveAuthentication } from '@/features/auth/authActions';
 import type { AuthenticationResult } from '@/features/auth/authTypes';
 import { restoreProfile } from '@/features/account/profileReducer';
 import { restoreUserProfile } from '@/features/account/userProfileReducer';
@@ -65,8 +66,9 @@ export const pipelineSession: PipelineSession = {
     dispatch(updateRenewAlert(true));
   },
   refused(dispatch) {
+    clearAccountData(dispatch);
+    // As the refusal leaves it: no renew alert for a session that has ended.
     dispatch(updateRenewAlert(false));
-    dispatch(clearAuthentication());
     navigate(StackNames.tabBarStack, { screen: ScreenNames.homeScreen });
   },
 };
