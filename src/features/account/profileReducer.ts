@@ -89,13 +89,16 @@ function withAddTile(profiles: ViewerProfile[], count: number | undefined): Prof
 export function restoreProfile(saved: unknown): ProfileState {
   if (!isRecord(saved)) return profileInitialState;
   const profiles = readProfiles(saved.profiles) ?? [];
+  const avatars = readAvatars(saved.avatars) ?? [];
   const count = num(saved.profilesCount);
   const hadAddTile = Array.isArray(saved.profiles) && saved.profiles.some(isAddProfileEntry);
   return {
     ...profileInitialState,
     profiles: hadAddTile ? [...profiles, { addProfile: true }] : profiles,
     profilesCount: count ?? 0,
-    avatars: readAvatars(saved.avatars) ?? [],
+    avatars,
+    // Saved pictures are an earlier answer: the picture screen shows them, not placeholders.
+    loadingAvatars: avatars.length === 0,
     selectedProfile: readViewerProfile(saved.selectedProfile) ?? null,
   };
 }
