@@ -128,7 +128,12 @@ export const userProfileReducer = guardReducer(
       })
       .addCase(types.LOAD_USER_PROFILE_FAIL, (state) => ({ ...state, loading: false }))
       .addCase(saveUserProfile, (state, action) => ({ ...state, email: action.payload.email }))
-      .addCase(types.CHANGE_PASSWORD, (state) => ({ ...state, loading: true, error: null }))
+      .addCase(types.CHANGE_PASSWORD, (state) => ({
+        ...state,
+        loading: true,
+        error: null,
+        changePassResult: null,
+      }))
       .addCase(apiSuccess(types.CHANGE_PASSWORD_SUCCESS), (state, action) => ({
         ...state,
         loading: false,
