@@ -5,9 +5,7 @@ import { translate } from '@/i18n/translate';
 import { captureException, crashLog } from '@/platform/crashReporter';
 
 import { AppColors } from './AppColors';
-import { AppText } from './AppText';
-import { AppButton } from './buttons/AppButton';
-import { scaleSize, scaleVerticalSize } from './scaling';
+import { FailureView } from './FailureView';
 
 type Props = {
   children: ReactNode;
@@ -42,16 +40,11 @@ export class AppErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen} testID="app-error">
-        <AppText typography="notConnectedTitle" textAlign="center" style={styles.text}>
-          {translate('errors.somethingWentWrong')}
-        </AppText>
-        <AppButton
-          testID="app-error-home"
-          title={translate('menu.home')}
-          color="white"
-          titleColor="black"
-          onPress={this.goHome}
+      <View style={styles.screen}>
+        <FailureView
+          testID="app-error"
+          actionTitle={translate('menu.home')}
+          onAction={this.goHome}
         />
       </View>
     );
@@ -59,11 +52,5 @@ export class AppErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: AppColors.darkBlue,
-    paddingHorizontal: scaleSize(24),
-  },
-  text: { marginBottom: scaleVerticalSize(24) },
+  screen: { flex: 1, backgroundColor: AppColors.darkBlue },
 });

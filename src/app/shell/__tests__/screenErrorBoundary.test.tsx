@@ -96,7 +96,7 @@ test('a screen that throws while drawing shows the error text and a way home, an
   ]);
   logged.mockRestore();
 
-  await act(async () => fireEvent.press(screen.getByTestId('app-error-home')));
+  await act(async () => fireEvent.press(screen.getByTestId('app-error-action')));
   await until(() => screen.queryByTestId('home-text') !== null);
   expect(screen.queryByTestId('app-error')).toBeNull();
   expect(navigationRef.getCurrentRoute()?.name).toBe('homeScreen');
