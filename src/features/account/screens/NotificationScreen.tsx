@@ -138,12 +138,14 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
-  // The picture at the start edge, the details block beside it.
+  // The picture at the start edge and the details block beside it where the window leaves room
+  // (a tablet's); a phone's large picture takes the width, and the block goes under it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     paddingHorizontal: scaleSize(15),
     paddingVertical: scaleVerticalSize(10),
   },
-  details: { flex: 1, paddingTop: 0 },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: scaleSize(280) },
 });

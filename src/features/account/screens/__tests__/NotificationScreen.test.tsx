@@ -90,7 +90,10 @@ describe('the screen', () => {
     // An unpaid movie reads free.
     expect(within(block).getByText(translate('video.free'))).toBeTruthy();
     expect(within(block).queryByTestId('details-download-button')).toBeNull();
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    });
   });
 
   test('a general entry keeps the screen, yet another tab still removes it', async () => {
