@@ -14,7 +14,7 @@ import { resetHomeData } from './home.ts';
 import { pushControlRoutes } from './push.ts';
 import { resetSearchData } from './search.ts';
 import { mailControlRoutes, resetSignUpData } from './signUp.ts';
-import { resetViewingData } from './viewingSessions.ts';
+import { resetViewingData, viewingSessionControlRoutes } from './viewingSessions.ts';
 
 export const TEST_PREFIX = '/__test';
 
@@ -134,6 +134,7 @@ export function testControlRoutes(router: Router): void {
 
   pushControlRoutes(router, TEST_PREFIX);
   castReceiverControlRoutes(router, TEST_PREFIX);
+  viewingSessionControlRoutes(router, TEST_PREFIX);
   mailControlRoutes(router, TEST_PREFIX);
 
   // What the website does once a viewer pays: the account holds a rental, a title or a

@@ -102,6 +102,40 @@ describe('viewing sessions, tracking and the stream link', () => {
     }
   });
 
+  test('test controls list the open sessions and shorten the lapse until a reset', async () => {
+    const listed = async () =>
+      (
+        (await t.call('/__test/viewing-sessions')).json as {
+          data: { result: { uniqueID: string }[] };
+        }
+      ).data.result.map((entry) => entry.uniqueID);
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const a = await open(first);
+      assert.deepEqual(await listed(), [a.uniqueID]);
+      for (const [ms, status] of [
+        [99, 400],
+        ['x', 400],
+        [2000, 200],
+      ] as const) {
+        const answer = await t.call('/__test/viewing-sessions/lapse', {
+          method: 'POST',
+          body: { ms },
+        });
+        assert.equal(answer.status, status, `lapse ${ms}`);
+      }
+      mock.timers.tick(2000);
+      assert.deepEqual(await listed(), []);
+      await t.call('/__test/reset', { method: 'POST' });
+      const viewer = await signIn(0);
+      const b = await open(viewer);
+      mock.timers.tick(SESSION_LAPSE_MS - 1);
+      assert.deepEqual(await listed(), [b.uniqueID], 'the minute is back after a reset');
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
   test('tracking, end, views and track steps take good input and refuse bad ids or bodies', async () => {
     const { uniqueID } = await open(first);
     const cases: [string, string, unknown, number][] = [

@@ -28,12 +28,20 @@ interface ViewingData {
   progress: Map<string, number>;
   finished: Set<string>;
   views: Map<string, number>;
+  /** `SESSION_LAPSE_MS` unless a test shortened it. */
+  lapseMs: number;
 }
 
 const byState = new WeakMap<ServiceState, ViewingData>();
 
 function fresh(): ViewingData {
-  return { sessions: new Map(), progress: new Map(), finished: new Set(), views: new Map() };
+  return {
+    sessions: new Map(),
+    progress: new Map(),
+    finished: new Set(),
+    views: new Map(),
+    lapseMs: SESSION_LAPSE_MS,
+  };
 }
 
 export function viewingDataOf(state: ServiceState): ViewingData {
@@ -66,7 +74,7 @@ export function resetViewingData(state: ServiceState): void {
 
 function dropLapsed(data: ViewingData, now: number): void {
   for (const [id, session] of data.sessions) {
-    if (now - session.lastSeen >= SESSION_LAPSE_MS) data.sessions.delete(id);
+    if (now - session.lastSeen >= data.lapseMs) data.sessions.delete(id);
   }
 }
 
@@ -205,5 +213,33 @@ export function viewingSessionRoutes(router: Router): void {
       streamLink: links?.fairplay ?? '',
       recapStreamLink: recap?.fairplay ?? '',
     });
+  });
+}
+
+/** Registered on the test-control router only. */
+export function viewingSessionControlRoutes(router: Router, prefix: string): void {
+  // The open viewing sessions, lapsed ones dropped first, as the next request would.
+  router.get(`${prefix}/viewing-sessions`, (ctx) => {
+    const data = viewingDataOf(ctx.state);
+    const now = Date.now();
+    dropLapsed(data, now);
+    return ok(
+      [...data.sessions].map(([uniqueID, session]) => ({
+        uniqueID,
+        userId: session.userId,
+        idleMs: now - session.lastSeen,
+      })),
+    );
+  });
+
+  // How long a session lasts without a word, so a test need not wait a minute; a reset puts
+  // the minute back.
+  router.post(`${prefix}/viewing-sessions/lapse`, (ctx) => {
+    const ms = bodyField(ctx.body, 'ms');
+    if (!Number.isInteger(ms) || (ms as number) < 100 || (ms as number) > SESSION_LAPSE_MS) {
+      throw new HttpError(400, `ms must be a whole number from 100 to ${SESSION_LAPSE_MS}`);
+    }
+    viewingDataOf(ctx.state).lapseMs = ms as number;
+    return ok(true);
   });
 }

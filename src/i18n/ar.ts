@@ -443,6 +443,7 @@ export const ar = {
     castControls: 'فتح أدوات التحكم بالبث',
     closeCastControls: 'إغلاق أدوات التحكم بالبث',
     castSubtitles: 'الترجمة على الشاشة',
+    castSubtitlesOff: 'إيقاف',
   },
   languages: {
     en: 'Eng',

@@ -446,6 +446,7 @@ export const en: TranslationTable = {
     castControls: 'Open the cast controls',
     closeCastControls: 'Close the cast controls',
     castSubtitles: 'Subtitles on the screen',
+    castSubtitlesOff: 'Off',
   },
   languages: {
     en: 'Eng',

@@ -64,7 +64,7 @@ const groups = [
   ['profile', 16],
   ['time', 6],
   ['arabicSingularTime', 4],
-  ['player', 35],
+  ['player', 36],
   ['languages', 2],
   ['showType', 3],
   ['telvo', 1],
