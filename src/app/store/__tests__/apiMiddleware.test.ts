@@ -1,3 +1,4 @@
+import { addBookmark } from '@/features/account/bookmarkActions';
 import { getProfiles, selectProfile } from '@/features/account/profileActions';
 import { loadUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
 import { authenticate, authenticateGuest } from '@/features/auth/authActions';
@@ -236,6 +237,38 @@ describe('token refresh', () => {
       { provider: 'google', call: 'revokeAccess' },
       { provider: 'google', call: 'signOut' },
     ]);
+  });
+
+  test("after a refusal the next account sees none of the first one's data and sends none of its profile", async () => {
+    await signIn();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    for (const load of [getProfiles(), loadUserProfile(), addBookmark(3011, 'movie')]) {
+      expect((await dispatchRequest(app.store.dispatch, load)).type).toMatch(/_SUCCESS$/);
+    }
+    const before = app.store.getState();
+    expect(before.profile.profiles.length).toBeGreaterThan(0);
+    expect(before.userProfile.name).toBe('Sara Haddad');
+    expect(before.bookmark.bookmarksVideoId).toEqual([3011]);
+
+    await service.expireTokens({ includeRefresh: true });
+    expect((await onAccount('api/user/profile')).type).toBe('PROBE_FAIL');
+    const after = app.store.getState();
+    expect(after.profile).toMatchObject({ profiles: [], selectedProfile: null });
+    expect(after.userProfile).toMatchObject({ name: '', email: '', subscription: null });
+    expect(after.bookmark).toMatchObject({ bookmarks: [], bookmarksVideoId: [] });
+
+    // Another account signs in: until it picks a profile its requests name none.
+    const other = await dispatchRequest(
+      app.store.dispatch,
+      authenticate('family@brivel.test', 'brivel-family-2'),
+    );
+    expect(other.type).toBe('EMAIL_AUTHENTICATE_SUCCESS');
+    await service.clearLog();
+    await onAccount('api/user/profile');
+    const [sent] = await logOf('/api/user/profile');
+    expect(sent?.headers.profile).toBeUndefined();
+    expect(app.store.getState().profile.profiles).toEqual([]);
   });
 
   test('401s that keep arriving after a refusal start no refresh: one refresh, one sign-out; later requests send none', async () => {

@@ -102,7 +102,10 @@ export function ChangePasswordForm({
 
   const newRef = useRef<InputFieldRef>(null);
   const approveRef = useRef<InputFieldRef>(null);
-  const submit = () => form.submit((valid) => onPress({ ...valid }));
+  // The keyboard's submit key as much as the button: one request at a time.
+  const submit = () => {
+    if (!isLoading) form.submit((valid) => onPress({ ...valid }));
+  };
   const shown = (field: Field) => (touched[field] ? errors[field] : undefined);
 
   return (

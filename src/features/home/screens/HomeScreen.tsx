@@ -32,8 +32,10 @@ import { AppConfig } from '@/lib/AppConfig';
 import { useNoInternetRetry } from '@/components/useNoInternetRetry';
 import { getSettings } from '@/features/settings/settingsActions';
 import { resolveHttpError } from '@/i18n/httpErrors';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
+import { FailureView } from '@/components/FailureView';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
@@ -139,6 +141,7 @@ export function HomeScreen() {
 
   const [refreshing, setRefreshing] = useState(false);
   // The web has no pull gesture: a failed first dashboard there would leave nothing to retry with.
+  // Offline, the not-connected view offers the retry; online, the error text does.
   const [failedWithNothingHeld, setFailedWithNothingHeld] = useState(false);
   const [selectedEntry, setSelectedEntry] = useState<SelectedEntry | null>(null);
   const sheetMounted = useShownOnce(selectedEntry !== null);
@@ -164,10 +167,15 @@ export function HomeScreen() {
 
   const loadHomeData = useCallback(() => {
     const signedIn = store.getState().authentication.isSignedIn === true;
-    void request(getHomeScreen({ isSignedIn: signedIn })).then((result) => {
-      void checkReachable.current(result);
+    void request(getHomeScreen({ isSignedIn: signedIn })).then(async (result) => {
+      const online = await checkReachable.current(result);
       const failed = typeof result === 'object' && result !== null && 'error' in result;
-      if (failed && !hasPullToRefresh() && store.getState().homeScreen.dashboard.length === 0) {
+      if (
+        failed &&
+        online &&
+        !hasPullToRefresh() &&
+        store.getState().homeScreen.dashboard.length === 0
+      ) {
         setFailedWithNothingHeld(true);
       }
     });
@@ -324,8 +332,14 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
-      {showNoInternetConnection || failedWithNothingHeld ? (
+      {showNoInternetConnection ? (
         <NotConnected onRetry={refreshHome} />
+      ) : failedWithNothingHeld ? (
+        <FailureView
+          testID="home-failed"
+          actionTitle={translate('globals.retry')}
+          onAction={refreshHome}
+        />
       ) : (
         <ScrollView
           ref={scrollRef}

@@ -260,7 +260,12 @@ describe('after the answer', () => {
   test.each<[string, ApiFailure, string]>([
     ['the service message', serviceAnswer, 'The e-mail or password is incorrect'],
     ['no network', { data: 'Network Error' }, translate('globals.noWifiMsg')],
-    ['no answer in time', { data: 'timeout of 10000ms exceeded' }, translate('globals.noWifiMsg')],
+    // A slow service is not a missing connection.
+    [
+      'no answer in time',
+      { data: 'timeout of 10000ms exceeded' },
+      translate('errors.somethingWentWrong'),
+    ],
     ['no answer: its text', { data: 'Request call failed' }, 'Request call failed'],
     ['no answer, no text', {}, translate('errors.somethingWentWrong')],
   ])('a failure toasts %s and clears the session', async (_case, failure, text) => {

@@ -372,7 +372,7 @@ describe('the movie page', () => {
     );
     await waitFor(() => expect(kit.types()).toContain('CLEAR_ERROR_MESSAGES'));
     expect(kit.store.getState().moviesDetails.error).toBe('');
-    expect(mockShowToast.mock.calls).toEqual([[{ title: 'Something went wrong. Please retry.' }]]);
+    expect(mockShowToast.mock.calls).toEqual([[{ title: 'Request failed with status code 500' }]]);
     // Nothing to act on: no play, favourite, download, free label, share or tabs.
     for (const id of [
       'watch-now-btn',

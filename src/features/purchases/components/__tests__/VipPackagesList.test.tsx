@@ -208,7 +208,7 @@ describe('VipPackagesList', () => {
     await renderWithStore(<VipPackagesList />, store);
     expect(store.getState().purchases.errorPackages).toBeNull();
     await act(() => store.dispatch(failed(GET_VIP_PACKAGES_FAIL, 503, 'Down')));
-    expect(shownToasts()).toEqual(['Something went wrong. Please retry.']);
+    expect(shownToasts()).toEqual(['Request failed with status code 503']);
     resetToastsForTests();
   });
 });
