@@ -22,7 +22,6 @@ import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
 import { AppColors } from '@/components/AppColors';
 import { selectProfile } from '@/features/account/profileActions';
 import { loadUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
-import { getCategories } from '@/features/browse/categoriesActions';
 import { getComingSoon } from '@/features/browse/comingSoonActions';
 import {
   setChromeCastShouldKillSession,
@@ -222,8 +221,8 @@ export function AppNavigation() {
         loadUserData(signedIn, state.authentication.isGuest === true);
         dispatch(getComingSoon());
         dispatch(getHomeScreen({ isSignedIn: signedIn }));
+        // Its answer holds the categories too.
         dispatch(getSettings());
-        dispatch(getCategories());
       }
       void checkForMarketingPopup(dispatch, (now - lastClosedAt.current) / 1000);
       lastOpenedAt.current = now;

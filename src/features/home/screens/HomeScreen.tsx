@@ -35,7 +35,6 @@ import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
-import { getCategories } from '@/features/browse/categoriesActions';
 import { getLiveStreamChannels } from '@/features/player/liveActions';
 import { clearPurchaseData, getPurchasedVideo } from '@/features/purchases/purchasesActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -148,8 +147,8 @@ export function HomeScreen() {
     else dispatch(clearPurchaseData());
     scrollToTop(false);
     dispatch(getLiveStreamChannels());
+    // Its answer holds the categories too.
     dispatch(getSettings());
-    dispatch(getCategories());
   }, [dispatch, request, scrollToTop, store]);
 
   const loadContinueWatching = useCallback(() => {
