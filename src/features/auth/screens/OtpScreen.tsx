@@ -125,7 +125,10 @@ export function OtpScreen() {
   }, [result, error, fromProfile, fromSubscriptions, dispatch, navigation]);
 
   const resendError = resend.error;
-  const resendEnabled = !resendPressed && !resend.loading && countdown === 0;
+  // The service has said no more codes for now (429): a press would only be refused again,
+  // until a code check or another visit clears the refusal.
+  const resendLimited = resendError?.response?.status === 429;
+  const resendEnabled = !resendPressed && !resend.loading && countdown === 0 && !resendLimited;
   const pressResend = () => {
     if (!resendEnabled) return;
     setResendPressed(true);
@@ -169,6 +172,7 @@ export function OtpScreen() {
           testID="otp-resend"
           typography="assistiveText"
           textAlign="center"
+          color={resendEnabled ? AppColors.white : AppColors.fadedWhite}
           disabled={!resendEnabled}
           onPress={pressResend}
           containerStyle={styles.resend}
