@@ -202,11 +202,15 @@ export function HomeScreen() {
   useHomeDownloads(isSignedIn);
 
   // 6. Continue watching a moment after home is shown. Not cancelled: the list is wanted even
-  // when the viewer moves on at once.
+  // when the viewer moves on at once. A list answered meanwhile (the shell's at the start, the
+  // player's as it closes) is the one wanted: it is not asked for a second time.
   useEffect(() => {
     if (!isFocused || (!isGuest && !isSignedIn)) return;
-    setTimeout(loadContinueWatching, CONTINUE_WATCHING_DELAY_MS);
-  }, [isFocused, isGuest, isSignedIn, loadContinueWatching]);
+    const held = store.getState().homeScreen.continueWatchingData;
+    setTimeout(() => {
+      if (store.getState().homeScreen.continueWatchingData === held) loadContinueWatching();
+    }, CONTINUE_WATCHING_DELAY_MS);
+  }, [isFocused, isGuest, isSignedIn, loadContinueWatching, store]);
 
   // 7. The spinner stops with the dashboard request.
   const [fetchingSeen, setFetchingSeen] = useState(fetchingDashboard);
