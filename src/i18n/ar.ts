@@ -251,6 +251,8 @@ export const ar = {
     otpSent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
     enterOtp: 'يرجى إدخال رمز التحقق أدناه',
     resendOtpError: 'تم تجاوز الحد الأقصى المسموح به لرموز التحقق',
+    // The code field's accessible name.
+    codeField: 'رمز التحقق',
   },
   login: {
     login: 'تسجيل الدخول',

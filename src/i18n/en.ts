@@ -245,6 +245,7 @@ export const en: TranslationTable = {
     otpSent: 'OTP was sent to your email',
     enterOtp: 'Please enter OTP below',
     resendOtpError: 'Maximum allowed number of OTP exceeded',
+    codeField: 'One-time code',
   },
   login: {
     login: 'Login',

@@ -50,7 +50,8 @@ const groups = [
   ['notificationSettings', 1],
   ['landing', 4],
   ['signUp', 9],
-  ['otp', 6],
+  // Plus the code field's accessible name.
+  ['otp', 7],
   // Plus the text for a build without Google sign-in.
   ['login', 13],
   ['forgotPassword', 6],

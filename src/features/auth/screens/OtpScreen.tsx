@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { unbrokenAddress } from '@/lib/utils/text';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AuthBackground } from '@/components/AuthBackground';
@@ -154,7 +155,7 @@ export function OtpScreen() {
             textAlign="center"
             testID="otp-info"
           >
-            {`${translate('otp.otpSent')} ${username} ${translate('otp.enterOtp')}`}
+            {`${translate('otp.otpSent')} ${unbrokenAddress(username)} ${translate('otp.enterOtp')}`}
           </AppText>
         </View>
         <OtpCodeField code={code} onCodeChanged={onCodeChanged} cellCount={CODE_LENGTH} />

@@ -68,8 +68,10 @@ describe('checking the code', () => {
   test('the fourth digit sends one check; digits typed while it runs send nothing', async () => {
     const store = await openOtp();
     expect(screen.getByTestId('otp-info')).toHaveTextContent(
-      `${translate('otp.otpSent')} ${USERNAME} ${translate('otp.enterOtp')}`,
+      // The address in its own direction, on one line.
+      `${translate('otp.otpSent')} \u2068${USERNAME}\u2069 ${translate('otp.enterOtp')}`,
     );
+    expect(screen.getByTestId('otp-code-input').props.accessibilityLabel).toBe('رمز التحقق');
     await type('1');
     await type('12');
     await type('123');
