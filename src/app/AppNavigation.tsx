@@ -45,6 +45,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { dismissBootSplash } from '@/platform/bootSplash';
+import { retryFailedImages } from '@/platform/image';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
@@ -299,6 +300,8 @@ export function AppNavigation() {
   }, []);
 
   const onStateChange = useCallback(() => {
+    // Pictures that failed while the service could not be reached come back with the screen.
+    retryFailedImages();
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === initialRouteName.current || selfLoggedScreens.includes(name)) return;
     logScreenView(name, name);
