@@ -75,6 +75,7 @@ const ContinueWatchingModal = lazyOverlay(() =>
 );
 
 const CONTINUE_WATCHING_DELAY_MS = 2000;
+const CONTINUE_WATCHING_FRESH_MS = 10_000;
 const REFRESH_DELAY_MS = 400;
 const INFO_AFTER_SHEET_MS = 500;
 
@@ -202,13 +203,15 @@ export function HomeScreen() {
   useHomeDownloads(isSignedIn);
 
   // 6. Continue watching a moment after home is shown. Not cancelled: the list is wanted even
-  // when the viewer moves on at once. A list answered meanwhile (the shell's at the start, the
-  // player's as it closes) is the one wanted: it is not asked for a second time.
+  // when the viewer moves on at once. A list asked for a moment before (by the shell at the
+  // start or after a sign-in, by the player as it closes, by a profile switch) is the one
+  // wanted: it is not asked for a second time.
   useEffect(() => {
     if (!isFocused || (!isGuest && !isSignedIn)) return;
-    const held = store.getState().homeScreen.continueWatchingData;
     setTimeout(() => {
-      if (store.getState().homeScreen.continueWatchingData === held) loadContinueWatching();
+      const askedAt = store.getState().homeScreen.continueWatchingAskedAt;
+      if (Date.now() - askedAt < CONTINUE_WATCHING_FRESH_MS) return;
+      loadContinueWatching();
     }, CONTINUE_WATCHING_DELAY_MS);
   }, [isFocused, isGuest, isSignedIn, loadContinueWatching, store]);
 
