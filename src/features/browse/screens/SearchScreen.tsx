@@ -98,9 +98,11 @@ export function SearchScreen() {
     (again = false) => {
       if (recentAsked.current && !again) return;
       recentAsked.current = true;
-      void dispatchRequest(dispatch, getRecentSearchResult()).then((result) => {
+      void Promise.resolve(dispatchRequest(dispatch, getRecentSearchResult())).then((result) => {
         // A failed answer leaves the next report free to ask again.
-        if (result.type.endsWith('_FAIL')) recentAsked.current = false;
+        if (typeof result?.type === 'string' && result.type.endsWith('_FAIL')) {
+          recentAsked.current = false;
+        }
       });
     },
     [dispatch],

@@ -182,9 +182,9 @@ describe('the search screen', () => {
       ...clears,
       'GET_CATEGORIES',
     ]);
-    expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
     // The empty box reports again when the box shows after the reload.
-    expect(app.types()).toContain('RESET_SEARCH_RESULT');
+    await waitFor(() => expect(app.types()).toContain('RESET_SEARCH_RESULT'));
+    expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
   });
 
   test.each([
