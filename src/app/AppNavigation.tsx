@@ -23,7 +23,6 @@ import { AppColors } from '@/components/AppColors';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { selectProfile } from '@/features/account/profileActions';
 import { loadUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
-import { getCategories } from '@/features/browse/categoriesActions';
 import { getComingSoon } from '@/features/browse/comingSoonActions';
 import {
   setChromeCastShouldKillSession,
@@ -48,6 +47,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { dismissBootSplash } from '@/platform/bootSplash';
+import { retryFailedImages } from '@/platform/image';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
@@ -224,8 +224,8 @@ export function AppNavigation() {
         loadUserData(signedIn, state.authentication.isGuest === true);
         dispatch(getComingSoon());
         dispatch(getHomeScreen({ isSignedIn: signedIn }));
+        // Its answer holds the categories too.
         dispatch(getSettings());
-        dispatch(getCategories());
       }
       void checkForMarketingPopup(dispatch, (now - lastClosedAt.current) / 1000);
       lastOpenedAt.current = now;
@@ -310,6 +310,8 @@ export function AppNavigation() {
   }, []);
 
   const onStateChange = useCallback(() => {
+    // Pictures that failed while the service could not be reached come back with the screen.
+    retryFailedImages();
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === initialRouteName.current || selfLoggedScreens.includes(name)) return;
     logScreenView(name, name);

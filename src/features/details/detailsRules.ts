@@ -50,10 +50,11 @@ export function trailerLength(duration: unknown): { hours: number; minutes: numb
   return { hours: Math.floor(seconds / 3600), minutes: Math.floor((seconds % 3600) / 60) };
 }
 
-/** Opens the share sheet; a sheet that cannot open says why. */
+/** Opens the share sheet; a link copied instead is told, and a sheet that cannot open says why. */
 export async function shareDetails(message: string): Promise<void> {
   try {
-    await shareMessage({ message });
+    const outcome = await shareMessage({ message });
+    if (outcome === 'copied') ShowToast({ title: translate('player.linkCopied') });
   } catch (error) {
     const text = error instanceof Error && error.message !== '' ? error.message : '';
     ShowToast({ title: text || translate('errors.somethingWentWrong') });

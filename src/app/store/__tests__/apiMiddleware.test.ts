@@ -169,6 +169,37 @@ test.each([
   },
 );
 
+describe('reads wanted twice at once', () => {
+  test('the same read in flight is joined: one exchange and the same result for both', async () => {
+    await signIn();
+    await service.latency({ method: 'GET', path: '/api/user/profile', ms: 200, times: 3 });
+    await service.clearLog();
+    const first = onAccount('api/user/profile');
+    const second = onAccount('api/user/profile');
+    // Another query or another client make other reads.
+    const other = onAccount('api/user/profile', { params: { n: 1 } });
+    const plain = send({ url: 'api/user/profile', method: 'get', authenticated: true });
+    const [a, b] = await Promise.all([first, second, other, plain]);
+    expect(a.type).toBe('PROBE_SUCCESS');
+    expect(b).toBe(a);
+    expect((await logOf('/api/user/profile')).length).toBe(3);
+  });
+
+  test('a change sent meanwhile makes the next read go out on its own', async () => {
+    await signIn();
+    await service.latency({ method: 'GET', path: '/api/avatar/web', ms: 200, times: 2 });
+    await service.clearLog();
+    const before = send({ url: 'api/avatar/web', method: 'get' });
+    void send({ url: 'api/no-such-path', method: 'post', data: {} });
+    const after = send({ url: 'api/avatar/web', method: 'get' });
+    await Promise.all([before, after]);
+    expect((await logOf('/api/avatar/web')).length).toBe(2);
+    // Once answered, the same read goes out again.
+    await send({ url: 'api/avatar/web', method: 'get' });
+    expect((await logOf('/api/avatar/web')).length).toBe(3);
+  });
+});
+
 describe('token refresh', () => {
   test('two 401s and a request started meanwhile share one refresh; each goes out again once with the new token', async () => {
     const before = await signIn();

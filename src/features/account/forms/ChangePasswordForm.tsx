@@ -30,7 +30,7 @@ export type ChangePasswordFormProps = {
 };
 
 const MIN_LENGTH = AppConfig.validation.passwordMinLength;
-const TOO_SHORT = 'validation.fieldShouldBeAtLeast';
+const TOO_SHORT = 'counts.passwordTooShort';
 
 const minLength: FieldRule = (value) => (value.length < MIN_LENGTH ? TOO_SHORT : null);
 const matchesNew: ValueRule<string, ChangePasswordValues> = (value, values) =>
@@ -46,7 +46,7 @@ const empty: ChangePasswordValues = { oldPassword: '', newPassword: '', approveP
 
 function messageText(key: string): string {
   if (key !== TOO_SHORT) return translate(key);
-  return `${translate(TOO_SHORT)} ${MIN_LENGTH} ${translate('validation.characters')}`;
+  return translate(TOO_SHORT, { count: MIN_LENGTH });
 }
 
 const LABEL_OFFSET = 60;

@@ -172,7 +172,7 @@ export function VideoDetailContainer({
   const year = yearOf(createData);
   const seasonCount =
     nbSeasons !== undefined && nbSeasons > 0
-      ? `${nbSeasons}   ${translate(nbSeasons === 1 ? 'globals.season' : 'globals.seasons')}`
+      ? translate('counts.seasons', { count: nbSeasons })
       : '';
   const qualityText = quality ?? '';
   const showFree = !isLoading && isMovie && !comingSoon && paid !== true && !owned;

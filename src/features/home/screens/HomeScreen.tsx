@@ -39,7 +39,6 @@ import { FailureView } from '@/components/FailureView';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
-import { getCategories } from '@/features/browse/categoriesActions';
 import { getLiveStreamChannels } from '@/features/player/liveActions';
 import { clearPurchaseData, getPurchasedVideo } from '@/features/purchases/purchasesActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -80,6 +79,7 @@ const ContinueWatchingModal = lazyOverlay(() =>
 );
 
 const CONTINUE_WATCHING_DELAY_MS = 2000;
+const CONTINUE_WATCHING_FRESH_MS = 10_000;
 const REFRESH_DELAY_MS = 400;
 const INFO_AFTER_SHEET_MS = 500;
 
@@ -183,8 +183,8 @@ export function HomeScreen() {
     else dispatch(clearPurchaseData());
     scrollToTop(false);
     dispatch(getLiveStreamChannels());
+    // Its answer holds the categories too.
     dispatch(getSettings());
-    dispatch(getCategories());
   }, [dispatch, request, scrollToTop, store]);
 
   const loadContinueWatching = useCallback(() => {
@@ -238,11 +238,17 @@ export function HomeScreen() {
   useHomeDownloads(isSignedIn);
 
   // 6. Continue watching a moment after home is shown. Not cancelled: the list is wanted even
-  // when the viewer moves on at once.
+  // when the viewer moves on at once. A list asked for a moment before (by the shell at the
+  // start or after a sign-in, by the player as it closes, by a profile switch) is the one
+  // wanted: it is not asked for a second time.
   useEffect(() => {
     if (!isFocused || (!isGuest && !isSignedIn)) return;
-    setTimeout(loadContinueWatching, CONTINUE_WATCHING_DELAY_MS);
-  }, [isFocused, isGuest, isSignedIn, loadContinueWatching]);
+    setTimeout(() => {
+      const askedAt = store.getState().homeScreen.continueWatchingAskedAt;
+      if (Date.now() - askedAt < CONTINUE_WATCHING_FRESH_MS) return;
+      loadContinueWatching();
+    }, CONTINUE_WATCHING_DELAY_MS);
+  }, [isFocused, isGuest, isSignedIn, loadContinueWatching, store]);
 
   // 7. The spinner stops with the dashboard request.
   const [fetchingSeen, setFetchingSeen] = useState(fetchingDashboard);

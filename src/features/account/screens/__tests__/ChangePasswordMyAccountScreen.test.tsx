@@ -16,7 +16,7 @@ jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
 
-const tooShort = `${translate('validation.fieldShouldBeAtLeast')} 6 ${translate('validation.characters')}`;
+const tooShort = 'يجب أن تكون كلمة المرور على الأقل 6 أحرف';
 
 async function type(field: string, text: string) {
   const input = screen.getByTestId(`password-${field}-field`);

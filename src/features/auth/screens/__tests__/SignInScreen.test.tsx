@@ -137,6 +137,22 @@ describe('validation', () => {
     );
   });
 
+  test('a password manager may fill the address and the password', async () => {
+    await openSignIn();
+    const fills = (id: string) => {
+      const { autoComplete, textContentType } = screen.getByTestId(id).props;
+      return { autoComplete, textContentType };
+    };
+    expect(fills('login-email-field')).toEqual({
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    });
+    expect(fills('login-password-field')).toEqual({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+  });
+
   test('the address is trimmed before it is shown, checked, sent and saved; the password transformed', async () => {
     const store = await openSignIn();
     await typeCredentials(' USER@x.io ', ' pass word ');

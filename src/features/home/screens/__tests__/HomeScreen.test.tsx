@@ -507,11 +507,24 @@ describe('the home screen', () => {
       ).toBeGreaterThanOrEqual(550);
     });
 
-    test('it is asked for again two seconds after home is shown', async () => {
+    test('two seconds after home is shown it is asked for again, unless it was a moment before', async () => {
+      // Asked for just before home showed (as the shell does at the start): not again.
       await renderHome();
       await service.clearLog();
       await wait(2300);
-      expect((await service.log()).map((entry) => entry.path)).toContain('/api/video/track');
+      expect((await service.log()).map((entry) => entry.path)).not.toContain('/api/video/track');
+
+      // Shown again well after that: asked for again.
+      const now = Date.now.bind(Date);
+      const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + 20_000);
+      try {
+        await act(() => navigationRef.navigate(StackNames.tabBarStack, { screen: 'searchStack' }));
+        await backHome();
+        await wait(2300);
+        expect((await service.log()).map((entry) => entry.path)).toContain('/api/video/track');
+      } finally {
+        later.mockRestore();
+      }
     });
   });
 
