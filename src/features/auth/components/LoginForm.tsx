@@ -19,8 +19,12 @@ import { AuthBottom } from './AuthBottom';
 
 export type LoginValues = { email: string; password: string };
 
-/** What the screen reads of the form: its current values. */
-export type LoginFormHandle = { readonly values: LoginValues };
+/** What the screen reads of the form: its current values; and a way to drop the password. */
+export type LoginFormHandle = {
+  readonly values: LoginValues;
+  /** Empties the password field (the address stays), nothing marked as left empty. */
+  forgetPassword: () => void;
+};
 
 export type LoginFormProps = {
   formRef?: Ref<LoginFormHandle>;
@@ -78,7 +82,18 @@ export function LoginForm({
   const form = useFormState(loginSchema, initialValues);
   const { values, errors, touched } = form;
 
-  useImperativeHandle(formRef, () => ({ values }), [values]);
+  const { reset, setValue } = form;
+  useImperativeHandle(
+    formRef,
+    () => ({
+      values,
+      forgetPassword: () => {
+        reset();
+        setValue('email', values.email);
+      },
+    }),
+    [values, reset, setValue],
+  );
 
   const submit = () => form.submit((valid) => onSubmit({ ...valid }));
 
@@ -99,6 +114,9 @@ export function LoginForm({
         onSubmitEditing={() => passRef?.current?.focus()}
         returnKeyType="next"
         keyboardType="email-address"
+        // A password manager may fill the account in.
+        textContentType="emailAddress"
+        autoComplete="email"
         extraLabelOffset={LABEL_OFFSET}
         setYPosition={setEmailYPosition}
       />
@@ -117,6 +135,8 @@ export function LoginForm({
         }}
         returnKeyType="done"
         secureTextEntry
+        textContentType="password"
+        autoComplete="current-password"
         extraLabelOffset={LABEL_OFFSET}
         setYPosition={setPasswordYPosition}
       />
