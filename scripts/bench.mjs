@@ -343,7 +343,7 @@ if (process.argv[2] === '--check') {
   if (withSections) {
     // The benches that need the test hooks reuse the given export (the browser tests' has them).
     if (given) process.env.BRIVEL_BENCH_DIST ??= dist;
-    const context = { appDist: dist, serve, launchBrowser, quick: true };
+    const context = { appDist: dist, benchOut: out, serve, launchBrowser, quick: true };
     for (const file of moduleBenches) {
       ok =
         (await runSection(file.replace('.bench.mjs', ''), () => moduleRows(file, context))) && ok;
@@ -366,7 +366,7 @@ if (runs('startup'))
 
 for (const file of moduleBenches) {
   if (!runs(file.replace('.bench.mjs', ''))) continue;
-  const context = { appDist, serve, launchBrowser };
+  const context = { appDist, benchOut: out, serve, launchBrowser };
   allPrinted =
     (await runSection(file.replace('.bench.mjs', ''), () => moduleRows(file, context))) &&
     allPrinted;

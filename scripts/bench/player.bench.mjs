@@ -110,7 +110,9 @@ export async function run(context) {
   const runs = context.quick ? 1 : RUNS;
   const appDist = context.appDist ?? path.join(root, 'bench-out', 'app');
   if (!existsSync(path.join(appDist, 'index.html'))) exportWeb(appDist, {}, root);
-  const bareDist = buildBarePlayer(path.join(path.dirname(appDist), 'bare-player'));
+  const bareDist = buildBarePlayer(
+    path.join(context.benchOut ?? path.join(root, 'bench-out'), 'bare-player'),
+  );
   const app = await serve(appDist);
   const bare = await serve(bareDist);
   // The app opens the watch route without a tap; a viewer's tap would allow the sound.
