@@ -159,7 +159,7 @@ function launchBrowser() {
 const FIRST_VISIT_RATIO_GOAL = 2.5;
 const FIRST_VISIT_REQUESTS_GOAL = 15;
 const WARM_HOME_GOAL_MS = 250;
-const KINDS = ['page', 'code', 'font', 'api', 'media', 'other'];
+const KINDS = ['page', 'code', 'font', 'api', 'media', 'other', 'worker'];
 
 /** The app's and the bare page's start-up set, RUNS cold visits each, taking turns. */
 async function firstVisits(browser, appUrl, bareUrl, runs) {
@@ -333,7 +333,8 @@ if (process.argv[2] === '--check') {
     printBudget(budget);
     console.log(
       `  fetched before home rows: ${set.count} requests, ${kb(set.bytes)} on the wire ` +
-        `(code ${set.byKind.code?.count ?? 0} × ${kb(set.byKind.code?.bytes ?? 0)})`,
+        `(code ${set.byKind.code?.count ?? 0} × ${kb(set.byKind.code?.bytes ?? 0)}; ` +
+        `the service worker's own ${set.byKind.worker?.count ?? 0} × ${kb(set.byKind.worker?.bytes ?? 0)})`,
     );
     ok = budget.problems.length === 0;
   } finally {

@@ -4,7 +4,10 @@
 // app's home rows beside a bare page's first screen with it, and the start-up budget reads the
 // code in the same set.
 
-/** The kind of a request, for the breakdown: code, font, page (html, css), api, media, other. */
+/**
+ * The kind of a request, for the breakdown: code, font, page (html, css), api, media, other, and
+ * worker for what the service worker fetches itself (its precache).
+ */
 export function kindOf(type, url) {
   const { pathname } = new URL(url);
   if (pathname.startsWith('/api/')) return 'api';
@@ -14,6 +17,9 @@ export function kindOf(type, url) {
   if (type === 'Media' || type === 'Image') return 'media';
   return 'other';
 }
+
+// A content hash in the file's name, as the export writes them.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /**
  * Marks when `id` is put on the page (what was asked before it is what drew it; its own posters
@@ -68,6 +74,11 @@ export async function fetchedBeforeReady(browser, url, readyTestId, { viewport }
     });
     cdp.on('Network.loadingFinished', (e) => finish(e, e.encodedDataLength));
     cdp.on('Network.loadingFailed', (e) => finish(e, 0));
+    // The page's session does not see a service worker's own requests; the context does.
+    const workerRequests = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker()) workerRequests.push({ request, sentAt: Date.now() });
+    });
     await page.addInitScript(markReady, readyTestId);
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__readyAt === 'number', null, {
@@ -87,9 +98,32 @@ export async function fetchedBeforeReady(browser, url, readyTestId, { viewport }
     while (set.some((r) => !r.done) && Date.now() < until) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    const insertedWall = timeOrigin + insertedAt;
+    // The worker's precache asks for content-hashed files without bypassing the browser's cache:
+    // those the page already fetched come from there, not the wire.
+    const pageUrls = new Set(set.map((r) => r.url));
+    const fromCache = (url) => pageUrls.has(url) && HASHED_NAME.test(new URL(url).pathname);
+    const byWorker = await Promise.all(
+      workerRequests
+        .filter((r) => r.sentAt < insertedWall && !fromCache(r.request.url()))
+        .map(async ({ request }) => {
+          const sizes = await request
+            .response()
+            .then(() => request.sizes())
+            .catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+          return {
+            url: request.url(),
+            kind: 'worker',
+            bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          };
+        }),
+    );
     return {
       ms: readyAt,
-      requests: set.map((r) => ({ url: r.url, kind: kindOf(r.type, r.url), bytes: r.bytes })),
+      requests: [
+        ...set.map((r) => ({ url: r.url, kind: kindOf(r.type, r.url), bytes: r.bytes })),
+        ...byWorker,
+      ],
     };
   } finally {
     await context.close();
