@@ -50,7 +50,8 @@ function buildBarePage() {
       `function Bare() { return <View testID="start-screen"><Text>bare</Text></View>; }\n` +
       `registerRootComponent(Bare);\n`,
   );
-  exportWeb('dist', {}, dir);
+  // The bare page is only the page: no service worker of the app's.
+  exportWeb('dist', {}, dir, { serviceWorker: false });
   return path.join(dir, 'dist');
 }
 
