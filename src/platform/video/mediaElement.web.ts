@@ -8,6 +8,9 @@ export type MediaElement = {
   readonly buffered: TimeRanges;
   readonly seekable: TimeRanges;
   readonly readyState: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly seeking: boolean;
   src: string;
   canPlayType: (type: string) => string;
   removeAttribute: (name: string) => void;
@@ -82,8 +85,9 @@ export function progressOf(video: MediaElement): VideoProgressInfo {
 }
 
 /**
- * Progress on a clock of its own: the element's time updates come at the browser's pace (about
- * four a second, none while paused), while callers count reports as time.
+ * Progress on a clock of its own while the element plays: its time updates come at the
+ * browser's pace (about four a second), while callers count reports as seconds of playback. A
+ * paused, ended or seeking element sends nothing.
  */
 export function startProgressReports(
   video: MediaElement,
@@ -91,7 +95,8 @@ export function startProgressReports(
   report: (info: VideoProgressInfo) => void,
 ): () => void {
   const timer = setInterval(() => {
-    if (video.readyState >= HAVE_METADATA) report(progressOf(video));
+    if (video.readyState < HAVE_METADATA || video.paused || video.ended || video.seeking) return;
+    report(progressOf(video));
   }, intervalMs);
   return () => clearInterval(timer);
 }

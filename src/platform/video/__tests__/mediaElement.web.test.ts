@@ -30,6 +30,9 @@ function fakeElement(over: Partial<MediaElement> = {}, nativeHls = false): Media
     buffered: ranges(),
     seekable: ranges([0, 120]),
     readyState: 4,
+    paused: false,
+    ended: false,
+    seeking: false,
     src: '',
     canPlayType: (type) => (nativeHls && type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''),
     removeAttribute: jest.fn(),
@@ -68,7 +71,7 @@ test.each([
   expect(needsStreamEngine(fakeElement({}, native), uri)).toBe(needed);
 });
 
-test('progress comes on its own clock, not from the element, and only once metadata is known', () => {
+test('progress comes on its own clock while the element plays, once metadata is known', () => {
   jest.useFakeTimers();
   const video = fakeElement({ readyState: 0, currentTime: 10, buffered: ranges([0, 4], [8, 30]) });
   const report = jest.fn();
@@ -86,9 +89,19 @@ test('progress comes on its own clock, not from the element, and only once metad
     seekableDuration: 120,
   });
 
+  // A paused, ended or seeking element is not playing: no report counts it as watched.
+  for (const state of ['paused', 'ended', 'seeking'] as const) {
+    (video as Record<typeof state, boolean>)[state] = true;
+    jest.advanceTimersByTime(1000);
+    expect(report).toHaveBeenCalledTimes(4);
+    (video as Record<typeof state, boolean>)[state] = false;
+  }
+  jest.advanceTimersByTime(250);
+  expect(report).toHaveBeenCalledTimes(5);
+
   stop();
   jest.advanceTimersByTime(1000);
-  expect(report).toHaveBeenCalledTimes(4);
+  expect(report).toHaveBeenCalledTimes(5);
 });
 
 test('a live stream takes the end of its seekable window as its length', () => {
