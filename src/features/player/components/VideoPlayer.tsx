@@ -296,6 +296,7 @@ export function VideoPlayer({
     videoStartingAt,
     hideAds,
     isPlayingOffline,
+    isLive,
     inBackground: background.inBackground,
     inPictureInPicture: background.inPictureInPicture,
     isLoading,
@@ -731,11 +732,11 @@ export function VideoPlayer({
       }
       // A load that plays earns its automatic retries back.
       if (advanced && retryCount > 0) setRetryCount(0);
-      if (ads.isWatchingAd && !wasLoading) {
+      // The title waits out the break; it is never resumed under an ad.
+      if (ads.isWatchingAd) {
         setIsPaused(true);
         return;
       }
-      if (ads.isWatchingAd && wasLoading) setIsPaused(false);
       setDuration(seekable);
       if (currentTime > endIntroAt && elapsedRef.current > endIntroAt) setIsSkippingIntro(false);
       if (!showWatchCredits && !watchCreditsPressed)
@@ -958,7 +959,7 @@ export function VideoPlayer({
               key={elementKey}
               ref={videoRef}
               source={address}
-              paused={isPaused || !focused || lockScreen.heldInBackground}
+              paused={isPaused || !focused || lockScreen.heldInBackground || ads.holdsTitle}
               muted={muted}
               resizeMode="contain"
               style={StyleSheet.absoluteFill}
