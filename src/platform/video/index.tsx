@@ -150,7 +150,9 @@ export function VideoView({
     };
   }, [player, progressUpdateInterval, wantsProgress]);
 
+  const wantsPlay = useRef(!paused);
   useEffect(() => {
+    wantsPlay.current = !paused;
     if (paused) player.pause();
     else player.play();
   }, [paused, player]);
@@ -162,6 +164,9 @@ export function VideoView({
     () => ({
       seek: (seconds: number) => {
         player.currentTime = Math.max(0, seconds);
+        // A player that played to its end stays paused; a seek back (a replay) while the
+        // caller wants playback starts it again.
+        if (wantsPlay.current && !player.playing) player.play();
       },
       enterPictureInPicture: () => {
         view.current?.startPictureInPicture?.().catch(() => undefined);

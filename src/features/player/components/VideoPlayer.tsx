@@ -16,7 +16,6 @@ import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 import { AppColors } from '@/components/AppColors';
 import { RoundedImage } from '@/components/RoundedImage';
-import { TouchableComp } from '@/components/TouchableComp';
 import { scaleVerticalSize } from '@/components/scaling';
 import { useDebounce } from '@/components/useDebounce';
 import { showLoaderWhenCasting, toggleChromecastLive } from '@/features/cast/chromeCastActions';
@@ -48,6 +47,7 @@ import { SeriesPlayerDetails } from '../episodes/SeriesPlayerDetails';
 import { PlayerPermissionModal } from '../PlayerPermissionModal';
 import { handOffVideoPosition } from '../videoPlayerActions';
 import { controlsOverlayStyle, subtitlePickerPlacement } from './playerLayout';
+import { ButtonWithIcon } from './ButtonWithIcon';
 import { ReplayIcon } from './playerIcons';
 import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
 import { VideoBrightness } from './VideoBrightness';
@@ -934,6 +934,8 @@ export function VideoPlayer({
   // A press while the controls are hidden only brings them back.
   const onAdPaused = controlsHidden ? fadeInControls : ads.onAdPaused;
   const drawAd = ads.isWatchingAd && !isModalOpened && !hideAds;
+  // An ended video reads its full length: its last report came a fraction before the end.
+  const shownTime = hasEnded && !isLive ? Math.max(elapsedTime, duration) : elapsedTime;
 
   return (
     <View style={styles.container} testID="video-player">
@@ -1046,15 +1048,14 @@ export function VideoPlayer({
                       testID="player-loader"
                     />
                   ) : hasEnded && !ads.isWatchingAd ? (
-                    <TouchableComp
+                    <ButtonWithIcon
+                      imageSource={ReplayIcon}
+                      iconWidth={50}
+                      iconHeight={50}
                       onPress={onReplay}
-                      removeUnderlayColor
-                      accessibilityRole="button"
                       accessibilityLabel={translate('player.replay')}
                       testID="player-middle-replay"
-                    >
-                      <ReplayIcon width={50} height={50} />
-                    </TouchableComp>
+                    />
                   ) : (
                     <View style={trailerWindow ? styles.trailerMiddle : undefined}>
                       {inFullScreen ? null : (
@@ -1074,16 +1075,16 @@ export function VideoPlayer({
                 <View style={styles.spacer} />
               ) : controlsEnabled ? (
                 <VideoPlayerBottomUI
-                  currentTime={ads.isWatchingAd ? ads.currentAdTime : elapsedTime}
+                  currentTime={ads.isWatchingAd ? ads.currentAdTime : shownTime}
                   remainingTime={
                     isLive
                       ? 0
                       : ads.isWatchingAd
                         ? ads.adDuration - ads.currentAdTime
-                        : duration - elapsedTime
+                        : duration - shownTime
                   }
                   videoDuration={duration - NO_DURATION}
-                  currentVideoFraction={isLive ? 1 : videoFraction}
+                  currentVideoFraction={isLive ? 1 : hasEnded ? 1 : videoFraction}
                   seekableDuration={seekableDuration}
                   seekValueChange={seekValueChangeHandler}
                   seekingStart={() => setIsSeeking(true)}

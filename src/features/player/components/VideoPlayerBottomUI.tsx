@@ -57,6 +57,7 @@ export type VideoPlayerBottomUIProps = {
 };
 
 const ICON = 23;
+const REPLAY_ICON = 25;
 
 function IconButton({
   Icon,
@@ -64,12 +65,14 @@ function IconButton({
   label,
   testID,
   style,
+  size = ICON,
 }: {
   Icon: ComponentType<DrawingProps>;
   onPress?: () => void;
   label: string;
   testID: string;
   style?: object;
+  size?: number;
 }) {
   return (
     <TouchableComp
@@ -80,7 +83,7 @@ function IconButton({
       testID={testID}
       style={style}
     >
-      <Icon width={scaleSize(ICON)} height={scaleSize(ICON)} fill={AppColors.white} />
+      <Icon width={scaleSize(size)} height={scaleSize(size)} fill={AppColors.white} />
     </TouchableComp>
   );
 }
@@ -271,6 +274,7 @@ export function VideoPlayerBottomUI({
             {!isWatchingAd && showReplay ? (
               <IconButton
                 Icon={ReplayIcon}
+                size={REPLAY_ICON}
                 onPress={onReplay}
                 label={translate('player.replay')}
                 testID="player-replay-button"

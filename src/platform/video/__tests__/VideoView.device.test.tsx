@@ -141,9 +141,16 @@ test('the native player reports what the player needs, and follows pause, sound 
   ref.current?.seek(30);
   expect(player.currentTime).toBe(30);
 
+  // Played to its end the player stands still: a seek back (replay) starts it again.
+  player.play.mockClear();
+  ref.current?.seek(0);
+  expect(player.play).toHaveBeenCalledTimes(1);
+
   await view.rerender(<VideoView ref={ref} source="https://cdn.example/a.m3u8" paused muted />);
   expect(player.pause).toHaveBeenCalled();
   expect(player.muted).toBe(true);
+  ref.current?.seek(5);
+  expect(player.play).toHaveBeenCalledTimes(1);
 });
 
 test.each([
