@@ -266,6 +266,7 @@ export function VideoPlayer({
     duration: durationRef,
     elapsedTime: elapsedRef,
     lastPosition,
+    focused,
   });
   const background = useVideoPlayerBackground({ videoRef, nextVideoId });
   const uniqueID = useAppSelector((s) => s.videoPlayerReducer.uniqueID);
