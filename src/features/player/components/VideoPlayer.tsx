@@ -126,6 +126,8 @@ export type VideoPlayerProps = {
   killUserSession?: boolean;
   onRecheckPermission?: () => void;
   isCounted?: boolean;
+  /** The screen has nothing to play and will get nothing (its requests failed): no spinner. */
+  isUnavailable?: boolean;
 };
 
 const config = AppConfig.videoPlayer;
@@ -206,6 +208,7 @@ export function VideoPlayer({
   killUserSession = false,
   onRecheckPermission = nothing,
   isCounted = false,
+  isUnavailable = false,
 }: VideoPlayerProps) {
   const dispatch = useAppDispatch();
   const language = useLanguage().isArabic ? 'ar' : 'en';
@@ -427,6 +430,14 @@ export function VideoPlayer({
   useEffect(() => {
     if (prefetchable && typeof uri === 'string' && isPlayableAddress(uri)) prefetchStream(uri);
   }, [prefetchable, uri]);
+
+  // Nothing will load: the controls (and the way out) stay, without a spinner.
+  useEffect(() => {
+    if (!isUnavailable) return;
+    setIsLoading(false);
+    keepControlsShown();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isUnavailable]);
 
   useEffect(() => {
     if (showLoader) dispatch(showLoaderWhenCasting(false));

@@ -159,10 +159,14 @@ export function Watch() {
     };
   }, [dispatch, needsGuest]);
 
+  // Nothing will come to play (a failed parameters or link request): the player stops waiting.
+  const [unavailable, setUnavailable] = useState(false);
   const fetchParams = useCallback(
     async (id: number | string) => {
       const answer = await request(addVideoParams(id, true));
-      if (mounted.current && failed(answer)) toastFailure(answer);
+      if (!mounted.current) return;
+      setUnavailable(failed(answer));
+      if (failed(answer)) toastFailure(answer);
     },
     [request],
   );
@@ -202,11 +206,12 @@ export function Watch() {
     // A title the viewer does not hold waits behind its offer; the service gives it no link.
     if (loadedId === -1 || ownedFalse()) return;
     const token = buildStreamToken(userId, loadedId);
-    if (token === null) {
-      ShowToast({ title: translate('errors.somethingWentWrong') });
-      return;
-    }
     void (async () => {
+      if (token === null) {
+        ShowToast({ title: translate('errors.somethingWentWrong') });
+        setUnavailable(true);
+        return;
+      }
       const answer = await request(
         getChromecastLink({ chromeCastToken: token, videoId: loadedId }),
       );
@@ -214,9 +219,11 @@ export function Watch() {
       if (!mounted.current || loadedIdRef.current !== loadedId) return;
       if (failed(answer)) {
         toastFailure(answer);
+        setUnavailable(true);
         return;
       }
       const { baseVideoURL = '', streamLink, recapStreamLink } = readChromecastLink(answer);
+      if (!streamLink && !recapStreamLink) setUnavailable(true);
       // Android plays the DASH manifest of the same stream; iOS and the web play HLS.
       const path =
         streamLink && Platform.OS === 'android' ? streamLink.replace('m3u8', 'mpd') : streamLink;
@@ -424,6 +431,7 @@ export function Watch() {
         nextVideoHasLink={video.nextVideoHasLink}
         fromLanding={fromLanding}
         killUserSession={sessionRefused}
+        isUnavailable={unavailable}
         onRecheckPermission={askSession}
         onNextEpisodePress={onNextEpisodePress}
         onSelectedEpisodePress={onSelectedEpisodePress}

@@ -468,7 +468,7 @@ describe('failures', () => {
   test.each([
     ['the parameters', /^api\/video\/player\/\d+\?/],
     ['the stream link', /chromecast/],
-  ])('a failed ask for %s toasts the service message', async (_, failing) => {
+  ])('a failed ask for %s toasts the service message and stops the wait', async (_, failing) => {
     const service = serviceOf({ 402: title(402) });
     const app = answeringStore(
       (request) =>
@@ -480,6 +480,7 @@ describe('failures', () => {
     await renderWatch(app.store, 402);
     expect(toasts).toEqual(['Not allowed here']);
     expect(lastProps().uri).toBeNull();
+    expect(lastProps().isUnavailable).toBe(true);
   });
 
   test('a title the viewer does not hold opens its offers and asks for no link', async () => {
