@@ -301,4 +301,59 @@ describe('the player road', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  for (const language of ['ar', 'en'] as Language[]) {
+    test(`${language}: the narrowest window keeps the buttons inside around a centred play button; the devices modal keeps a readable column`, async () => {
+      await control('POST', 'reset');
+      const { page, errors } = await openAppIn(
+        suite.browser,
+        suite.service.url,
+        language,
+        '/watch/3015',
+      );
+      await page.setViewportSize({ width: 320, height: 640 });
+      await firstShows(page, 'player-next-episode-button');
+      await showControls(page);
+      const box = async (id: string) => {
+        const found = await page.getByTestId(id).first().boundingBox();
+        assert.ok(found, id);
+        return found;
+      };
+      const next = await box('player-next-episode-button');
+      assert.ok(next.x + next.width <= 320, `the next button ends at ${next.x + next.width}`);
+      const play = await box('player-play-pause');
+      const off = Math.abs(play.x + play.width / 2 - 160);
+      assert.ok(off <= 2, `play/pause ${off} px off centre`);
+      await screenshot(page, `player-flow-${language}-320`);
+
+      // A refused session in an upright window.
+      await control('POST', 'fail', {
+        method: 'POST',
+        path: '/session',
+        status: 200,
+        body: { uniqueID: 'refused', killSession: true },
+        times: 1,
+      });
+      await page.setViewportSize({ width: 412, height: 870 });
+      await page.goto(`${suite.service.url}/watch/405`);
+      await firstShows(page, 'player-permission-modal');
+      const column = await page
+        .getByTestId('player-permission-modal')
+        .first()
+        .evaluate((node) => (node.firstElementChild as HTMLElement).getBoundingClientRect());
+      const texts = await page
+        .getByTestId('player-permission-modal')
+        .first()
+        .evaluate((node) => {
+          const inner = (node.firstElementChild as HTMLElement).getBoundingClientRect();
+          const style = getComputedStyle(node.firstElementChild as HTMLElement);
+          return inner.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        });
+      assert.ok(column.width > 0);
+      assert.ok(texts >= 250, `the texts have ${texts} px`);
+      await screenshot(page, `player-flow-${language}-devices-modal`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });
