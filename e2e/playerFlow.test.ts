@@ -218,8 +218,7 @@ describe('the player road', () => {
             : null;
         });
       await until(async () => ((await trailer())?.time ?? 0) > 0.5, 'the trailer to play', 45000);
-      // Its compact bar takes it to its last seconds.
-      await seekTo(page, 58, 60);
+      // It plays to its own end (a minute).
       await until(async () => (await trailer())?.ended === true, 'the trailer to end', 60000);
       await firstShows(page, 'player-middle-replay');
       await screenshot(page, `player-flow-${language}-trailer-ended`);
