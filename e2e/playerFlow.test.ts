@@ -196,6 +196,20 @@ describe('the player road', () => {
       await firstShows(page, 'home-rows');
       await until(async () => (await page.locator('video').count()) === 0, 'the player to go');
       await screenshot(page, `player-flow-${language}-home-after-end`);
+      // The session's reports come in order and all before its close.
+      let log: LogEntry[] = [];
+      await until(async () => {
+        log = await requests();
+        return log.some((e) => e.method === 'DELETE' && e.path === '/session');
+      }, 'the session to close');
+      const close = log.findIndex((e) => e.method === 'DELETE' && e.path === '/session');
+      const end = log.findIndex((e) => e.path === '/session/end');
+      assert.ok(end >= 0 && end < close, 'the end is told before the close');
+      assert.equal(
+        log.slice(close).filter((e) => e.path.startsWith('/session/')).length,
+        0,
+        'nothing reported after the close',
+      );
       assert.deepEqual(errors, []);
       await page.context().close();
     });
