@@ -13,6 +13,7 @@ import {
   clearVideoParams,
   clearVideoParamsError,
   handOffVideoPosition,
+  leaveUserSession,
   setVideoAfterSignIn,
   type VideoAfterSignIn,
 } from './videoPlayerActions';
@@ -138,5 +139,8 @@ export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builde
         if (typeof closed === 'string' && closed !== state.uniqueID) return;
         state.uniqueID = null;
       },
-    );
+    )
+    .addCase(leaveUserSession, (state, { payload }) => {
+      if (payload.uniqueID === state.uniqueID) state.uniqueID = null;
+    });
 });
