@@ -58,9 +58,9 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  // Granular: modules shared by lazy screens go in chunks of their own, fetched with those
-  // screens, instead of one common chunk every start-up loads.
-  experiments: { tsconfigPaths: true, chunking: { mode: 'granular' } },
+  // One common chunk for the modules lazy screens share: measured on the wire, splitting it by
+  // screen saved a few KB at start-up for some thirty more round trips before home rows.
+  experiments: { tsconfigPaths: true },
   // The app has no file-based router: its navigation is assembled in src/app. Naming the root
   // keeps the CLI from taking src/app for a router folder.
   extra: { router: { root: 'src/app' } },

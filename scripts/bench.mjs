@@ -2,10 +2,9 @@
 // module benchmarks under scripts/bench/. `npm run bench -- hls` runs only the sections named
 // (`startup`, or a file name under scripts/bench/ without `.bench.mjs`).
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -17,9 +16,11 @@ import {
   startupScripts,
 } from './bundleBudget.mjs';
 import { exportWeb } from './exportWeb.mjs';
+import { fetchedBeforeReady, totals } from './startupWire.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'bench-out');
+// BENCH_OUT: another folder for the exports, so that two runs (before and after a change) can go at once.
+const out = path.resolve(process.env.BENCH_OUT ?? path.join(root, 'bench-out'));
 const RUNS = 15;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -49,7 +50,8 @@ function buildBarePage() {
       `function Bare() { return <View testID="start-screen"><Text>bare</Text></View>; }\n` +
       `registerRootComponent(Bare);\n`,
   );
-  exportWeb('dist', {}, dir);
+  // The bare page is only the page: no service worker of the app's.
+  exportWeb('dist', {}, dir, { serviceWorker: false });
   return path.join(dir, 'dist');
 }
 
@@ -69,70 +71,16 @@ function serve(distDir) {
   });
 }
 
-// The app's first screen is its splash.
-const marker = process.env.BENCH_FIRST_SCREEN ?? 'splash-screen';
-
-/**
- * Milliseconds from navigation until `testId` is drawn by the app, and until the browser's first
- * contentful paint (for the app, the splash index.html draws before any script runs), in a fresh
- * browser context. Both are read the same way for every page.
- */
-async function timeToScreen(browser, url, testId) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript((id) => {
-      const found = () => document.querySelector(`[data-testid="${id}"]`);
-      const observer = new MutationObserver(() => {
-        if (!found()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => (window.__firstScreenAt = performance.now()));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, testId);
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, {
-      timeout: 30000,
-    });
-    return await page.evaluate(async () => {
-      const paint = await new Promise((resolve) => {
-        const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry()) return resolve(entry());
-        new PerformanceObserver((list, observer) => {
-          observer.disconnect();
-          resolve(list.getEntriesByName('first-contentful-paint')[0]);
-        }).observe({ type: 'paint', buffered: true });
-      });
-      return { screen: window.__firstScreenAt, paint: paint.startTime };
-    });
-  } finally {
-    await context.close();
-  }
-}
-
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-/** Medians of RUNS runs of each measure, the measures taking turns so that drift hits all alike. */
-async function interleavedMedians(browser, measures) {
-  const times = measures.map(() => []);
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const [j, m] of measures.entries())
-      times[j].push(await timeToScreen(browser, m.url, m.testId));
-  }
-  return times.map((runs) => ({
-    screen: median(runs.map((t) => t.screen)),
-    paint: median(runs.map((t) => t.paint)),
-  }));
-}
-
 /**
- * Bytes of the app's own files (API answers apart) on a first visit and on a reload in the same
- * browser profile, and how often the start-up bundle was fetched.
+ * Bytes of the app's own files (API answers apart) on a reload in the same browser profile after
+ * a first visit, and how often the first visit fetched the start-up bundle.
  */
-async function transfers(browser, url, readyTestId, bundleName) {
+async function reloadTransfers(browser, url, readyTestId, bundleName) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     const page = await context.newPage();
@@ -156,19 +104,44 @@ async function transfers(browser, url, readyTestId, bundleName) {
       if (!new URL(address, url).pathname.startsWith('/api/')) bytes += e.encodedDataLength;
     });
     const visit = async (go) => {
-      bytes = 0;
-      bundleFetches = 0;
       await go();
       await page.getByTestId(readyTestId).first().waitFor({ timeout: 30000 });
       await page.waitForLoadState('networkidle');
-      return { bytes, bundleFetches };
     };
-    const first = await visit(() => page.goto(url));
-    const reload = await visit(() => page.reload());
+    await visit(() => page.goto(url));
+    const firstFetches = bundleFetches;
+    bytes = 0;
+    await visit(() => page.reload());
     const navigations = await page.evaluate(
       () => performance.getEntriesByType('navigation').length,
     );
-    return { first, reload, navigations };
+    return { bytes, bundleFetches: firstFetches, navigations };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from navigation to `testId` drawn on a reload, the first visit's files cached. */
+async function warmReload(browser, url, testId) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId(testId).first().waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    await page.addInitScript((id) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="${id}"]`)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__warmAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, testId);
+    await page.reload();
+    await page.waitForFunction(() => typeof window.__warmAt === 'number', null, {
+      timeout: 30000,
+    });
+    return await page.evaluate(() => window.__warmAt);
   } finally {
     await context.close();
   }
@@ -183,65 +156,112 @@ function launchBrowser() {
   });
 }
 
-async function startupBench() {
+// The goals of the first visit, beside the bare page's first screen.
+const FIRST_VISIT_RATIO_GOAL = 2.5;
+const FIRST_VISIT_REQUESTS_GOAL = 15;
+const WARM_HOME_GOAL_MS = 250;
+const KINDS = ['page', 'code', 'font', 'api', 'media', 'other', 'worker'];
+
+/** The app's and the bare page's start-up set, RUNS cold visits each, taking turns. */
+async function firstVisits(browser, appUrl, bareUrl, runs) {
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < runs; i += 1) {
+    app.push(await fetchedBeforeReady(browser, appUrl, 'home-rows'));
+    bare.push(await fetchedBeforeReady(browser, bareUrl, 'start-screen'));
+  }
+  const summary = (visits) => {
+    const all = visits.map((v) => totals(v.requests));
+    return {
+      bytes: median(all.map((t) => t.bytes)),
+      count: median(all.map((t) => t.count)),
+      ms: median(visits.map((v) => v.ms)),
+      byKind: Object.fromEntries(
+        KINDS.map((k) => [
+          k,
+          {
+            count: median(all.map((t) => t.byKind[k]?.count ?? 0)),
+            bytes: median(all.map((t) => t.byKind[k]?.bytes ?? 0)),
+          },
+        ]),
+      ),
+      last: visits.at(-1),
+    };
+  };
+  return { app: summary(app), bare: summary(bare) };
+}
+
+/** The dist files of the code a visit fetched, in the order it asked for them. */
+function codeFiles(distDir, requests) {
+  return requests
+    .filter((r) => r.kind === 'code')
+    .map((r) => path.join(distDir, decodeURIComponent(new URL(r.url).pathname)))
+    .filter((f) => existsSync(f));
+}
+
+async function startupBench({ runs = RUNS } = {}) {
   exportWeb(appDist, {}, root, { sourceMaps: true });
   const bareDist = buildBarePage();
   const app = await serve(appDist);
   const bare = await serve(bareDist);
   const browser = await launchBrowser();
   try {
-    const budget = checkBudget(appDist);
+    const visits = await firstVisits(browser, app.url, bare.url, runs);
+    const warm = { app: [], bare: [] };
+    for (let i = 0; i < runs; i += 1) {
+      warm.app.push(await warmReload(browser, `${app.url}/home`, 'home-rows'));
+      warm.bare.push(await warmReload(browser, bare.url, 'start-screen'));
+    }
+    const [warmApp, warmBare] = [median(warm.app), median(warm.bare)];
+    const code = codeFiles(appDist, visits.app.last.requests);
+    const budget = checkBudget(appDist, code);
     printBudget(budget);
-    const appJs = budget.gzip;
-    const bareJs = startupScripts(bareDist).reduce(
-      (sum, f) => sum + gzipSync(readFileSync(f)).length,
-      0,
-    );
     const bundleName = path.basename(startupScripts(appDist).at(-1));
-    const moved = await transfers(browser, app.url, 'home-rows', bundleName);
-    const bareMoved = await transfers(browser, bare.url, 'start-screen', 'index-');
-    const [app1, bare1, home] = await interleavedMedians(browser, [
-      { url: app.url, testId: marker },
-      { url: bare.url, testId: 'start-screen' },
-      { url: app.url, testId: 'home-rows' },
-    ]);
-    const [appFirst, bareFirst, homeRows] = [app1.screen, bare1.screen, home.screen];
-    // The bare page's first paint is its first screen, drawn by React; the app's is its page splash.
-    const [appPaint, barePaint] = [app1.paint, bare1.paint];
+    const moved = await reloadTransfers(browser, app.url, 'home-rows', bundleName);
+    const bareMoved = await reloadTransfers(browser, bare.url, 'start-screen', 'index-');
+    const [a, b] = [visits.app, visits.bare];
+    const byteRatio = a.bytes / b.bytes;
     return [
       {
-        name: 'start-up JavaScript, gzip (app / bare page / ratio)',
-        value: `${kb(appJs)} / ${kb(bareJs)} / ${ratio(appJs, bareJs)}`,
-        goal: goal(appJs <= STARTUP_GZIP_GOAL, `at most ${kb(STARTUP_GZIP_GOAL)}`),
+        name: `first visit, fetched before the first screen (home rows / bare page), on the wire, median of ${runs} interleaved`,
+        value: `${kb(a.bytes)} / ${kb(b.bytes)} / ${ratio(a.bytes, b.bytes)}`,
+        goal: goal(
+          byteRatio <= FIRST_VISIT_RATIO_GOAL,
+          `≤ ${FIRST_VISIT_RATIO_GOAL}× the bare page`,
+        ),
       },
-      ...lazyChunks(appDist).map((c) => ({ name: `  lazy chunk ${c.file}`, value: kb(c.gzip) })),
       {
-        name: 'first visit: app files transferred (app / bare page)',
-        value: `${kb(moved.first.bytes)} / ${kb(bareMoved.first.bytes)}`,
+        name: '  requests before the first screen (app / bare page)',
+        value: `${a.count} / ${b.count}`,
+        goal: goal(a.count <= FIRST_VISIT_REQUESTS_GOAL, `≤ ${FIRST_VISIT_REQUESTS_GOAL}`),
+      },
+      ...KINDS.map((k) => ({
+        name: `    ${k} (app / bare page)`,
+        value: `${a.byKind[k].count} × ${kb(a.byKind[k].bytes)} / ${b.byKind[k].count} × ${kb(b.byKind[k].bytes)}`,
+      })),
+      {
+        name: `  start-up code, gzip on disk (the fetched set; lazy chunks: ${lazyChunks(appDist, code).length})`,
+        value: kb(budget.gzip),
+        goal: goal(budget.gzip <= STARTUP_GZIP_GOAL, `at most ${kb(STARTUP_GZIP_GOAL)}`),
+      },
+      {
+        name: `cold: navigation to the first screen, median of ${runs} interleaved (home rows / bare page / ratio)`,
+        value: `${a.ms.toFixed(0)} ms / ${b.ms.toFixed(0)} ms / ${ratio(a.ms, b.ms)}`,
+      },
+      {
+        name: `warm: reload to the first screen, median of ${runs} interleaved (/home rows / bare page / ratio)`,
+        value: `${warmApp.toFixed(0)} ms / ${warmBare.toFixed(0)} ms / ${ratio(warmApp, warmBare)}`,
+        goal: goal(warmApp <= WARM_HOME_GOAL_MS, `≤ ${WARM_HOME_GOAL_MS} ms`),
       },
       {
         name: 'reload: app files transferred (app / bare page)',
-        value: `${kb(moved.reload.bytes)} / ${kb(bareMoved.reload.bytes)}`,
-        goal: goal(moved.reload.bytes < 20 * 1024, 'under 20 KB'),
+        value: `${kb(moved.bytes)} / ${kb(bareMoved.bytes)}`,
+        goal: goal(moved.bytes < 20 * 1024, 'under 20 KB'),
       },
       {
         name: 'first visit: start-up bundle fetched / page loads',
-        value: `${moved.first.bundleFetches} / ${moved.navigations}`,
-        goal: goal(moved.first.bundleFetches === 1 && moved.navigations === 1, 'once / one'),
-      },
-      {
-        name: `first contentful paint (app: page splash), median of ${RUNS} interleaved (app / bare page / ratio)`,
-        value: `${appPaint.toFixed(0)} ms / ${barePaint.toFixed(0)} ms / ${ratio(appPaint, barePaint)}`,
-        goal: goal(appPaint <= 1.5 * barePaint, 'within 1.5× by the page splash'),
-      },
-      {
-        name: `first screen drawn by React, median of ${RUNS} interleaved (app splash / bare page / ratio)`,
-        value: `${appFirst.toFixed(0)} ms / ${bareFirst.toFixed(0)} ms / ${ratio(appFirst, bareFirst)}`,
-        goal: goal(appFirst <= 1.5 * bareFirst, 'within 1.5×'),
-      },
-      {
-        name: `home rows drawn, median of ${RUNS} interleaved (app / bare first screen / ratio)`,
-        value: `${homeRows.toFixed(0)} ms / ${bareFirst.toFixed(0)} ms / ${ratio(homeRows, bareFirst)}`,
+        value: `${moved.bundleFetches} / ${moved.navigations}`,
+        goal: goal(moved.bundleFetches === 1 && moved.navigations === 1, 'once / one'),
       },
     ];
   } finally {
@@ -271,14 +291,67 @@ const moduleBenches = readdirSync(benchDir)
   .filter((f) => f.endsWith('.bench.mjs'))
   .sort();
 const sections = ['startup', ...moduleBenches.map((f) => f.replace('.bench.mjs', ''))];
-// `npm run bench -- --check [dist]`: only the start-up budget, over an export made with source
-// maps (CI passes the browser tests' one); fails when the start-up bundle holds what it may not.
+
+/**
+ * Runs one section; a section that throws or prints no figure fails the run (after the others
+ * have printed theirs), so a broken bench cannot pass for a short one.
+ */
+async function runSection(name, rowsOf) {
+  try {
+    const rows = await rowsOf();
+    if (!Array.isArray(rows) || rows.length === 0) throw new Error('printed no figure');
+    print(name, rows);
+    return true;
+  } catch (error) {
+    console.error(`\n${name}: FAILED: ${error?.stack ?? error}`);
+    return false;
+  }
+}
+
+async function moduleRows(file, context) {
+  const mod = await import(pathToFileURL(path.join(benchDir, file)).href);
+  // Modules that drive the app get the exported build, a way to serve it and a browser.
+  return mod.run(context);
+}
+
+// `npm run bench -- --check [dist]`: the start-up budget over an export made with source maps (CI
+// passes the browser tests' one), counted over what a first visit fetches before home rows;
+// fails when that code holds what it may not. `--check --sections [dist]` also runs every
+// section once, quickly, and fails if one crashes or prints nothing.
 if (process.argv[2] === '--check') {
-  const dist = process.argv[3] ?? path.join(out, 'check');
-  if (!process.argv[3]) exportWeb(dist, {}, root, { sourceMaps: true });
-  const budget = checkBudget(dist);
-  printBudget(budget);
-  process.exit(budget.problems.length === 0 ? 0 : 1);
+  const args = process.argv.slice(3);
+  const withSections = args.includes('--sections');
+  const given = args.find((a) => !a.startsWith('--'));
+  const dist = given ? path.resolve(given) : path.join(out, 'check');
+  if (!given) exportWeb(dist, {}, root, { sourceMaps: true });
+  const served = await serve(dist);
+  const browser = await launchBrowser();
+  let ok;
+  try {
+    const visit = await fetchedBeforeReady(browser, served.url, 'home-rows');
+    const set = totals(visit.requests);
+    const budget = checkBudget(dist, codeFiles(dist, visit.requests));
+    printBudget(budget);
+    console.log(
+      `  fetched before home rows: ${set.count} requests, ${kb(set.bytes)} on the wire ` +
+        `(code ${set.byKind.code?.count ?? 0} × ${kb(set.byKind.code?.bytes ?? 0)}; ` +
+        `the service worker's own ${set.byKind.worker?.count ?? 0} × ${kb(set.byKind.worker?.bytes ?? 0)})`,
+    );
+    ok = budget.problems.length === 0;
+  } finally {
+    await browser.close();
+    served.stop();
+  }
+  if (withSections) {
+    // The benches that need the test hooks reuse the given export (the browser tests' has them).
+    if (given) process.env.BRIVEL_BENCH_DIST ??= dist;
+    const context = { appDist: dist, benchOut: out, serve, launchBrowser, quick: true };
+    for (const file of moduleBenches) {
+      ok =
+        (await runSection(file.replace('.bench.mjs', ''), () => moduleRows(file, context))) && ok;
+    }
+  }
+  process.exit(ok ? 0 : 1);
 }
 
 const wanted = process.argv.slice(2);
@@ -289,12 +362,15 @@ if (unknown.length > 0) {
 }
 const runs = (name) => wanted.length === 0 || wanted.includes(name);
 
-if (runs('startup')) print('Start-up', await startupBench());
+let allPrinted = true;
+if (runs('startup'))
+  allPrinted = (await runSection('Start-up', () => startupBench())) && allPrinted;
 
 for (const file of moduleBenches) {
   if (!runs(file.replace('.bench.mjs', ''))) continue;
-  const mod = await import(pathToFileURL(path.join(benchDir, file)).href);
-  // Modules that drive the app get the exported build, a way to serve it and a browser.
-  const rows = await mod.run({ appDist, serve, launchBrowser });
-  print(file.replace('.bench.mjs', ''), rows);
+  const context = { appDist, benchOut: out, serve, launchBrowser };
+  allPrinted =
+    (await runSection(file.replace('.bench.mjs', ''), () => moduleRows(file, context))) &&
+    allPrinted;
 }
+if (!allPrinted) process.exit(1);

@@ -1,4 +1,4 @@
-// What the web app's start-up bundle holds, by package, and whether it keeps to its budget: no
+// What the web app's start-up code holds, by package, and whether it keeps to its budget: no
 // hls.js, no player (its screens and its component), no development page, no translation table
 // and no screen outside the start-up set. Reads the source maps of an export made with --source-maps.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -78,31 +78,38 @@ function modulesOf(file) {
   });
 }
 
-export function lazyChunks(distDir) {
+/** The web chunks outside the start-up set (by default, the scripts index.html names). */
+export function lazyChunks(distDir, startupFiles = startupScripts(distDir)) {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const startup = new Set(startupScripts(distDir).map((f) => path.basename(f)));
+  const startup = new Set(startupFiles.map((f) => path.basename(f)));
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js') && !startup.has(f))
     .map((f) => ({ file: f, gzip: gzipSync(readFileSync(path.join(dir, f))).length }))
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-export function checkBudget(distDir) {
-  const scripts = startupScripts(distDir);
+/**
+ * `scripts`: the start-up set, the code a first visit fetches before home rows (the bench counts
+ * it in the browser); index.html's own scripts when not given.
+ */
+export function checkBudget(distDir, scripts = startupScripts(distDir)) {
   const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
   const byPackage = new Map();
   const problems = [];
   for (const file of scripts) {
+    // The viewer's table comes in its own chunk, asked beside the bundle: there it belongs.
+    const ownTable = /^(ar|en)-[0-9a-f]+\.js$/.exec(path.basename(file))?.[1];
     for (const { source, bytes } of modulesOf(file)) {
       const name = packageOf(source);
       byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
-      const reason = forbiddenReason(source);
+      const inOwnChunk = ownTable && source.replace(/\\/g, '/').endsWith(`src/i18n/${ownTable}.ts`);
+      const reason = inOwnChunk ? null : forbiddenReason(source);
       if (reason) problems.push(`${reason}: ${source.replace(/^.*?(node_modules\/|src\/)/, '$1')}`);
     }
   }
   // A device module is out of every web chunk, not only of the start-up bundle.
   const webDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  for (const { file } of lazyChunks(distDir)) {
+  for (const { file } of lazyChunks(distDir, scripts)) {
     for (const { source } of modulesOf(path.join(webDir, file))) {
       const device = DEVICE_MODULES.exec(source.replace(/\\/g, '/'))?.[1];
       if (device) problems.push(`a device module (${device}) in ${file}: ${source}`);

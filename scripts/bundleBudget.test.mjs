@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
-import { forbiddenReason, packageOf } from './bundleBudget.mjs';
+import { checkBudget, forbiddenReason, packageOf } from './bundleBudget.mjs';
 
 test('what the start-up bundle may not hold', () => {
   for (const [source, reason] of [
@@ -39,5 +42,34 @@ test('modules are counted by package or app area', () => {
     ['/w/src/app/App.tsx', 'src/app'],
   ]) {
     assert.equal(packageOf(source), name, source);
+  }
+});
+
+/** A web export whose chunks each hold the modules named, one line apiece. */
+function fakeExport(chunks) {
+  const dist = mkdtempSync(path.join(tmpdir(), 'budget-'));
+  const web = path.join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(web, { recursive: true });
+  for (const [file, sources] of Object.entries(chunks)) {
+    writeFileSync(path.join(web, file), sources.map((_, i) => `m${i}();`).join('\n'));
+    const sections = sources.map((source, line) => ({
+      offset: { line, column: 0 },
+      map: { version: 3, sources: [source], mappings: '' },
+    }));
+    writeFileSync(path.join(web, `${file}.map`), JSON.stringify({ version: 3, sections }));
+  }
+  return { dist, files: Object.keys(chunks).map((f) => path.join(web, f)) };
+}
+
+test("the viewer's table is allowed in its own chunk of the start-up set, not in another", () => {
+  const { dist, files } = fakeExport({
+    'index-0123456789abcdef0123.js': ['/w/src/app/App.tsx', '/w/src/i18n/en.ts'],
+    'ar-0123456789abcdef0123.js': ['/w/src/i18n/ar.ts'],
+  });
+  try {
+    const { problems } = checkBudget(dist, files);
+    assert.deepEqual(problems, ['a translation table (fetched for its language): src/i18n/en.ts']);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
   }
 });

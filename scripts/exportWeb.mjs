@@ -93,7 +93,7 @@ export function exportWeb(
   outputDir,
   extraEnv = {},
   cwd = process.cwd(),
-  { sourceMaps = false } = {},
+  { sourceMaps = false, serviceWorker = true } = {},
 ) {
   const result = spawnSync(
     'npx',
@@ -123,11 +123,16 @@ export function exportWeb(
   preloadFonts(path.resolve(cwd, outputDir));
   preloadTable(path.resolve(cwd, outputDir));
   // After the page's last change, so that the worker keeps the page as it is served.
-  const worker = spawnSync(
-    process.execPath,
-    [fileURLToPath(new URL('./serviceWorker.mjs', import.meta.url)), path.resolve(cwd, outputDir)],
-    { stdio: 'inherit' },
-  );
-  if (worker.status !== 0) throw new Error(`service worker failed (${worker.status})`);
+  if (serviceWorker) {
+    const worker = spawnSync(
+      process.execPath,
+      [
+        fileURLToPath(new URL('./serviceWorker.mjs', import.meta.url)),
+        path.resolve(cwd, outputDir),
+      ],
+      { stdio: 'inherit' },
+    );
+    if (worker.status !== 0) throw new Error(`service worker failed (${worker.status})`);
+  }
   precompress(path.resolve(cwd, outputDir));
 }

@@ -32,13 +32,15 @@ async function tapToBlock(browser, url, card) {
 export async function run(context) {
   if (!context?.appDist) return [{ name: 'details', value: 'needs the exported app' }];
   const { appDist, serve, launchBrowser } = context;
+  // A quick run (the bench's own check) takes one turn.
+  const runs = context.quick ? 1 : RUNS;
   const app = await serve(appDist);
   const browser = await launchBrowser();
   const cards = { movie: 'top-ten-card-402', series: 'top-ten-card-301' };
   const times = { movie: [], series: [] };
   try {
     // Interleaved, so that a slow moment of the machine falls on both.
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < runs; i += 1) {
       for (const kind of Object.keys(cards)) {
         times[kind].push(await tapToBlock(browser, app.url, cards[kind]));
       }
@@ -50,7 +52,7 @@ export async function run(context) {
   return Object.keys(cards).map((kind) => {
     const value = median(times[kind]);
     return {
-      name: `home ${kind} card tap to details block drawn, median of ${RUNS} (goal < ${GOAL_MS} ms)`,
+      name: `home ${kind} card tap to details block drawn, median of ${runs} (goal < ${GOAL_MS} ms)`,
       value: `${value} ms${value < GOAL_MS ? '' : ' (over the goal)'}`,
     };
   });

@@ -1,107 +1,173 @@
-// Genre grid: a genre of 5,000 titles scrolled to its end in the exported app. Reports the most
-// poster cells mounted at any one time (goal: at most 40 rows, 120 posters) and the time from
-// the end signal to the last page drawn beside the same for the second page (goal: at most 2×).
-// Medians of the runs.
+// Genre grid: a genre of 5,000 titles scrolled to its end in the exported app at 100 and at 400
+// px a frame, as a viewer's fling would. Reports the frames dropped against the display's rate,
+// the 95th percentile frame time, the long tasks, the heap growth over the whole scroll (after a
+// forced collection on both sides) and the most poster cells mounted at once. Medians of the runs.
 
 import { fileURLToPath } from 'node:url';
 
 const RUNS = 3;
 const GENRE = 90;
 const TITLES = 5000;
-const PAGE = 24;
 const FIRST_ID = 100000;
-const LAST_PAGE = Math.ceil(TITLES / PAGE);
+const LAST_ID = FIRST_ID + TITLES - 1;
+const SPEEDS = [
+  { px: 100, droppedGoal: 0.1, p95Goal: 50 },
+  { px: 400, droppedGoal: 0.25 },
+];
+const HEAP_GOAL = 2 * 1024 * 1024;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const lastIdOf = (page) => FIRST_ID + Math.min(page * PAGE, TITLES) - 1;
+/** In the page: scrolls `px` a frame until the last title is drawn, timing every frame. */
+function scrollToEnd({ px, lastId, maxFrames }) {
+  return new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="video-filter-list"]');
+    if (!list) return reject(new Error('no grid'));
+    const longTasks = [];
+    const observer = new PerformanceObserver((entries) => longTasks.push(...entries.getEntries()));
+    observer.observe({ type: 'longtask' });
+    const frames = [];
+    let mostMounted = 0;
+    let last = performance.now();
+    const started = last;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length % 30 === 0) {
+        const cells = document.querySelectorAll('[data-testid^="grid-item-"]');
+        // A cell's own test id is "grid-item-<id>"; its poster's inner views extend it.
+        let count = 0;
+        for (const cell of cells) if (/^grid-item-\d+$/.test(cell.dataset.testid ?? '')) count += 1;
+        mostMounted = Math.max(mostMounted, count);
+      }
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      const done = atEnd && document.querySelector(`[data-testid="grid-item-${lastId}"]`);
+      if (done || frames.length >= maxFrames) {
+        observer.disconnect();
+        resolve({
+          frames: frames.slice(1),
+          longTasks: longTasks.length,
+          ms: now - started,
+          mostMounted,
+          reachedEnd: Boolean(done),
+        });
+        return;
+      }
+      list.scrollTop += px;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
 
-async function scrollThrough(page) {
-  const times = [];
-  let mostMounted = 0;
-  for (let next = 2; next <= LAST_PAGE; next += 1) {
-    const spent = await page.evaluate(
-      (lastId) =>
-        new Promise((resolve, reject) => {
-          const list = document.querySelector('[data-testid="video-filter-list"]');
-          if (!list) return reject(new Error('no grid'));
-          const selector = `[data-testid="grid-item-${lastId}"]`;
-          const start = performance.now();
-          // The list draws in batches as it is scrolled: keep at its end until the page is drawn.
-          const step = () => {
-            if (document.querySelector(selector)) {
-              resolve(performance.now() - start);
-              return;
-            }
-            if (performance.now() - start > 20000) {
-              reject(new Error(`page ending with ${lastId} never drawn`));
-              return;
-            }
-            list.scrollTop = list.scrollHeight;
-            requestAnimationFrame(step);
-          };
-          step();
-        }),
-      lastIdOf(next),
-    );
-    times[next] = spent;
-    // A cell's own test id is "grid-item-<id>"; its poster's inner views extend it.
-    const mounted = await page.evaluate(
+/** Frames the display would have shown that the page missed, over all it could have shown. */
+function droppedShare(frames, interval) {
+  let dropped = 0;
+  for (const dt of frames) dropped += Math.max(0, Math.round(dt / interval) - 1);
+  return dropped / (frames.length + dropped);
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function oneScroll(browser, url, px, maxFrames) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page
+      .locator(`[data-testid="grid-item-${FIRST_ID}"]`)
+      .waitFor({ state: 'attached', timeout: 30000 });
+    // The display's frame interval, from frames with nothing else to do.
+    const interval = await page.evaluate(
       () =>
-        [...document.querySelectorAll('[data-testid^="grid-item-"]')].filter((cell) =>
-          /^grid-item-\d+$/.test(cell.dataset.testid ?? ''),
-        ).length,
+        new Promise((resolve) => {
+          const times = [];
+          const tick = (now) => {
+            times.push(now);
+            if (times.length < 31) return requestAnimationFrame(tick);
+            const gaps = times.slice(1).map((t, i) => t - times[i]);
+            resolve(gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]);
+          };
+          requestAnimationFrame(tick);
+        }),
     );
-    mostMounted = Math.max(mostMounted, mounted);
+    const before = await heapUsed(cdp);
+    const run = await page.evaluate(scrollToEnd, { px, lastId: LAST_ID, maxFrames });
+    const after = await heapUsed(cdp);
+    const sorted = [...run.frames].sort((a, b) => a - b);
+    return {
+      dropped: droppedShare(run.frames, interval),
+      p95: sorted[Math.floor(sorted.length * 0.95)],
+      longTasks: run.longTasks,
+      heap: after - before,
+      seconds: run.ms / 1000,
+      mostMounted: run.mostMounted,
+      reachedEnd: run.reachedEnd,
+    };
+  } finally {
+    await context.close();
   }
-  return { second: times[2], last: times[LAST_PAGE], mostMounted };
 }
 
 export async function run(context) {
   if (!context?.appDist) return [{ name: 'grid', value: 'needs the exported app' }];
   const { appDist, serve, launchBrowser } = context;
+  const runs = context.quick ? 1 : RUNS;
+  // A quick run scrolls a few screens only, to show the section works.
+  const maxFrames = context.quick ? 60 : 20000;
   const app = await serve(appDist);
   const browser = await launchBrowser();
-  const seconds = [];
-  const lasts = [];
-  const mounted = [];
+  const query = new URLSearchParams({ id: String(GENRE), name: 'Archive', isMovie: 'true' });
+  const url = `${app.url}/categories/movies/filter?${query}`;
+  const results = new Map(SPEEDS.map((s) => [s.px, []]));
   try {
-    for (let i = 0; i < RUNS; i += 1) {
-      const page = await (
-        await browser.newContext({ viewport: { width: 412, height: 870 } })
-      ).newPage();
-      const query = new URLSearchParams({ id: String(GENRE), name: 'Archive', isMovie: 'true' });
-      await page.goto(`${app.url}/categories/movies/filter?${query}`);
-      await page
-        .locator(`[data-testid="grid-item-${FIRST_ID}"]`)
-        .waitFor({ state: 'attached', timeout: 30000 });
-      const run = await scrollThrough(page);
-      seconds.push(run.second);
-      lasts.push(run.last);
-      mounted.push(run.mostMounted);
-      await page.context().close();
+    // The speeds take turns, so that the machine's load falls on both alike.
+    for (let i = 0; i < runs; i += 1) {
+      for (const { px } of SPEEDS)
+        results.get(px).push(await oneScroll(browser, url, px, maxFrames));
     }
   } finally {
     await browser.close();
     app.stop();
   }
-  const second = median(seconds);
-  const last = median(lasts);
-  return [
-    {
-      name: `most posters mounted at once, ${TITLES} titles (goal ≤ 120)`,
-      value: `${Math.max(...mounted)}`,
-    },
-    { name: `second page appended, median of ${RUNS}`, value: `${second.toFixed(0)} ms` },
-    {
-      name: `last page (${LAST_PAGE}) appended, median of ${RUNS}`,
-      value: `${last.toFixed(0)} ms`,
-    },
-    { name: 'last page / second page (goal ≤ 2×)', value: `${(last / second).toFixed(2)}×` },
-  ];
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const rows = [];
+  let mostMounted = 0;
+  for (const { px, droppedGoal, p95Goal } of SPEEDS) {
+    const all = results.get(px);
+    mostMounted = Math.max(mostMounted, ...all.map((r) => r.mostMounted));
+    const dropped = median(all.map((r) => r.dropped));
+    const p95 = median(all.map((r) => r.p95));
+    const heap = median(all.map((r) => r.heap));
+    const ended = all.every((r) => r.reachedEnd);
+    const goals = [`≤ ${droppedGoal * 100} % dropped`, ...(p95Goal ? [`p95 ≤ ${p95Goal} ms`] : [])];
+    const met = dropped <= droppedGoal && (!p95Goal || p95 <= p95Goal);
+    rows.push(
+      {
+        name: `${TITLES} titles at ${px} px a frame, median of ${runs}${ended ? ', to the end' : ', NOT to the end'} (dropped frames / p95 frame / long tasks / time)`,
+        value: `${(dropped * 100).toFixed(0)} % / ${p95.toFixed(0)} ms / ${median(all.map((r) => r.longTasks))} / ${median(all.map((r) => r.seconds)).toFixed(1)} s`,
+        goal: `goal ${goals.join(', ')}: ${met ? 'met' : 'NOT MET'}`,
+      },
+      {
+        name: `  heap growth over the scroll, after a forced collection`,
+        value: mb(heap),
+        goal: `goal under ${mb(HEAP_GOAL)}: ${heap < HEAP_GOAL ? 'met' : 'NOT MET'}`,
+      },
+    );
+  }
+  rows.push({
+    name: 'most posters mounted at once',
+    value: `${mostMounted}`,
+    goal: `goal ≤ 120: ${mostMounted <= 120 ? 'met' : 'NOT MET'}`,
+  });
+  return rows;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

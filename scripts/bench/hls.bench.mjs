@@ -12,6 +12,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
@@ -187,6 +189,7 @@ export function ours(HLS) {
   return {
     name: 'ours (parse, every attribute, serialize)',
     computes: 'typed lines with every attribute converted, items grouped, a plain record',
+    hold: (text) => HLS.parse(text),
     parse: (text) => {
       const hls = HLS.parse(text);
       let attributes = 0;
@@ -206,6 +209,12 @@ export async function loadCompetitors() {
     {
       name: 'm3u8-parser',
       computes: 'key, map and byte-range offset carried onto every segment, date-times, timeline',
+      hold: (text) => {
+        const parser = new Parser();
+        parser.push(text);
+        parser.end();
+        return parser.manifest;
+      },
       parse: (text) => {
         const parser = new Parser();
         parser.push(text);
@@ -217,6 +226,7 @@ export async function loadCompetitors() {
     {
       name: 'hls-parser',
       computes: 'segment objects with key, map, byte-range offset, date-time and sequence number',
+      hold: (text) => hlsParser.parse(text),
       parse: (text) => {
         const playlist = hlsParser.parse(text);
         if (playlist.isMasterPlaylist)
@@ -232,6 +242,15 @@ export async function loadCompetitors() {
     competitors.push({
       name: 'hls.js M3U8Parser',
       computes: 'fragments with start times, sequence numbers, date-times and keys',
+      hold: (text) =>
+        M3U8Parser.parseLevelPlaylist(
+          text,
+          'https://cdn.example.com/media.m3u8',
+          0,
+          'main',
+          0,
+          null,
+        ),
       parse: (text, kind) => {
         if (kind === 'master') {
           const url = 'https://cdn.example.com/master.m3u8';
@@ -286,6 +305,33 @@ export function measureAll(parsers, text, kind, { samples, batch, warmup }) {
   }
   if (!(sink > 0)) throw new Error('parsers returned nothing');
   return times.map(summary);
+}
+
+/** A full collection: the bench runs without --expose-gc, so V8 is asked for it here. */
+function collector() {
+  v8.setFlagsFromString('--expose-gc');
+  return runInNewContext('gc');
+}
+
+/**
+ * Bytes of heap each parser's result holds per segment, after a forced collection before and
+ * after it is made (the text itself is held throughout); medians of a few results.
+ */
+export function heldPerSegment(parsers, text, segments, rounds = 5) {
+  const gc = collector();
+  return parsers.map((parser) => {
+    const sizes = [];
+    for (let r = 0; r < rounds; r += 1) {
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      let result = parser.hold(text);
+      gc();
+      sizes.push((process.memoryUsage().heapUsed - before) / segments);
+      if (result === undefined) throw new Error(`${parser.name} held nothing`);
+      result = undefined;
+    }
+    return summary(sizes).median;
+  });
 }
 
 const msText = (ms) => (ms < 1 ? ms.toFixed(4) : ms.toFixed(2)) + ' ms';
@@ -374,6 +420,22 @@ export async function run() {
     });
     if (hlsJsNote) rows.push({ name: `${input.label}: hls.js M3U8Parser`, value: hlsJsNote });
     if (input.segments) bySegments.set(input.segments, times);
+    if (input.segments >= 5000) {
+      const held = heldPerSegment(parsers, input.text, input.segments);
+      const leanest = Math.min(...held.slice(1));
+      const leanestName = parsers[held.indexOf(leanest)].name;
+      parsers.forEach((parser, i) => {
+        rows.push({
+          name: `${input.label}: heap held per segment, ${parser.name}`,
+          value: `${held[i].toFixed(0)} B`,
+        });
+      });
+      rows.push({
+        name: `${input.label}: heap held per segment, ours over the leanest peer (${leanestName})`,
+        value: `${(held[0] / leanest).toFixed(2)}×`,
+        goal: `goal ≤ 1.5×: ${held[0] <= 1.5 * leanest ? 'met' : 'NOT MET'}`,
+      });
+    }
   }
   // On medians, as every other figure; on minimums as well, which leave out most of
   // the collections that a long playlist's result brings on in some samples.

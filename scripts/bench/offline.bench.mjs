@@ -128,7 +128,7 @@ function timeBareRead(page, folder) {
   }, folder);
 }
 
-export async function run() {
+export async function run(options) {
   const work = mkdtempSync(join(tmpdir(), 'offline-bench-'));
   const service = await serveHooksApp(root);
   const context = await launchViewerBrowser(work);
@@ -146,7 +146,8 @@ export async function run() {
 
     const scans = [];
     const bare = [];
-    for (let i = 0; i < WARM_UP + RUNS; i += 1) {
+    const turns = options?.quick ? WARM_UP + 1 : WARM_UP + RUNS;
+    for (let i = 0; i < turns; i += 1) {
       // Each run starts with the other one, so neither always finds the files just read.
       const order = i % 2 === 0 ? ['bare', 'scan'] : ['scan', 'bare'];
       for (const kind of order) {

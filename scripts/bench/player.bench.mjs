@@ -1,9 +1,7 @@
-// The player's start: from its <video> element being drawn to the first frame shown, on the
-// watch route of the exported app (the element appears after the screen's fixed entry), beside a
-// bare page that plays the same stream with hls.js alone. The app takes the browser's own HLS
-// where there is one (recent Chromium has it) and hls.js elsewhere; then a second row sets it
-// beside a bare page on the browser's HLS as well. Run as `npm run bench -- player`, or through
-// `run()` from the bench runner.
+// The player's start: from navigation to the first advancing frame, on the watch route of the
+// exported app (its fixed entry included), beside a bare page that plays the same stream from
+// the same service with hls.js alone; both through hls.js. Run as `npm run bench -- player`, or
+// through `run()` from the bench runner.
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -14,7 +12,7 @@ import { exportWeb } from '../exportWeb.mjs';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
-const RUNS = 5;
+const RUNS = 15;
 // A free title of the local service without a saved position, so both pages start at 0, on the
 // shared test programme.
 const TITLE = 405;
@@ -38,10 +36,8 @@ function buildBarePlayer(dir) {
   video.playsInline = true;
   video.style.cssText = 'width:100vw;height:100vh;display:block';
   document.body.appendChild(video);
-  // hls.js whenever the browser has the media extensions it needs, as a page built on it does;
-  // engine=native gives the address to the browser's own HLS where it has one.
-  const native = new URLSearchParams(location.search).get('engine') === 'native';
-  if (Hls.isSupported() && !(native && video.canPlayType('application/vnd.apple.mpegurl'))) {
+  // hls.js whenever the browser has the media extensions it needs, as a page built on it does.
+  if (Hls.isSupported()) {
     const hls = new Hls({ enableWorker: true });
     hls.attachMedia(video);
     hls.loadSource(source);
@@ -56,15 +52,25 @@ function buildBarePlayer(dir) {
   return dir;
 }
 
-/** Marks the first <video> drawn and the first frame it presents. */
+/**
+ * Both pages play through hls.js: the browser's own HLS is hidden from them (recent Chromium has
+ * one, which the app would take and a bare hls.js page would not). Then marks the first frame
+ * that advances (media time past 0) of the first <video>, against navigation start, and whether
+ * it came through hls.js (a media-source address).
+ */
 function watchFirstVideo() {
+  const canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };
   const start = (video) => {
-    window.__videoShownAt = performance.now();
-    const done = () => {
-      window.__firstFrameAt ??= performance.now();
+    const onFrame = (_now, meta) => {
+      if (meta.mediaTime > 0) {
+        window.__firstFrameAt ??= performance.now();
+        window.__throughHlsJs = video.currentSrc.startsWith('blob:');
+      } else video.requestVideoFrameCallback(onFrame);
     };
-    if ('requestVideoFrameCallback' in video) video.requestVideoFrameCallback(done);
-    else video.addEventListener('loadeddata', done, { once: true });
+    video.requestVideoFrameCallback(onFrame);
   };
   const observer = new MutationObserver(() => {
     const video = document.querySelector('video');
@@ -75,7 +81,7 @@ function watchFirstVideo() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds from the element drawn to its first frame, in a fresh browser context. */
+/** Milliseconds from navigation to the first advancing frame, in a fresh browser context. */
 async function timeToFirstFrame(browser, url) {
   const context = await browser.newContext({ viewport: { width: 870, height: 412 } });
   try {
@@ -86,21 +92,27 @@ async function timeToFirstFrame(browser, url) {
       timeout: 60000,
     });
     return await page.evaluate(() => ({
-      ms: window.__firstFrameAt - window.__videoShownAt,
-      nativeHls:
-        document.createElement('video').canPlayType('application/vnd.apple.mpegurl') !== '',
+      ms: window.__firstFrameAt,
+      hlsJs: window.__throughHlsJs,
     }));
   } finally {
     await context.close();
   }
 }
 
+// The goal: the watch screen's entry (about 1 s) plus 1.2× the bare page.
+const ENTRY_MS = 1000;
+const BARE_FACTOR = 1.2;
+
 export async function run(context) {
   const { serve } = context ?? {};
   if (!serve) return [{ name: 'player', value: 'run through the bench runner' }];
+  const runs = context.quick ? 1 : RUNS;
   const appDist = context.appDist ?? path.join(root, 'bench-out', 'app');
   if (!existsSync(path.join(appDist, 'index.html'))) exportWeb(appDist, {}, root);
-  const bareDist = buildBarePlayer(path.join(root, 'bench-out', 'bare-player'));
+  const bareDist = buildBarePlayer(
+    path.join(context.benchOut ?? path.join(root, 'bench-out'), 'bare-player'),
+  );
   const app = await serve(appDist);
   const bare = await serve(bareDist);
   // The app opens the watch route without a tap; a viewer's tap would allow the sound.
@@ -115,32 +127,26 @@ export async function run(context) {
     ],
   });
   try {
-    const times = { app: [], hls: [], native: [] };
-    let nativeHls = false;
-    const bareUrl = (engine) =>
-      `${bare.url}/?engine=${engine}&src=${encodeURIComponent(bare.url + STREAM)}`;
-    for (let i = 0; i < RUNS; i += 1) {
+    const times = { app: [], bare: [] };
+    let engines = true;
+    const bareUrl = `${bare.url}/?src=${encodeURIComponent(bare.url + STREAM)}`;
+    for (let i = 0; i < runs; i += 1) {
       const appRun = await timeToFirstFrame(browser, `${app.url}/watch/${TITLE}`);
+      const bareRun = await timeToFirstFrame(browser, bareUrl);
       times.app.push(appRun.ms);
-      nativeHls = appRun.nativeHls;
-      times.hls.push((await timeToFirstFrame(browser, bareUrl('hls'))).ms);
-      times.native.push((await timeToFirstFrame(browser, bareUrl('native'))).ms);
+      times.bare.push(bareRun.ms);
+      engines &&= appRun.hlsJs && bareRun.hlsJs;
     }
-    const [a, h, n] = [median(times.app), median(times.hls), median(times.native)];
-    const engine = nativeHls ? "the browser's HLS" : 'hls.js';
-    const rows = [
+    const [a, b] = [median(times.app), median(times.bare)];
+    const limit = ENTRY_MS + BARE_FACTOR * b;
+    return [
       {
-        name: `player element to first frame, median of ${RUNS} interleaved (app with ${engine} / bare hls.js page / ratio; goal 1.20×)`,
-        value: `${a.toFixed(0)} ms / ${h.toFixed(0)} ms / ${(a / h).toFixed(2)}×`,
+        name: `cold: navigation to the first advancing frame, hls.js on both, median of ${runs} interleaved (app /watch/${TITLE} as a guest / bare hls.js page / ratio)`,
+        value: `${a.toFixed(0)} ms / ${b.toFixed(0)} ms / ${(a / b).toFixed(2)}×`,
+        goal: `goal ≤ ${ENTRY_MS} ms + ${BARE_FACTOR} × the bare page (${limit.toFixed(0)} ms): ${a <= limit ? 'met' : 'NOT MET'}`,
       },
+      ...(engines ? [] : [{ name: '  NOTE: a run did not play through hls.js', value: '' }]),
     ];
-    if (nativeHls) {
-      rows.push({
-        name: "  the same beside a bare page on the browser's HLS (app / bare page / ratio)",
-        value: `${a.toFixed(0)} ms / ${n.toFixed(0)} ms / ${(a / n).toFixed(2)}×`,
-      });
-    }
-    return rows;
   } finally {
     await browser.close();
     app.stop();

@@ -33,9 +33,9 @@ function loadMerge() {
   const toolkit = require.resolve('@reduxjs/toolkit');
   const outDir = mkdtempSync(join(tmpdir(), 'search-bench-'));
   const sources = [
-    ...readdirSync(join(root, 'src/app/records'))
+    ...readdirSync(join(root, 'src/lib/records'))
       .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-      .map((file) => join('src/app/records', file)),
+      .map((file) => join('src/lib/records', file)),
     'src/features/browse/search/mergeSearchPage.ts',
   ];
   try {
@@ -110,7 +110,7 @@ async function keystrokeBench(context) {
   const drawn = [];
   const floors = [];
   try {
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < (context.quick ? 1 : RUNS); i += 1) {
       const page = await (
         await browser.newContext({ viewport: { width: 412, height: 870 } })
       ).newPage();
@@ -154,7 +154,7 @@ export async function run(context) {
     const { drawn, floor } = await keystrokeBench(context);
     rows.push(
       {
-        name: `last key to first result poster, median of ${RUNS} (goal < 800 ms)`,
+        name: `last key to first result poster, median of ${context.quick ? 1 : RUNS} (goal < 800 ms)`,
         value: `${drawn.toFixed(0)} ms`,
       },
       { name: 'floor: the 500 ms wait plus the bare request', value: `${floor.toFixed(0)} ms` },

@@ -1,7 +1,6 @@
-import { Cairo_300Light } from '@expo-google-fonts/cairo/300Light';
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-
+import light from './faces/Cairo_300Light.woff2';
+import regular from './faces/Cairo_400Regular.woff2';
+import bold from './faces/Cairo_700Bold.woff2';
 import { useLoadedFaces, type FontsState } from './fontsState';
 
 export type { FontsState };
@@ -10,15 +9,12 @@ export type { FontsState };
 // font loader. The addresses are the ones index.html preloads: each file is fetched once.
 
 type Face = 'regular' | 'light' | 'bold';
-/** The app's typeface (full Arabic and Latin, SIL Open Font License) in its three faces. */
+/** The app's typeface (SIL Open Font License) in its three faces. */
 export type { Face as FontFace };
 
-// A bundled file is its address on the web.
-const files: Record<Face, string> = {
-  regular: Cairo_400Regular as unknown as string,
-  light: Cairo_300Light as unknown as string,
-  bold: Cairo_700Bold as unknown as string,
-};
+// A bundled file is its address on the web. The web's faces are WOFF2, subset to the Latin and
+// Arabic the app draws (scripts/subsetFonts.mjs makes them from the devices' TTF files).
+const files: Record<Face, string> = { regular, light, bold };
 
 // Each family is one file, yet styles ask it for weights from 100 to 700. Declaring the file for
 // every weight keeps the browser from drawing a fake bold over the bold face.
