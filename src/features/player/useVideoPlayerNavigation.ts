@@ -11,6 +11,7 @@ import { BackHandler, Platform } from 'react-native';
 import { StackNames } from '@/navigation/StackNames';
 import { isTablet } from '@/platform/device';
 import { lockOrientation } from '@/platform/orientation';
+import { setNavigationBarHidden } from '@/platform/systemBars';
 
 /** Entry: full screen first, then the turn, then the player (1000 ms from focus). */
 export const ENTRY_FULL_SCREEN_MS = 300;
@@ -34,6 +35,7 @@ type PlayerScreenOptions = {
   animation?: string;
   navigationBarHidden?: boolean;
   navigationBarColor?: string;
+  autoHideHomeIndicator?: boolean;
 };
 
 type OptionsTarget = { setOptions: (options: PlayerScreenOptions) => void };
@@ -73,6 +75,18 @@ export function useVideoPlayerNavigation(): VideoPlayerNavigation {
     setWasFocused(focused);
     if (!focused) setPlayerFullScreen(false);
   }
+
+  // Full screen keeps the system's bars off the picture (Android's navigation bar, iOS's home
+  // indicator); they come back when it ends, by leaving, blur or unmount.
+  useEffect(() => {
+    if (!playerFullScreen) return undefined;
+    setNavigationBarHidden(true);
+    ownOptions.setOptions({ autoHideHomeIndicator: true });
+    return () => {
+      setNavigationBarHidden(false);
+      ownOptions.setOptions({ autoHideHomeIndicator: false });
+    };
+  }, [ownOptions, playerFullScreen]);
 
   useEffect(() => {
     if (!focused) {

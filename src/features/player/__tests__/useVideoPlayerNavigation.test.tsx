@@ -4,14 +4,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { StackNames } from '@/navigation/StackNames';
 import { requestedOrientation } from '@/platform/orientation';
+import { setNavigationBarHidden } from '@/platform/systemBars';
 import { focusedPath } from '@/test/testApp';
 
 import { useVideoPlayerNavigation, type VideoPlayerNavigation } from '../useVideoPlayerNavigation';
+
+jest.mock('@/platform/systemBars', () => ({ setNavigationBarHidden: jest.fn() }));
+const barsHidden = () => jest.mocked(setNavigationBarHidden).mock.calls.map(([hidden]) => hidden);
 
 let seen: VideoPlayerNavigation | null = null;
 const record = (value: VideoPlayerNavigation) => {
@@ -35,6 +39,7 @@ function Players() {
   return (
     <Inner.Navigator detachInactiveScreens={false} screenOptions={{ animation: 'none' }}>
       <Inner.Screen name="watch" component={Player} />
+      <Inner.Screen name="over" component={Home} />
     </Inner.Navigator>
   );
 }
@@ -60,6 +65,7 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(setNavigationBarHidden).mockClear();
   seen = null;
 });
 afterEach(() => jest.useRealTimers());
@@ -94,4 +100,37 @@ test.each([
   expect(requestedOrientation()).toBe('portrait');
   await advance(400);
   expect(focusedPath()).toEqual([StackNames.tabBarStack]);
+});
+
+const osBefore = Platform.OS;
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  beforeEach(() => {
+    Platform.OS = os;
+  });
+  afterEach(() => {
+    Platform.OS = osBefore;
+  });
+
+  test('full screen hides the system bars; a screen over the player and leaving show them', async () => {
+    await renderPlayers(true);
+    await advance(299);
+    expect(barsHidden()).toEqual([]);
+    await advance(1);
+    expect(barsHidden()).toEqual([true]);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ autoHideHomeIndicator: true });
+
+    await act(async () => navigationRef.navigate(StackNames.videoStack, { screen: 'over' }));
+    expect(barsHidden()).toEqual([true, false]);
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ autoHideHomeIndicator: false });
+    await advance(300);
+    expect(barsHidden()).toEqual([true, false, true]);
+
+    await act(async () => {
+      seen?.goBack();
+    });
+    await advance(450);
+    expect(focusedPath()).toEqual([StackNames.tabBarStack]);
+    expect(barsHidden()).toEqual([true, false, true, false]);
+  });
 });
