@@ -337,6 +337,22 @@ export function playableEpisodeIds(): number[] {
 }
 
 /**
+ * The playable episodes of a series or show, first season first (by its number); null for an id
+ * that is not one.
+ */
+export function seriesEpisodeIds(ctx: RequestContext, id: number): number[] | null {
+  const show = titlesIn(ctx.lang).get(id);
+  if (!show || (show.type !== 'series' && show.type !== 'show')) return null;
+  const ids: number[] = [];
+  for (const season of [...seasonsOf(id)].sort((a, b) => a.number - b.number)) {
+    for (let number = 1; number <= season.count; number += 1) {
+      if (playable(season, number)) ids.push(season.firstEpisodeId + number - 1);
+    }
+  }
+  return ids;
+}
+
+/**
  * The player record of a listed playable episode, as a fixture entry holds one: a free episode
  * owned (the player offers a payment for any title not owned), a paid one not yet; its stream
  * the title's own playlist of the shared programme (service/makeMedia.ts writes them).
