@@ -127,6 +127,17 @@ describe('the account area', () => {
       await page.getByTestId('account-logout').click();
       await shows(page, 'alert');
       await screenshot(page, `account-${language}-logout-alert`);
+      // The keyboard reaches the alert's answers, each by its name, and nothing else of it.
+      assert.deepEqual(
+        await page
+          .getByTestId('alert-backdrop')
+          .evaluate((layer) =>
+            [...layer.querySelectorAll('[tabindex="0"]')].map((stop) =>
+              stop.getAttribute('aria-label'),
+            ),
+          ),
+        language === 'ar' ? ['إلغاء', 'نعم'] : ['Cancel', 'Yes'],
+      );
       await page
         .getByTestId('alert')
         .getByText(language === 'ar' ? 'نعم' : 'Yes', { exact: true })

@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, screenshot, firstShows, serviceControl } from './harness.ts';
+import {
+  browserSuite,
+  openAppIn,
+  screenshot,
+  firstShows,
+  serviceControl,
+  until,
+} from './harness.ts';
 
 const suite = browserSuite();
 type Mail = { to: string; code: string };
@@ -116,7 +123,7 @@ describe('a new viewer in the browser', () => {
     await page.context().close();
   });
 
-  test('offline, sign-in says so in Arabic; forgotten password keeps the address out of the bar', async () => {
+  test('offline, sign-in says so in Arabic, an unreachable service does not; forgotten password keeps the address out of the bar', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar', '/profile');
     await recordAddresses(page);
@@ -131,6 +138,17 @@ describe('a new viewer in the browser', () => {
     assert.deepEqual(await toastsShown(page), ['أنت غير متصل بالإنترنت']);
     await screenshot(page, 'newViewer-offline-sign-in-ar');
     await page.context().setOffline(false);
+
+    // Online with the service out of reach: no connection is made, yet the device is not
+    // offline, so the generic text is shown.
+    await page.route('**/api/authenticate', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('login-submit').click();
+    await until(async () => (await toastsShown(page)).length === 2, 'a second toast');
+    assert.deepEqual(await toastsShown(page), [
+      'أنت غير متصل بالإنترنت',
+      'حدث خطأ ما. يرجى إعادة المحاولة.',
+    ]);
+    await page.unroute('**/api/authenticate');
 
     await page.getByTestId('login-forgot-password').click();
     await firstShows(page, 'forgot-password-screen');

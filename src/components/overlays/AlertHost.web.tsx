@@ -30,9 +30,12 @@ function AlertDialog({ top }: { top: NonNullable<ReturnType<typeof currentAlerts
   const asList = top.options?.layout === 'list';
   return (
     <View style={styles.backdrop} testID="alert-backdrop">
+      {/* A pointer's way out only: the browser would make it an unnamed tab stop. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
+        tabIndex={-1}
+        aria-hidden
         onPress={top.options?.cancelable ? dismiss : undefined}
       />
       <View style={styles.box} role="alertdialog" aria-label={top.title} testID="alert">

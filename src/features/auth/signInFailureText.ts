@@ -14,7 +14,10 @@ function unansweredWith(error: unknown, words: RegExp): boolean {
   return [data, message].some((text) => typeof text === 'string' && words.test(text));
 }
 
-/** A failure without an answer because no connection could be made: told as being offline. */
+/**
+ * A failure without an answer because no connection could be made: the device may be offline,
+ * or the service unreachable.
+ */
 export function isNetworkFailure(error: unknown): boolean {
   return unansweredWith(error, NO_CONNECTION);
 }
@@ -24,20 +27,31 @@ export function isTimeOut(error: unknown): boolean {
   return unansweredWith(error, TIMED_OUT);
 }
 
-/** The toast of a failed account request (code check, resend, reset) without the sign-in's own rules. */
-export function accountRequestFailureText(error: ApiFailure | null | undefined): string {
-  if (isNetworkFailure(error)) return translate('globals.noWifiMsg');
+/** What a failure without a connection says: offline only when the device itself is. */
+export function noConnectionText(deviceOffline: boolean): string {
+  return translate(deviceOffline ? 'globals.noWifiMsg' : 'errors.somethingWentWrong');
+}
+
+/**
+ * The toast of a failed account request (code check, resend, reset) without the sign-in's own
+ * rules.
+ */
+export function accountRequestFailureText(
+  error: ApiFailure | null | undefined,
+  deviceOffline: boolean,
+): string {
+  if (isNetworkFailure(error)) return noConnectionText(deviceOffline);
   return getToastErrorMessage(error?.response);
 }
 
 /**
- * The toast of a failed sign-in: the service's message when it answered, the no-connection text
- * when no connection could be made, the generic text for a time-out, otherwise the failure's own
- * text, otherwise the generic text.
+ * The toast of a failed sign-in: the service's message when it answered, the offline text when
+ * no connection could be made from an offline device, the generic text for a time-out or an
+ * unreachable service, otherwise the failure's own text, otherwise the generic text.
  */
-export function signInFailureText(error: ApiFailure): string {
+export function signInFailureText(error: ApiFailure, deviceOffline: boolean): string {
   if (error.response) return getToastErrorMessage(error.response);
-  if (isNetworkFailure(error)) return translate('globals.noWifiMsg');
+  if (isNetworkFailure(error)) return noConnectionText(deviceOffline);
   if (isTimeOut(error)) return translate('errors.somethingWentWrong');
   const text = error.data === undefined || error.data === null ? '' : String(error.data);
   return text !== '' ? text : translate('errors.somethingWentWrong');

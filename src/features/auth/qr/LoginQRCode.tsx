@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { translate } from '@/i18n/translate';
-import { ShowToast } from '@/components/ShowToast';
 import { authenticateAppleQRCode, clearAuthenticationError } from '@/features/auth/authActions';
 import { alert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { isNetworkFailure, isTimeOut } from '../signInFailureText';
+import { showSignInFailure } from '../showSignInFailure';
+import { isNetworkFailure, isTimeOut, noConnectionText } from '../signInFailureText';
 
 import { QRCode } from './QRCode';
 
@@ -25,14 +25,17 @@ function nonEmpty(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The service's message of a failure, the no-connection text, else the failure's own text. */
-export function qrFailureText(error: unknown): string {
+/**
+ * The service's message of a failure, the no-connection text (offline only for an offline
+ * device), else the failure's own text.
+ */
+export function qrFailureText(error: unknown, deviceOffline: boolean): string {
   const serviceMessage = member(
     member(member(member(error, 'response'), 'data'), 'data'),
     'message',
   );
   if (nonEmpty(serviceMessage) === undefined && isNetworkFailure(error)) {
-    return translate('globals.noWifiMsg');
+    return noConnectionText(deviceOffline);
   }
   if (nonEmpty(serviceMessage) === undefined && isTimeOut(error)) {
     return translate('errors.somethingWentWrong');
@@ -92,9 +95,9 @@ export function LoginQRCode({ showQRCodeScanner, closeQRCodeScanner }: LoginQRCo
 
   useEffect(() => {
     if (!error) return;
-    const text = qrFailureText(error);
-    if (text === '') return;
-    ShowToast({ title: text });
+    // Whether there is a text at all does not depend on the device being offline.
+    if (qrFailureText(error, false) === '') return;
+    showSignInFailure(error, (offline) => qrFailureText(error, offline));
     dispatch(clearAuthenticationError());
   }, [dispatch, error]);
 

@@ -109,9 +109,12 @@ export function QRCode({ onSuccess, showQRCodeScanner, closeQRCodeScanner }: QRC
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={closeQRCodeScanner}>
       <View style={styles.backdrop}>
+        {/* A pointer's way out only: the browser would make it an unnamed tab stop. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
+          tabIndex={-1}
+          aria-hidden
           onPress={closeQRCodeScanner}
           testID="qr-sheet-backdrop"
         />

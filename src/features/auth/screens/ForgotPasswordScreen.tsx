@@ -6,7 +6,6 @@ import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AuthBackground } from '@/components/AuthBackground';
-import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { HeaderRight } from '@/navigation/HeaderRight';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -14,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { ForgotPasswordForm, type ForgotPasswordValues } from '../components/ForgotPasswordForm';
 import { clearForgotPasswordData, forgotPassword } from '../forgotPasswordActions';
 import { isPartnerText } from '../partnerTexts';
+import { showSignInFailure } from '../showSignInFailure';
 import { accountRequestFailureText } from '../signInFailureText';
 
 function emailParam(params: unknown): string {
@@ -70,7 +70,7 @@ export function ForgotPasswordScreen() {
 
   useEffect(() => {
     if (error !== null && !partnerRefusal) {
-      ShowToast({ title: accountRequestFailureText(error) });
+      showSignInFailure(error, (offline) => accountRequestFailureText(error, offline));
     }
   }, [error, partnerRefusal]);
 

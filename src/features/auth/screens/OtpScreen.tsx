@@ -13,7 +13,6 @@ import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AuthBackground } from '@/components/AuthBackground';
 import { PressableText } from '@/components/buttons/PressableText';
-import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -21,6 +20,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { saveAuthentication } from '../authActions';
+import { showSignInFailure } from '../showSignInFailure';
 import { accountRequestFailureText } from '../signInFailureText';
 import { OtpCodeField } from '../components/OtpCodeField';
 import { checkOtp, clearOtp, resendOtp } from '../otpActions';
@@ -122,7 +122,7 @@ export function OtpScreen() {
       });
       return;
     }
-    ShowToast({ title: accountRequestFailureText(error) });
+    showSignInFailure(error, (offline) => accountRequestFailureText(error, offline));
   }, [result, error, fromProfile, fromSubscriptions, dispatch, navigation]);
 
   const resendError = resend.error;

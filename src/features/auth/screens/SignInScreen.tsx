@@ -21,7 +21,6 @@ import { isIPhone8 } from '@/lib/utils/platformFlags';
 import { translate } from '@/i18n/translate';
 import { AuthBackground } from '@/components/AuthBackground';
 import type { InputFieldRef } from '@/components/Input';
-import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { saveUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
 import { getPurchasedVideo } from '@/features/purchases/purchasesActions';
@@ -37,6 +36,7 @@ import { authenticate, clearAuthentication } from '../authActions';
 import { LandingScreen } from '../components/LandingScreen';
 import { LoginForm, type LoginFormHandle, type LoginValues } from '../components/LoginForm';
 import { readLoginParams } from '../loginRouteParams';
+import { showSignInFailure } from '../showSignInFailure';
 import { signInFailureText } from '../signInFailureText';
 import { useRefocusOnTurn, type FieldRef } from '../useRefocusOnTurn';
 
@@ -111,7 +111,7 @@ export function SignInScreen() {
 
   useEffect(() => {
     if (error !== null) {
-      ShowToast({ title: signInFailureText(error) });
+      showSignInFailure(error, (offline) => signInFailureText(error, offline));
       dispatch(clearAuthentication());
       dispatch(updateRenewAlert(false));
       // What the slice held before the failure is no sign-in to route on.

@@ -17,7 +17,6 @@ import {
 
 import { translate } from '@/i18n/translate';
 import { AuthBackground } from '@/components/AuthBackground';
-import { ShowToast } from '@/components/ShowToast';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -27,6 +26,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { SignUpForm, type SignUpFormHandle, type SignUpValues } from '../components/SignUpForm';
 import { clearCreateNewUser, createNewUser } from '../createUserActions';
 import { readLoginParams } from '../loginRouteParams';
+import { showSignInFailure } from '../showSignInFailure';
 import { signInFailureText } from '../signInFailureText';
 import { useRefocusOnTurn } from '../useRefocusOnTurn';
 
@@ -83,7 +83,7 @@ export function SignUpScreen() {
       return;
     }
     if (error !== null) {
-      ShowToast({ title: signInFailureText(error) });
+      showSignInFailure(error, (offline) => signInFailureText(error, offline));
       dispatch(clearCreateNewUser());
     }
   }, [

@@ -32,6 +32,12 @@ const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
+// Online unless a test says the device is offline.
+const mockNetInfo = jest.fn();
+jest.mock('@/platform/netInfo', () => ({
+  ...jest.requireActual('@/platform/netInfo'),
+  fetchNetInfo: () => mockNetInfo(),
+}));
 
 const alertMock = jest.mocked(alert);
 const Stack = createStackNavigator();
@@ -51,6 +57,7 @@ beforeEach(async () => {
   await service.reset();
   alertMock.mockReset();
   mockShowToast.mockReset();
+  mockNetInfo.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   app = await createServiceStore(service);
   const signedIn = await dispatchRequest(
     app.store.dispatch,
@@ -154,6 +161,8 @@ test('a refused approval shows the service message and clears the error', async 
   expect(app.store.getState().authentication.error).toBeNull();
 });
 
+const online = { isConnected: true, isInternetReachable: true };
+const offline = { isConnected: false, isInternetReachable: false };
 test.each([
   [
     'with the service message',
@@ -161,21 +170,35 @@ test.each([
       message: 'Request failed with status code 500',
       response: { status: 500, headers: {}, data: { data: { message: 'Logout failed' } } },
     },
+    online,
     'Logout failed',
   ],
-  ['without an answer', { data: 'Network Error' }, translate('globals.noWifiMsg')],
+  [
+    'without a connection, from an online device',
+    { data: 'Network Error' },
+    online,
+    translate('errors.somethingWentWrong'),
+  ],
+  [
+    'without a connection, from an offline device',
+    { data: 'Network Error' },
+    offline,
+    translate('globals.noWifiMsg'),
+  ],
   [
     'without an answer in time',
     { data: 'timeout of 30000ms exceeded' },
+    online,
     translate('errors.somethingWentWrong'),
   ],
 ])(
   'while mounted, a failure of another authentication request (%s) is shown and cleared',
-  async (_case, error, shown) => {
+  async (_case, error, network, shown) => {
+    mockNetInfo.mockResolvedValue(network);
     await openScanner();
     await act(async () => app.store.dispatch({ type: LOGOUT_USER_FAIL, error }));
 
-    expect(mockShowToast).toHaveBeenCalledWith({ title: shown });
+    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith({ title: shown }));
     expect(app.store.getState().authentication.error).toBeNull();
   },
 );

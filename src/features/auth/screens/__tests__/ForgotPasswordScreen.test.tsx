@@ -14,6 +14,13 @@ const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
+// Online unless a test says the device is offline.
+const mockNetInfo = jest.fn();
+jest.mock('@/platform/netInfo', () => ({
+  ...jest.requireActual('@/platform/netInfo'),
+  fetchNetInfo: () => mockNetInfo(),
+}));
+beforeEach(() => mockNetInfo.mockResolvedValue({ isConnected: true, isInternetReachable: true }));
 
 beforeEach(() => {
   mockShowToast.mockReset();
@@ -23,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 // This build has no support number: the service's refusal is the sentence alone.
@@ -30,6 +38,9 @@ const PARTNER_EN =
   'To perform this action, please contact BRIVEL support team the WhatsApp or call';
 const PARTNER_AR =
   'للحصول على كلمة سر جديدة، يرجى التواصل مع فريق بريفل للدعم الفني عبر الواتساب او الاتصال';
+
+const deviceOffline = () =>
+  mockNetInfo.mockResolvedValue({ isConnected: false, isInternetReachable: false });
 
 const toasts = () =>
   mockShowToast.mock.calls.map(([options]) => (options as { title: string }).title);
@@ -136,11 +147,19 @@ test('the sent text and the partner box never show together; each failure toasts
   await act(() => store.succeed('FORGOT_PASSWORD', true));
   expect(shown()).toEqual({ sent: true, partner: false });
 
-  for (let i = 0; i < 2; i += 1) {
-    await fireEvent.press(screen.getByTestId('forgot-submit'));
-    await act(() => store.fail('FORGOT_PASSWORD', { data: 'Network Error' }));
-  }
-  expect(toasts()).toEqual([translate('globals.noWifiMsg'), translate('globals.noWifiMsg')]);
+  // No connection: the offline text only while the device is offline.
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  await act(() => store.fail('FORGOT_PASSWORD', { data: 'Network Error' }));
+  await waitFor(() => expect(toasts()).toEqual([translate('errors.somethingWentWrong')]));
+  deviceOffline();
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  await act(() => store.fail('FORGOT_PASSWORD', { data: 'Network Error' }));
+  await waitFor(() =>
+    expect(toasts()).toEqual([
+      translate('errors.somethingWentWrong'),
+      translate('globals.noWifiMsg'),
+    ]),
+  );
   expect(shown()).toEqual({ sent: false, partner: false });
 
   // Leaving clears the slice, so coming back starts clean (once the exit transition has run).

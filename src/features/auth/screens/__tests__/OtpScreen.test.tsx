@@ -16,6 +16,13 @@ const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
+// Online unless a test says the device is offline.
+const mockNetInfo = jest.fn();
+jest.mock('@/platform/netInfo', () => ({
+  ...jest.requireActual('@/platform/netInfo'),
+  fetchNetInfo: () => mockNetInfo(),
+}));
+beforeEach(() => mockNetInfo.mockResolvedValue({ isConnected: true, isInternetReachable: true }));
 
 beforeEach(() => {
   mockShowToast.mockReset();
@@ -107,12 +114,19 @@ describe('checking the code', () => {
 
     await type('4321');
     expect(sent(store, 'CHECK_OTP')).toHaveLength(2);
-    // No network: the no-connection text; no answer for another reason: the generic text.
+    // No connection: the offline text from an offline device, else the generic text, as for
+    // no answer for another reason.
     await act(() => store.fail('CHECK_OTP', { data: 'Network Error' }));
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    mockNetInfo.mockResolvedValue({ isConnected: false, isInternetReachable: false });
+    await type('4321');
+    await act(() => store.fail('CHECK_OTP', { data: 'Network Error' }));
+    await waitFor(() => expect(toasts()).toHaveLength(3));
     await type('4321');
     await act(() => store.fail('CHECK_OTP', { data: 'Request call failed' }));
     expect(toasts()).toEqual([
       'The code is incorrect',
+      translate('errors.somethingWentWrong'),
       translate('globals.noWifiMsg'),
       translate('errors.somethingWentWrong'),
     ]);

@@ -20,6 +20,13 @@ const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
+// Online unless a test says the device is offline.
+const mockNetInfo = jest.fn();
+jest.mock('@/platform/netInfo', () => ({
+  ...jest.requireActual('@/platform/netInfo'),
+  fetchNetInfo: () => mockNetInfo(),
+}));
+beforeEach(() => mockNetInfo.mockResolvedValue({ isConnected: true, isInternetReachable: true }));
 
 // The home tab is where the app starts once the splash has gone.
 const atHome = () =>
@@ -275,7 +282,12 @@ describe('after the answer', () => {
   };
   test.each<[string, ApiFailure, string]>([
     ['the service message', serviceAnswer, 'The e-mail or password is incorrect'],
-    ['no network', { data: 'Network Error' }, translate('globals.noWifiMsg')],
+    // The device is online: the service is down or unreachable.
+    [
+      'no connection to the service',
+      { data: 'Network Error' },
+      translate('errors.somethingWentWrong'),
+    ],
     // A slow service is not a missing connection.
     [
       'no answer in time',
@@ -290,7 +302,7 @@ describe('after the answer', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     await act(() => store.fail('EMAIL_AUTHENTICATE', failure));
 
-    expect(toasts()).toEqual([text]);
+    await waitFor(() => expect(toasts()).toEqual([text]));
     expect(store.types()).toEqual(expect.arrayContaining(['CLEAR_AUTHENTICATION']));
     expect(store.getState().authentication.error).toBeNull();
     expect(store.getState().userProfile.firstRenewAlert).toBe(false);
@@ -311,9 +323,11 @@ describe('after the answer', () => {
         payload: { request: { url: 'f', method: 'post' } },
       });
     });
+    mockNetInfo.mockResolvedValue({ isConnected: false, isInternetReachable: false });
     await act(() => store.fail('FB_AUTHENTICATE', { data: 'Network Error' }));
 
-    expect(toasts()).toEqual([translate('globals.noWifiMsg')]);
+    // From a device that is offline: the offline text.
+    await waitFor(() => expect(toasts()).toEqual([translate('globals.noWifiMsg')]));
     expect(focusedPath()).toEqual([StackNames.authenticationStack, ScreenNames.login]);
   });
 });

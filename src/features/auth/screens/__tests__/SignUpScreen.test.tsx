@@ -17,6 +17,13 @@ const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
+// Online unless a test says the device is offline.
+const mockNetInfo = jest.fn();
+jest.mock('@/platform/netInfo', () => ({
+  ...jest.requireActual('@/platform/netInfo'),
+  fetchNetInfo: () => mockNetInfo(),
+}));
+beforeEach(() => mockNetInfo.mockResolvedValue({ isConnected: true, isInternetReachable: true }));
 
 beforeEach(() => {
   mockShowToast.mockReset();
@@ -26,7 +33,11 @@ beforeEach(() => {
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+const deviceOffline = () =>
+  mockNetInfo.mockResolvedValue({ isConnected: false, isInternetReachable: false });
 
 const toasts = () =>
   mockShowToast.mock.calls.map(([options]) => (options as { title: string }).title);
@@ -145,7 +156,7 @@ describe('submitting', () => {
     expect(store.getState().createUser).toEqual({ loading: false, result: null, error: null });
   });
 
-  test.each<[string, ApiFailure, () => string]>([
+  test.each<[string, ApiFailure, () => string, boolean?]>([
     [
       'the service message',
       {
@@ -154,16 +165,27 @@ describe('submitting', () => {
       },
       () => 'Address taken',
     ],
-    ['no network', { data: 'Network Error' }, () => translate('globals.noWifiMsg')],
+    [
+      'no connection from an offline device',
+      { data: 'Network Error' },
+      () => translate('globals.noWifiMsg'),
+      true,
+    ],
+    [
+      'no connection from an online device',
+      { data: 'Network Error' },
+      () => translate('errors.somethingWentWrong'),
+    ],
     ['no answer: its text', { data: 'Request call failed' }, () => 'Request call failed'],
     ['no answer, no text', {}, () => translate('errors.somethingWentWrong')],
-  ])('a refusal toasts %s and keeps the form', async (_case, failure, text) => {
+  ])('a refusal toasts %s and keeps the form', async (_case, failure, text, offline = false) => {
+    if (offline) deviceOffline();
     const store = await openSignUp();
     await fill(valid);
     await fireEvent.press(screen.getByTestId('sign-up-submit'));
     await act(() => store.fail('CREATE_USER', failure));
 
-    expect(toasts()).toEqual([text()]);
+    await waitFor(() => expect(toasts()).toEqual([text()]));
     expect(store.getState().createUser.error).toBeNull();
     expect(screen.queryByTestId('app-button-loading')).toBeNull();
     expect(field('email').props.value).toBe('rami@brivel.test');
