@@ -231,8 +231,11 @@ describe('my purchases', () => {
       // The third episode of the first season, rented; the one after it is not.
       await page.getByTestId('series-episode-image').nth(2).click();
       type Sessions = { sessions: { media: { contentUrl?: string } | null }[] };
+      // A paid episode's address carries its proof in the query.
       const onScreen = async () =>
-        ((await control('GET', 'cast')) as Sessions).sessions[0]?.media?.contentUrl ?? '';
+        (((await control('GET', 'cast')) as Sessions).sessions[0]?.media?.contentUrl ?? '').split(
+          '?',
+        )[0] ?? '';
       await until(
         async () => ((await control('GET', 'cast')) as Sessions).sessions[0]?.media != null,
         'the episode on the receiver',
