@@ -180,8 +180,8 @@ describe('the search screen', () => {
       'GET_CATEGORIES',
     ]);
     expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
-    // The empty box reports again when the box shows after the reload.
-    expect(app.types()).toContain('RESET_SEARCH_RESULT');
+    // The empty box reports again when the box shows after the reload, maybe a moment later.
+    await waitFor(() => expect(app.types()).toContain('RESET_SEARCH_RESULT'));
   });
 
   test.each([
