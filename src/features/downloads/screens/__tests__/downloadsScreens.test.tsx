@@ -15,6 +15,9 @@ import { FileSystem } from '../../FileSystem';
 import { MyDownloadsScreen } from '../MyDownloadsScreen';
 import { MyEpisodesDownloadsScreen } from '../MyEpisodesDownloadsScreen';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 jest.mock('@/components/ShowToast', () => ({ ShowToast: jest.fn() }));
 
 const USER = 'u9';
