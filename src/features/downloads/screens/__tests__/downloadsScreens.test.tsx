@@ -47,12 +47,16 @@ beforeEach(() => {
   });
   jest.spyOn(Animated, 'spring').mockImplementation(jump as typeof Animated.spring);
   jest.spyOn(Animated, 'timing').mockImplementation(jump as typeof Animated.timing);
+  jest.useFakeTimers();
 });
 // A card settles two frames after it mounts and a list renders its rows in batches on timers:
-// both run inside act, before a test's next step or its end, never between them.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// on the fake clock both run inside act, before a test's next step or its end, never between
+// them, however slow the machine.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 afterEach(async () => {
   await settle();
+  jest.clearAllTimers();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 afterAll(() => LocalizationManager.init('ar'));
