@@ -143,6 +143,19 @@ describe('casting', () => {
       await settled(page, 'cast-panel');
       await screenshot(page, `cast-${language}-panel`);
 
+      // The receiver's tracks behind the app's own "Off", marked while nothing is chosen.
+      await page.locator('[data-testid="cast-panel-subtitles"]:visible').first().click();
+      await firstShows(page, 'subtitle-picker');
+      const off = page.locator('[data-testid="subtitle-track-off"]:visible').first();
+      assert.equal((await off.innerText()).trim(), language === 'ar' ? 'إيقاف' : 'Off');
+      assert.equal(await off.getAttribute('aria-checked'), 'true');
+      await screenshot(page, `cast-${language}-panel-subtitles`);
+      await page.locator('[data-testid="subtitle-track-off"]:visible').first().click();
+      await until(
+        async () => (await page.getByTestId('subtitle-picker').count()) === 0,
+        'the picker to close',
+      );
+
       // Stop casting: the viewing session ends, then the cast session.
       await control('DELETE', 'log');
       await page.getByTestId('cast-panel-cast').first().click();
@@ -166,4 +179,132 @@ describe('casting', () => {
       await page.context().close();
     });
   }
+});
+
+type TrackAnswer = { uniqueID: string; progress: boolean; status: number };
+
+describe('viewing sessions of a cast', () => {
+  test('en: packages at start and sign-in; a paused cast stays alive, a stopped one leaves nothing, a reload ends the last page’s', async () => {
+    await control('POST', 'reset');
+    // Longer than the app's keep-alive period, shorter than the pause below.
+    await control('POST', 'viewing-sessions/lapse', { ms: 20000 });
+    const log = async () => (await control('GET', 'log')) as LogEntry[];
+    const openSessions = async () => (await control('GET', 'viewing-sessions')) as unknown[];
+    const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
+    const answers: TrackAnswer[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/session/track') return;
+      const body = (response.request().postDataJSON() ?? {}) as Record<string, unknown>;
+      answers.push({
+        uniqueID: String(body.uniqueID),
+        progress: 'videoId' in body,
+        status: response.status(),
+      });
+    });
+
+    // The cast offer's packages are asked for as the app starts, and again after a sign-in.
+    await until(
+      async () => (await log()).some((e) => e.path === '/api/packagesWeb'),
+      'the packages at start',
+    );
+    const started = await log();
+    const firstApi = started.find((e) => e.path.startsWith('/api/'))!;
+    const packages = started.find((e) => e.path === '/api/packagesWeb')!;
+    assert.ok(
+      Date.parse(packages.time) - Date.parse(firstApi.time) < 2000,
+      `packages asked ${Date.parse(packages.time) - Date.parse(firstApi.time)} ms into the start`,
+    );
+    await firstShows(page, 'tab-profile');
+    await page.getByTestId('tab-profile').click();
+    await signInAsViewer(page);
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await until(async () => {
+      const entries = await log();
+      const signIn = entries.findIndex((e) => e.path === '/api/authenticate');
+      return signIn >= 0 && entries.slice(signIn).some((e) => e.path === '/api/packagesWeb');
+    }, 'the packages after the sign-in');
+
+    // A title cast from the phone's player.
+    const card = page.getByTestId('content-card-3011').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.waitForURL((url) => url.pathname === '/watch/3011');
+    await until(async () => (await currentTime(page)) > 1, 'the phone to play');
+    await pressControl(page, 'chromecast-button');
+    await firstShows(page, 'cast-dialog-device-living-room');
+    await page.getByTestId('cast-dialog-device-living-room').click();
+    await until(async () => (await receiver())?.playing === true, 'the screen to play');
+    await firstShows(page, 'cast-mini-bar');
+
+    // Paused for longer than the service keeps a silent session: the keep-alives hold it.
+    await page.getByTestId('cast-mini-pause').first().click();
+    await until(async () => (await receiver())?.playing === false, 'the screen to pause');
+    const pausedAt = answers.length;
+    await until(
+      async () => answers.slice(pausedAt).filter((a) => !a.progress).length >= 2,
+      'two keep-alives while paused',
+      45000,
+    );
+    const castSession = answers.at(-1)!.uniqueID;
+    assert.equal((await openSessions()).length, 1, 'the paused cast still holds its session');
+    await page.getByTestId('cast-mini-play').first().click();
+    await control('POST', 'cast/seek', { seconds: 19 });
+    await until(
+      async () => answers.slice(pausedAt).some((a) => a.progress),
+      'a progress report after the pause',
+    );
+    assert.deepEqual(
+      answers.filter((a) => a.status !== 200),
+      [],
+      'every report and keep-alive answered',
+    );
+
+    // Stopped: both sessions end, and nothing is sent for the old viewing session again.
+    await page.getByTestId('cast-mini-title').first().click();
+    await firstShows(page, 'cast-panel');
+    await page.getByTestId('cast-panel-cast').first().click();
+    await firstShows(page, 'alert');
+    await page.getByTestId('alert-button-0').first().click();
+    await until(async () => (await receiver()) === undefined, 'the cast session to end');
+    await until(async () => (await openSessions()).length === 0, 'the viewing session to close');
+    const stoppedAt = answers.length;
+
+    // A second cast, from home, paused: by its first keep-alive, a timer left over from the
+    // first would have fired (same period).
+    await until(async () => (await page.getByTestId('cast-mini-bar').count()) === 0, 'no bar');
+    await page.goto(`${suite.service.url}/home`);
+    await firstShows(page, 'chromecast-button');
+    await page.locator('[data-testid="chromecast-button"]:visible').first().click();
+    await firstShows(page, 'cast-dialog-device-living-room');
+    await page.getByTestId('cast-dialog-device-living-room').click();
+    await until(async () => (await receiver()) !== undefined, 'a new cast session');
+    const again = page.getByTestId('content-card-3011').first();
+    await again.scrollIntoViewIfNeeded();
+    await again.click();
+    await until(async () => (await receiver())?.playing === true, 'the screen to play again');
+    await firstShows(page, 'cast-mini-pause');
+    await page.getByTestId('cast-mini-pause').first().click();
+    await until(
+      async () => answers.slice(stoppedAt).some((a) => !a.progress),
+      'the second cast’s keep-alive',
+      30000,
+    );
+    assert.deepEqual(
+      answers.slice(stoppedAt).filter((a) => a.uniqueID === castSession),
+      [],
+      'nothing for the stopped cast’s session',
+    );
+    assert.equal((await openSessions()).length, 1);
+
+    // Reloaded while casting: the new page ends what the last one left running.
+    await page.reload();
+    await until(async () => (await receiver()) === undefined, 'the left cast session to end');
+    await until(async () => (await openSessions()).length === 0, 'its viewing session to close');
+    await firstShows(page, 'tab-profile');
+    assert.equal(await page.getByTestId('cast-mini-bar').count(), 0);
+    await screenshot(page, 'cast-en-reloaded');
+
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

@@ -143,8 +143,14 @@ export async function openAppIn(
   url: string,
   language: Language,
   path = '/',
+  // The app's service worker would answer requests that tests watch or fault: it is on only
+  // for the tests of offline starts.
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<OpenedApp> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 870 },
+    serviceWorkers,
+  });
   await context.addInitScript((lang: string) => {
     localStorage.setItem('brivel.rtl', lang === 'ar' ? '1' : '0');
     if (!localStorage.getItem('root')) {

@@ -18,6 +18,7 @@ const suite = browserSuite();
 
 const texts = {
   en: {
+    download: 'Download',
     downloaded: 'Downloaded',
     yes: 'Yes',
     delete: 'Delete Download',
@@ -29,6 +30,7 @@ const texts = {
     cue: 'Welcome to Brivel.',
   },
   ar: {
+    download: 'تنزيل',
     downloaded: 'تم التنزيل',
     yes: 'نعم',
     delete: 'حذف التنزيل',
@@ -69,6 +71,10 @@ function storedFiles(page: Page): Promise<Record<string, number>> {
 const videosIn = (files: Record<string, number>) =>
   Object.entries(files).filter(([path]) => path.endsWith('.mp4'));
 
+/** Transfers still writing, under their temporary names. */
+const partialsIn = (files: Record<string, number>) =>
+  Object.entries(files).filter(([path]) => path.endsWith('.mp4.part'));
+
 /** A lock-screen command, sent through the layer as the browser's media session would. */
 function mediaCommand(page: Page, command: string, position?: number): Promise<boolean> {
   return page.evaluate(
@@ -102,9 +108,11 @@ async function holds(check: () => Promise<boolean>, what: string, ms: number): P
   }
 }
 
-async function signedIn(language: Language) {
+async function signedIn(language: Language, serviceWorkers: 'allow' | 'block' = 'block') {
   await serviceControl(suite.service, 'POST', 'reset');
-  const opened = await openAppIn(suite.browser, suite.service.url, language);
+  const opened = await openAppIn(suite.browser, suite.service.url, language, '/', {
+    serviceWorkers,
+  });
   const { page } = opened;
   await firstShows(page, 'tab-profile');
   await page.getByTestId('tab-profile').click();
@@ -113,12 +121,38 @@ async function signedIn(language: Language) {
   return opened;
 }
 
-async function downloaded(page: Page, language: Language): Promise<void> {
+async function downloaded(
+  page: Page,
+  language: Language,
+  status: 'downloaded' | 'download' = 'downloaded',
+): Promise<void> {
   await page
     .getByTestId('details-download-button')
     .first()
-    .getByText(texts[language].downloaded, { exact: true })
+    .getByText(texts[language][status], { exact: true })
     .waitFor({ state: 'visible', timeout: 60000 });
+}
+
+/** From the player's controls: picks the stored track and reads its cue, held still at it. */
+async function storedCue(page: Page, language: Language): Promise<string> {
+  await showControls(page);
+  await page.getByTestId('player-captions-button').first().click();
+  await firstShows(page, 'subtitle-picker');
+  await page.getByTestId(texts[language].track).click();
+  await page.getByTestId('subtitle-picker').waitFor({ state: 'detached' });
+  // The sample lasts two seconds and the player counts time once a second: held still at the
+  // cue, the count reaches it.
+  await until(async () => await mediaCommand(page, 'pause'), 'the lock-screen pause');
+  await until(
+    () =>
+      page.evaluate(
+        () => document.querySelector<HTMLVideoElement>('video[src^="blob:"]')?.paused === true,
+      ),
+    'the picture to pause',
+  );
+  assert.equal(await mediaCommand(page, 'seek', 1), true);
+  await firstShows(page, 'subtitle-cue');
+  return (await page.getByTestId('subtitle-cue-text').first().innerText()).trim();
 }
 
 /** The playing element's source and time, once it plays a file of the device. */
@@ -179,27 +213,7 @@ describe('downloads and offline viewing', () => {
       await screenshot(page, `offline-${language}-playing`);
 
       // The stored subtitles: chosen in the player, their cue drawn over the picture.
-      await showControls(page);
-      await page.getByTestId('player-captions-button').first().click();
-      await firstShows(page, 'subtitle-picker');
-      await page.getByTestId(texts[language].track).click();
-      await page.getByTestId('subtitle-picker').waitFor({ state: 'detached' });
-      // The sample lasts two seconds and the player counts time once a second: held still at the
-      // cue, the count reaches it.
-      await until(async () => await mediaCommand(page, 'pause'), 'the lock-screen pause');
-      await until(
-        () =>
-          page.evaluate(
-            () => document.querySelector<HTMLVideoElement>('video[src^="blob:"]')?.paused === true,
-          ),
-        'the picture to pause',
-      );
-      assert.equal(await mediaCommand(page, 'seek', 1), true);
-      await firstShows(page, 'subtitle-cue');
-      assert.equal(
-        (await page.getByTestId('subtitle-cue-text').first().innerText()).trim(),
-        texts[language].cue,
-      );
+      assert.equal(await storedCue(page, language), texts[language].cue);
       await screenshot(page, `offline-${language}-subtitle-cue`);
       const held = await offlineVideo(page);
       assert.equal(await mediaCommand(page, 'play'), true);
@@ -257,9 +271,11 @@ describe('downloads and offline viewing', () => {
     await page.getByTestId('alert-button-1').click();
     await until(async () => (await runningTransfers(page)) >= 2, 'the season transfers');
     await until(
-      async () => videosIn(await storedFiles(page)).length >= 2,
-      'the videos to appear in storage',
+      async () => partialsIn(await storedFiles(page)).length >= 2,
+      'the transfers to appear in storage',
     );
+    // Nothing is under a video's own name before it is whole.
+    assert.deepEqual(videosIn(await storedFiles(page)), []);
     await screenshot(page, 'offline-ar-season-downloading');
 
     await page.getByTestId('details-back').first().click();
@@ -271,15 +287,14 @@ describe('downloads and offline viewing', () => {
     await page.getByTestId('alert').getByText(texts.ar.yes, { exact: true }).click();
     await page.getByTestId('tab-downloads').waitFor({ state: 'detached', timeout: 30000 });
     await until(async () => (await runningTransfers(page)) === 0, 'every transfer to end');
+    // The stopped transfers leave nothing that could pass for a video.
+    await until(
+      async () => partialsIn(await storedFiles(page)).length === 0,
+      'the partial files to go',
+    );
 
     const after = await storedFiles(page);
-    const { size } = (await serviceControl(suite.service, 'POST', 'downloadLink', {
-      id: 3101,
-    })) as { size: number };
-    const videos = videosIn(after);
-    assert.ok(videos.length >= 2);
-    // Every video stopped part way, and none is held open by a transfer.
-    for (const [path, bytes] of videos) assert.ok(bytes >= 0 && bytes < size, `${path}: ${bytes}`);
+    assert.deepEqual(videosIn(after), []);
     // Across many of the service's pauses between pieces, storage stays as it was.
     await holds(
       async () => JSON.stringify(await storedFiles(page)) === JSON.stringify(after),
@@ -292,7 +307,40 @@ describe('downloads and offline viewing', () => {
     await page.context().close();
   });
 
-  test('en: a reload mid-download leaves the interrupted movie out of the next list and deletes it', async () => {
+  test('en: a body cut short fails, and after leaving and coming back the movie is offered again', async () => {
+    const { page, errors } = await signedIn('en');
+    await serviceControl(suite.service, 'POST', 'cutBody', {
+      path: '/media/downloads/402.mp4',
+      bytes: 1000,
+      times: 1,
+    });
+    await page.goto(`${suite.service.url}/movie/402`);
+    await firstShows(page, 'details-download-button');
+    await page.getByTestId('details-download-button').first().click();
+    await page.getByText(texts.en.failed, { exact: true }).first().waitFor({ state: 'visible' });
+    await downloaded(page, 'en', 'download');
+
+    await page.getByTestId('details-back').first().click();
+    await firstShows(page, 'tab-downloads');
+    await page.goto(`${suite.service.url}/movie/402`);
+    await downloaded(page, 'en', 'download');
+    assert.equal(
+      await page.getByText(texts.en.downloaded, { exact: true }).count(),
+      0,
+      'a cut download never reads as downloaded',
+    );
+    const files = await storedFiles(page);
+    assert.deepEqual([...videosIn(files), ...partialsIn(files)], []);
+    await screenshot(page, 'offline-en-after-cut-body');
+
+    // Offered again, and this time it arrives whole.
+    await page.getByTestId('details-download-button').first().click();
+    await downloaded(page, 'en');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('en: a reload mid-download leaves the interrupted movie out of the next list and offers it again', async () => {
     const { page, errors } = await signedIn('en');
     await serviceControl(suite.service, 'POST', 'slowBody', {
       path: '/media/downloads/402.mp4',
@@ -303,10 +351,10 @@ describe('downloads and offline viewing', () => {
     await page.goto(`${suite.service.url}/movie/402`);
     await firstShows(page, 'details-download-button');
     await page.getByTestId('details-download-button').first().click();
-    const movie = ([path]: [string, number]) => path.endsWith('/402.mp4');
+    const movie = ([path]: [string, number]) => path.endsWith('/402.mp4.part');
     await until(
-      async () => videosIn(await storedFiles(page)).some(movie),
-      'the movie to appear in storage',
+      async () => partialsIn(await storedFiles(page)).some(movie),
+      'the transfer to appear in storage',
     );
 
     await page.reload();
@@ -317,12 +365,69 @@ describe('downloads and offline viewing', () => {
     await firstShows(page, 'my-downloads-screen');
     await page.getByText(texts.en.empty, { exact: true }).waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('downloaded-movie-402').count(), 0);
-    await until(
-      async () => !videosIn(await storedFiles(page)).some(movie),
-      'the interrupted video to be deleted',
-    );
+    await until(async () => {
+      const files = await storedFiles(page);
+      return videosIn(files).length === 0 && partialsIn(files).length === 0;
+    }, 'the half-written video to be swept');
     await screenshot(page, 'offline-en-after-reload');
+    await page.goto(`${suite.service.url}/movie/402`);
+    await downloaded(page, 'en', 'download');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`${language}: opened once online, the app starts offline, lists and plays its downloads, and an offline address survives a reload`, async () => {
+      const { page, errors } = await signedIn(language, 'allow');
+      await page.goto(`${suite.service.url}/movie/402`);
+      await firstShows(page, 'details-download-button');
+      await page.getByTestId('details-download-button').first().click();
+      await downloaded(page, language);
+      // The worker keeps the app once it has taken charge of the page.
+      await until(
+        () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+        'the service worker',
+      );
+
+      await page.context().setOffline(true);
+      await page.goto(`${suite.service.url}/downloads`);
+      await firstShows(page, 'downloaded-movie-402');
+      await screenshot(page, `offline-${language}-started-offline`);
+      await page.getByTestId('downloaded-movie-402').getByTestId('download-row-card').click();
+      await firstShows(page, 'watch-offline');
+      await until(async () => ((await offlineVideo(page))?.time ?? 0) > 0.5, 'offline playback');
+      assert.equal(await storedCue(page, language), texts[language].cue);
+
+      // The player's address, reloaded, reads the stored download again.
+      assert.match(page.url(), /\/offline\/402/);
+      await page.reload();
+      await firstShows(page, 'watch-offline');
+      await until(
+        async () => ((await offlineVideo(page))?.time ?? 0) > 0.5,
+        'playback after a reload',
+      );
+      await screenshot(page, `offline-${language}-reloaded-player`);
+
+      // A typed address of nothing stored goes to the downloads list.
+      await page.goto(`${suite.service.url}/offline/999`);
+      await firstShows(page, 'my-downloads-screen');
+      await firstShows(page, 'downloaded-movie-402');
+
+      // API answers and media were never kept: offline they fail rather than come from a cache.
+      const fetched = await page.evaluate(async () => {
+        const tries = ['/api/video/detailsElastic/402', '/media/downloads/402.mp4'];
+        return Promise.all(
+          tries.map((url) =>
+            fetch(url).then(
+              () => 'answered',
+              () => 'failed',
+            ),
+          ),
+        );
+      });
+      assert.deepEqual(fetched, ['failed', 'failed']);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|txt|svg|ttf|otf|ico)$/i;
@@ -121,5 +122,12 @@ export function exportWeb(
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   preloadFonts(path.resolve(cwd, outputDir));
   preloadTable(path.resolve(cwd, outputDir));
+  // After the page's last change, so that the worker keeps the page as it is served.
+  const worker = spawnSync(
+    process.execPath,
+    [fileURLToPath(new URL('./serviceWorker.mjs', import.meta.url)), path.resolve(cwd, outputDir)],
+    { stdio: 'inherit' },
+  );
+  if (worker.status !== 0) throw new Error(`service worker failed (${worker.status})`);
   precompress(path.resolve(cwd, outputDir));
 }

@@ -149,6 +149,29 @@ describe('test controls', () => {
     assert.equal(last.text, `${'x'.repeat(256)}… (10000 characters)`);
   });
 
+  test('a body nested beyond reason is bad JSON, logged without it, and the service goes on', async () => {
+    const cases = [
+      ['array', `${'['.repeat(200_000)}${']'.repeat(200_000)}`],
+      ['object', `${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`],
+    ] as const;
+    for (const [shape, body] of cases) {
+      const answer = await t.call('/api/authenticate/guest', {
+        method: 'POST',
+        body,
+        headers: { 'accept-language': 'en' },
+      });
+      assert.equal(answer.status, 400, shape);
+      assert.deepEqual(answer.json, { data: { message: 'The request body is not valid JSON' } });
+    }
+    const log = (await control('/__test/log', undefined, 'GET')).json as {
+      data: { result: LogEntry[] };
+    };
+    assert.equal(log.data.result.length, 2);
+    assert.ok(log.data.result.every((entry) => !('body' in entry)));
+    // Ordinary nesting is untouched.
+    assert.equal((await guest()).status, 200);
+  });
+
   test('latency delays the chosen endpoint only', async () => {
     await control('/__test/latency', { path: '/api/authenticate/guest', ms: 200 });
     const timed = async (call: () => Promise<unknown>) => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { message } from './fixtures.ts';
 import { HttpError } from './http.ts';
 import { serviceOrigin } from './mediaLinks.ts';
+import { withMediaToken } from './mediaRights.ts';
 import type { RequestContext } from './router.ts';
 import { sendFile } from './static.ts';
 
@@ -21,7 +22,21 @@ export function downloadIdOf(urlPath: string): string | null {
   return DOWNLOAD_PATH.exec(urlPath)?.[1] ?? null;
 }
 
+// The media folder does not change while the service runs; a details answer lists dozens of
+// episodes, each asking which file it downloads. Bounded, since any id may be asked for.
+const foundFiles = new Map<string, { file: string; size: number } | null>();
+const FOUND_LIMIT = 5000;
+
 function downloadFile(mediaDir: string, id: string): { file: string; size: number } | null {
+  const key = `${mediaDir}\0${id}`;
+  if (foundFiles.has(key)) return foundFiles.get(key) ?? null;
+  const found = lookUpDownload(mediaDir, id);
+  if (foundFiles.size >= FOUND_LIMIT) foundFiles.clear();
+  foundFiles.set(key, found);
+  return found;
+}
+
+function lookUpDownload(mediaDir: string, id: string): { file: string; size: number } | null {
   for (const name of [`${id}.mp4`, SAMPLE]) {
     const file = path.join(mediaDir, 'downloads', name);
     try {
@@ -38,18 +53,24 @@ function base64Json(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
 
-/** A title's `download` record: a signed link whose `mp4Link` names its file here, and its size. */
+/**
+ * A title's `download` record: a signed link whose `mp4Link` names its file here, and its size.
+ * For a paid title the caller names the account that holds it: the address then carries that
+ * account's proof, which the file's request must bring.
+ */
 export function downloadRecord(
   ctx: RequestContext,
   id: number | string,
+  holder: string | null = null,
 ): { link: string; size: number } | null {
   const key = String(id);
   if (!/^\d{1,12}$/.test(key) || !ctx.state.mediaDir) return null;
   const found = downloadFile(ctx.state.mediaDir, key);
   if (!found) return null;
+  const address = `${serviceOrigin(ctx)}/media/downloads/${key}.mp4`;
   const head = base64Json({ alg: 'HS256', typ: 'JWT' });
   const body = base64Json({
-    mp4Link: `${serviceOrigin(ctx)}/media/downloads/${key}.mp4`,
+    mp4Link: holder === null ? address : withMediaToken(address, holder, key),
     iat: Math.floor(Date.now() / 1000),
   });
   const signature = createHmac('sha256', signingKey).update(`${head}.${body}`).digest('base64url');

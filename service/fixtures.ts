@@ -82,6 +82,7 @@ export type MessageKey =
   | 'bookmarkRemoved'
   | 'sessionNotFound'
   | 'streamTokenRefused'
+  | 'mediaRefused'
   | 'invalidField'
   | 'fieldTooLong'
   | 'messageReceived';

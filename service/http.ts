@@ -91,6 +91,21 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
+/**
+ * Whether a parsed JSON value nests deeper than `limit`. Walked without recursion: a body a
+ * hundred thousand levels deep would overflow the stack of any recursive reader after it.
+ */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [member, depth] = stack.pop() as [unknown, number];
+    if (typeof member !== 'object' || member === null) continue;
+    if (depth >= limit) return true;
+    for (const inner of Object.values(member)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 /** A body member; a body that is not a JSON object has none. */
 export function bodyField(body: unknown, name: string): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;

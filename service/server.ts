@@ -9,12 +9,14 @@ import { TestControls } from './controls.ts';
 import { downloadIdOf, serveDownload } from './downloadMedia.ts';
 import type { LogEntry } from './controls.ts';
 import { languageOf, message } from './fixtures.ts';
+import { requireMediaRight, servePaidStream, vodFileOf } from './mediaRights.ts';
 import type { Language } from './fixtures.ts';
 import {
   BodyTooLargeError,
   ClientGoneError,
   errorBody,
   HttpError,
+  nestsDeeperThan,
   readBody,
   sendJson,
 } from './http.ts';
@@ -23,7 +25,7 @@ import type { RequestContext, RouteGroup, ServiceState } from './router.ts';
 import { authRoutes } from './routes/auth.ts';
 import { bookmarkRoutes } from './routes/bookmarks.ts';
 import { comingSoonRoutes } from './routes/comingSoon.ts';
-import { detailsRoutes } from './routes/details.ts';
+import { detailsRoutes, isPaidTitle } from './routes/details.ts';
 import { downloadsRoutes } from './routes/downloads.ts';
 import { geoRoutes } from './routes/geo.ts';
 import { homeRoutes } from './routes/home.ts';
@@ -121,6 +123,9 @@ export const corsHeaders: Record<string, string> = {
   'access-control-expose-headers': 'Content-Range, Content-Length, Accept-Ranges',
   'access-control-max-age': '600',
 };
+
+// No request of the app nests deeper than a few levels.
+const MAX_BODY_DEPTH = 64;
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
 
@@ -238,8 +243,12 @@ export function createServer(options: ServiceOptions = {}): Service {
       throw new HttpError(404, message(lang, 'notFound'));
     }
     const downloadId = downloadIdOf(urlPath);
+    const stream = vodFileOf(urlPath);
     if (downloadId !== null) {
+      if (isPaidTitle(ctx, downloadId)) requireMediaRight(ctx, downloadId);
       await serveDownload(ctx, mediaDir, downloadId);
+    } else if (stream !== null && isPaidTitle(ctx, stream.title)) {
+      await servePaidStream(ctx, mediaDir, stream.title, stream.name);
     } else if (isUnder(urlPath, '/media')) {
       await serveFiles(ctx, mediaDir, urlPath.slice('/media'.length), false);
     } else {
@@ -299,6 +308,10 @@ export function createServer(options: ServiceOptions = {}): Service {
       }
       try {
         body = JSON.parse(raw.toString('utf8')) as unknown;
+        if (nestsDeeperThan(body, MAX_BODY_DEPTH)) {
+          body = undefined;
+          badJson = true;
+        }
       } catch {
         badJson = true;
       }

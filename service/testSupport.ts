@@ -1,3 +1,4 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -5,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createServer } from './server.ts';
+import { streamKey } from './streamKey.ts';
 import type { Service, ServiceOptions } from './server.ts';
 
 export interface Answer {
@@ -104,4 +106,20 @@ export async function signInAsGuest(
   if (answer.status !== 200 || !result)
     throw new Error(`guest sign-in failed: ${answer.status} ${answer.text}`);
   return result;
+}
+
+// The app's token form, made here with OpenSSL's own primitives.
+export function tokenFor(plain: string, passphrase = streamKey()): string {
+  const salt = randomBytes(8);
+  let derived = Buffer.alloc(0);
+  let block = Buffer.alloc(0);
+  while (derived.length < 48) {
+    block = createHash('md5')
+      .update(Buffer.concat([block, Buffer.from(passphrase), salt]))
+      .digest();
+    derived = Buffer.concat([derived, block]);
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32));
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
 }

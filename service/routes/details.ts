@@ -22,8 +22,30 @@ function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+// The fixtures do not change while the service runs: each language's titles are gathered once
+// (a details answer reads them several times), frozen so that no answer can change the next.
+const titlesByLanguage = new Map<Language, Map<number, Json>>();
+
 /** Every record with an id and a title type, merged per id; the first source's values win. */
 function titlesIn(lang: Language): Map<number, Json> {
+  let titles = titlesByLanguage.get(lang);
+  if (!titles) {
+    titles = gatherTitles(lang);
+    titles.forEach(deepFreeze);
+    titlesByLanguage.set(lang, titles);
+  }
+  return titles;
+}
+
+function gatherTitles(lang: Language): Map<number, Json> {
   const found = new Map<number, Json>();
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) value.forEach(walk);
@@ -110,7 +132,7 @@ function seasonsOf(id: number): SeasonSpec[] {
   return SEASONS[id] ?? [{ number: 1, id: id * 10 + 1, count: 6, firstEpisodeId: id * 100 + 1 }];
 }
 
-type Viewer = { held: Holdings | null };
+type Viewer = { held: Holdings | null; account: string | null };
 
 // A paid item is the account's while it holds it, a subscription covering every one.
 function access(viewer: Viewer, id: number, paid: boolean): Json {
@@ -137,7 +159,8 @@ function buildEpisode(
     typeof fixture?.title === 'string' && fixture.type === 'episode' && fixture.title !== show.title
       ? fixture.title
       : `${EPISODE_WORD[ctx.lang]} ${number}`;
-  const download = hasLink && !comingSoon ? downloadRecord(ctx, id) : null;
+  const rights = access(viewer, id, paid);
+  const download = hasLink && !comingSoon ? downloadFor(ctx, viewer, id, rights) : null;
   return {
     id,
     type: 'episode',
@@ -154,9 +177,17 @@ function buildEpisode(
     hasLink,
     comingSoon,
     packages: paid ? [EPISODE_PACKAGE] : [],
-    ...access(viewer, id, paid),
+    ...rights,
     ...(download ? { download } : {}),
   };
+}
+
+/** The download of a title the viewer may watch: any free one, a paid one it holds. */
+function downloadFor(ctx: RequestContext, viewer: Viewer, id: number, rights: Json) {
+  if (rights.paid !== true) return downloadRecord(ctx, id);
+  return rights.owned === true && viewer.account !== null
+    ? downloadRecord(ctx, id, viewer.account)
+    : null;
 }
 
 function buildSeason(
@@ -188,8 +219,10 @@ function buildSeason(
 
 function viewerOf(ctx: RequestContext): Viewer {
   const session = optionalAuth(ctx);
+  const isAccount = session?.kind === 'account';
   return {
-    held: session?.kind === 'account' ? holdingsOf(ctx.state, session.userId, ctx.lang) : null,
+    held: isAccount ? holdingsOf(ctx.state, session.userId, ctx.lang) : null,
+    account: isAccount ? session.userId : null,
   };
 }
 
@@ -296,7 +329,7 @@ function episodePlayerTitle(ctx: RequestContext, id: number, tracks: Json): Json
   const listed = locate(known, id);
   if (!listed || !playable(listed.season, listed.number)) return null;
   const { showId, show, season, number } = listed;
-  const nobody: Viewer = { held: null };
+  const nobody: Viewer = { held: null, account: null };
   const episode = buildEpisode(ctx, nobody, show, known, season, number);
   const traits = season.episodes?.[number] ?? {};
   const seasonPackages = season.paid ? SEASON_PACKAGES : [];
@@ -360,6 +393,27 @@ export function playerTitle(ctx: RequestContext, id: string): Json | undefined {
   return episodePlayerTitle(ctx, Number(id), tracks) ?? undefined;
 }
 
+// Whether a title is paid does not change while the service runs.
+const paidTitles = new Map<string, boolean>();
+
+/** Whether a title's media is paid: as its player record says, else its listing. */
+export function isPaidTitle(ctx: RequestContext, id: string): boolean {
+  let paid = paidTitles.get(id);
+  if (paid === undefined) {
+    const player = playerTitle(ctx, id);
+    const known = titlesIn(ctx.lang);
+    const listed = DIGITS.test(id) ? locate(known, Number(id)) : null;
+    if (player) paid = player.paid === true;
+    else if (listed) {
+      const traits = listed.season.episodes?.[listed.number] ?? {};
+      paid = traits.paid ?? listed.season.paid ?? false;
+    } else paid = known.get(Number(id))?.paid === true;
+    // Unknown ids are not kept: any number may be asked for.
+    if (player || listed || known.has(Number(id))) paidTitles.set(id, paid);
+  }
+  return paid;
+}
+
 function titleDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
   const episode = findEpisode(ctx, viewer, id);
   if (episode) return episode;
@@ -367,13 +421,14 @@ function titleDetails(ctx: RequestContext, viewer: Viewer, id: number): Json {
   if (!record || record.type !== 'movie') throw new HttpError(404, message(ctx.lang, 'notFound'));
   const { links: _links, plainSubtitles: _texts, newSubtitles: _subtitles, ...rest } = record;
   const paid = record.paid === true;
-  const download = record.comingSoon === true ? null : downloadRecord(ctx, id);
+  const rights = access(viewer, id, paid);
+  const download = record.comingSoon === true ? null : downloadFor(ctx, viewer, id, rights);
   return {
     ...rest,
     titles: titleNames(id),
     ...portraitOf(record),
     packages: paid ? [EPISODE_PACKAGE] : [],
-    ...access(viewer, id, paid),
+    ...rights,
     ...movieExtras(ctx, titlesIn(ctx.lang), id),
     ...(download ? { download } : {}),
   };

@@ -89,7 +89,7 @@ describe('downloadable videos', () => {
       body: { path: '/media/downloads/*', bytes: 4000, everyMs: 60, times: 1 },
     });
     const started = Date.now();
-    const slow = await fetch(`${t.url}/media/downloads/403.mp4`);
+    const slow = await fetch(`${t.url}/media/downloads/405.mp4`);
     assert.equal(slow.headers.get('content-length'), String(sampleSize));
     const pieces: number[] = [];
     for await (const chunk of slow.body as AsyncIterable<Uint8Array>) pieces.push(chunk.byteLength);
@@ -103,7 +103,7 @@ describe('downloadable videos', () => {
 
     // Used once: the next one comes at once.
     assert.equal(
-      (await (await fetch(`${t.url}/media/downloads/403.mp4`)).arrayBuffer()).byteLength,
+      (await (await fetch(`${t.url}/media/downloads/405.mp4`)).arrayBuffer()).byteLength,
       sampleSize,
     );
     for (const body of [

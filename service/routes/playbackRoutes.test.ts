@@ -256,11 +256,8 @@ describe('player parameters, live channels, coming soon and purchases', () => {
         assert.equal(title.paid, true, name);
         assert.equal(title.owned, held !== null, name);
         assert.equal(title.purchase?.type ?? null, held, name);
-        assert.equal(
-          title.links?.fairplay,
-          held === null ? undefined : 'vod/3105/index.m3u8',
-          name,
-        );
+        if (held === null) assert.equal(title.links, undefined, name);
+        else assert.match(String(title.links?.fairplay), /^vod\/3105\/index\.m3u8\?token=/, name);
         assert.deepEqual(title.packages, details.packages, name);
         assert.deepEqual(title.seasonPackages, details.seasonPackages, name);
       }

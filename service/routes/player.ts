@@ -4,6 +4,7 @@ import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { liveChannelsFor } from '../liveChannels.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
+import { withMediaToken } from '../mediaRights.ts';
 import { playerTitle } from './details.ts';
 import { savedPosition } from './viewingSessions.ts';
 import type { RequestContext, Router } from '../router.ts';
@@ -15,6 +16,19 @@ const HOST = /^[\w.-]+(:\d+)?$/;
 function mediaBase(ctx: RequestContext): string {
   const host = ctx.req.headers.host;
   return `http://${host && HOST.test(host) ? host : '127.0.0.1'}/media/`;
+}
+
+/** Each address of a links record with the title's proof for the account. */
+function withTokens(links: unknown, account: string, id: string): unknown {
+  if (typeof links !== 'object' || links === null) return links;
+  return Object.fromEntries(
+    Object.entries(links).map(([key, address]) => [
+      key,
+      typeof address === 'string' && address !== ''
+        ? withMediaToken(address, account, id)
+        : address,
+    ]),
+  );
 }
 
 export function playerRoutes(router: Router): void {
@@ -41,8 +55,12 @@ export function playerRoutes(router: Router): void {
       const purchase = held ? purchaseOf(held, Number(id)) : null;
       title.owned = purchase !== null;
       title.purchase = purchase;
-      // The stream's address goes only to a viewer who holds the title.
+      // The stream's address goes only to a viewer who holds the title, with its proof.
       if (!purchase) delete title.links;
+      else if (session.kind === 'account') {
+        title.links = withTokens(title.links, session.userId, String(id));
+        title.recapLinks = withTokens(title.recapLinks, session.userId, String(id));
+      }
     }
     // Where this viewer left the title, else where the fixture says it was left.
     const saved = savedPosition(ctx.state, session.userId, String(id));

@@ -9,12 +9,13 @@ import { bodyField, HttpError, ok } from '../http.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 import { resetBookmarks } from './bookmarks.ts';
+import { isPaidTitle } from './details.ts';
 import { castReceiverControlRoutes, resetCastReceiver } from './castReceiver.ts';
 import { resetHomeData } from './home.ts';
 import { pushControlRoutes } from './push.ts';
 import { resetSearchData } from './search.ts';
 import { mailControlRoutes, resetSignUpData } from './signUp.ts';
-import { resetViewingData } from './viewingSessions.ts';
+import { resetViewingData, viewingSessionControlRoutes } from './viewingSessions.ts';
 
 export const TEST_PREFIX = '/__test';
 
@@ -58,6 +59,8 @@ function integerIn(
   return value as number;
 }
 
+const DIGITS = /^\d{1,12}$/;
+
 export function testControlRoutes(router: Router): void {
   router.post(`${TEST_PREFIX}/fail`, (ctx) => {
     const status = integerIn(ctx, 'status', 500, 200, 599);
@@ -94,9 +97,18 @@ export function testControlRoutes(router: Router): void {
     return ok(true);
   });
 
-  // The `download` record the service gives with a title, for tests that start a download.
+  // The `download` record the service gives with a title, for tests that start a download. A
+  // paid title's is the one its holder gets: the account of `email`, else the first account of
+  // the fixtures (which holds every title).
   router.post(`${TEST_PREFIX}/downloadLink`, (ctx) => {
-    const record = downloadRecord(ctx, String(bodyField(ctx.body, 'id') ?? ''));
+    const id = String(bodyField(ctx.body, 'id') ?? '');
+    const email = bodyField(ctx.body, 'email');
+    const account =
+      typeof email === 'string' ? findAccount(ctx.state.accounts, email) : ctx.state.accounts[0];
+    if (!account) throw invalid('email must name an account');
+    const record = DIGITS.test(id)
+      ? downloadRecord(ctx, id, isPaidTitle(ctx, id) ? account._id : null)
+      : null;
     if (!record) throw invalid('id must be digits');
     return ok(record);
   });
@@ -134,6 +146,7 @@ export function testControlRoutes(router: Router): void {
 
   pushControlRoutes(router, TEST_PREFIX);
   castReceiverControlRoutes(router, TEST_PREFIX);
+  viewingSessionControlRoutes(router, TEST_PREFIX);
   mailControlRoutes(router, TEST_PREFIX);
 
   // What the website does once a viewer pays: the account holds a rental, a title or a

@@ -1,28 +1,10 @@
 import assert from 'node:assert/strict';
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { after, before, beforeEach, describe, mock, test } from 'node:test';
 
 import { loadAccounts } from '../accounts.ts';
-import { streamKey } from '../streamKey.ts';
-import { signInAsGuest, startTestService } from '../testSupport.ts';
+import { signInAsGuest, startTestService, tokenFor } from '../testSupport.ts';
 import type { Answer, TestService } from '../testSupport.ts';
 import { SESSION_LAPSE_MS } from './viewingSessions.ts';
-
-// The app's token form, made here with OpenSSL's own primitives.
-function tokenFor(plain: string, passphrase = streamKey()): string {
-  const salt = randomBytes(8);
-  let derived = Buffer.alloc(0);
-  let block = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = createHash('md5')
-      .update(Buffer.concat([block, Buffer.from(passphrase), salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32));
-  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
-  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
-}
 
 type Viewer = { headers: Record<string, string>; userId: string };
 
@@ -102,6 +84,40 @@ describe('viewing sessions, tracking and the stream link', () => {
     }
   });
 
+  test('test controls list the open sessions and shorten the lapse until a reset', async () => {
+    const listed = async () =>
+      (
+        (await t.call('/__test/viewing-sessions')).json as {
+          data: { result: { uniqueID: string }[] };
+        }
+      ).data.result.map((entry) => entry.uniqueID);
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const a = await open(first);
+      assert.deepEqual(await listed(), [a.uniqueID]);
+      for (const [ms, status] of [
+        [99, 400],
+        ['x', 400],
+        [2000, 200],
+      ] as const) {
+        const answer = await t.call('/__test/viewing-sessions/lapse', {
+          method: 'POST',
+          body: { ms },
+        });
+        assert.equal(answer.status, status, `lapse ${ms}`);
+      }
+      mock.timers.tick(2000);
+      assert.deepEqual(await listed(), []);
+      await t.call('/__test/reset', { method: 'POST' });
+      const viewer = await signIn(0);
+      const b = await open(viewer);
+      mock.timers.tick(SESSION_LAPSE_MS - 1);
+      assert.deepEqual(await listed(), [b.uniqueID], 'the minute is back after a reset');
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
   test('tracking, end, views and track steps take good input and refuse bad ids or bodies', async () => {
     const { uniqueID } = await open(first);
     const cases: [string, string, unknown, number][] = [
@@ -148,11 +164,10 @@ describe('viewing sessions, tracking and the stream link', () => {
     const good = await link(first, '3012', tokenFor(`${first.userId}-3012`));
     assert.equal(good.status, 200);
     const result = (good.json as { data: { result: Record<string, string> } }).data.result;
-    assert.deepEqual(result, {
-      baseVideoURL: `${t.url}/media/`,
-      streamLink: 'vod/3012/index.m3u8',
-      recapStreamLink: 'vod/3012/recap.m3u8',
-    });
+    // A paid title's addresses carry the proof its media is asked for.
+    assert.equal(result.baseVideoURL, `${t.url}/media/`);
+    assert.match(String(result.streamLink), /^vod\/3012\/index\.m3u8\?token=[\w%.-]+$/);
+    assert.match(String(result.recapStreamLink), /^vod\/3012\/recap\.m3u8\?token=[\w%.-]+$/);
 
     const refused: [string, Viewer, string, string][] = [
       ["another viewer's token", second, '3012', tokenFor(`${first.userId}-3012`)],
@@ -169,11 +184,9 @@ describe('viewing sessions, tracking and the stream link', () => {
       assert.equal((await link(viewer, id, token)).status, 403, name);
     }
     const episode = await link(first, '3105', tokenFor(`${first.userId}-3105`));
-    assert.deepEqual((episode.json as { data: { result: Record<string, string> } }).data.result, {
-      baseVideoURL: `${t.url}/media/`,
-      streamLink: 'vod/3105/index.m3u8',
-      recapStreamLink: '',
-    });
+    const episodeLinks = (episode.json as { data: { result: Record<string, string> } }).data.result;
+    assert.match(String(episodeLinks.streamLink), /^vod\/3105\/index\.m3u8\?token=/);
+    assert.equal(episodeLinks.recapStreamLink, '');
     const comingSoon = await link(first, '3020', tokenFor(`${first.userId}-3020`));
     assert.equal(comingSoon.status, 404, 'a coming-soon episode has no stream');
     const guestResult = await signInAsGuest(t);

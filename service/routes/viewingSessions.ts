@@ -8,6 +8,7 @@ import { serviceOrigin } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
 import { streamKey } from '../streamKey.ts';
 import { decipherStreamToken } from '../streamToken.ts';
+import { withMediaToken } from '../mediaRights.ts';
 import { playerTitle } from './details.ts';
 
 /** Open streams an account may hold at once; one more is refused with `killSession`. */
@@ -28,12 +29,20 @@ interface ViewingData {
   progress: Map<string, number>;
   finished: Set<string>;
   views: Map<string, number>;
+  /** `SESSION_LAPSE_MS` unless a test shortened it. */
+  lapseMs: number;
 }
 
 const byState = new WeakMap<ServiceState, ViewingData>();
 
 function fresh(): ViewingData {
-  return { sessions: new Map(), progress: new Map(), finished: new Set(), views: new Map() };
+  return {
+    sessions: new Map(),
+    progress: new Map(),
+    finished: new Set(),
+    views: new Map(),
+    lapseMs: SESSION_LAPSE_MS,
+  };
 }
 
 export function viewingDataOf(state: ServiceState): ViewingData {
@@ -66,7 +75,7 @@ export function resetViewingData(state: ServiceState): void {
 
 function dropLapsed(data: ViewingData, now: number): void {
   for (const [id, session] of data.sessions) {
-    if (now - session.lastSeen >= SESSION_LAPSE_MS) data.sessions.delete(id);
+    if (now - session.lastSeen >= data.lapseMs) data.sessions.delete(id);
   }
 }
 
@@ -200,10 +209,41 @@ export function viewingSessionRoutes(router: Router): void {
     }
     const links = title.links as { fairplay?: string } | undefined;
     const recap = title.recapLinks as { fairplay?: string } | undefined;
+    // A paid stream's address carries the proof its playlist and segments are asked for.
+    const proven = (address: string | undefined) =>
+      address && title.paid === true ? withMediaToken(address, viewer.userId, id) : (address ?? '');
     return ok({
       baseVideoURL: `${serviceOrigin(ctx)}/media/`,
-      streamLink: links?.fairplay ?? '',
-      recapStreamLink: recap?.fairplay ?? '',
+      streamLink: proven(links?.fairplay),
+      recapStreamLink: proven(recap?.fairplay),
     });
+  });
+}
+
+/** Registered on the test-control router only. */
+export function viewingSessionControlRoutes(router: Router, prefix: string): void {
+  // The open viewing sessions, lapsed ones dropped first, as the next request would.
+  router.get(`${prefix}/viewing-sessions`, (ctx) => {
+    const data = viewingDataOf(ctx.state);
+    const now = Date.now();
+    dropLapsed(data, now);
+    return ok(
+      [...data.sessions].map(([uniqueID, session]) => ({
+        uniqueID,
+        userId: session.userId,
+        idleMs: now - session.lastSeen,
+      })),
+    );
+  });
+
+  // How long a session lasts without a word, so a test need not wait a minute; a reset puts
+  // the minute back.
+  router.post(`${prefix}/viewing-sessions/lapse`, (ctx) => {
+    const ms = bodyField(ctx.body, 'ms');
+    if (!Number.isInteger(ms) || (ms as number) < 100 || (ms as number) > SESSION_LAPSE_MS) {
+      throw new HttpError(400, `ms must be a whole number from 100 to ${SESSION_LAPSE_MS}`);
+    }
+    viewingDataOf(ctx.state).lapseMs = ms as number;
+    return ok(true);
   });
 }

@@ -34,6 +34,7 @@ import {
 } from '@/features/cast/ChromeCastController';
 import { getContinueWatching, getHomeScreen } from '@/features/home/homeActions';
 import { useMusicControls } from '@/features/player/useMusicControls';
+import { useCastOfferPackages } from '@/features/purchases/useCastOfferPackages';
 import { clearVideoParams } from '@/features/player/videoPlayerActions';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { translate } from '@/i18n/translate';
@@ -308,6 +309,7 @@ export function AppNavigation() {
   const permissionModalVisible = isConnected && shouldKillSession === true;
   const permissionModalMounted = useShownOnce(permissionModalVisible);
   const paymentModalMounted = useShownOnce(showPaymentModal);
+  useCastOfferPackages();
   const audioBarMounted = useShownOnce(audioPlaying);
 
   // The moments before the right-to-left restart: nothing of the app shows.

@@ -157,6 +157,10 @@ export const ar = {
     seasonLetter: 'م',
     play: 'تشغيل',
     errorCode: 'رمز الخطأ {{code}}',
+    errorMissing: 'تعذّر العثور على هذا الفيديو.',
+    errorRefused: 'هذا الفيديو غير متاح لك.',
+    errorBroken: 'تعذّر تشغيل هذا الفيديو.',
+    errorStalled: 'توقّف تحميل الفيديو.',
     playerArea: 'إظهار أدوات التحكم أو إخفاؤها',
   },
   myPurchases: {
@@ -443,6 +447,7 @@ export const ar = {
     castControls: 'فتح أدوات التحكم بالبث',
     closeCastControls: 'إغلاق أدوات التحكم بالبث',
     castSubtitles: 'الترجمة على الشاشة',
+    castSubtitlesOff: 'إيقاف',
   },
   languages: {
     en: 'Eng',

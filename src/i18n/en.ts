@@ -157,6 +157,10 @@ export const en: TranslationTable = {
     seasonLetter: 'S',
     play: 'Play',
     errorCode: 'Error code {{code}}',
+    errorMissing: 'This video could not be found.',
+    errorRefused: 'This video is not available to you.',
+    errorBroken: 'This video could not be played.',
+    errorStalled: 'The video stopped loading.',
     playerArea: 'Show or hide the controls',
   },
   myPurchases: {
@@ -446,6 +450,7 @@ export const en: TranslationTable = {
     castControls: 'Open the cast controls',
     closeCastControls: 'Close the cast controls',
     castSubtitles: 'Subtitles on the screen',
+    castSubtitlesOff: 'Off',
   },
   languages: {
     en: 'Eng',

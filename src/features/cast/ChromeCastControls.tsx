@@ -167,8 +167,11 @@ function ChromeCastControlsView({
   const icon = scaleSize(30);
   const playSize = isLive ? icon : icon * 1.5;
   const rowDirection = isArabic ? 'row-reverse' : 'row';
-  const panelHeight =
-    Platform.OS === 'android' && isTablet() ? window.height * 0.9 : window.height * 0.9;
+  // An Android tablet (and a browser window as wide as one) takes the window's own width.
+  const panelSize =
+    Platform.OS !== 'ios' && isTablet()
+      ? { height: window.height * 0.9, width: window.width }
+      : { height: window.height * 0.9 };
 
   const swipe = useMemo(
     () =>
@@ -182,6 +185,7 @@ function ChromeCastControlsView({
   );
 
   const receiverList = subtitles as { label?: string }[];
+  // The receiver's track of the preferred label, else "Off" (-1).
   const chosenIndex = receiverList.findIndex((entry) => entry.label === preferred);
   const onSubtitle = useCallback(
     (choice: SubtitleChoiceValue) => {
@@ -237,7 +241,7 @@ function ChromeCastControlsView({
           testID="cast-panel-outside"
         />
         <View
-          style={[styles.panel, { height: panelHeight }]}
+          style={[styles.panel, panelSize]}
           {...swipe.panHandlers}
           testID="cast-panel"
         >
@@ -260,9 +264,7 @@ function ChromeCastControlsView({
               <VideoSubtitles
                 data={receiverList}
                 isChromeCast
-                selectedTextTrackIndex={
-                  preferred === -1 ? -1 : chosenIndex === -1 ? -2 : chosenIndex
-                }
+                selectedTextTrackIndex={chosenIndex}
                 onSubtitleTrackPress={onSubtitle}
               />
             ) : null}
@@ -311,6 +313,7 @@ function ChromeCastControlsView({
                 {duration !== 0 ? (
                   <View style={styles.slider}>
                     <AppSlider
+                      leftToRight
                       value={fraction}
                       onValueChange={adPlaying ? undefined : onSlidingChange}
                       enabled={!adPlaying}

@@ -27,6 +27,7 @@ import {
   getSession,
   isSessionRefused,
   keepSessionAlive,
+  leaveUserSession,
   setVideoEnd,
   setVideoStart,
   updateContinueWatching,
@@ -37,8 +38,10 @@ import {
   addCastSessionListener,
   addCastStateListener,
   endCurrentSession,
+  endLeftoverSession,
   getCastChannel,
   getCastState,
+  setCastSessionData,
   type CastChannel,
   type CastSessionNotice,
   type CastState,
@@ -84,6 +87,8 @@ export const CAST_PAYMENT_DELAY_MS = 300;
 export const CAST_LIVE_ENDED_DELAY_MS = 1000;
 export const CAST_KEEP_ALIVE_MS = 15000;
 const DEFAULT_SOCKET_THRESHOLD = 20;
+/** The name under which the cast session keeps the viewing session it plays under. */
+const VIEWING_SESSION = 'viewingSession';
 
 const actions = AppConfig.chromeCastActions;
 const noSubtitles: never[] = [];
@@ -279,6 +284,9 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
   }, []);
 
   const resumeAt = useRef(0);
+  // Set from a break's first ad until the title is loaded again: the positions meanwhile are
+  // the ads' own.
+  const inAdRun = useRef(false);
   const onNextEpisode = useCallback(() => {
     resumeAt.current = 0;
     setIsMediaEnded(true);
@@ -299,8 +307,18 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     const stop = addCastStateListener(onState);
     dispatch(setChromeCastState(getCastState()));
     void endCurrentSession(true);
+    // A reloaded page finds the cast its last page left running: it is ended like any other at
+    // start, and so is the viewing session it played under, which no page holds any more.
+    void endLeftoverSession().then((left) => {
+      const held = left?.[VIEWING_SESSION];
+      if (held) dispatch(endUserSession(held));
+    });
     return stop;
   }, [dispatch]);
+
+  useEffect(() => {
+    if (isConnected) setCastSessionData(VIEWING_SESSION, uniqueID ?? '');
+  }, [isConnected, uniqueID]);
 
   // The channel lives as long as the connection.
   useEffect(() => {
@@ -345,6 +363,9 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
         return;
       case 'ended': {
         hideOverlay(MINI_BAR_OVERLAY);
+        // The cast's viewing session goes with it, closed or not, so nothing keeps it alive.
+        const held = latest.current.uniqueID;
+        if (held) dispatch(leaveUserSession(held));
         dispatch(clearVideoParams());
         dispatch(clearChromeCast());
         const current = channel;
@@ -494,6 +515,7 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
   const adsCount = currentAdsQueue.length;
   useEffect(() => {
     if (!loadReady || adsCount > 0) return;
+    inAdRun.current = false;
     dispatch(setSubtitles([]));
     const tracked =
       video.videoStartingAt === -1 || video.finished ? 0 : Math.max(0, video.videoStartingAt);
@@ -554,7 +576,11 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
   const firstAd = currentAdsQueue[0];
   useEffect(() => {
     if (!firstAd || !isConnected) return;
-    if (resumeAt.current === 0 && !isRecap) resumeAt.current = streamPosition;
+    // Each break resumes where it was taken, never before an earlier one.
+    if (!inAdRun.current && !isRecap) {
+      resumeAt.current = Math.max(resumeAt.current, streamPosition);
+    }
+    inAdRun.current = true;
     send(adLoadMessage(firstAd, contentType));
     onPlay();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -580,24 +606,25 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     setIsRecapSkipped(false);
     setWatchCreditsPressed(false);
     resumeAt.current = 0;
+    inAdRun.current = false;
     dispatch(setShowPaymentModal(false));
     dispatch(saveNextEpisode(null));
-    // The phone's player reports its own start; only a cast one is ours to report.
-    if (latest.current.isConnected && titleLoaded) dispatch(setVideoStart(titleId));
+    if (titleLoaded) dispatch(setVideoStart(titleId));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, titleId]);
 
   // Progress reports, before the end of media on the same update.
-  const reported = useRef<{ id: number; position: number; ended: boolean }>({
+  const reported = useRef<{ id: number; position: number; endedAt: number; ended: boolean }>({
     id: -1,
     position: -1,
+    endedAt: -1,
     ended: false,
   });
   useEffect(() => {
     if (liveCast || !titleLoaded || isRecap || !isConnected || !permissionKnown) return;
     if (isWatchingAds) return;
     if (reported.current.id !== titleId) {
-      reported.current = { id: titleId, position: -1, ended: false };
+      reported.current = { id: titleId, position: -1, endedAt: -1, ended: false };
     }
     const position = streamPosition;
     const due = position > 0 && (position % socketThreshold === 0 || position === 1);
@@ -606,8 +633,13 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
       dispatch(updateContinueWatching({ videoId: titleId, time: position, uniqueID }));
     }
     const creditsReached = video.startCredits > 0 && position >= video.startCredits;
-    if ((isMediaEnded || creditsReached) && !reported.current.ended) {
-      reported.current.ended = true;
+    // Once at the end of the media, and once for every whole second inside the credits.
+    const endDue = isMediaEnded
+      ? !reported.current.ended
+      : creditsReached && reported.current.endedAt !== position;
+    if (endDue) {
+      if (isMediaEnded) reported.current.ended = true;
+      reported.current.endedAt = position;
       if (uniqueID) dispatch(endContinueWatching({ videoId: titleId, uniqueID }));
       dispatch(setVideoEnd(titleId));
       dispatch(setSubtitles([]));
@@ -681,12 +713,14 @@ export function useChromeCast({ currentRouteName, isSubscribed }: UseChromeCastA
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showPaymentModal]);
 
-  // Keep-alive of a live cast.
+  // Keep-alive of a live cast, and of a paused title: a paused title reports no progress, and
+  // the service drops a viewing session it has not heard of for a minute.
+  const pausedTitle = titleLoaded && !liveCast && isPaused;
   useEffect(() => {
-    if (!isConnected || !uniqueID || liveId === null) return undefined;
+    if (!isConnected || !uniqueID || (liveId === null && !pausedTitle)) return undefined;
     const timer = setInterval(() => dispatch(keepSessionAlive({ uniqueID })), CAST_KEEP_ALIVE_MS);
     return () => clearInterval(timer);
-  }, [dispatch, isConnected, uniqueID, liveId]);
+  }, [dispatch, isConnected, uniqueID, liveId, pausedTitle]);
 
   // 11. The mini bar.
   const showBar = isConnected && contentUrl !== '';

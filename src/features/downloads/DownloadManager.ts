@@ -3,7 +3,6 @@ import type { AxiosAdapter } from 'axios';
 import { AppConfig } from '@/lib/AppConfig';
 import type { Episode } from '@/lib/records/Episode';
 import type { LocalizedText } from '@/lib/records/LocalizedText';
-import { getLengthInMinutes } from '@/i18n/formatters';
 import { translate } from '@/i18n/translate';
 import { ShowToast } from '@/components/ShowToast';
 import { CANCELED, type Transfer } from '@/platform/downloads';
@@ -27,6 +26,7 @@ import {
   checkedId,
   getIdFromFileName,
   isAllowedMediaUrl,
+  isLeftoverName,
   joinPath,
   sameId,
   userFolderName,
@@ -43,6 +43,7 @@ import { FileSystem } from './FileSystem';
 import {
   byEpisodeOrder,
   getDownloadedShowData,
+  MissingMetadataError,
   newestFirst,
   readVideoMetadata,
   toDownloadedVideo,
@@ -104,10 +105,19 @@ function emptyShowSet(marks?: number[]): ShowSet {
   return { episodes: new Map(), ...(marks ? { pressedOnDownloadSeasons: marks } : {}) };
 }
 
+function wholeMinutes(seconds: unknown): number {
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? Math.floor(seconds / 60)
+    : 0;
+}
+
 function sizeOf(episode: Episode): number {
   const size = Number(episode.download?.size);
   return Number.isFinite(size) ? size : 0;
 }
+
+/** A listed entry whose metadata could not be read: left out, its files untouched. */
+const UNREADABLE = Symbol('unreadable');
 
 class CancelledError extends Error {
   constructor() {
@@ -133,6 +143,8 @@ export class DownloadManager {
   /** Settles each download's `finished` once, when it ends. */
   private readonly outcomes = new WeakMap<TaskEntry, (ok: boolean) => void>();
   private service: DownloadServiceLink | null = null;
+  /** Counts the stops of every download (sign-out): a season still starting stops with them. */
+  private stopsOfAll = 0;
 
   static getInstance(): DownloadManager {
     DownloadManager.myInstance ??= new DownloadManager();
@@ -206,7 +218,8 @@ export class DownloadManager {
     } else {
       this.moviesListeners.set(keyOf(id), set);
     }
-    if (listenToProgress()) {
+    // A download still starting has no transfer to report from yet, but it is under way.
+    if (listenToProgress() || this.checkIsDownloading(id, showId)) {
       onDownloading?.();
     } else if (await this.checkIsDownloaded(showId, id)) {
       onDownloaded?.();
@@ -265,7 +278,8 @@ export class DownloadManager {
 
   /**
    * Stores the callbacks on the entry (a missing one keeps the entry's earlier one) and routes
-   * the task's reports to them. A pending entry keeps them until its transfer starts.
+   * the task's reports to them. A pending entry keeps them until its transfer starts, but only
+   * a running transfer counts as attached.
    */
   static attachOnProgressToTask(
     taskMap: TaskEntry | undefined,
@@ -277,8 +291,7 @@ export class DownloadManager {
     taskMap.onSeriesEpisodeDownloadProgress =
       onSeriesEpisodeDownloadProgress ?? taskMap.onSeriesEpisodeDownloadProgress;
     const { task } = taskMap;
-    if (!task) return true;
-    if (!task.progress) return false;
+    if (!task?.progress) return false;
     task.progress((received, total) => {
       const got = Number(received);
       const all = Number(total);
@@ -321,9 +334,21 @@ export class DownloadManager {
     return isGiven(id) && this.retrieveFromTasksMaps(id, showId).length > 0;
   }
 
+  /** True only for a video file whose metadata says it is complete, with no download running. */
   async checkIsDownloaded(showId: VideoId | undefined, id: VideoId): Promise<boolean> {
     if (this.checkIsDownloading(id, showId)) return false;
-    return (await DownloadManager.getVideoPath(showId, id)) !== null;
+    try {
+      const path = await DownloadManager.getVideoPath(showId, id);
+      if (path === null) return false;
+      const folder = path.slice(0, path.lastIndexOf('/'));
+      const metadata = await readVideoMetadata(
+        await FileSystem.getFilesAndDirs(folder),
+        String(id),
+      );
+      return metadata.isDownloadComplete === true && !this.checkIsDownloading(id, showId);
+    } catch {
+      return false;
+    }
   }
 
   async checkIsDownloadedOrDownloading(showId: VideoId | undefined, id: VideoId): Promise<boolean> {
@@ -410,9 +435,13 @@ export class DownloadManager {
   // ---- Files ---------------------------------------------------------------------------------
 
   /** The downloaded video of a movie (no `showId`) or an episode, or null. */
-  static async getVideoPath(showId: VideoId | undefined, id: VideoId): Promise<string | null> {
+  static async getVideoPath(
+    showId: VideoId | undefined,
+    id: VideoId,
+    folder?: string,
+  ): Promise<string | null> {
     try {
-      const userFolder = FileSystem.getUserFolder();
+      const userFolder = folder ?? FileSystem.getUserFolder();
       if (!(await FileSystem.checkExists(userFolder))) return null;
       const isVideo = (name: string) =>
         FileSystem.checkIsVideoFile(name) && sameId(getIdFromFileName(name), id);
@@ -458,10 +487,14 @@ export class DownloadManager {
       toast('downloads.insufficientStorage');
       return;
     }
-    if (isGiven(showId) && showId !== undefined && entry.userFolder) {
-      await DownloadManager.downloadShowInfo(showId, showTitles, showImage, entry.userFolder).catch(
-        () => undefined,
-      );
+    if (isGiven(showId) && showId !== undefined && entry.userFolder && !entry.cancelled) {
+      await DownloadManager.downloadShowInfo(
+        showId,
+        showTitles,
+        showImage,
+        entry.userFolder,
+        entry,
+      ).catch(() => undefined);
     }
     await this.runVideoDownload(entry, {
       encryptedLink,
@@ -504,11 +537,12 @@ export class DownloadManager {
       await DownloadManager.downloadMovieOrEpisodeInfo({ ...args, userFolder }, entry);
       stopIfCancelled();
 
-      const path = await FileSystem.getFilePath({ showId, id, kind: 'video', userFolder });
+      const path = await FileSystem.getFilePath({ showId, id, url, kind: 'video', userFolder });
       stopIfCancelled();
-      const result = await FileSystem.download({
+      await FileSystem.downloadToFile({
         path,
         url,
+        guard: entry,
         onDownloadStart: (task: Transfer) => {
           entry.task = task;
           if (entry.cancelled) {
@@ -521,16 +555,23 @@ export class DownloadManager {
           this.getVideoEventListeners(showId, id).listenToProgress?.();
         },
       });
-      await FileSystem.markAsDownloaded(metadataPath);
+      try {
+        stopIfCancelled();
+        await FileSystem.markAsDownloaded(metadataPath);
+      } catch (error) {
+        // Without its completion mark the file would pass for a finished video: it goes now.
+        await FileSystem.files.remove(path).catch(() => undefined);
+        throw error;
+      }
       this.finish(entry, true);
 
       if (!this.checkHasPressedOnDownloadSeason(showId, seasonNb)) {
         toast(`downloads.success.${isEpisode ? 'episode' : 'movie'}`);
       }
-      this.getVideoEventListeners(showId, id).onDownloaded?.({ path: result.path });
+      this.getVideoEventListeners(showId, id).onDownloaded?.({ path });
       if (isEpisode) {
         this.getShowEventListeners(showId).onSeriesEpisodeDownloadSuccess?.({
-          path: result.path,
+          path,
           id,
         });
       }
@@ -562,9 +603,16 @@ export class DownloadManager {
     showTitles: LocalizedText | undefined,
     showPicture: string | undefined,
     userFolder: string = FileSystem.getUserFolder(),
+    guard?: { readonly cancelled: boolean },
   ): Promise<void> {
+    if (guard?.cancelled) return;
     const showImage = showPicture ? FileSystem.mediaUrl(showPicture) : showPicture;
-    if (showImage) void DownloadManager.downloadImage(showId, undefined, showImage, { userFolder });
+    if (showImage) {
+      void DownloadManager.downloadImage(showId, undefined, showImage, {
+        userFolder,
+        ...(guard ? { guard } : {}),
+      });
+    }
     const metadata: DownloadShowMetadata = {
       ...(showTitles === undefined ? {} : { names: showTitles }),
       id: showId,
@@ -578,7 +626,7 @@ export class DownloadManager {
   /** Writes a video's metadata (not complete yet), its poster fetched beside it. */
   static async downloadMovieOrEpisodeInfo(
     args: Omit<VideoDownloadArgs, 'encryptedLink'> & { userFolder?: string },
-    guard?: { cancelled: boolean },
+    guard?: { readonly cancelled: boolean },
   ): Promise<void> {
     const userFolder = args.userFolder ?? FileSystem.getUserFolder();
     const { id, showId } = args;
@@ -610,7 +658,10 @@ export class DownloadManager {
     await FileSystem.writeJSONFile(path, metadata);
   }
 
-  /** Fetches a poster into a temporary file, then moves it beside the video. Never fails. */
+  /**
+   * Fetches a poster beside the video, under a temporary name in the same folder until it is
+   * whole. Never fails.
+   */
   static async downloadImage(
     showId: VideoId | undefined,
     id: VideoId | undefined,
@@ -618,13 +669,10 @@ export class DownloadManager {
     {
       userFolder = FileSystem.getUserFolder(),
       guard,
-    }: { userFolder?: string; guard?: { cancelled: boolean } } = {},
+    }: { userFolder?: string; guard?: { readonly cancelled: boolean } } = {},
   ): Promise<void> {
-    let temporary: string | undefined;
     try {
-      if (!isAllowedMediaUrl(imageLink)) return;
-      temporary = (await FileSystem.download({ url: imageLink })).path;
-      if (guard?.cancelled) throw new CancelledError();
+      if (!isAllowedMediaUrl(imageLink) || guard?.cancelled) return;
       const to = await FileSystem.getFilePath({
         showId,
         id,
@@ -632,10 +680,9 @@ export class DownloadManager {
         kind: 'poster',
         userFolder,
       });
-      await FileSystem.moveFile(temporary, to);
-      temporary = undefined;
+      await FileSystem.downloadToFile({ path: to, url: imageLink, ...(guard ? { guard } : {}) });
     } catch {
-      if (temporary) await FileSystem.files.remove(temporary).catch(() => undefined);
+      // The stored address stands in for a poster that did not come.
     }
   }
 
@@ -682,12 +729,30 @@ export class DownloadManager {
     seasonTitles?: LocalizedText;
     episodesToDownload: Episode[];
   }): Promise<void> {
-    await DownloadManager.downloadShowInfo(showId, showTitles, showImage).catch(() => undefined);
-    const size = episodesToDownload.reduce((sum, episode) => sum + sizeOf(episode), 0);
-    if (!(await FileSystem.checkIsSufficientStorage(size))) {
-      toast('downloads.insufficientStorage');
+    // A sign-out while the season is still starting stops it as it stops running downloads.
+    const stopsAtStart = this.stopsOfAll;
+    const isStopped = () => this.stopsOfAll !== stopsAtStart;
+    const guard = {
+      get cancelled(): boolean {
+        return isStopped();
+      },
+    };
+    let userFolder: string;
+    try {
+      userFolder = FileSystem.getUserFolder();
+    } catch {
+      toast('downloads.failure');
       return;
     }
+    await DownloadManager.downloadShowInfo(showId, showTitles, showImage, userFolder, guard).catch(
+      () => undefined,
+    );
+    const size = episodesToDownload.reduce((sum, episode) => sum + sizeOf(episode), 0);
+    if (!(await FileSystem.checkIsSufficientStorage(size))) {
+      if (!guard.cancelled) toast('downloads.insufficientStorage');
+      return;
+    }
+    if (guard.cancelled) return;
     this.setPressedOnDownloadShowSeason(showId, seasonNb);
     const earlier = this.retrieveFromTasksMaps(undefined, showId).map((entry) => entry.finished);
     const started = episodesToDownload.flatMap((episode) => {
@@ -697,7 +762,8 @@ export class DownloadManager {
           encryptedLink: episode.download?.link,
           id: episode.id,
           ...(episode.titles ? { titles: episode.titles } : {}),
-          lengthInMinutes: getLengthInMinutes(episode.duration),
+          // The whole length, hours included, as a single episode's download stores it.
+          lengthInMinutes: wholeMinutes(episode.duration),
           ...(episode.image ? { imageLink: episode.image } : {}),
           episodeNb: episode.episode ?? 0,
           showId,
@@ -717,20 +783,30 @@ export class DownloadManager {
 
   // ---- Cancelling and deleting ---------------------------------------------------------------
 
-  /** Cancels a running or pending download; true when there was one. */
+  /**
+   * Cancels a download; true when a running transfer was cancelled. One still starting (no
+   * transfer yet) is stopped too, but answers false.
+   */
   async cancel(id: VideoId, showId?: VideoId): Promise<boolean> {
     const entry = this.retrieveFromTasksMaps(id, showId)[0];
     if (!entry) return false;
     entry.cancelled = true;
     const { task } = entry;
-    if (!task) return true;
+    if (!task) return false;
     await task.cancel();
-    void this.delete(id, showId).catch(() => undefined);
+    const folder = entry.userFolder ?? undefined;
+    // The partial transfer never had the video's name; a movie's metadata and poster go too.
+    void this.delete(id, showId, undefined, folder).catch(() =>
+      !isGiven(showId) && folder
+        ? DownloadManager.removeVideoCompanions(folder, undefined, id)
+        : undefined,
+    );
     return true;
   }
 
   /** Cancels running and pending downloads (all, a show's, or one season's); files stay. */
   async cancelAll(showId?: VideoId, seasonNb?: number | string): Promise<void> {
+    if (!isGiven(showId)) this.stopsOfAll += 1;
     const chosen = this.retrieveFromTasksMaps(
       undefined,
       showId,
@@ -751,9 +827,18 @@ export class DownloadManager {
     await this.deleteShowEpisodes(showId);
   }
 
-  /** Deletes one downloaded video; fails when its file is not there. */
-  async delete(id: VideoId, showId?: VideoId, seasonNb?: number | string): Promise<void> {
-    const path = await DownloadManager.getVideoPath(showId, id);
+  /**
+   * Deletes one downloaded video; fails when its file is not there. `userFolder` is the account
+   * folder it lies in, the signed-in one's when absent.
+   */
+  async delete(
+    id: VideoId,
+    showId?: VideoId,
+    seasonNb?: number | string,
+    userFolder?: string,
+  ): Promise<void> {
+    const folder = userFolder ?? FileSystem.getUserFolder();
+    const path = await DownloadManager.getVideoPath(showId, id, folder);
     if (!path) throw new Error('no such download');
     await FileSystem.deleteFileOrFolder(path);
     if (isGiven(showId)) {
@@ -761,15 +846,22 @@ export class DownloadManager {
       if (seasonNb !== undefined) this.resetPressedOnDownloadShowSeason(showId, seasonNb);
     } else {
       // A movie's metadata and poster would otherwise stay behind for good.
-      await DownloadManager.removeVideoCompanions(FileSystem.getUserFolder(), undefined, id);
+      await DownloadManager.removeVideoCompanions(folder, undefined, id);
     }
     this.getVideoEventListeners(showId, id).onDownloadDelete?.();
   }
 
-  /** Deletes a show's videos, or one season's. */
-  async deleteShowEpisodes(showId: VideoId, seasonNb?: number | string): Promise<void> {
+  /**
+   * Deletes a show's videos, or one season's, in `accountFolder` (the signed-in account's when
+   * absent).
+   */
+  async deleteShowEpisodes(
+    showId: VideoId,
+    seasonNb?: number | string,
+    accountFolder?: string,
+  ): Promise<void> {
     try {
-      const userFolder = FileSystem.getUserFolder();
+      const userFolder = accountFolder ?? FileSystem.getUserFolder();
       if (!(await FileSystem.checkExists(userFolder))) return;
       for (const folder of await FileSystem.getFilesAndDirs(userFolder)) {
         if (folder.type !== 'directory' || !sameId(getIdFromFileName(folder.filename), showId)) {
@@ -799,33 +891,59 @@ export class DownloadManager {
 
   /**
    * The stored and running downloads, newest first, read from the account's folder. Interrupted
-   * videos are deleted on the way. An entry that cannot be read is skipped (its video removed
-   * unless it is running) and never hides the entries after it.
+   * videos are deleted on the way, and half-written files a closed app left are swept. An entry
+   * that cannot be read is skipped, its files kept, and never hides the entries after it.
    */
   async getDownloads(): Promise<OfflineEntry[]> {
+    let userFolder: string;
+    try {
+      userFolder = FileSystem.getUserFolder();
+    } catch {
+      return [];
+    }
+    return this.listFolder(userFolder);
+  }
+
+  private async listFolder(userFolder: string): Promise<OfflineEntry[]> {
     const list: OfflineEntry[] = [];
     try {
-      const userFolder = FileSystem.getUserFolder();
       if (!(await FileSystem.checkExists(userFolder))) return list;
       const entries = await FileSystem.getFilesAndDirs(userFolder);
+      this.sweepLeftovers(entries);
       // Read side by side (each read waits on the storage far more than it computes), gathered
       // in listing order; an entry that fails is left out and hides nothing after it.
       const found = await Promise.all(
         entries.map((entry) =>
           (entry.type === 'directory'
-            ? this.readShow(entry)
-            : this.readVideo(entry, entries)
+            ? this.readShow(entry, userFolder)
+            : this.readVideo(entry, entries, userFolder)
           ).catch(() => null),
         ),
       );
-      for (const entry of found) if (entry) list.push(entry);
+      for (const entry of found) if (entry && entry !== UNREADABLE) list.push(entry);
     } catch {
       return list;
     }
     return list.sort(newestFirst);
   }
 
-  /** Whether a listed file stands for a download: a video, or a running one's metadata on iOS. */
+  /** Removes transfers and metadata writes that no download of this run is still writing. */
+  private sweepLeftovers(entries: readonly FolderEntry[]): void {
+    for (const entry of entries) {
+      if (
+        entry.type !== 'directory' &&
+        isLeftoverName(entry.filename) &&
+        !FileSystem.isBeingWritten(entry.path)
+      ) {
+        this.deleteQuietly(() => FileSystem.deleteFileOrFolder(entry.path));
+      }
+    }
+  }
+
+  /**
+   * Whether a listed file stands for a download: a video, or a running one's metadata. A running
+   * transfer writes under a temporary name on every platform, so its metadata stands for it.
+   */
   private isTaken(
     entry: FolderEntry,
     entries: readonly FolderEntry[],
@@ -833,46 +951,54 @@ export class DownloadManager {
     showId?: string,
   ): boolean {
     if (FileSystem.checkIsVideoFile(entry.filename)) return true;
-    if (FileSystem.isAndroid() || !FileSystem.checkIsTextFile(entry.filename)) return false;
+    if (!FileSystem.checkIsTextFile(entry.filename)) return false;
     if (!this.checkIsDownloading(id, showId)) return false;
     // Where the transfer already shows its file, that file is the one listed.
     return !FileSystem.findEntry(entries, id, FileSystem.checkIsVideoFile);
   }
 
-  /** A stored video, or null when it is not listed (interrupted videos are deleted). */
+  /**
+   * A stored video; null when it is not listed (an interrupted video is deleted), UNREADABLE
+   * when its metadata could not be read (nothing is deleted: the read may work next time).
+   */
   private async readVideo(
     entry: FolderEntry,
     entries: readonly FolderEntry[],
+    userFolder: string,
     showId?: string,
-  ): Promise<DownloadedVideo | null> {
+  ): Promise<DownloadedVideo | null | typeof UNREADABLE> {
     const id = getIdFromFileName(entry.filename);
     if (id === null || !this.isTaken(entry, entries, id, showId)) return null;
     const running = this.checkIsDownloading(id, showId);
+    let metadata: Record<string, unknown>;
     try {
-      const video = toDownloadedVideo(
-        id,
-        running ? null : entry.path,
-        await readVideoMetadata(entries, id),
-      );
-      if (video.isDownloadComplete || running) return video;
-    } catch {
-      // Unreadable metadata can never be completed: its video goes like an interrupted one.
+      metadata = await readVideoMetadata(entries, id);
+    } catch (error) {
+      if (!(error instanceof MissingMetadataError)) return UNREADABLE;
+      // A video with no metadata at all was never completed.
+      metadata = {};
     }
-    if (!running && FileSystem.checkIsVideoFile(entry.filename)) {
-      this.deleteQuietly(() => this.delete(id, showId));
+    const video = toDownloadedVideo(id, running ? null : entry.path, metadata);
+    if (video.isDownloadComplete || running) return video;
+    if (FileSystem.checkIsVideoFile(entry.filename)) {
+      this.deleteQuietly(() => this.delete(id, showId, undefined, userFolder));
     }
     return null;
   }
 
-  private async readShow(folder: FolderEntry): Promise<DownloadedShow | null> {
+  private async readShow(
+    folder: FolderEntry,
+    userFolder: string,
+  ): Promise<DownloadedShow | null | typeof UNREADABLE> {
     const showId = getIdFromFileName(folder.filename);
     if (showId === null) return null;
     let files: FolderEntry[];
     try {
       files = await FileSystem.getFilesAndDirs(folder.path);
     } catch {
-      return null;
+      return UNREADABLE;
     }
+    this.sweepLeftovers(files);
     const [{ showTitle, showImage, showIat }, read] = await Promise.all([
       getDownloadedShowData(files, showId),
       Promise.all(
@@ -883,15 +1009,20 @@ export class DownloadManager {
               (FileSystem.checkIsVideoFile(file.filename) ||
                 !sameId(getIdFromFileName(file.filename), showId)),
           )
-          .map((file) => this.readVideo(file, files, showId)),
+          .map((file) => this.readVideo(file, files, userFolder, showId)),
       ),
     ]);
-    const episodes = read.filter((episode): episode is DownloadedVideo => episode !== null);
+    const episodes = read.filter(
+      (episode): episode is DownloadedVideo => episode !== null && episode !== UNREADABLE,
+    );
     if (episodes.length === 0) {
-      // A download still writing its metadata has no video yet; its folder must stay.
-      if (this.retrieveFromTasksMaps(undefined, showId).length === 0) {
-        this.deleteQuietly(() => FileSystem.deleteFileOrFolder(folder.path));
-      }
+      // A download still writing its metadata has no video yet, and an episode that could not
+      // be read may still be whole: the folder stays for both.
+      const keep =
+        read.includes(UNREADABLE) ||
+        this.retrieveFromTasksMaps(undefined, showId).length > 0 ||
+        files.some((file) => FileSystem.isBeingWritten(file.path));
+      if (!keep) this.deleteQuietly(() => FileSystem.deleteFileOrFolder(folder.path));
       return null;
     }
     return {
@@ -907,10 +1038,17 @@ export class DownloadManager {
 
   /**
    * The stored downloads the account may still keep; the others are deleted. When the service
-   * cannot be asked, everything stays: the viewer keeps watching offline.
+   * cannot be asked, everything stays: the viewer keeps watching offline. Deletions happen only
+   * in the folder that was listed, and not at all once another account (or none) is signed in.
    */
   async getAndInvalidateDownloads(): Promise<OfflineEntry[]> {
-    const list = await this.getDownloads();
+    let userFolder: string;
+    try {
+      userFolder = FileSystem.getUserFolder();
+    } catch {
+      return [];
+    }
+    const list = await this.listFolder(userFolder);
     const link = this.service;
     if (!link) return list;
     const ask = (session: DownloadSession) =>
@@ -936,30 +1074,42 @@ export class DownloadManager {
     } catch {
       kept = undefined;
     }
-    if (!kept) return list;
+    if (!kept || !this.isUserFolder(userFolder)) return list;
 
     const remaining: OfflineEntry[] = [];
     for (const entry of list) {
       const item = kept.find((candidate) => sameId(candidate.id, entry.id));
       if (!isDownloadedShow(entry)) {
         if (item) remaining.push(entry);
-        else this.deleteQuietly(() => this.delete(entry.id));
+        else this.deleteQuietly(() => this.delete(entry.id, undefined, undefined, userFolder));
         continue;
       }
       if (!item) {
-        this.deleteQuietly(() => this.deleteShowEpisodes(entry.id));
+        this.deleteQuietly(() => this.deleteShowEpisodes(entry.id, undefined, userFolder));
         continue;
       }
-      remaining.push(this.keepEpisodes(entry, keptEpisodeIds(item)));
+      remaining.push(this.keepEpisodes(entry, keptEpisodeIds(item), userFolder));
     }
     return remaining;
   }
 
-  private keepEpisodes(show: DownloadedShow, keptIds: unknown[]): DownloadedShow {
+  private isUserFolder(folder: string): boolean {
+    try {
+      return FileSystem.getUserFolder() === folder;
+    } catch {
+      return false;
+    }
+  }
+
+  private keepEpisodes(
+    show: DownloadedShow,
+    keptIds: unknown[],
+    userFolder: string,
+  ): DownloadedShow {
     const episodes = show.episodes.filter((episode) => {
       const keep = keptIds.some((id) => sameId(id, episode.id));
       if (!keep) {
-        this.deleteQuietly(() => this.delete(episode.id, show.id, episode.seasonNb));
+        this.deleteQuietly(() => this.delete(episode.id, show.id, episode.seasonNb, userFolder));
       }
       return keep;
     });

@@ -2,7 +2,12 @@ import { create, type AxiosAdapter } from 'axios';
 
 import { AppConfig } from '@/lib/AppConfig';
 import { isAndroid } from '@/lib/utils/platformFlags';
-import { downloadService, type DownloadService, type Transfer } from '@/platform/downloads';
+import {
+  CANCELED,
+  downloadService,
+  type DownloadService,
+  type Transfer,
+} from '@/platform/downloads';
 import { fileService, type FileService } from '@/platform/fileSystem';
 import { commonHeaders } from '@/store/httpClients';
 
@@ -17,7 +22,9 @@ import {
   isInside,
   isMp4Url,
   joinPath,
-  posterExtension,
+  PARTIAL_SUFFIX,
+  storedExtension,
+  TEMPORARY_SUFFIX,
   sameId,
   userFolderName,
 } from './downloadPaths';
@@ -43,8 +50,10 @@ const setup: Setup = {
   now: Date.now,
 };
 
-const TEMPORARY_SUFFIX = '.tmp';
 const imageNames = Object.values(IMAGE_EXTENSIONS);
+
+// Half-written files this run is writing now; a sweep of leftovers passes over them.
+const writing = new Set<string>();
 
 function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
@@ -84,7 +93,7 @@ export class FileSystem {
     return setup.files;
   }
 
-  /** Android's listing rules, which the web takes too: a running video is listed from its file. */
+  /** Whether poster paths take "file://" in front, as Android needs. */
   static isAndroid(): boolean {
     return setup.isAndroid;
   }
@@ -176,13 +185,57 @@ export class FileSystem {
   static async writeJSONFile(path: string, value: unknown): Promise<void> {
     if (!isInside(FileSystem.getBaseFolder(), path)) throw new Error('outside the download folder');
     const temporary = `${path}${TEMPORARY_SUFFIX}`;
+    writing.add(temporary);
     try {
       await setup.files.writeText(temporary, JSON.stringify(value));
       await setup.files.move(temporary, path);
     } catch (error) {
       await setup.files.remove(temporary).catch(() => undefined);
       throw error;
+    } finally {
+      writing.delete(temporary);
     }
+  }
+
+  /**
+   * Fetches `url` into `path` under a temporary name and gives it its real name only once the
+   * transfer is complete, so no half file is ever found under that name. A failed or cancelled
+   * transfer leaves nothing.
+   */
+  static async downloadToFile({
+    path,
+    url,
+    onDownloadStart,
+    guard,
+  }: {
+    path: string;
+    url: string;
+    onDownloadStart?: (task: Transfer) => void;
+    /** A download stopped while its body came in keeps nothing of it. */
+    guard?: { readonly cancelled: boolean };
+  }): Promise<{ path: string }> {
+    const partial = `${path}${PARTIAL_SUFFIX}`;
+    writing.add(partial);
+    try {
+      await FileSystem.download({
+        path: partial,
+        url,
+        ...(onDownloadStart ? { onDownloadStart } : {}),
+      });
+      if (guard?.cancelled) throw new Error(CANCELED);
+      await FileSystem.moveFile(partial, path);
+      return { path };
+    } catch (error) {
+      await setup.files.remove(partial).catch(() => undefined);
+      throw error;
+    } finally {
+      writing.delete(partial);
+    }
+  }
+
+  /** Whether a half-written file is being written by this run (and so is no leftover). */
+  static isBeingWritten(path: string): boolean {
+    return writing.has(path);
   }
 
   /** Marks a video's metadata complete; a failure reaches the caller, which fails the download. */
@@ -237,8 +290,8 @@ export class FileSystem {
   }
 
   /**
-   * The path a file of a download goes to, its folder made. Names are built from checked ids
-   * and fixed extensions only: a video is always "<id>.mp4", a poster a known picture kind.
+   * The path a file of a download goes to, its folder made. Names are built from checked ids and
+   * the address's own extension, refused when it is not plain letters and digits.
    */
   static async getFilePath({
     showId,
@@ -263,12 +316,7 @@ export class FileSystem {
     }
     const base = video ?? show;
     if (!base) throw new Error('no id');
-    const extension =
-      kind === 'text'
-        ? FILE_EXTENSIONS.TXT
-        : kind === 'video'
-          ? FILE_EXTENSIONS.MP4
-          : posterExtension(url);
+    const extension = kind === 'text' ? FILE_EXTENSIONS.TXT : storedExtension(url, kind);
     const folder = show ? joinPath(userFolder, show) : userFolder;
     await FileSystem.createDirIfNotExists(folder);
     return joinPath(folder, `${base}.${extension}`);

@@ -24,9 +24,23 @@ export function getExtensionFromUrl(url: string): string {
   return dot < 0 ? '' : beforeQuery.slice(dot + 1).trim();
 }
 
-/** The first run of digits in a name, or null when it has none. */
+// A stored file is named by its id alone, with one extension ("402.txt") or none (a show's
+// folder): "x402.txt" or "402.mp4.part" belongs to no title.
+const STORED_NAME = /^(\d+)(?:\.[A-Za-z0-9]+)?$/;
+
+/** The id a stored file or folder is named by, or null when its name is not just an id. */
 export function getIdFromFileName(name: string): string | null {
-  return /\d+/.exec(name)?.[0] ?? null;
+  return STORED_NAME.exec(name)?.[1] ?? null;
+}
+
+/** Ending of a file a transfer is still writing; renamed to its real name once complete. */
+export const PARTIAL_SUFFIX = '.part';
+/** Ending of metadata being written; moved over the real file once whole. */
+export const TEMPORARY_SUFFIX = '.tmp';
+
+/** A half-written file: a transfer or a metadata write that a closed app never finished. */
+export function isLeftoverName(name: string): boolean {
+  return name.endsWith(PARTIAL_SUFFIX) || name.endsWith(TEMPORARY_SUFFIX);
 }
 
 /** An id as a download names its files: digits only, as a number or a text. */
@@ -42,11 +56,18 @@ export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && a !== '' && Number.isFinite(x) && x === Number(b);
 }
 
-/** The poster's file extension: one of the known picture kinds, else "jpg". */
-export function posterExtension(url: string | undefined): string {
-  const wanted = getExtensionFromUrl(url ?? '').toLowerCase();
-  const known = Object.values(IMAGE_EXTENSIONS).find((ext) => ext === wanted);
-  return known ?? IMAGE_EXTENSIONS.JPG;
+/**
+ * The extension a downloaded file takes from its address. One that would pass for another kind
+ * of stored file (a video named ".txt" over its metadata, a poster named ".mp4") is refused.
+ */
+export function storedExtension(url: string | undefined, kind: 'video' | 'poster'): string {
+  const extension = getExtensionFromUrl(url ?? '');
+  const lower = extension.toLowerCase();
+  const isPicture = Object.values(IMAGE_EXTENSIONS).some((ext) => ext === lower);
+  const clashes =
+    lower === FILE_EXTENSIONS.TXT || (kind === 'video' ? isPicture : lower === FILE_EXTENSIONS.MP4);
+  if (clashes || !/^[A-Za-z0-9]+$/.test(extension)) throw new Error('unusable file extension');
+  return extension;
 }
 
 function parseUrl(url: unknown): URL | null {

@@ -32,7 +32,7 @@ export const downloadsReducer = createReducer(downloadsInitialState, (builder) =
     .addCase(removeDownload, (state, { payload: { showId, id } }) => {
       const list = state.downloads as OfflineEntry[];
       if (!hasShowId(showId)) {
-        const downloads = list.filter((entry) => isDownloadedShow(entry) || !sameId(entry.id, id));
+        const downloads = list.filter((entry) => !sameId(entry.id, id));
         return downloads.length === list.length ? state : { downloads };
       }
       const show = list.find((entry) => isDownloadedShow(entry) && sameId(entry.id, showId));

@@ -27,6 +27,13 @@ function subtitlesOf(value: unknown): DownloadedSubtitle[] {
     .map((track) => ({ ...track, title: names(track.titles) }));
 }
 
+/** No metadata file of that id lies in the folder (as opposed to one that cannot be read). */
+export class MissingMetadataError extends Error {
+  constructor() {
+    super('no metadata');
+  }
+}
+
 /**
  * A video's stored metadata. A file that is not a JSON object (cut short, or holding something
  * else) throws, so that the video counts as unreadable rather than as an empty record.
@@ -36,7 +43,7 @@ export async function readVideoMetadata(
   id: string,
 ): Promise<Stored> {
   const entry = FileSystem.findEntry(files, id, FileSystem.checkIsTextFile);
-  if (!entry) throw new Error('no metadata');
+  if (!entry) throw new MissingMetadataError();
   const raw: unknown = JSON.parse(await FileSystem.files.readText(entry.path));
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw new Error('metadata is not an object');

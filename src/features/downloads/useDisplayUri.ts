@@ -33,10 +33,22 @@ export function useDisplayUri(path: string | null | undefined): string | undefin
     let made: string | undefined;
     fileService
       .displayUri(path.replace(/^file:\/\//, ''))
-      .then((uri) => typedPicture(uri, path))
+      .then(async (uri) => {
+        try {
+          return await typedPicture(uri, path);
+        } catch (error) {
+          URL.revokeObjectURL(uri);
+          throw error;
+        }
+      })
       .then((uri) => {
+        // An address that comes after its element has gone is nobody's to revoke later.
+        if (!current) {
+          if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+          return;
+        }
         made = uri;
-        if (current) setResolved({ path, uri });
+        setResolved({ path, uri });
       })
       .catch(() => undefined);
     return () => {

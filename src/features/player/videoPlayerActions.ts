@@ -12,6 +12,7 @@ import {
   END_SESSION,
   HAND_OFF_VIDEO_POSITION,
   GET_SESSION,
+  LEAVE_SESSION,
   SEND_VIDEO_VIEW,
   SET_VIDEO_AFTER_SIGN_IN,
   SET_VIDEO_TRACKING_END,
@@ -127,6 +128,15 @@ export const endUserSession = createAction(
     return { payload, meta: { uniqueID } };
   },
 );
+
+/**
+ * The device stops holding a viewing session without asking the service: the cast that held it
+ * has ended, and a close the service refused (it had already dropped the session) must not
+ * leave the id behind for keep-alives.
+ */
+export const leaveUserSession = createAction(LEAVE_SESSION, (uniqueID: string) => ({
+  payload: { uniqueID },
+}));
 
 export const setVideoStart = createAction(
   SET_VIDEO_TRACKING_START,

@@ -12,6 +12,7 @@ import {
   clearVideoParams,
   clearVideoParamsError,
   handOffVideoPosition,
+  leaveUserSession,
   setVideoAfterSignIn,
   type VideoAfterSignIn,
 } from './videoPlayerActions';
@@ -112,5 +113,8 @@ export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builde
         if (typeof closed === 'string' && closed !== state.uniqueID) return;
         state.uniqueID = null;
       },
-    );
+    )
+    .addCase(leaveUserSession, (state, { payload }) => {
+      if (payload.uniqueID === state.uniqueID) state.uniqueID = null;
+    });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ItemPackage } from '@/lib/records/ItemPackage';
@@ -12,7 +12,7 @@ import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { navigate } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 
 import { Prices } from './components/Prices';
 import {
@@ -21,7 +21,6 @@ import {
   YearlySubscriptionButton,
 } from './components/subscriptionOffer';
 import { VipPackagesList } from './components/VipPackagesList';
-import { getVipPackages } from './purchasesActions';
 import type { SignInNavigator } from './signInRedirect';
 
 export type ChromeCastPaymentModalProps = {
@@ -67,7 +66,6 @@ const appNavigator: SignInNavigator = {
 export function ChromeCastPaymentModal(props: ChromeCastPaymentModalProps) {
   const { isVisible = false, onClose } = props;
   const { episodeId, episodePackages, seasonId, seasonPackages } = castPaymentOffers(props);
-  const dispatch = useAppDispatch();
   const { isEnglish } = useLanguage();
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const subscriptionPackages = useAppSelector((s) => s.purchases.packages);
@@ -80,10 +78,6 @@ export function ChromeCastPaymentModal(props: ChromeCastPaymentModalProps) {
     setShownFor(episodeId);
     setPackagesView(false);
   }
-
-  useEffect(() => {
-    dispatch(getVipPackages({ page: 1 }));
-  }, [dispatch, isSignedIn]);
 
   const onSubscriptionPress = () => {
     if (isSignedIn) {

@@ -35,7 +35,7 @@ const groups = [
   ['notificationScreen', 1],
   ['changeSettings', 2],
   // Plus the playback error's code line and the picture's accessible name.
-  ['video', 20],
+  ['video', 24],
   ['myPurchases', 7],
   ['validation', 4],
   // The scan text, plus the approval's confirmation (two) and the no-camera and refused-camera texts.
@@ -64,7 +64,7 @@ const groups = [
   ['profile', 16],
   ['time', 6],
   ['arabicSingularTime', 4],
-  ['player', 35],
+  ['player', 36],
   ['languages', 2],
   ['showType', 3],
   ['telvo', 1],

@@ -31,6 +31,76 @@ type Session = {
 
 type SessionChannel = CastChannel & { deliver(text: string): void };
 
+/**
+ * Where the sender keeps the session it started, so that the next page of the same tab (a
+ * reload) can find it: a session is the receiver's and outlives the page that began it.
+ */
+export type CastSessionMemory = {
+  read(): string | null;
+  write(text: string | null): void;
+};
+
+type Remembered = { id: string; data: Record<string, string> };
+
+const MEMORY_KEY = 'brivel.castSession';
+
+function tabMemory(): CastSessionMemory | null {
+  const storage = (globalThis as { sessionStorage?: Storage }).sessionStorage;
+  if (!storage) return null;
+  // A page going away loses its event stream, which would read as the session's end: from
+  // then on what the memory holds is the next page's to find.
+  let leaving = false;
+  const page = globalThis as {
+    addEventListener?: (type: string, listener: () => void) => void;
+  };
+  page.addEventListener?.('pagehide', () => {
+    leaving = true;
+  });
+  page.addEventListener?.('pageshow', () => {
+    leaving = false;
+  });
+  return {
+    read: () => {
+      try {
+        return storage.getItem(MEMORY_KEY);
+      } catch {
+        return null;
+      }
+    },
+    write: (text) => {
+      if (leaving) return;
+      try {
+        if (text === null) storage.removeItem(MEMORY_KEY);
+        else storage.setItem(MEMORY_KEY, text);
+      } catch {
+        // A tab that cannot keep it simply forgets the session with the page.
+      }
+    },
+  };
+}
+
+let memory: CastSessionMemory | null = tabMemory();
+
+function remembered(): Remembered | null {
+  const text = memory?.read();
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<Remembered> | null;
+    if (typeof value?.id !== 'string' || value.id === '') return null;
+    const data: Record<string, string> = {};
+    for (const [key, entry] of Object.entries(value.data ?? {})) {
+      if (typeof entry === 'string') data[key] = entry;
+    }
+    return { id: value.id, data };
+  } catch {
+    return null;
+  }
+}
+
+function remember(next: Remembered | null): void {
+  memory?.write(next === null ? null : JSON.stringify(next));
+}
+
 let transport: CastTransport | null = null;
 let state: CastState = 'noDevicesAvailable';
 let devices: readonly CastDevice[] = [];
@@ -192,6 +262,7 @@ function dropSession(current: Session): void {
   current.stopFollowing();
   current.channels.clear();
   session = null;
+  remember(null);
   setState(devices.length > 0 ? 'notConnected' : 'noDevicesAvailable');
   notify('ended');
   if (dialog) publishDialog(null);
@@ -226,6 +297,7 @@ export async function chooseCastDevice(deviceId: string): Promise<void> {
   }
   const current: Session = { id, device, stopFollowing: () => undefined, channels: new Map() };
   session = current;
+  remember({ id, data: {} });
   current.stopFollowing = link.follow(id, (event) => onReceiverEvent(current, event));
   setState('connected');
 }
@@ -237,6 +309,38 @@ export async function endCurrentSession(stopCasting = true): Promise<void> {
   if (!current || !link) return;
   dropSession(current);
   await link.endSession(current.id, stopCasting).catch(() => undefined);
+}
+
+/**
+ * Keeps a short text with the connected session (the app's viewing session, say), for the page
+ * that finds the session left behind; an empty text forgets it.
+ */
+export function setCastSessionData(key: string, value: string): void {
+  if (!session) return;
+  const kept = remembered();
+  if (!kept || kept.id !== session.id) return;
+  const data = { ...kept.data };
+  if (value === '') delete data[key];
+  else data[key] = value;
+  remember({ id: kept.id, data });
+}
+
+/**
+ * Ends a session that an earlier page of this tab started and left running on the receiver,
+ * stopping its playback; resolves with the texts kept with it, or null when there was none.
+ */
+export async function endLeftoverSession(): Promise<Record<string, string> | null> {
+  const left = remembered();
+  const link = transport;
+  if (!left || session?.id === left.id) return null;
+  remember(null);
+  if (link) await link.endSession(left.id, true).catch(() => undefined);
+  return left.data;
+}
+
+/** Where the sender keeps its session between pages; tests give their own. */
+export function configureCastSessionMemory(next: CastSessionMemory | null): void {
+  memory = next;
 }
 
 /** Points the sender at a receiver; null leaves it without devices. */
@@ -264,6 +368,7 @@ export function resetCastForTests(): void {
     session = null;
   }
   transport = null;
+  memory = tabMemory();
   devices = [];
   state = 'noDevicesAvailable';
   dialog = null;

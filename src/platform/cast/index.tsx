@@ -13,18 +13,22 @@ export {
   castEvents,
   chooseCastDevice,
   closeCastDialog,
+  configureCastSessionMemory,
   configureCastTransport,
   currentCastDialog,
   endCurrentSession,
+  endLeftoverSession,
   getCastChannel,
   getCastState,
   isCastState,
   resetCastForTests,
+  setCastSessionData,
   setSimulatedCastState,
   showCastDialog,
   subscribeCastDialog,
 } from './castSender';
 export { localReceiverTransport } from './localReceiverTransport';
+export type { CastSessionMemory } from './castSender';
 export type {
   CastChannel,
   CastDevice,

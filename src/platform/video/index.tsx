@@ -19,6 +19,7 @@ import type { VideoErrorInfo, VideoProgressInfo, VideoSource, VideoViewProps } f
 export { NOT_FOUND_DESCRIPTION } from './notFound';
 export type {
   VideoErrorInfo,
+  VideoFailureKind,
   VideoLoadInfo,
   VideoProgressInfo,
   VideoSource,

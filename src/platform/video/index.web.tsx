@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type SyntheticEvent,
 } from 'react';
@@ -11,9 +12,9 @@ import { View } from 'react-native';
 
 import {
   attachSource,
+  elementErrorInfo,
   isHlsAddress,
   loadInfoOf,
-  mediaErrorInfo,
   playElement,
   seekElement,
   startProgressReports,
@@ -25,6 +26,7 @@ export { NOT_FOUND_DESCRIPTION } from './notFound';
 export { dropStreamPrefetch, prefetchStream, preloadStreamEngine } from './mediaElement.web';
 export type {
   VideoErrorInfo,
+  VideoFailureKind,
   VideoLoadInfo,
   VideoProgressInfo,
   VideoSource,
@@ -125,6 +127,23 @@ export function VideoView({
     if (uri === null) reportError({ message: 'Unsupported video source' });
   }, [uri]);
 
+  // The element's own failure says little; its address is asked what it was before the caller
+  // hears of it. A failure of a source since let go is not reported.
+  const [elementFailure, setElementFailure] = useState<{
+    uri: string;
+    error: MediaError | null;
+  } | null>(null);
+  useEffect(() => {
+    if (elementFailure === null || elementFailure.uri !== uri) return;
+    let current = true;
+    void elementErrorInfo(elementFailure.uri, elementFailure.error).then((info) => {
+      if (current) reportError(info);
+    });
+    return () => {
+      current = false;
+    };
+  }, [elementFailure, uri]);
+
   // Before the browser paints: the stream starts loading in the frame the element appears.
   useLayoutEffect(() => {
     const video = element.current;
@@ -175,7 +194,9 @@ export function VideoView({
           onWaiting={() => onBuffer?.(true)}
           onPlaying={() => onBuffer?.(false)}
           onEnded={() => onEnd?.()}
-          onError={(event: MediaEvent) => onError?.(mediaErrorInfo(event.currentTarget.error))}
+          onError={(event: MediaEvent) =>
+            setElementFailure({ uri, error: event.currentTarget.error })
+          }
           data-testid={testID ? `${testID}-element` : undefined}
         />
       )}

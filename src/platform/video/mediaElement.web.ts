@@ -5,6 +5,8 @@ import type { VideoErrorInfo, VideoLoadInfo, VideoProgressInfo } from './types';
 export type MediaElement = {
   currentTime: number;
   duration: number;
+  readonly paused?: boolean;
+  readonly ended?: boolean;
   readonly buffered: TimeRanges;
   readonly seekable: TimeRanges;
   readonly readyState: number;
@@ -48,6 +50,7 @@ export function needsStreamEngine(video: Pick<MediaElement, 'canPlayType'>, uri:
 }
 
 const HAVE_METADATA = 1;
+const HAVE_FUTURE_DATA = 3;
 
 function lastEnd(ranges: TimeRanges | undefined): number {
   return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
@@ -82,6 +85,14 @@ export function progressOf(video: MediaElement): VideoProgressInfo {
 }
 
 /**
+ * Playing but without the data to go on (buffering, a stalled load, a seek): such an element
+ * makes no progress, and a report would read as if it did.
+ */
+function isWaitingForData(video: MediaElement): boolean {
+  return video.paused === false && video.ended !== true && video.readyState < HAVE_FUTURE_DATA;
+}
+
+/**
  * Progress on a clock of its own: the element's time updates come at the browser's pace (about
  * four a second, none while paused), while callers count reports as time.
  */
@@ -91,7 +102,7 @@ export function startProgressReports(
   report: (info: VideoProgressInfo) => void,
 ): () => void {
   const timer = setInterval(() => {
-    if (video.readyState >= HAVE_METADATA) report(progressOf(video));
+    if (video.readyState >= HAVE_METADATA && !isWaitingForData(video)) report(progressOf(video));
   }, intervalMs);
   return () => clearInterval(timer);
 }
@@ -109,15 +120,75 @@ export function mediaErrorInfo(error: { code?: number; message?: string } | null
   };
 }
 
+/** What an HTTP status says of a video that failed: missing, refused, or broken. */
+export function failureKindOf(status: number): 'missing' | 'refused' | 'broken' {
+  if (status === 404 || status === 410) return 'missing';
+  if (status === 401 || status === 403) return 'refused';
+  return 'broken';
+}
+
 /** A fatal engine failure as the caller sees it; a stream the server does not know says so. */
 export function streamEngineErrorInfo(data: StreamEngineError): VideoErrorInfo {
   const status = data.response?.code;
+  const answered = typeof status === 'number' && status > 0;
   const notFound = status === 404 && data.details === 'manifestLoadError';
+  // A segment that is not there leaves a title that is there, but broken.
+  const kind = answered && (notFound || status !== 404) ? failureKindOf(status) : 'broken';
   return {
     message: data.error?.message || data.details || 'The stream could not be played',
-    code: typeof status === 'number' && status > 0 ? status : (data.details ?? 'stream'),
+    code: answered ? status : (data.details ?? 'stream'),
+    kind,
     ...(notFound ? { localizedDescription: NOT_FOUND_DESCRIPTION } : {}),
   };
+}
+
+const MEDIA_ERR_NETWORK = 2;
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+const PROBE_LIMIT_MS = 5000;
+
+export type Probe = (uri: string, init: RequestInit) => Promise<{ status: number }>;
+
+/**
+ * A failure of the element itself, told apart by asking the address once: the element gives
+ * the same code for an address that is not there, one that is refused and one that is no video.
+ * An answer that does not come in time, or no answer at all, leaves it "broken".
+ */
+export async function elementErrorInfo(
+  uri: string,
+  error: { code?: number; message?: string } | null,
+  probe: Probe = (address, init) => fetch(address, init),
+): Promise<VideoErrorInfo> {
+  const info = mediaErrorInfo(error);
+  const code = error?.code;
+  if (code !== MEDIA_ERR_NETWORK && code !== MEDIA_ERR_SRC_NOT_SUPPORTED) {
+    return { ...info, kind: 'broken' };
+  }
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const status = await Promise.race([
+      probe(uri, { credentials: 'omit', cache: 'no-store', signal: controller.signal }).then(
+        (answer) => answer.status,
+      ),
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), PROBE_LIMIT_MS);
+      }),
+    ]);
+    if (status === null || (status >= 200 && status < 300)) return { ...info, kind: 'broken' };
+    const kind = failureKindOf(status);
+    return {
+      ...info,
+      code: status,
+      kind,
+      ...(kind === 'missing' ? { localizedDescription: NOT_FOUND_DESCRIPTION } : {}),
+    };
+  } catch {
+    return { ...info, kind: 'broken' };
+  } finally {
+    clearTimeout(timer);
+    // Only the status was wanted.
+    controller.abort();
+  }
 }
 
 let engineLoading: Promise<StreamEngineModule> | null = null;
@@ -290,7 +361,7 @@ export function attachSource(
   };
 }
 
-type Playable = { muted: boolean; play: () => Promise<void> };
+type Playable = { muted: boolean; play: () => Promise<void>; readonly error?: unknown };
 
 function refusal(error: unknown): VideoErrorInfo {
   return { message: error instanceof Error ? error.message : 'Playback was refused' };
@@ -303,6 +374,8 @@ function refusal(error: unknown): VideoErrorInfo {
 export function playElement(video: Playable, onError?: (error: VideoErrorInfo) => void): void {
   video.play().catch((error: unknown) => {
     if (error instanceof Error && error.name === 'AbortError') return;
+    // A source that failed refuses the start too; its own error reports it, once.
+    if (video.error) return;
     if (error instanceof Error && error.name === 'NotAllowedError' && !video.muted) {
       video.muted = true;
       video.play().catch((again: unknown) => {

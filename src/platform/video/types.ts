@@ -4,6 +4,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A bundled asset (a module id on devices, an address on the web) or an address. */
 export type VideoSource = number | string | { uri: string };
 
+/** What a failure was, where the platform can tell: no such video, not this viewer's, or neither. */
+export type VideoFailureKind = 'missing' | 'refused' | 'broken';
+
 /**
  * `code` is the inner error's code (a media error number, an HTTP status, or the streaming
  * engine's own name for the failure); `localizedDescription` is set when the failure has a
@@ -13,6 +16,7 @@ export type VideoErrorInfo = {
   message: string;
   code?: number | string;
   localizedDescription?: string;
+  kind?: VideoFailureKind;
 };
 
 /** Seconds. A live stream reports the end of its seekable window as its duration. */

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { AppNavigation } from '@/app/AppNavigation';
 import { selectProfile, getProfiles } from '@/features/account/profileActions';
-import { authenticate } from '@/features/auth/authActions';
+import { authenticate, clearAuthentication } from '@/features/auth/authActions';
 import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
 import { changeLanguage } from '@/i18n/languageActions';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
@@ -158,6 +158,24 @@ describe('the shell', () => {
       // Signed in as a guest now: coming back again asks nothing more.
       await act(async () => sendAppState('active'));
       expect(types().filter((t) => t === 'AUTHENTICATE_GUEST')).toHaveLength(2);
+    });
+
+    test("the cast offer's packages are asked at start, and again on sign-in and on sign-out", async () => {
+      const { store } = await startShell();
+      const asked = async () =>
+        (await service.log()).filter((e) => e.path === '/api/packagesWeb').length;
+      await act(async () => waitUntil(async () => (await asked()) > 0));
+      for (const change of [
+        () => store.dispatch(authenticate('viewer@brivel.test', 'brivel-viewer-1')),
+        () => store.dispatch(clearAuthentication()),
+      ]) {
+        const before = await asked();
+        await act(async () => {
+          await change();
+        });
+        await act(async () => waitUntil(async () => (await asked()) > before));
+      }
+      expect(store.getState().purchases.packages.length).toBeGreaterThan(0);
     });
   });
 

@@ -19,8 +19,12 @@ import { AuthBottom } from './AuthBottom';
 
 export type LoginValues = { email: string; password: string };
 
-/** What the screen reads of the form: its current values. */
-export type LoginFormHandle = { readonly values: LoginValues };
+/** What the screen reads of the form: its current values; and a way to drop the password. */
+export type LoginFormHandle = {
+  readonly values: LoginValues;
+  /** Empties the password field (the address stays), nothing marked as left empty. */
+  forgetPassword: () => void;
+};
 
 export type LoginFormProps = {
   formRef?: Ref<LoginFormHandle>;
@@ -78,7 +82,18 @@ export function LoginForm({
   const form = useFormState(loginSchema, initialValues);
   const { values, errors, touched } = form;
 
-  useImperativeHandle(formRef, () => ({ values }), [values]);
+  const { reset, setValue } = form;
+  useImperativeHandle(
+    formRef,
+    () => ({
+      values,
+      forgetPassword: () => {
+        reset();
+        setValue('email', values.email);
+      },
+    }),
+    [values, reset, setValue],
+  );
 
   const submit = () => form.submit((valid) => onSubmit({ ...valid }));
 

@@ -119,6 +119,8 @@ export function SignInScreen() {
     }
     if (result === null || isGuest) return;
     const email = formRef.current?.values.email.trim() ?? '';
+    // The screen stays below the next ones: the typed password is not kept in it.
+    formRef.current?.forgetPassword();
     if (result.isOtp === true) {
       navigation.dispatch(
         StackActions.replace(ScreenNames.otp, { username: email, fromProfile, fromSubscriptions }),

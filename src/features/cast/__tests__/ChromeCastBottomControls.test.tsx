@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { translate } from '@/i18n/translate';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { alert } from '@/platform/alert';
 import { endCurrentSession } from '@/platform/cast';
+import { isTablet } from '@/platform/device';
 
 import {
   ChromeCastBottomControls,
@@ -16,6 +19,10 @@ jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/cast', () => ({
   ...jest.requireActual('@/platform/cast'),
   endCurrentSession: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/device', () => ({
+  ...jest.requireActual('@/platform/device'),
+  isTablet: jest.fn(() => false),
 }));
 const mockedAlert = jest.mocked(alert);
 const mockedEnd = jest.mocked(endCurrentSession);
@@ -160,4 +167,64 @@ test('a skippable ad reads "Skip 3" dimmed at 2, and at 6 sends one "skip" and d
   expect(store.requests.filter((r) => r.type === 'SEND_ADS_ANALYTICS')).toHaveLength(1);
   expect(JSON.stringify(store.requests[0]!.payload.request)).toContain('skip');
   expect(finish).toHaveBeenCalledTimes(1);
+});
+
+describe('the panel', () => {
+  const receiverTracks = [
+    { label: 'العربية', title: 'Arabic' },
+    { label: 'الإنجليزية', title: 'English' },
+  ];
+
+  async function openPicker(preferred: unknown, language: 'ar' | 'en') {
+    await LocalizationManager.init(language);
+    const store = createFakeApiStore({
+      chromeCast: { isConnected: true, subtitles: receiverTracks, showSubtitlesSelection: true },
+      languagePreferences: { title: preferred as never },
+    });
+    await show(store, props());
+    await fireEvent.press(screen.getByTestId('cast-mini-title'));
+    await screen.findByTestId('subtitle-picker');
+    const rows = ['subtitle-track-off', 'subtitle-track-0', 'subtitle-track-1'];
+    return rows.filter((id) => screen.getByTestId(id).props.accessibilityState?.checked === true);
+  }
+
+  afterEach(() => LocalizationManager.init('ar'));
+
+  test.each([
+    ['a receiver label', 'الإنجليزية', ['subtitle-track-1']],
+    ['subtitles off', -1, ['subtitle-track-off']],
+    ['nothing chosen yet', null, ['subtitle-track-off']],
+    ["the phone's language code, no label of the receiver", 'ar', ['subtitle-track-off']],
+  ])('the picker marks the current track for %s', async (_, preferred, marked) => {
+    expect(await openPicker(preferred, 'en')).toEqual(marked);
+  });
+
+  test.each([
+    ['ar', 'إيقاف'],
+    ['en', 'Off'],
+  ])('in %s the picker\'s "Off" reads %s', async (language, off) => {
+    await openPicker(null, language as 'ar' | 'en');
+    expect(screen.getByTestId('subtitle-track-off')).toHaveTextContent(off);
+  });
+
+  test.each([
+    ['an Android tablet', 'android', true, true],
+    ['an Android phone', 'android', false, false],
+    ['an iPad', 'ios', true, false],
+  ])(
+    'on %s the panel is 90%% of the window high, and as wide as it on a tablet',
+    async (...args) => {
+      const [, os, tablet, wide] = args;
+      jest.replaceProperty(Platform, 'OS', os as never);
+      jest.mocked(isTablet).mockReturnValue(tablet as boolean);
+      await show(createFakeApiStore(), props());
+      await fireEvent.press(screen.getByTestId('cast-mini-title'));
+      const style = StyleSheet.flatten(screen.getByTestId('cast-panel').props.style);
+      const window = Dimensions.get('window');
+      expect({ height: style.height, width: style.width }).toEqual({
+        height: window.height * 0.9,
+        width: wide ? window.width : '100%',
+      });
+    },
+  );
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, processColor } from 'react-native';
+import { Platform, processColor, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { AppColors } from '@/components/AppColors';
+import { scaleSize } from '@/components/scaling';
+import { DetailsTopBar } from '@/features/details/components/DetailsTopBar';
 import {
   createFakeNavigation,
   createHomeTestStore,
@@ -17,6 +20,7 @@ import {
 
 import { setChromeCastState } from '../chromeCastActions';
 import { ChromeCastButton } from '../ChromeCastButton';
+import { VideoPlayerHeader } from '@/features/player/components/VideoPlayerHeader';
 
 type HostNode = { type?: unknown; props?: { fill?: { payload?: number } }; children?: unknown[] };
 
@@ -84,3 +88,31 @@ test('the cast layer tells its listeners of each new state until they stop liste
   expect(heard).toEqual(['connecting', 'connected']);
   expect(getCastState()).toBe('notConnected');
 });
+
+const noop = () => undefined;
+
+test.each([
+  [
+    "the player's top bar",
+    <VideoPlayerHeader
+      key="p"
+      title="T"
+      videoId={1}
+      isLive={false}
+      onAndroidPip={noop}
+      onExitPressed={noop}
+      onAirPlayPressed={noop}
+    />,
+  ],
+  ['the details bar', <DetailsTopBar key="d" onBack={noop} onShare={noop} hasData />],
+  ['without padding inputs', <ChromeCastButton key="b" />],
+] as [string, ReactElement][])(
+  'the cast button in %s: its horizontal padding',
+  async (where, ui) => {
+    Platform.OS = 'android';
+    const { store } = createHomeTestStore();
+    await render(withHome(ui, store, createFakeNavigation()));
+    const style = StyleSheet.flatten(screen.getByTestId('chromecast-button').props.style);
+    expect(style.paddingHorizontal).toBe(scaleSize(where === 'without padding inputs' ? 0 : 30));
+  },
+);

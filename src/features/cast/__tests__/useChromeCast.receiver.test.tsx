@@ -247,7 +247,8 @@ test('a stream link asked for while the recap could play, answered after it ende
   const view = await mount(app);
   await loadTitle(app, 3013, { track: 0 });
   await connect();
-  const onScreen = async () => (await receiver())?.media?.contentUrl ?? '';
+  // A paid title's addresses carry their proof in the query.
+  const onScreen = async () => ((await receiver())?.media?.contentUrl ?? '').split('?')[0] ?? '';
   // Waits stay outside act(): the app renders the answers that arrive meanwhile.
   await waitUntil(async () => (await onScreen()).endsWith('/recap.m3u8'));
   await suite.service.call('POST', '/__test/cast/seek', { body: { seconds: 3600 } });
@@ -259,7 +260,7 @@ test('a stream link asked for while the recap could play, answered after it ende
   await waitUntil(() => app.store.getState().chromeCast.showPaymentModal);
   expect(app.store.getState().chromeCast.nextEpisodeData?.id).toBe(3014);
   const loads = (await receiver())!.received.filter((m) => 'contentUrl' in m);
-  expect(loads.map((m) => String(m.contentUrl).replace(/^.*\/vod\//, ''))).toEqual([
+  expect(loads.map((m) => String(m.contentUrl).replace(/^.*\/vod\/|\?.*$/g, ''))).toEqual([
     '3013/recap.m3u8',
     '3013/index.m3u8',
   ]);

@@ -11,6 +11,7 @@ import { addVideoParams } from '@/features/player/videoPlayerActions';
 import { alert } from '@/platform/alert';
 import {
   chooseCastDevice,
+  configureCastSessionMemory,
   configureCastTransport,
   resetCastForTests,
   type CastTransport,
@@ -137,18 +138,20 @@ function storeWith(preloaded: Partial<Record<keyof RootState, object>>, answers:
 
 type TestStore = ReturnType<typeof storeWith>;
 
-function Controller({ route }: { route: string }) {
-  useChromeCast({ currentRouteName: route, isSubscribed: true });
+function Controller({ route, isSubscribed }: { route: string; isSubscribed: boolean }) {
+  useChromeCast({ currentRouteName: route, isSubscribed });
   return null;
 }
 
 function Shell({
   store,
   route,
+  isSubscribed = true,
   children,
 }: {
   store: TestStore;
   route: string;
+  isSubscribed?: boolean;
   children?: ReactNode;
 }) {
   return (
@@ -159,7 +162,7 @@ function Shell({
           insets: { top: 0, left: 0, right: 0, bottom: 24 },
         }}
       >
-        <Controller route={route} />
+        <Controller route={route} isSubscribed={isSubscribed} />
         <OverlayHost />
         {children}
       </SafeAreaProvider>
@@ -189,7 +192,12 @@ async function flush(ms = 0) {
 
 let receiver: ReturnType<typeof fakeReceiver>;
 
-async function start(title: Record<string, unknown> | null, answers: Answer[] = [], extra = {}) {
+async function start(
+  title: Record<string, unknown> | null,
+  answers: Answer[] = [],
+  extra = {},
+  isSubscribed = true,
+) {
   const store = storeWith(
     {
       ...signedIn,
@@ -199,7 +207,7 @@ async function start(title: Record<string, unknown> | null, answers: Answer[] = 
     },
     answers,
   );
-  const view = await render(<Shell store={store} route="watch" />);
+  const view = await render(<Shell store={store} route="watch" isSubscribed={isSubscribed} />);
   await flush();
   await act(async () => {
     await chooseCastDevice('tv');
@@ -399,27 +407,104 @@ describe('progress and end of media', () => {
   test.each([
     ['jumps to the end 5000 ms into the credits', false, true],
     ['stays in the credits after "Watch credits"', true, false],
-  ])('a title %s; its end reports go once', async (_, watchCredits, jumps) => {
-    const { store } = await start(movie());
-    await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1200 }));
-    receiver.sent.length = 0;
-    await act(async () => streaming(1100));
-    if (watchCredits) {
-      await act(async () => {
-        await fireEvent.press(await screen.findByTestId('cast-watch-credits'));
-      });
-    }
-    await act(async () => streaming(1101));
-    await flush(4999);
-    expect(receiver.sent.some((m) => m.action === 'JUMP')).toBe(false);
-    await flush(5000);
-    expect(receiver.sent.filter((m) => m.action === 'JUMP')).toEqual(
-      jumps ? [{ action: 'JUMP', seconds: 1201 }] : [],
+  ])(
+    'a title %s; its end reports go every credits second and at the end',
+    async (_, watchCredits, jumps) => {
+      const { store } = await start(movie());
+      await act(async () => receiver.say({ event: 'INIT_DURATION', streamDuration: 1200 }));
+      receiver.sent.length = 0;
+      await act(async () => streaming(1099));
+      await act(async () => streaming(1100));
+      if (watchCredits) {
+        await act(async () => {
+          await fireEvent.press(await screen.findByTestId('cast-watch-credits'));
+        });
+      }
+      await act(async () => streaming(1100.6));
+      await act(async () => streaming(1101));
+      await act(async () => streaming(1102));
+      expect(ends(store)).toHaveLength(3);
+      await flush(4999);
+      expect(receiver.sent.some((m) => m.action === 'JUMP')).toBe(false);
+      await flush(5000);
+      expect(receiver.sent.filter((m) => m.action === 'JUMP')).toEqual(
+        jumps ? [{ action: 'JUMP', seconds: 1201 }] : [],
+      );
+      await act(async () => receiver.say({ event: 'ENDED' }));
+      await flush();
+      expect(ends(store)).toHaveLength(4);
+      expect(store.urls().filter((u) => u === 'post api/video/track/finish/1')).toHaveLength(4);
+    },
+  );
+
+  test('two mid-rolls: the title resumes at 300, then at 600; progress never moves back', async () => {
+    const ad = (id: string, stream: string) => ({
+      id,
+      baseVideoURL: 'https://cdn.test/',
+      videoLinks: { stream },
+    });
+    const breaks = [
+      { id: 1, start: 300, campaigns: [ad('a1', 'one.m3u8')] },
+      { id: 2, start: 600, campaigns: [ad('a2', 'two.m3u8')] },
+    ];
+    const { store } = await start(
+      movie(),
+      [
+        (a) =>
+          a.payload.request.url.includes('breaks') ? { data: { result: breaks } } : undefined,
+      ],
+      {},
+      false,
     );
-    await act(async () => receiver.say({ event: 'ENDED' }));
-    await flush();
-    expect(ends(store)).toEqual(['post session/end']);
-    expect(store.urls().filter((u) => u === 'post api/video/track/finish/1')).toHaveLength(1);
+    for (const at of [300, 600]) {
+      for (const seconds of [at - 1, at]) await act(async () => streaming(seconds));
+      await flush();
+      // The ad's own positions, then its end.
+      for (const seconds of [1, 2, 3]) await act(async () => streaming(seconds));
+      await act(async () => receiver.say({ event: 'ENDED' }));
+      await flush();
+      await act(async () => streaming(at + 1));
+    }
+    const loads = receiver.sent
+      .filter((m) => 'contentUrl' in m)
+      .map((m) => `${String(m.contentUrl).replace('https://cdn.test/', '')}@${m.startTime}`);
+    expect(loads).toEqual([
+      'vod/1/index.m3u8@0',
+      'one.m3u8@0',
+      'vod/1/index.m3u8@300',
+      'two.m3u8@0',
+      'vod/1/index.m3u8@600',
+    ]);
+    const reportedTimes = tracks(store);
+    expect(reportedTimes).toEqual([...reportedTimes].sort((a, b) => (a ?? 0) - (b ?? 0)));
+    expect(reportedTimes).toEqual(expect.arrayContaining([300, 600]));
+  });
+
+  test('a paused title keeps its session alive every 15000 ms; an ended cast leaves it', async () => {
+    const { store } = await start(movie());
+    const keepAlives = () =>
+      store.requests.filter(
+        (r) =>
+          r.payload.request.url === 'session/track' &&
+          !('videoId' in (r.payload.request.data as object)),
+      ).length;
+    await flush(15000);
+    expect(keepAlives()).toBe(0);
+    await act(async () => barProps().onPause());
+    await flush(14999);
+    expect(keepAlives()).toBe(0);
+    await flush(1);
+    expect(keepAlives()).toBe(1);
+    await flush(15000);
+    expect(keepAlives()).toBe(2);
+    await act(async () => barProps().onPlay());
+    await flush(30000);
+    expect(keepAlives()).toBe(2);
+    await act(async () => barProps().onPause());
+    await act(async () => receiver.session('ended'));
+    await flush(60000);
+    expect(keepAlives()).toBe(2);
+    expect(store.getState().videoPlayerReducer.uniqueID).toBeNull();
   });
 
   test('a paid next episode: the bar goes, no load follows, the offer opens 300 ms later', async () => {
@@ -462,15 +547,53 @@ describe('progress and end of media', () => {
     expect(store.getState().chromeCast.isLive).toBe(false);
   });
 
-  test('a title loaded without a device sends no start report of its own', async () => {
+  test('every new title reports its start, with or without a device', async () => {
     const store = storeWith({ ...signedIn });
     await render(<Shell store={store} route="watch" />);
-    await act(async () => {
-      store.dispatch(addVideoParams(1));
-    });
-    await flush();
-    expect(store.urls().filter((u) => u.includes('track/start'))).toEqual([]);
+    for (const id of [1, 2]) {
+      await act(async () => {
+        store.dispatch(addVideoParams(id));
+      });
+      await act(async () => {
+        store.dispatch({
+          type: 'ADD_VIDEO_PARAMS_SUCCESS',
+          payload: { data: { data: { result: movie({ id }) } } },
+        });
+      });
+      await flush();
+    }
+    expect(store.urls().filter((u) => u.includes('track/start'))).toEqual([
+      'post api/video/track/start/1',
+      'post api/video/track/start/2',
+    ]);
   });
+});
+
+test('a reloaded page ends the cast its last page left running, and closes its viewing session', async () => {
+  const kept: { text: string | null } = { text: null };
+  const tab = {
+    read: () => kept.text,
+    write: (text: string | null) => {
+      kept.text = text;
+    },
+  };
+  configureCastSessionMemory(tab);
+  const before = await start(movie());
+  expect(JSON.parse(kept.text ?? 'null')).toEqual({ id: 's1', data: { viewingSession: 'u1' } });
+  // The page goes with everything it ran; the receiver plays on.
+  await before.view.unmount();
+  resetCastForTests();
+  configureCastSessionMemory(tab);
+  await configureCastTransport(receiver.transport);
+  const store = storeWith({ ...signedIn });
+  await render(<Shell store={store} route="homeScreen" />);
+  await flush();
+  expect(receiver.ended).toEqual(['s1']);
+  const closed = store.requests.filter(
+    (r) => r.payload.request.method === 'delete' && r.payload.request.url === 'session',
+  );
+  expect(closed.map((r) => r.payload.request.data)).toEqual([{ uniqueID: 'u1' }]);
+  expect(kept.text).toBeNull();
 });
 
 test('the payment offer opened while casting jumps to the end and clears the title', async () => {

@@ -39,7 +39,7 @@ export function DetailsTopBar({ onBack, onShare, hasData }: DetailsTopBarProps) 
             testID="details-share"
           />
           <View style={styles.divider} />
-          <ChromeCastButton paddingHorizontal={10} />
+          <ChromeCastButton paddingHorizontal={30} />
         </View>
       ) : null}
     </View>

@@ -87,6 +87,12 @@ describe('the downloads slice', () => {
     ]);
     expect(downloadsReducer(listed, removeDownload(999, 1))).toBe(listed);
     expect(downloadsReducer(listed, removeDownload(undefined, 999))).toBe(listed);
+    // Without a show id the entry of that id goes, whatever its kind.
+    expect(ids(downloadsReducer(listed, removeDownload(undefined, '302')))).toEqual([
+      '402',
+      '301:3011,3013',
+      '403',
+    ]);
   });
 
   test('writes a finished path into its movie or episode only', () => {

@@ -28,14 +28,18 @@ async function put(files: ReturnType<typeof setUp>, names: string[]) {
 
 describe('file names', () => {
   test.each([
-    [{ id: 12, kind: 'video', url: 'https://m.example/v/film.mkv' }, `${HOME}/12.mp4`],
-    [{ id: '12', kind: 'poster', url: 'https://m.example/p/12.JPG?size=2' }, `${HOME}/12.jpg`],
-    [{ id: 12, kind: 'poster', url: 'https://m.example/poster' }, `${HOME}/12.jpg`],
-    [{ id: 12, kind: 'poster', url: 'https://m.example/p.svg' }, `${HOME}/12.jpg`],
+    // Each file keeps its address's own extension; only "mp4" is ever listed as a video.
+    [{ id: 12, kind: 'video', url: 'https://m.example/v/film.mkv' }, `${HOME}/12.mkv`],
+    [{ id: 12, kind: 'video', url: 'https://m.example/v/film.mp4?sig=a.b' }, `${HOME}/12.mp4`],
+    [{ id: '12', kind: 'poster', url: 'https://m.example/p/12.JPG?size=2' }, `${HOME}/12.JPG`],
+    [{ id: 12, kind: 'poster', url: 'https://m.example/p.svg' }, `${HOME}/12.svg`],
     [{ id: 12, kind: 'poster', url: 'https://m.example/p.webp?a.png' }, `${HOME}/12.webp`],
     [{ showId: 301, kind: 'text' }, `${HOME}/301/301.txt`],
     [{ showId: 301, kind: 'poster', url: 'https://m.example/s.png' }, `${HOME}/301/301.png`],
-    [{ showId: 301, id: 3011, kind: 'video', url: 'https://m.example/e' }, `${HOME}/301/3011.mp4`],
+    [
+      { showId: 301, id: 3011, kind: 'video', url: 'https://m.example/e.mp4' },
+      `${HOME}/301/3011.mp4`,
+    ],
   ] as const)('%j → %s, its folder made', async (args, expected) => {
     const files = setUp();
     expect(await FileSystem.getFilePath(args)).toBe(expected);
@@ -49,6 +53,12 @@ describe('file names', () => {
     { id: -1, kind: 'video' },
     { showId: '..', id: 12, kind: 'video' },
     { showId: '301/..', kind: 'text' },
+    // No usable extension, or one that would pass for the metadata or another kind of file.
+    { id: 12, kind: 'poster', url: 'https://m.example/poster' },
+    { showId: 301, id: 3011, kind: 'video', url: 'https://m.example/e' },
+    { id: 12, kind: 'video', url: 'https://m.example/v/film.txt' },
+    { id: 12, kind: 'video', url: 'https://m.example/v/film.png' },
+    { id: 12, kind: 'poster', url: 'https://m.example/p.mp4' },
   ] as const)('%j is refused and nothing is made', async (args) => {
     const files = setUp();
     await expect(FileSystem.getFilePath(args)).rejects.toThrow();

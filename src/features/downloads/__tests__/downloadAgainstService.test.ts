@@ -25,6 +25,7 @@ describe('downloading from the local service', () => {
   let service: LocalService;
   let home: string;
   let manager: DownloadManager;
+  let accessToken = '';
   const files = createMemoryFileService();
 
   beforeAll(async () => {
@@ -34,6 +35,7 @@ describe('downloading from the local service', () => {
       app.store.dispatch,
       authenticate('viewer@brivel.test', 'brivel-viewer-1'),
     );
+    accessToken = String(app.store.getState().authentication.access_token);
     FileSystem.configure({ files, transfers: createFetchDownloadService(files, nodeFetch) });
     manager = new DownloadManager();
     manager.connect({
@@ -103,12 +105,18 @@ describe('downloading from the local service', () => {
     expect(heard).toEqual(['fail']);
     expect(toasts()).toHaveLength(1);
     expect(JSON.parse(files.fileText(`${home}/405.txt`) ?? '{}').isDownloadComplete).toBe(false);
-    expect(files.fileSize(`${home}/405.mp4`)).toBeLessThan(size);
+    // Nothing of the cut body is left to pass for the video, and it is offered again.
+    expect(files.paths().filter((path) => path.startsWith(`${home}/405.mp4`))).toEqual([]);
+    expect(await manager.checkIsDownloaded(undefined, 405)).toBe(false);
+    await manager.downloadMovieOrEpisode({ id: 405, sizeInBytes: size, encryptedLink: link });
+    expect(files.fileSize(`${home}/405.mp4`)).toBe(size);
+    expect(await manager.checkIsDownloaded(undefined, 405)).toBe(true);
   });
 
-  test('a movie downloaded with what its details page gives keeps its poster beside it', async () => {
+  test('a movie downloaded with what its details page gives keeps its poster beside it, under its own type', async () => {
+    // A paid title's download goes to the account that holds it, with its proof in the link.
     const answer = await service.call('GET', '/api/video/detailsElastic/403', {
-      headers: { 'accept-language': 'en' },
+      headers: { 'accept-language': 'en', authorization: accessToken, profile: '1' },
     });
     const details = getVideoData((answer.data as { data: { result: unknown } }).data.result);
     await manager.downloadMovieOrEpisode({
@@ -120,13 +128,13 @@ describe('downloading from the local service', () => {
     });
 
     // The address is the service's own path; the poster comes from below the service's address.
-    const poster = `${home}/403.jpg`;
+    const poster = `${home}/403.svg`;
     await waitUntil(() => files.fileText(poster) !== undefined);
     expect(files.fileText(poster)).toMatch(/^\s*(<\?xml[^>]*>\s*)?<svg/);
-    expect(JSON.parse(files.fileText(`${home}/403.txt`) ?? '{}').imageLink).toBe(
-      `${service.url}/media/posters/en/403-portrait.svg`,
-    );
+    const imageLink = `${service.url}/media/posters/en/403-portrait.svg`;
+    expect(JSON.parse(files.fileText(`${home}/403.txt`) ?? '{}').imageLink).toBe(imageLink);
+    // A picture type outside the five poster kinds is never taken for a poster: its address is.
     const listed = (await manager.getDownloads()).find((entry) => entry.id === '403');
-    expect(listed?.image).toMatch(new RegExp(`${poster}$`));
+    expect(listed?.image).toBe(imageLink);
   });
 });

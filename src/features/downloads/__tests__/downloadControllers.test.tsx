@@ -252,9 +252,9 @@ describe('the season controller', () => {
     await act(async () => buttons[1]?.onPress?.());
     await until(() => t.transfers.videos().length === 3);
     expect(t.transfers.videos().map((transfer) => transfer.path)).toEqual([
-      `${HOME}/60/601.mp4`,
-      `${HOME}/60/603.mp4`,
-      `${HOME}/60/604.mp4`,
+      `${HOME}/60/601.mp4.part`,
+      `${HOME}/60/603.mp4.part`,
+      `${HOME}/60/604.mp4.part`,
     ]);
     await until(() => screen.queryByText('season: Downloading') !== null);
     const [first, second, third] = t.transfers.videos();

@@ -90,7 +90,11 @@ function setUp(
     metadata: (path: string) =>
       JSON.parse(files.fileText(path) ?? 'null') as Record<string, unknown>,
     leftovers: () =>
-      files.paths().filter((path) => path.endsWith('.tmp') || path.startsWith('cache/')),
+      files
+        .paths()
+        .filter(
+          (path) => path.endsWith('.tmp') || path.endsWith('.part') || path.startsWith('cache/'),
+        ),
   };
 }
 
@@ -125,7 +129,14 @@ test('a movie: metadata before the first byte, progress, completion mark, toast,
 
   await until(() => t.transfers.videos().length === 1);
   const [transfer] = t.transfers.videos();
-  expect(transfer?.path).toBe(`${HOME}/12.mp4`);
+  // Written under a temporary name: nothing under the real one until it is whole.
+  expect(transfer?.path).toBe(`${HOME}/12.mp4.part`);
+  // The poster too is fetched under a temporary name inside the account's folder.
+  expect(t.transfers.started.map((started) => started.path)).toEqual([
+    `${HOME}/12.png.part`,
+    `${HOME}/12.mp4.part`,
+  ]);
+  expect(t.files.exists(`${HOME}/12.mp4`)).resolves.toBe(false);
   expect(t.metadata(`${HOME}/12.txt`)).toEqual({
     id: 12,
     names: { ar: 'واحة', en: 'Oasis' },
@@ -275,7 +286,8 @@ describe('a season', () => {
     });
     expect(t.metadata(`${HOME}/301/3012.txt`)).toMatchObject({
       id: 3012,
-      lengthInMinutes: 5,
+      // 3,900 s: the hour counts too.
+      lengthInMinutes: 65,
       showId: 301,
       seasonNb: 1,
       seasonId: 11,
@@ -332,7 +344,7 @@ describe('a season', () => {
 });
 
 describe('cancelling', () => {
-  test('mid-transfer: the partial file goes, no toast, the cancel and then the delete are heard', async () => {
+  test('mid-transfer: the partial file goes, no toast, the cancel is heard', async () => {
     const again = setUp();
     expect(await again.manager.cancel(12)).toBe(false);
     await again.listen(12);
@@ -340,10 +352,11 @@ describe('cancelling', () => {
     await until(() => again.transfers.videos().length === 1);
     expect(await again.manager.cancel(12)).toBe(true);
     await running;
-    await until(() => again.events.includes('delete'));
-    expect(again.events).toEqual(['downloading', 'cancel', 'delete']);
+    const stored = () => again.files.paths().filter((path) => path.startsWith(`${HOME}/12.`));
+    await until(() => again.leftovers().length === 0 && stored().length === 0);
+    // The partial file never had the video's name, so there is no video to delete.
+    expect(again.events).toEqual(['downloading', 'cancel']);
     expect(toasts()).toEqual([]);
-    expect(again.files.paths().filter((path) => path.startsWith(`${HOME}/12.`))).toEqual([]);
   });
 
   test.each([
@@ -369,7 +382,12 @@ describe('cancelling', () => {
       const done = t.manager.downloadMovieOrEpisode(movie());
       if (late) await until(() => t.transfers.started.length === 1);
       if (!holdPictures) await until(() => t.files.paths().includes(`${HOME}/12.png`));
-      await (how === 'cancel' ? t.manager.cancel(12) : t.manager.cancelAll());
+      // Still starting: no transfer to report from or to cancel, though the download stops.
+      expect(DownloadManager.attachOnProgressToTask(t.manager.retrieveFromTasksMaps(12)[0])).toBe(
+        false,
+      );
+      if (how === 'cancel') expect(await t.manager.cancel(12)).toBe(false);
+      else await t.manager.cancelAll();
       answerSubtitles();
       await done;
       // The poster arrives after the cancel: it must not be kept.

@@ -81,7 +81,7 @@ test('newest first; episodes by season then episode as numbers; interrupted vide
   expect(paths.filter((path) => path.startsWith(`${home}/80`))).toEqual([]);
 });
 
-test('unreadable entries are skipped and never hide the ones after them', async () => {
+test('unreadable entries are skipped, keep their videos and never hide the ones after them', async () => {
   const t = await setUp();
   const home = await storeFolder(t.files, USER, [
     { id: 12, iat: 1 },
@@ -94,13 +94,18 @@ test('unreadable entries are skipped and never hide the ones after them', async 
   await storeFolder(t.files, USER, [{ id: 20, iat: 3 }]);
   expect(shape(await t.manager.getDownloads())).toEqual(['20']);
   await t.settle();
-  expect(t.files.paths().filter((path) => path.endsWith('.mp4'))).toEqual([`${home}/20.mp4`]);
+  // Metadata that cannot be read says nothing about its video: a later read may succeed.
+  expect(t.files.paths().filter((path) => path.endsWith('.mp4'))).toEqual([
+    `${home}/12.mp4`,
+    `${home}/20.mp4`,
+    `${home}/7.mp4`,
+  ]);
 });
 
 test.each([
-  ['Android and the web, from its video', true],
-  ['iOS, from its metadata', false],
-])('a running movie is listed with a null path on %s', async (_, isAndroid) => {
+  ['Android and the web', true],
+  ['iOS', false],
+])('a running movie is listed on %s from its metadata, with a null path', async (_, isAndroid) => {
   const t = await setUp(isAndroid);
   const home = `documents/Brivel/downloads/${USER}`;
   const running = t.manager.downloadMovieOrEpisode({
@@ -109,10 +114,36 @@ test.each([
     encryptedLink: linkTo('https://media.example/33.mp4'),
   });
   for (let i = 0; i < 100 && t.transfers.videos().length === 0; i += 1) await t.settle();
-  // iOS shows a video's file only once it is complete.
-  if (!isAndroid) await t.files.remove(`${home}/33.mp4`);
+  // The transfer writes under a temporary name: no video file until it is complete.
+  expect(await t.files.exists(`${home}/33.mp4`)).toBe(false);
   const list = await t.manager.getDownloads();
   expect(list).toEqual([expect.objectContaining({ id: '33', path: null })]);
+  // The running transfer's file is no leftover.
+  await t.settle();
+  expect(await t.files.exists(`${home}/33.mp4.part`)).toBe(true);
   await t.manager.cancel(33);
   await running;
+});
+
+test('only a name that is the id itself counts: stray files rename and hide nothing', async () => {
+  const t = await setUp();
+  const home = `documents/Brivel/downloads/${USER}`;
+  // Listed before the real files, so a loose match would take them first.
+  const stray = JSON.stringify({ id: 9, names: { en: 'Stray' }, iat: 3, isDownloadComplete: true });
+  for (const name of ['x402.txt', '402-copy.txt', 'a402.mp4', '301/x3011.txt', '301/x301.txt']) {
+    await t.files.writeText(`${home}/${name}`, stray);
+  }
+  await storeFolder(t.files, USER, [
+    { id: 402, iat: 1 },
+    { showId: 301, iat: 2, episodes: [{ id: 3011, seasonNb: 1, episodeNb: 1 }] },
+  ]);
+  const list = await t.manager.getDownloads();
+  expect(list.map((entry) => [entry.id, entry.title])).toEqual([
+    ['301', 'Show 301'],
+    ['402', 'Movie 402'],
+  ]);
+  const [show] = list;
+  expect(show && isDownloadedShow(show) && show.episodes.map((e) => e.title)).toEqual([
+    'Episode 3011',
+  ]);
 });

@@ -76,6 +76,7 @@ export function DownloadSwipeablePanel({
             iconColor={AppColors.white}
             textColor={AppColors.white}
             addIconPadding
+            moreContainerStyle={styles.actionWidth}
             style={styles.action}
             testID="download-panel-action"
           />
@@ -94,6 +95,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
     paddingTop: scaleVerticalSize(15),
   },
+  // Full width, its picture and label from the start side: under the title in either direction.
+  actionWidth: { alignItems: 'stretch' },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

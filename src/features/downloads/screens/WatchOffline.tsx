@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useFocusEffect,
   useNavigation,
   useRoute,
@@ -11,13 +12,22 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { LazyVideoPlayer } from '@/features/player/components/LazyVideoPlayer';
 import { useVideoPlayerNavigation } from '@/features/player/useVideoPlayerNavigation';
 import { addVideoParams, clearVideoParams } from '@/features/player/videoPlayerActions';
+import { ScreenNames } from '@/navigation/ScreenNames';
+import { StackNames } from '@/navigation/StackNames';
 import { resetNowPlaying } from '@/platform/mediaControls';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 
+import { DownloadManager } from '../DownloadManager';
+import { setDownloads } from '../downloadsActions';
 import { offlinePlayback } from '../offlinePlayback';
 import { useDisplayUri } from '../useDisplayUri';
 
 type Params = { videoId?: number | string; showId?: number | string };
+
+const toDownloadsList = StackActions.replace(StackNames.tabBarStack, {
+  screen: ScreenNames.myDownloads,
+  params: { screen: ScreenNames.myDownloadsScreen },
+});
 
 /** Plays a stored movie or episode from the device, then the show's next stored episode. */
 export function WatchOffline() {
@@ -40,6 +50,28 @@ export function WatchOffline() {
   }
   const { entry, title, next } = playing;
   const uri = useDisplayUri(entry?.path);
+  const isMissing = entry === undefined;
+
+  // Opened by its address or after a reload, the list in memory may be empty or older than the
+  // device: the stored download is read from the device, and without one the viewer goes to the
+  // downloads list.
+  useEffect(() => {
+    if (!isMissing) return undefined;
+    let current = true;
+    void (async () => {
+      const downloads = await DownloadManager.getInstance()
+        .getDownloads()
+        .catch(() => []);
+      if (!current) return;
+      if (store.getState().downloads.downloads.length === 0) dispatch(setDownloads(downloads));
+      const found = offlinePlayback(downloads, openedFor, showId);
+      if (found.entry) setPlaying(found);
+      else navigation.dispatch(toDownloadsList);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [dispatch, isMissing, navigation, openedFor, showId, store]);
 
   useEffect(() => {
     if (!isCasting || !(Number(videoId) > 0) || videoId === undefined) return undefined;

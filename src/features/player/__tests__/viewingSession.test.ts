@@ -151,9 +151,13 @@ describe('viewing sessions against the local service', () => {
     const token = buildStreamToken(userId, 3012, STREAM_KEY) as string;
     const good = await link(token, 3012);
     expect(good.type).toBe('GET_CHROMECAST_LINK_SUCCESS');
+    // A paid title's addresses carry the proof the service asks its media for.
     expect(good.payload?.data).toMatchObject({
       data: {
-        result: { streamLink: 'vod/3012/index.m3u8', recapStreamLink: 'vod/3012/recap.m3u8' },
+        result: {
+          streamLink: expect.stringMatching(/^vod\/3012\/index\.m3u8\?token=/),
+          recapStreamLink: expect.stringMatching(/^vod\/3012\/recap\.m3u8\?token=/),
+        },
       },
     });
 

@@ -51,6 +51,8 @@ import { controlsOverlayStyle, subtitlePickerPlacement } from './playerLayout';
 import { ReplayIcon } from './playerIcons';
 import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
 import { VideoBrightness } from './VideoBrightness';
+import { useStallWatch } from './useStallWatch';
+import { failureMessage } from './videoPlayerFailureText';
 import { isPlayableAddress } from './videoPlayerAddress';
 import {
   useVideoPlayerAds,
@@ -242,6 +244,8 @@ export function VideoPlayer({
   const canHandleEnd = useRef(true);
   const lastPosition = useRef(0);
   const lastReportedTime = useRef<number | null>(null);
+  // Where an element drawn again after a failure picks the title up.
+  const resumeAt = useRef<number | null>(null);
   // Mirrors of the position and length for timers that fire after a render.
   const elapsedRef = useRef(0);
   const durationRef = useRef(NO_DURATION);
@@ -670,6 +674,11 @@ export function VideoPlayer({
       setDuration(reported > 0 ? reported : currentTime);
       setLoadedUri(uri ?? null);
       if (isLive) setElapsedTime(currentTime);
+      else if (resumeAt.current !== null) {
+        // An element drawn again after a failure goes on where the last one stopped.
+        seekVideo(resumeAt.current, true);
+        resumeAt.current = null;
+      }
       if (!isConnected && !isVideoTrailer) {
         background.setNowPlaying({
           title: videoTitle,
@@ -691,6 +700,7 @@ export function VideoPlayer({
       isVideoTrailer,
       liveAnalytics,
       reports,
+      seekVideo,
       setDuration,
       setElapsedTime,
       sourceSeasonTitle,
@@ -772,33 +782,36 @@ export function VideoPlayer({
     else setIsLoading(isBuffering);
   }, []);
 
+  // A new element, at the position the viewer had reached, playing unless the screen holds it.
+  const retryElement = useCallback(() => {
+    resumeAt.current = elapsedRef.current > 0 ? elapsedRef.current : null;
+    setIsLoading(true);
+    setIsPaused(videoPaused);
+    setRetryCount((count) => count + 1);
+    setElementGeneration((n) => n + 1);
+  }, [videoPaused]);
+
+  // One failure per element: a source that fails may also refuse its start, and both come.
+  const failedElement = useRef<string | null>(null);
   const onVideoError = useCallback(
-    (error: VideoErrorInfo) => {
+    (error: VideoErrorInfo, stalled = false) => {
+      const element = `${uri ?? ''}|${elementGeneration}`;
+      if (failedElement.current === element) return;
+      failedElement.current = element;
       setIsPaused(true);
       reports.sendErrorReport(error);
-      if (retryCount > config.errorAutomaticRetriesCount) {
-        alert(
-          translate('errors.somethingWentWrong'),
-          error.code === undefined
-            ? ''
-            : translate('video.errorCode', { code: String(error.code) }),
-          [
-            {
-              text: translate('globals.retry'),
-              onPress: () => {
-                setRetryCount((count) => count + 1);
-                setElementGeneration((n) => n + 1);
-              },
-            },
-            { text: translate('globals.cancel'), style: 'cancel', onPress: () => onExit?.() },
-          ],
-        );
+      if (stalled || retryCount > config.errorAutomaticRetriesCount) {
+        // Past the alert, a further error brings it at once.
+        if (stalled) setRetryCount(config.errorAutomaticRetriesCount + 1);
+        alert(translate('errors.somethingWentWrong'), failureMessage(error, stalled), [
+          { text: translate('globals.retry'), onPress: retryElement },
+          { text: translate('globals.cancel'), style: 'cancel', onPress: () => onExit?.() },
+        ]);
       } else {
-        setRetryCount((count) => count + 1);
-        setElementGeneration((n) => n + 1);
+        retryElement();
       }
     },
-    [onExit, reports, retryCount],
+    [elementGeneration, onExit, reports, retryCount, retryElement, uri],
   );
 
   const onLiveStreamError = useCallback(
@@ -916,16 +929,31 @@ export function VideoPlayer({
     seekVideo,
   });
 
-  // Drawing.
-  if (!displayPlayer && !isVideoTrailer) {
-    return <StatusBar hidden={inFullScreen} />;
-  }
-
   const address = typeof uri === 'string' ? uri : '';
   const drawElement =
     (isPlayingOffline || (address !== '' && isPlayableAddress(address))) &&
     (!killUserSession || isVideoTrailer) &&
     !(isLive && (liveStopped || isPlayingOffline));
+  const elementPaused = isPaused || !focused || lockScreen.heldInBackground;
+
+  // A title meant to be playing that makes no progress for the bound fails as an error does.
+  const stallWatched =
+    displayPlayer &&
+    drawElement &&
+    !isLive &&
+    !isVideoTrailer &&
+    !elementPaused &&
+    !hasEnded &&
+    !ads.isWatchingAd;
+  useStallWatch(stallWatched, elapsedTime, () =>
+    onVideoError({ message: 'The video made no progress' }, true),
+  );
+
+  // Drawing.
+  if (!displayPlayer && !isVideoTrailer) {
+    return <StatusBar hidden={inFullScreen} />;
+  }
+
   const elementKey = isLive ? String(elementGeneration) : `${address}${elementGeneration}`;
   const trailerWindow = isVideoTrailer && !inFullScreen;
   const statusHidden = inFullScreen && !episodesPanelVisible && !openModal;
@@ -958,7 +986,7 @@ export function VideoPlayer({
               key={elementKey}
               ref={videoRef}
               source={address}
-              paused={isPaused || !focused || lockScreen.heldInBackground}
+              paused={elementPaused}
               muted={muted}
               resizeMode="contain"
               style={StyleSheet.absoluteFill}

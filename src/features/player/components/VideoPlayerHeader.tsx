@@ -185,7 +185,7 @@ function VideoPlayerHeaderView({
           ) : null}
           {showCast ? (
             <ContainerWithShadow testID="player-cast-button">
-              <ChromeCastButton paddingHorizontal={15} />
+              <ChromeCastButton paddingHorizontal={30} />
             </ContainerWithShadow>
           ) : null}
           {showAirPlay ? (

@@ -32,7 +32,8 @@ export type VideoSubtitlesProps = {
   isChromeCast?: boolean;
 };
 
-// Same word in every interface language, as the track names beside it are the tracks' own.
+// Same word in every interface language on the phone, as the track names beside it are the
+// tracks' own; the cast panel's picker is the app's and reads in the viewer's language.
 const OFF = 'Off';
 
 function trackName(track: SubtitleTrack): string {
@@ -115,7 +116,7 @@ export function VideoSubtitles({
       testID="subtitle-picker"
     >
       <Row
-        name={OFF}
+        name={isChromeCast ? translate('player.castSubtitlesOff') : OFF}
         chosen={chosen === -1}
         onPress={pressOff}
         accessibilityLabel={translate('player.subtitlesOff')}

@@ -26,6 +26,8 @@ const isBlank = (line: string): boolean => {
 const describesPlaylist = (name: string): boolean =>
   !SEGMENT_TAGS.has(name) && !RENDITION_TAGS.has(name) && !VARIANT_TAGS.has(name);
 
+const NOTHING_KEPT: ReadonlySet<string> = new Set();
+
 const serializeAll = (items: readonly Item[]) => items.map((item) => item.serialize());
 
 /** A parsed HLS playlist, master or media. */
@@ -131,9 +133,13 @@ export default class HLS {
     return properties;
   }
 
-  private addManifestProperties(record: Record<string, unknown>): void {
+  /** Adds the playlist's own tags, except under the keys of `kept`. */
+  private addManifestProperties(
+    record: Record<string, unknown>,
+    kept: ReadonlySet<string> = NOTHING_KEPT,
+  ): void {
     for (const line of this.lines) {
-      if (line.type === 'TAG' && describesPlaylist(line.name)) {
+      if (line.type === 'TAG' && describesPlaylist(line.name) && !kept.has(line.name)) {
         setOwn(record, line.name, line.serialize());
       }
     }
@@ -193,9 +199,10 @@ export default class HLS {
       out.segments = serializeAll(this.segments);
       out.totalDuration = this.totalDuration;
     }
-    // The same keys, values and order as copying manifestProperties over, without
-    // building it first.
-    this.addManifestProperties(out);
+    // The playlist's own tags follow in the order of manifestProperties; a tag whose
+    // friendly name is one of the fields above ("#EXT-X-TYPE:x") does not replace what
+    // was parsed.
+    this.addManifestProperties(out, new Set(Object.keys(out)));
     return out;
   }
 

@@ -17,22 +17,20 @@ export interface SerializedItem {
 }
 
 /**
- * The plain form of a playlist. Tags that describe the whole playlist are added under
- * their friendly names and may replace any of the fields below, hence the unions.
+ * The plain form of a playlist: its parsed fields, then the tags that describe the whole
+ * playlist under their friendly names (never in place of a parsed field).
  */
 export interface SerializedPlaylist {
   [key: string]: unknown;
-  type: PlaylistType | SerializedLine;
-  variants?: SerializedItem[] | SerializedLine;
-  trickplay?: { iframes: SerializedItem[]; images: SerializedItem[] } | SerializedLine;
-  media?:
-    | {
-        audio: SerializedItem[];
-        video: SerializedItem[];
-        subtitles: SerializedItem[];
-        closedCaptions: SerializedItem[];
-      }
-    | SerializedLine;
-  segments?: SerializedItem[] | SerializedLine;
-  totalDuration?: number | SerializedLine;
+  type: PlaylistType;
+  variants?: SerializedItem[];
+  trickplay?: { iframes: SerializedItem[]; images: SerializedItem[] };
+  media?: {
+    audio: SerializedItem[];
+    video: SerializedItem[];
+    subtitles: SerializedItem[];
+    closedCaptions: SerializedItem[];
+  };
+  segments?: SerializedItem[];
+  totalDuration?: number;
 }

@@ -1,6 +1,6 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { render, screen, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { VideoView, videoSourceUri } from '../index.web';
+import { NOT_FOUND_DESCRIPTION, VideoView, videoSourceUri } from '../index.web';
 
 test.each([
   ['/assets/splash.mp4', '/assets/splash.mp4'],
@@ -34,7 +34,7 @@ test('the element reports its first frame, its end and its errors', async () => 
 
   expect(onReady).toHaveBeenCalledTimes(1);
   expect(onEnd).toHaveBeenCalledTimes(1);
-  expect(onError).toHaveBeenCalledWith({ message: 'decode' });
+  await waitFor(() => expect(onError).toHaveBeenCalledWith({ message: 'decode', kind: 'broken' }));
 });
 
 test('a source the browser cannot address is an error, not a wait', async () => {
@@ -73,10 +73,21 @@ test('load, buffering and the element error are reported with what the player ne
   });
   await fireEvent(element, 'waiting');
   await fireEvent(element, 'playing');
+  // The element's code is the same for every address it cannot use; the address says which.
+  const asked = jest.spyOn(globalThis, 'fetch').mockResolvedValue({ status: 404 } as Response);
   await fireEvent(element, 'error', { currentTarget: { error: { code: 4, message: '' } } });
 
   expect(onLoadStart).toHaveBeenCalledTimes(1);
   expect(onLoad).toHaveBeenCalledWith({ duration: 90, currentTime: 0 });
   expect(onBuffer.mock.calls).toEqual([[true], [false]]);
-  expect(onError).toHaveBeenCalledWith({ message: 'The video could not be played', code: 4 });
+  await waitFor(() =>
+    expect(onError).toHaveBeenCalledWith({
+      message: 'The video could not be played',
+      code: 404,
+      kind: 'missing',
+      localizedDescription: NOT_FOUND_DESCRIPTION,
+    }),
+  );
+  expect(asked).toHaveBeenCalledWith('/s/master.m3u8', expect.anything());
+  asked.mockRestore();
 });

@@ -1,6 +1,7 @@
 import {
   attachSource,
   dropStreamPrefetch,
+  elementErrorInfo,
   needsStreamEngine,
   prefetchStream,
   playElement,
@@ -91,6 +92,77 @@ test('progress comes on its own clock, not from the element, and only once metad
   expect(report).toHaveBeenCalledTimes(4);
 });
 
+test('a playing element waiting for data reports no progress; a paused or ended one does', () => {
+  jest.useFakeTimers();
+  const report = jest.fn();
+  const cases: [Partial<MediaElement>, boolean][] = [
+    [{ paused: false, readyState: 2 }, false],
+    [{ paused: false, readyState: 1 }, false],
+    [{ paused: false, readyState: 3 }, true],
+    [{ paused: true, readyState: 2 }, true],
+    [{ paused: false, ended: true, readyState: 2 }, true],
+  ];
+  for (const [state, reports] of cases) {
+    report.mockClear();
+    const stop = startProgressReports(fakeElement(state), 250, report);
+    jest.advanceTimersByTime(250);
+    stop();
+    expect([state, report.mock.calls.length]).toEqual([state, reports ? 1 : 0]);
+  }
+});
+
+describe('an element failure is told apart by asking its address', () => {
+  test.each([
+    [404, { code: 404, kind: 'missing', localizedDescription: NOT_FOUND_DESCRIPTION }],
+    [410, { code: 410, kind: 'missing', localizedDescription: NOT_FOUND_DESCRIPTION }],
+    [403, { code: 403, kind: 'refused' }],
+    [401, { code: 401, kind: 'refused' }],
+    [500, { code: 500, kind: 'broken' }],
+    // There, but no video the element can play.
+    [200, { code: 4, kind: 'broken' }],
+  ])('an answer %s', async (status, expected) => {
+    const probe = jest.fn(() => Promise.resolve({ status }));
+    const info = await elementErrorInfo('/v/index.m3u8', { code: 4, message: '' }, probe);
+    expect(info).toEqual({ message: 'The video could not be played', ...expected });
+    expect(probe).toHaveBeenCalledWith(
+      '/v/index.m3u8',
+      expect.objectContaining({ credentials: 'omit' }),
+    );
+  });
+
+  test('no answer, or one that does not come, is broken; a decoding failure asks nothing', async () => {
+    const refused = await elementErrorInfo('/v', { code: 2 }, () =>
+      Promise.reject(new Error('reset')),
+    );
+    expect(refused).toMatchObject({ code: 2, kind: 'broken' });
+
+    jest.useFakeTimers();
+    const waiting = elementErrorInfo('/v', { code: 2 }, () => new Promise(() => undefined));
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(waiting).resolves.toMatchObject({ code: 2, kind: 'broken' });
+
+    const probe = jest.fn();
+    await expect(elementErrorInfo('/v', { code: 3, message: 'decode' }, probe)).resolves.toEqual({
+      message: 'decode',
+      code: 3,
+      kind: 'broken',
+    });
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ fatal: true, details: 'manifestLoadError', response: { code: 404 } }, 'missing', true],
+    [{ fatal: true, details: 'fragLoadError', response: { code: 404 } }, 'broken', false],
+    [{ fatal: true, details: 'manifestLoadError', response: { code: 403 } }, 'refused', false],
+    [{ fatal: true, details: 'fragLoadError', response: { code: 500 } }, 'broken', false],
+    [{ fatal: true, details: 'manifestParsingError' }, 'broken', false],
+  ])('the engine says it itself: %o', (data, kind, notFound) => {
+    const info = streamEngineErrorInfo(data);
+    expect(info.kind).toBe(kind);
+    expect(info.localizedDescription === NOT_FOUND_DESCRIPTION).toBe(notFound);
+  });
+});
+
 test('a live stream takes the end of its seekable window as its length', () => {
   const video = fakeElement({ duration: Infinity, seekable: ranges([30, 90]), currentTime: 80 });
   expect(progressOf(video).seekableDuration).toBe(90);
@@ -126,6 +198,7 @@ test('the engine plays the stream, reports only fatal failures, and goes with th
   expect(onError).toHaveBeenCalledWith({
     message: 'bufferStalledError',
     code: 'bufferStalledError',
+    kind: 'broken',
   });
 
   release();
@@ -190,9 +263,12 @@ test.each([
     true,
   ],
   ['an unsupported source', [named('NotSupportedError')], false, 1, true],
-])('%s', async (_name, refusals, muted, plays, reported) => {
+  // Its own error event tells of it; the refused start would count it twice.
+  ['a source that failed', [named('NotSupportedError')], false, 1, false, { code: 4 }],
+])('%s', async (_name, refusals, muted, plays, reported, error: unknown = null) => {
   const queue = [...refusals];
   const video = {
+    error,
     muted,
     play: jest.fn(() => {
       const refusal = queue.shift();

@@ -187,12 +187,21 @@ describe('after the answer', () => {
     expect(focusedPath()).toEqual([StackNames.myAccountStack, ScreenNames.profileScreen]);
     expect(profilePickerParams()).toEqual(params);
     expect(store.types()).toContain('GET_PURCHASED_VIDEOS');
-    // The sign-in screen stays below the picker.
+    // The sign-in screen stays below the picker, without the password.
     expect(rootRouteNames()).toEqual([
       StackNames.tabBarStack,
       StackNames.authenticationStack,
       StackNames.myAccountStack,
     ]);
+    expect(
+      screen.getByTestId('login-password-field', { includeHiddenElements: true }).props.value,
+    ).toBe('');
+    expect(
+      screen.getByTestId('login-email-field', { includeHiddenElements: true }).props.value,
+    ).toBe('viewer@brivel.test');
+    expect(
+      screen.queryByTestId('login-password-error', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test('opened from the profile tab without parameters, the picker gets all four empty', async () => {

@@ -14,6 +14,7 @@ import { DownloadManager } from '../../DownloadManager';
 import { FileSystem } from '../../FileSystem';
 import { MyDownloadsScreen } from '../MyDownloadsScreen';
 import { MyEpisodesDownloadsScreen } from '../MyEpisodesDownloadsScreen';
+import { WatchOffline } from '../WatchOffline';
 
 // Each test draws the screen inside the app's navigation: several seconds on a busy machine.
 jest.setTimeout(30000);
@@ -162,4 +163,41 @@ test('listeners dropped while another screen was in front come back with focus: 
   await fireEvent.press(buttons[buttons.length - 1]!);
   await waitFor(() => expect(screen.queryByText('Movie 5')).toBeNull());
   expect(t.store.getState().downloads.downloads.map((entry) => entry.id)).toEqual(['70']);
+});
+
+describe('the offline player opened by its address', () => {
+  function DownloadsTab() {
+    return <Text>downloads tab</Text>;
+  }
+
+  async function openPlayer(videoId: string) {
+    DownloadManager.myInstance = undefined;
+    const files = createMemoryFileService();
+    FileSystem.configure({ files, readSession: () => ({ userId: USER }), isAndroid: true });
+    await storeFolder(files, USER, [{ id: 5, iat: 1 }]);
+    // A reload: nothing listed in memory yet.
+    const store = createTestStore({ authentication: { isSignedIn: true } });
+    const Player = () => (
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="watchOffline" component={WatchOffline} initialParams={{ videoId }} />
+        <Stack.Screen name="tabBarStack" component={DownloadsTab} />
+      </Stack.Navigator>
+    );
+    await renderWithNavigation(<Player />, store);
+    return store;
+  }
+
+  test('reads a stored download from the device when the list is empty', async () => {
+    const store = await openPlayer('5');
+    // The player, a chunk of its own, draws once the stored file is found.
+    await screen.findByTestId('video-player', {}, { timeout: 10000 });
+    expect(store.getState().downloads.downloads).toHaveLength(1);
+    expect(screen.queryByText('downloads tab')).toBeNull();
+  });
+
+  test('goes to the downloads list when nothing of that id is stored', async () => {
+    await openPlayer('999');
+    await screen.findByText('downloads tab');
+    await settle();
+  });
 });

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { translate } from '@/i18n/translate';
 import { createTestStore } from '@/test/testApp';
 import { setChromeCastState } from '@/features/cast/chromeCastActions';
 import type { AlertButton } from '@/platform/alert';
@@ -13,6 +14,7 @@ import type {
 } from '@/platform/video';
 
 import type { VideoPlayerBottomUIProps } from '../VideoPlayerBottomUI';
+import { STALL_LIMIT_MS } from '../useStallWatch';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 // A video layer of our own: each element records what it was given and the seeks asked of it.
@@ -149,6 +151,16 @@ describe('errors on demand', () => {
     expect(onExit).toHaveBeenCalledTimes(1);
   });
 
+  test('an element that reports its failure twice is retried once', async () => {
+    await renderPlayer();
+    const element = latest();
+    await act(() => {
+      element.props.onError?.({ message: 'network', code: 2 });
+      element.props.onError?.({ message: 'refused start' });
+    });
+    expect(mockElements).toHaveLength(2);
+  });
+
   test('a load that plays earns its automatic retries back', async () => {
     await renderPlayer();
     await fail();
@@ -177,6 +189,83 @@ describe('errors on demand', () => {
     }
     await fail();
     expect(mockAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('failures in the middle of playback', () => {
+  test('the retries and Retry go on where the title stopped, playing, with the spinner meanwhile', async () => {
+    await renderPlayer();
+    await load();
+    await progress(30);
+    await progress(31);
+    for (let error = 1; error <= 5; error += 1) {
+      await fail({ message: 'network', code: 2, kind: 'broken' });
+      if (error === 5) break;
+      // A new element, not paused, that is taken to where the last one was.
+      expect(latest().props.paused).toBe(false);
+      expect(mockBottom?.currentTime).toBe(31);
+      await load();
+      expect(latest().seeks).toEqual([31]);
+    }
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(mockBottom?.currentTime).toBe(31);
+    await pressAlertButton(0);
+    expect(latest().props.paused).toBe(false);
+    await load();
+    expect(latest().seeks).toEqual([31]);
+    await progress(31);
+    await progress(32);
+    expect(mockBottom?.currentTime).toBe(32);
+  });
+
+  test.each([
+    ['missing', 404, 'video.errorMissing'],
+    ['refused', 403, 'video.errorRefused'],
+    ['broken', 4, 'video.errorBroken'],
+  ] as const)('a %s title says so in the alert', async (kind, code, key) => {
+    await renderPlayer();
+    for (let i = 0; i < 5; i += 1) await fail({ message: 'failed', code, kind });
+    const codeText = translate('video.errorCode', { code: String(code) });
+    expect(mockAlert.mock.calls[0]?.[1]).toBe(`${translate(key)}\n${codeText}`);
+  });
+
+  test('no progress for the bound brings the alert, however many retries ran meanwhile', async () => {
+    await renderPlayer();
+    await load();
+    await progress(12);
+    await progress(13);
+    await act(() => jest.advanceTimersByTime(STALL_LIMIT_MS - 5000));
+    await fail({ message: 'network', code: 2, kind: 'broken' });
+    await load();
+    await act(() => jest.advanceTimersByTime(4999));
+    expect(mockAlert).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(mockAlert.mock.calls[0]?.[1]).toBe(translate('video.errorStalled'));
+    expect(latest().props.paused).toBe(true);
+    // Nothing more comes while the alert waits.
+    await act(() => jest.advanceTimersByTime(STALL_LIMIT_MS * 2));
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+
+    await pressAlertButton(0);
+    await load();
+    expect(latest().seeks).toEqual([13]);
+    // The new element has the whole bound again, and progress keeps it away.
+    for (let t = 14; t < 44; t += 1) {
+      await act(() => jest.advanceTimersByTime(1000));
+      await progress(t);
+    }
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a title the screen holds paused is no stall; a load held while it should play is', async () => {
+    const { rerender } = await renderPlayer({ videoPaused: true });
+    await act(() => jest.advanceTimersByTime(STALL_LIMIT_MS * 2));
+    expect(mockAlert).not.toHaveBeenCalled();
+    await rerender({ videoPaused: false });
+    await act(() => jest.advanceTimersByTime(STALL_LIMIT_MS));
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+    expect(mockElements).toHaveLength(1);
   });
 });
 

@@ -176,6 +176,21 @@ describe('line ends and round trip', () => {
     expect(again.toString()).toBe(first.toString());
   });
 
+  // Tags whose friendly names are those of the parsed fields, as a fuzzer writes them.
+  it.each([
+    ['media', MEDIA, '#EXT-X-TYPE:x\n#EXT-SEGMENTS\n#EXT-X-TOTAL-DURATION:99\n'],
+    ['master', MASTER, '#EXT-X-TYPE:x\n#EXT-X-VARIANTS:a=1\n#EXT-X-TRICKPLAY\n#EXT-MEDIA\n'],
+  ])('writes back what it parsed when a tag is named like a field (%s)', (_, base, extra) => {
+    const text = `${base.trimEnd()}\n${extra}`;
+    const hls = HLS.parse(text);
+    const serialized = hls.serialize();
+    expect(serialized.type).toBe(hls.type);
+    expect(serialized).toEqual({ ...HLS.parse(base).serialize(), type: hls.type });
+    // The tags themselves are still read, and listed with the playlist's own.
+    expect(hls.manifestProperties.type).toBe('x');
+    expect(HLS.parse(hls.toString()).serialize()).toEqual(serialized);
+  });
+
   it('hands out plain forms that do not share state with the parsed lines', () => {
     const hls = HLS.parse(MASTER);
     const serialized = hls.serialize() as unknown as {

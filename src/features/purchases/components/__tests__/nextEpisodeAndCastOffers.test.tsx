@@ -251,7 +251,8 @@ describe('ChromeCastPaymentModal', () => {
       { episodeId: 3013, episodePackages: [rental] },
       recordingStore(signedIn),
     );
-    expect(packagesAsked(app.types)).toBe(1);
+    // The shell asks for the packages from the app's start; the offer only reads them.
+    expect(packagesAsked(app.types)).toBe(0);
     await act(() => fireEvent.press(screen.getByTestId('chromecast-payment-subscription')));
     expect(screen.getByTestId('chromecast-payment-packages')).toBeTruthy();
     expect(screen.queryByTestId('close-button')).toBeNull();
