@@ -159,6 +159,19 @@ describe('the account area', () => {
     await page.getByText('حكايات الصحراء: البئر').first().waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'account-ar-notifications');
+    // As wide as a tablet: the details block sits beside the picture, at its start edge's side.
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await until(async () => {
+      const picture = await page.getByTestId('notification-image-n-1004').first().boundingBox();
+      const block = await page
+        .getByTestId('notification-n-1004')
+        .first()
+        .getByTestId('video-detail-container')
+        .boundingBox();
+      return !!picture && !!block && block.y < picture.y + picture.height && block.x < picture.x;
+    }, 'the details block beside the picture');
+    await screenshot(page, 'account-ar-notifications-wide');
+    await page.setViewportSize({ width: 412, height: 870 });
 
     await page.getByTestId('notification-image-n-1004').click();
     await page.waitForURL((url) => url.pathname.includes('301'), { timeout: 15000 });

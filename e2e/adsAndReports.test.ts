@@ -154,11 +154,11 @@ describe('ads, intro and the viewing reports', () => {
       );
       const during = await times(page);
       assert.match(during.adSource, /\/media\/ads\/c-71\.mp4$/);
-      // The title's first report after its load lets it run once; then it holds still.
+      // The title waits at its very start while the ad plays: nothing of it plays beneath.
       await until(async () => (await times(page)).ad > during.ad + 1.2, 'the ad to play on');
       const later = await times(page);
-      assert.ok(later.title < 1.5, `the title waits at its start, at ${later.title}`);
-      assert.equal(later.title, during.title, 'the title holds still while the ad plays');
+      assert.equal(later.title, 0, `the title waits at its start, at ${later.title}`);
+      assert.equal(during.title, 0, `the title waits at its start, at ${during.title}`);
       const skip = page.getByTestId('player-ad-skip');
       assert.match((await skip.innerText()).trim(), new RegExp(`^${WORDS[language].skip} [1-5]$`));
       await screenshot(page, `ads-${language}-pre-roll`);
@@ -232,7 +232,6 @@ describe('ads, intro and the viewing reports', () => {
   for (const language of ['ar', 'en'] as Language[]) {
     test(`${language}: a page hidden during the pre-roll holds the ad and the title; shown again, the ad plays on and the title waits behind it`, async () => {
       const { page, errors } = await openEpisode(language);
-      // Past the title's first report, which lets it run once.
       await until(async () => (await times(page)).ad > 2, 'the ad to play');
       await until(async () => (await playing(page)).titlePaused, 'the title to wait');
 
@@ -341,6 +340,8 @@ describe('ads, intro and the viewing reports', () => {
         20000,
       );
       await firstShows(page, 'watch-title-3012');
+      // The address names the episode now playing, so a reload opens it.
+      await page.waitForURL((url) => url.pathname === '/watch/3012', { timeout: 15000 });
       await until(
         () =>
           page.evaluate(() =>

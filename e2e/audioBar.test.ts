@@ -89,8 +89,17 @@ describe('the live audio bar', () => {
       await page.goBack();
       await firstShows(page, 'bottom-audio-controls');
 
-      await page.getByTestId('bottom-audio-controls').getByTestId('close-button').click();
+      // The panel's ✕ asks its question on top of the panel, where the viewer can answer it.
+      await page.getByTestId('bottom-audio-controls').getByText(texts[language].radio).click();
+      await firstShows(page, 'bottom-audio-panel-close');
+      await page.getByTestId('bottom-audio-panel-close').click();
       await firstShows(page, 'alert');
+      const onTop = await page.getByTestId('alert').evaluate((box) => {
+        const { left, top, width, height } = box.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        return hit !== null && box.contains(hit);
+      });
+      assert.ok(onTop, 'the alert is drawn above the panel');
       await screenshot(page, `audio-bar-${language}-close`);
       assert.equal(
         (await page.getByTestId('alert-button-0').innerText()).trim(),

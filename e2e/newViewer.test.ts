@@ -72,28 +72,36 @@ const inArabicDigits = (digits: string) =>
   [...digits].map((digit) => ARABIC_DIGITS[Number(digit)]).join('');
 
 describe('a new viewer in the browser', () => {
-  test('a fresh visit with the dashboard failing shows the not-connected view; its retry recovers', async () => {
-    await control('POST', 'reset');
-    await control('POST', 'fail', { path: '/api/video/dashboard', status: 500 });
-    const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar');
-    await firstShows(page, 'not-connected');
-    assert.equal(await page.getByTestId('home-top-bar').count(), 0);
-    // The failure's toast stands clear of the retry.
-    await page.getByTestId('toast').waitFor({ timeout: 15000 });
-    const toast = await page.getByTestId('toast').boundingBox();
-    const retry = await page.getByTestId('not-connected-retry').boundingBox();
-    assert.ok(toast && retry && toast.y + toast.height <= retry.y, 'the toast covers the retry');
-    await page.waitForTimeout(300);
-    await screenshot(page, 'newViewer-dashboard-failed-ar');
+  for (const lang of ['ar', 'en'] as const) {
+    test(`${lang}: a fresh visit with the dashboard answering 500 shows the error text, not the offline view; its retry recovers`, async () => {
+      await control('POST', 'reset');
+      await control('POST', 'fail', { path: '/api/video/dashboard', status: 500 });
+      const { page, errors } = await openAppIn(suite.browser, suite.service.url, lang);
+      await firstShows(page, 'home-failed');
+      assert.equal(await page.getByTestId('not-connected').count(), 0);
+      assert.equal(await page.getByTestId('home-top-bar').count(), 0);
+      const wanted = lang === 'ar' ? 'حدث خطأ ما' : 'Something went wrong';
+      assert.ok((await page.getByTestId('home-failed').textContent())?.includes(wanted));
+      // The failure's toast stands clear of the retry.
+      await page.getByTestId('toast').waitFor({ timeout: 15000 });
+      const toast = await page.getByTestId('toast').boundingBox();
+      const retry = await page.getByTestId('home-failed-action').boundingBox();
+      assert.ok(
+        toast && retry && (toast.y + toast.height <= retry.y || retry.y + retry.height <= toast.y),
+        'the toast covers the retry',
+      );
+      await page.waitForTimeout(300);
+      await screenshot(page, `newViewer-dashboard-failed-${lang}`);
 
-    await control('DELETE', 'faults');
-    await page.getByTestId('not-connected-retry').click();
-    await firstShows(page, 'home-rows');
-    await firstShows(page, 'home-top-bar');
-    assert.equal(await page.getByTestId('not-connected').count(), 0);
-    assert.deepEqual(errors, []);
-    await page.context().close();
-  });
+      await control('DELETE', 'faults');
+      await page.getByTestId('home-failed-action').click();
+      await firstShows(page, 'home-rows');
+      await firstShows(page, 'home-top-bar');
+      assert.equal(await page.getByTestId('home-failed').count(), 0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   test('a slow first dashboard shows the loading hero with its top bar and the placeholder rows', async () => {
     await control('POST', 'reset');

@@ -37,7 +37,7 @@ async function settled(page: Page, testId: string): Promise<void> {
 }
 
 const texts = {
-  ar: { rent: 'استئجار', heading: 'لمشاهدة هذا المحتوى', month: 'أشهر' },
+  ar: { rent: 'استئجار', heading: 'لمشاهدة هذا المحتوى', month: 'شهر' },
   en: { rent: 'Rent', heading: 'To watch this content', month: 'months' },
 } as const;
 

@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, screenshot, type LogEntry, serviceControl } from './harness.ts';
+import {
+  browserSuite,
+  pickProfile,
+  screenshot,
+  type LogEntry,
+  serviceControl,
+  signInAsViewer,
+} from './harness.ts';
 
 const suite = browserSuite();
 
@@ -91,6 +98,112 @@ describe('a damaged save', () => {
       const { page, errors } = await openWithSave(saved);
       await homeRows(page);
       assert.equal(new URL(page.url()).pathname, '/home');
+      await wellFormedSave(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
+
+// Every saved slice, damaged: nulls, wrong kinds and the shapes of other slices.
+const damagedAccount: [string, Record<string, unknown>][] = [
+  [
+    'profiles of null, a number and a record without an id; a text as the selection',
+    {
+      profile: {
+        profiles: [null, 5, { id: 1 }, { name: 'x' }],
+        avatars: [null],
+        selectedProfile: 'x',
+      },
+    },
+  ],
+  ['a profile slice of the notifications shape', { profile: { notifications: [null], id: 'x' } }],
+  [
+    'a holder of wrong kinds and a kept password success',
+    {
+      userProfile: {
+        name: { a: 1 },
+        email: [null],
+        subscription: 'gold',
+        oldSubscription: { id: 1 },
+        showPaymentAlert: 'yes',
+        firstRenewAlert: null,
+        changePassResult: true,
+      },
+    },
+  ],
+  [
+    'a session of wrong kinds, review and subtitle slices of other shapes',
+    {
+      authentication: { isSignedIn: 'yes', isGuest: [1], result: 5, loginType: {}, loading: true },
+      review: [null],
+      languagePreferences: { title: { ar: 'x' } },
+    },
+  ],
+  [
+    'every slice null',
+    {
+      authentication: null,
+      profile: null,
+      userProfile: null,
+      review: null,
+      languagePreferences: null,
+      notifications: null,
+      homeScreen: null,
+    },
+  ],
+];
+
+describe('damaged saves of every slice', () => {
+  for (const [name, entries] of damagedAccount) {
+    test(`signed out, ${name}: the start reaches home, and the next save is well formed`, async () => {
+      const { page, errors } = await openWithSave(slices(entries));
+      await homeRows(page);
+      await wellFormedSave(page);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const [name, entries] of damagedAccount) {
+    test(`signed in, ${name}: the start draws the app, and the next save is well formed`, async () => {
+      const { page, errors } = await openWithSave(slices({}));
+      await homeRows(page);
+      await page.getByTestId('tab-profile').click();
+      await signInAsViewer(page);
+      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      // The session's credentials stay sealed in the secure store; the rest of the save is
+      // damaged before the next start reads it.
+      await page.waitForFunction(() => {
+        const root = localStorage.getItem('root');
+        const auth = root ? (JSON.parse(root) as Record<string, string>).authentication : undefined;
+        return (
+          auth !== undefined && (JSON.parse(auth) as { isSignedIn?: unknown }).isSignedIn === true
+        );
+      });
+      await page.evaluate((damage: Record<string, unknown>) => {
+        const saved = JSON.parse(localStorage.getItem('root')!) as Record<string, string>;
+        for (const [slice, value] of Object.entries(damage)) {
+          const kept =
+            slice === 'authentication'
+              ? { ...(JSON.parse(saved.authentication!) as object), ...(value as object) }
+              : value;
+          saved[slice] = JSON.stringify(kept);
+        }
+        // Written as the page goes, so that no save of the running app comes after it.
+        addEventListener('pagehide', () => localStorage.setItem('root', JSON.stringify(saved)));
+      }, entries);
+      await page.reload();
+      // A session read back whole goes on signed in, at the picker when no profile is known;
+      // one whose flags were damaged starts again as a guest.
+      await page
+        .locator('[data-testid="home-rows"]:visible, [data-testid="profile-tile-101"]:visible')
+        .first()
+        .waitFor({ timeout: 30000 });
+      if (await page.getByTestId('profile-tile-101').isVisible()) {
+        await pickProfile(page, 'profile-tile-101');
+        await homeRows(page);
+      }
       await wellFormedSave(page);
       assert.deepEqual(errors, []);
       await page.context().close();

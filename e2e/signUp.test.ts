@@ -106,7 +106,10 @@ describe('a new viewer signs up and confirms the code', () => {
 
       await firstShows(page, 'otp-screen');
       assert.equal(new URL(page.url()).pathname, '/otp');
-      assert.match(await page.getByTestId('otp-info').innerText(), new RegExp(address));
+      // The address stays on one line: its hyphens are the non-breaking kind.
+      assert.ok(
+        (await page.getByTestId('otp-info').innerText()).includes(address.replace(/-/g, '\u2011')),
+      );
       const [created] = await requests('/api/users');
       assert.deepEqual(created?.body, {
         name: 'Rami Saleh',

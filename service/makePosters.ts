@@ -31,7 +31,7 @@ function escapeXml(text: string): string {
 function svg(key: string, shape: Shape, title: string, lang: string): string {
   const { width, height } = shapes[shape];
   const size = Math.round(Math.min(width / Math.max(title.length * 0.72, 4), height / 6));
-  const text = `<text x="50%" y="${shape === 'title' ? '62%' : '86%'}" font-family="Cairo, 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle" direction="${lang === 'ar' ? 'rtl' : 'ltr'}">${escapeXml(title)}</text>`;
+  const text = `<text x="50%" y="${shape === 'title' ? '62%' : '74%'}" font-family="Cairo, 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle" direction="${lang === 'ar' ? 'rtl' : 'ltr'}">${escapeXml(title)}</text>`;
   if (shape === 'title') {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${text}</svg>\n`;
   }

@@ -45,6 +45,7 @@ import { pushRoutes } from './routes/push.ts';
 import { searchRoutes } from './routes/search.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { resetPasswordRoutes } from './routes/resetPassword.ts';
 import { signUpRoutes } from './routes/signUp.ts';
 import { socialAuthRoutes } from './routes/socialAuth.ts';
 import { TEST_PREFIX, testControlRoutes } from './routes/testControls.ts';
@@ -56,6 +57,7 @@ import { findFile, resolveInside, sendFile } from './static.ts';
 const routeGroups: RouteGroup[] = [
   authRoutes,
   signUpRoutes,
+  resetPasswordRoutes,
   settingsRoutes,
   notificationRoutes,
   marketingPopupRoutes,

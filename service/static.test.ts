@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseEncoding } from './static.ts';
+import { cacheControlOf, chooseEncoding } from './static.ts';
 import { startTestService, type TestService } from './testSupport.ts';
 
 type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
@@ -82,6 +82,7 @@ describe('the exported app as a production host serves it', () => {
       assert.equal(answer.headers['cache-control'], 'no-cache', page);
       assert.match(String(answer.headers.etag), /^"[^"]+"$/, page);
     }
+    assert.equal(cacheControlOf('/dist/favicon.ico'), 'public, max-age=86400');
   });
 
   test('304 on a matching ETag, per encoding, and a full answer on a stale one', async () => {

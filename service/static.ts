@@ -118,7 +118,12 @@ export type FileOutcome = 'sent' | 'unsatisfiable';
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 export function cacheControlOf(file: string): string {
-  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = path.basename(file);
+  if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  // The browser asks for the icon again at every address the app moves to; a day's keep spares
+  // those requests, and a new icon still shows the next day.
+  if (name === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
 }
 
 const COMPRESSIBLE = new Set([

@@ -62,6 +62,12 @@ function gatherTitles(lang: Language): Map<number, Json> {
 
 const EPISODE_WORD: Record<Language, string> = { en: 'Episode', ar: 'الحلقة' };
 const SEASON_WORD: Record<Language, string> = { en: 'Season', ar: 'الموسم' };
+// An episode the fixtures give no text of is described by where it sits.
+const EPISODE_ABOUT: Record<Language, (episode: string, season: string, show: unknown) => string> =
+  {
+    en: (episode, season, show) => `${episode} of ${season} of ${String(show)}.`,
+    ar: (episode, season, show) => `${episode} من ${season} من ${String(show)}.`,
+  };
 
 type EpisodeSpec = {
   duration?: number;
@@ -289,12 +295,23 @@ function findEpisode(ctx: RequestContext, viewer: Viewer, id: number): Json | nu
   const listed = locate(known, id);
   if (!listed) return null;
   const { showId, show, season, number } = listed;
+  const episode = buildEpisode(ctx, viewer, show, known, season, number);
+  const own = known.get(id)?.description;
+  // The page's line names the series and the season from these two records.
   return {
-    ...buildEpisode(ctx, viewer, show, known, season, number),
+    ...episode,
+    description:
+      typeof own === 'string' && own !== ''
+        ? own
+        : EPISODE_ABOUT[ctx.lang](
+            `${EPISODE_WORD[ctx.lang]} ${number}`,
+            String(episode.seasonName),
+            show.title,
+          ),
     showId,
     seasonId: season.id,
-    season: season.number,
-    sourceTitle: show.title,
+    show: { id: showId, name: show.title },
+    season: { id: season.id, name: episode.seasonName, seasonNumber: season.number },
     seasonPackages: season.paid ? SEASON_PACKAGES : [],
   };
 }
@@ -317,6 +334,22 @@ export function playableEpisodeIds(): number[] {
     }
   }
   return [...ids];
+}
+
+/**
+ * The playable episodes of a series or show, first season first (by its number); null for an id
+ * that is not one.
+ */
+export function seriesEpisodeIds(ctx: RequestContext, id: number): number[] | null {
+  const show = titlesIn(ctx.lang).get(id);
+  if (!show || (show.type !== 'series' && show.type !== 'show')) return null;
+  const ids: number[] = [];
+  for (const season of [...seasonsOf(id)].sort((a, b) => a.number - b.number)) {
+    for (let number = 1; number <= season.count; number += 1) {
+      if (playable(season, number)) ids.push(season.firstEpisodeId + number - 1);
+    }
+  }
+  return ids;
 }
 
 /**

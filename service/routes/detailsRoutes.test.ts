@@ -42,6 +42,21 @@ describe('title details and season episodes', () => {
     }
   });
 
+  test("an episode's details name its series and season as records, with a text", async () => {
+    for (const [lang, show, season] of [
+      ['en', 'Desert Tales', 'Season 1'],
+      ['ar', 'حكايات الصحراء', 'الموسم 1'],
+    ] as const) {
+      const episode = resultOf(
+        await t.call('/api/video/detailsElastic/3011', { headers: { 'accept-language': lang } }),
+      );
+      assert.deepEqual(episode.show, { id: 301, name: show });
+      assert.equal((episode.season as Json).name, season);
+      assert.equal((episode.season as Json).id, episode.seasonId);
+      assert.ok(String(episode.description).includes(show), lang);
+    }
+  });
+
   test('a movie and a series carry their portrait poster', async () => {
     for (const path of ['402', 's301']) {
       const details = resultOf(

@@ -6,7 +6,7 @@ import { bodyField, HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
 import { playerTitle } from './details.ts';
-import { savedPositionsOf } from './viewingSessions.ts';
+import { isFinished, savedPositionsOf } from './viewingSessions.ts';
 
 const DIGITS = /^\d{1,18}$/;
 
@@ -87,6 +87,23 @@ function withSavedPositions(ctx: RequestContext, session: Session, listed: Entry
   return [...added, ...entries];
 }
 
+/**
+ * What the row shows: a title watched to its end is left out, and a series or show is one card,
+ * its episode watched last (the list comes latest first).
+ */
+function rowOf(ctx: RequestContext, session: Session, entries: Entry[]): Entry[] {
+  const shows = new Set<string>();
+  return entries.filter((entry) => {
+    const playerId = String(entry.video?.playerId);
+    if (isFinished(ctx.state, session.userId, playerId)) return false;
+    const id = String(entry.video?.id);
+    if (id === playerId) return true;
+    if (shows.has(id)) return false;
+    shows.add(id);
+    return true;
+  });
+}
+
 export function homeRoutes(router: Router): void {
   // Anybody may ask; a token, when sent, must be a live one and its profile the viewer's own.
   router.get('/api/video/dashboard', (ctx) => {
@@ -101,7 +118,7 @@ export function homeRoutes(router: Router): void {
     const listed = (fixtureFor(ctx, 'continueWatching') as Entry[]).filter(
       (entry) => !finished.has(Number(entry.video?.playerId)),
     );
-    return ok(withMediaLinks(ctx, withSavedPositions(ctx, session, listed)));
+    return ok(withMediaLinks(ctx, rowOf(ctx, session, withSavedPositions(ctx, session, listed))));
   });
 
   // The player reports a title as watched to the end; it leaves the viewer's list.

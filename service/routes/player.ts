@@ -5,8 +5,8 @@ import { liveChannelsFor } from '../liveChannels.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import { withMediaToken } from '../mediaRights.ts';
-import { playerTitle } from './details.ts';
-import { savedPosition } from './viewingSessions.ts';
+import { playerTitle, seriesEpisodeIds } from './details.ts';
+import { isFinished, savedPosition, savedPositionsOf } from './viewingSessions.ts';
 import type { RequestContext, Router } from '../router.ts';
 
 const DIGITS = /^\d+$/;
@@ -16,6 +16,19 @@ const HOST = /^[\w.-]+(:\d+)?$/;
 function mediaBase(ctx: RequestContext): string {
   const host = ctx.req.headers.host;
   return `http://${host && HOST.test(host) ? host : '127.0.0.1'}/media/`;
+}
+
+/**
+ * What a series' or show's id plays: the episode this viewer watches (the last reported, unless
+ * watched to its end), else its first playable one. Any other id plays itself.
+ */
+function playedId(ctx: RequestContext, userId: string, id: string): string {
+  const episodes = seriesEpisodeIds(ctx, Number(id));
+  if (episodes === null) return id;
+  const watched = [...savedPositionsOf(ctx.state, userId).keys()]
+    .reverse()
+    .find((title) => episodes.includes(Number(title)) && !isFinished(ctx.state, userId, title));
+  return watched ?? (episodes[0] === undefined ? id : String(episodes[0]));
 }
 
 /** Each address of a links record with the title's proof for the account. */
@@ -35,8 +48,9 @@ export function playerRoutes(router: Router): void {
   // iOS players take the WebVTT texts in the answer; the others load the subtitle files.
   router.get('/api/video/player/:id', (ctx) => {
     const session = requireAuth(ctx);
-    const { id } = ctx.params;
-    const title = id && DIGITS.test(id) ? playerTitle(ctx, id) : undefined;
+    const asked = ctx.params.id;
+    const id = asked && DIGITS.test(asked) ? playedId(ctx, session.userId, asked) : undefined;
+    const title = id ? playerTitle(ctx, id) : undefined;
     if (!title) throw new HttpError(404, message(ctx.lang, 'notFound'));
     const plain = ctx.query.get('isSubtitlesPlainText') === 'true';
     const texts = (title.plainSubtitles ?? {}) as Record<string, string>;

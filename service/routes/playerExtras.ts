@@ -1,5 +1,6 @@
 import { requireAuth } from '../auth.ts';
 import { fixtureFor, loadFixture, message } from '../fixtures.ts';
+import { holdingsOf, purchaseOf } from '../holdings.ts';
 import { HttpError, ok } from '../http.ts';
 import { withMediaLinks } from '../mediaLinks.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
@@ -7,6 +8,8 @@ import type { RequestContext, Router, ServiceState } from '../router.ts';
 const DIGITS = /^\d+$/;
 const CAMPAIGN = /^[\w-]{1,64}$/;
 const EVENTS = new Set(['click', 'skip', 'watch']);
+
+type Season = { episodes?: Record<string, unknown>[]; [field: string]: unknown };
 
 export type CampaignEvent = { campaignId: string; event: string; userId: string | null };
 
@@ -91,13 +94,28 @@ export function playerExtrasRoutes(router: Router): void {
     return ok(true);
   });
 
-  // Seasons keyed by season number; the keys may skip.
+  // Seasons keyed by season number; the keys may skip. A paid episode is the account's while it
+  // holds it, as the player and details answers say; a guest holds nothing.
   router.get('/api/video/player/details/:showId', (ctx) => {
-    requireAuth(ctx);
+    const session = requireAuth(ctx);
     const { showId } = ctx.params;
     if (!showId || !DIGITS.test(showId)) throw badField(ctx, 'showId');
-    const seasons = own(fixtureFor(ctx, 'seriesPlayerDetails'), showId);
+    const seasons = own<Record<string, Season>>(fixtureFor(ctx, 'seriesPlayerDetails'), showId);
     if (!seasons) throw new HttpError(404, message(ctx.lang, 'notFound'));
-    return ok(seasons);
+    const held =
+      session.kind === 'account' ? holdingsOf(ctx.state, session.userId, ctx.lang) : null;
+    const answer: Record<string, Season> = {};
+    for (const [number, season] of Object.entries(seasons)) {
+      const episodes = Array.isArray(season.episodes) ? season.episodes : [];
+      answer[number] = {
+        ...season,
+        episodes: episodes.map((episode) => {
+          if (episode.paid !== true) return episode;
+          const purchase = held ? purchaseOf(held, Number(episode.id)) : null;
+          return { ...episode, owned: purchase !== null, purchase };
+        }),
+      };
+    }
+    return ok(answer);
   });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { loadAccounts } from '../accounts.ts';
 import { signInAsGuest, startTestService } from '../testSupport.ts';
 import type { Answer, TestService } from '../testSupport.ts';
 
@@ -71,5 +72,33 @@ describe('ad breaks, campaign events and series player details', () => {
         (seasons['3']?.packages.length ?? 0) > 0 && (seasons['3']?.episodes.length ?? 0) > 0,
       );
     }
+  });
+
+  test('details: a paid episode is owned only by an account that holds it', async () => {
+    const account = loadAccounts()[0];
+    assert.ok(account);
+    const signedIn = resultOf(
+      await t.call('/api/authenticate', {
+        method: 'POST',
+        body: { appEmail: account.email, appPasscode: account.passcode, loginType: 'app' },
+      }),
+    ) as { access_token: string };
+    // The first account subscribes, which covers every paid episode; a guest holds nothing.
+    const subscriber = { authorization: signedIn.access_token, profile: '1' };
+    const owned = async (headers: Record<string, string>) => {
+      const seasons = resultOf(
+        await t.call('/api/video/player/details/301', {
+          headers: { ...headers, 'accept-language': 'en' },
+        }),
+      ) as Record<string, { episodes: { id: number; paid: boolean; owned: boolean }[] }>;
+      return Object.values(seasons)
+        .flatMap((season) => season.episodes)
+        .filter((episode) => episode.paid)
+        .map((episode) => episode.owned);
+    };
+    const forGuest = await owned(guest);
+    assert.ok(forGuest.length > 1);
+    assert.ok(forGuest.every((value) => !value));
+    assert.ok((await owned(subscriber)).every((value) => value));
   });
 });

@@ -65,7 +65,7 @@ describe('player reports and ad media', () => {
     assert.ok(listed !== undefined);
     for (const [videoId, time] of [
       [listed, 33],
-      [3011, 21],
+      [405, 21],
     ] as const) {
       const sent = await t.call('/session/track', {
         method: 'POST',
@@ -76,7 +76,7 @@ describe('player reports and ad media', () => {
     }
     const after = await list();
     // A title reported but not listed comes first; a listed one keeps its place.
-    assert.equal(after[0]?.video.playerId, 3011);
+    assert.equal(after[0]?.video.playerId, 405);
     assert.equal(after[0]?.time, 21);
     assert.equal(after.find((e) => e.video.playerId === listed)?.time, 33);
     assert.equal(after.length, before.length + 1);

@@ -17,6 +17,7 @@ import { clearMail, sendMail, sentMail } from '../mailbox.ts';
 import { checkCode, issueCode, reissueCode, resetCodes } from '../oneTimeCodes.ts';
 import type { CodePurpose } from '../oneTimeCodes.ts';
 import type { RequestContext, Router, ServiceState } from '../router.ts';
+import { issueResetToken, resetResetTokens } from './resetPassword.ts';
 
 const NAME_LIMIT = 60;
 const PROFILE_NAME_LIMIT = 40;
@@ -49,8 +50,9 @@ const mailTexts: Record<CodePurpose, Record<Language, (codeOrLink: string) => st
 
 /**
  * Where a reset link leads: the website (`EXPO_PUBLIC_WEBSITE_URL`, the setting the app is built
- * with), or this service's own address when none is set. The token is long and random: unlike a
- * four-digit code it cannot be guessed, and no screen of the app asks for it.
+ * with), or this service's own address when none is set, whose own page sets the new password.
+ * The token is long and random: unlike a four-digit code it cannot be guessed, and no screen of
+ * the app asks for it.
  */
 function resetLink(ctx: RequestContext, token: string): string {
   const site = (process.env.EXPO_PUBLIC_WEBSITE_URL ?? '').replace(/\/+$/, '');
@@ -166,7 +168,7 @@ export function signUpRoutes(router: Router): void {
     if (reissueCode(ctx.state, 'reset', account.email) === null) {
       throw new HttpError(429, message(ctx.lang, 'otpLimit'));
     }
-    const link = resetLink(ctx, randomBytes(24).toString('base64url'));
+    const link = resetLink(ctx, issueResetToken(ctx.state, account.email, ctx.lang));
     sendMail(ctx.state, {
       to: account.email,
       kind: 'reset',
@@ -194,5 +196,6 @@ export function mailControlRoutes(router: Router, prefix: string): void {
 /** Forgets the codes and the mail; the accounts go back with the account data. */
 export function resetSignUpData(state: ServiceState): void {
   resetCodes(state);
+  resetResetTokens(state);
   clearMail(state);
 }

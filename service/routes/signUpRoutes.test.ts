@@ -230,6 +230,46 @@ describe('sign-up, one-time code and password reset', () => {
     assert.deepEqual(await mailTo('partner@brivel.test'), []);
   });
 
+  test('the reset link opens a page of the service that sets the new password once', async () => {
+    await t.call('/api/user/sendResetOtp', {
+      method: 'PUT',
+      body: { email: 'viewer@brivel.test' },
+      headers: {},
+    });
+    const [mail] = await mailTo('viewer@brivel.test');
+    const link = new URL(mail?.link ?? '');
+    const token = link.searchParams.get('token');
+    const opened = await t.call(`${link.pathname}${link.search}`, { headers: english });
+    assert.equal(opened.status, 200);
+    assert.match(String(opened.headers['content-type']), /^text\/html/);
+    // In the language the mail went out in, with the form.
+    assert.match(opened.text, /<html lang="ar" dir="rtl">/);
+    assert.match(opened.text, /<form id="reset"/);
+    assert.match(String(opened.headers['content-security-policy']), /script-src 'sha256-/);
+
+    const signIn = (password: string) =>
+      post('/api/authenticate', {
+        appEmail: 'viewer@brivel.test',
+        appPasscode: appPasscode(password),
+        loginType: 'app',
+      });
+    const set = (body: Json) => post('/reset-password', body);
+    assert.equal((await set({ token, passcode: 'short' })).status, 400);
+    const changed = await set({ token, passcode: appPasscode('brand-new-1') });
+    assert.deepEqual([changed.status, resultOf(changed)], [200, true]);
+    assert.equal((await signIn('brand-new-1')).status, 200);
+    assert.equal((await signIn('brivel-viewer-1')).status, 401);
+
+    // Used, or never issued: the page says so and nothing changes.
+    for (const refused of [token, 'not-a-token']) {
+      const page = await t.call(`/reset-password?token=${refused}`, { headers: english });
+      assert.equal(page.status, 410);
+      assert.doesNotMatch(page.text, /<form/);
+      assert.equal((await set({ token: refused, passcode: appPasscode('other-1') })).status, 410);
+    }
+    assert.equal((await signIn('brand-new-1')).status, 200);
+  });
+
   test('reset forgets the created accounts, the codes and the mail', async () => {
     await signUp();
     await t.call('/__test/reset', { method: 'POST' });

@@ -198,4 +198,53 @@ describe('viewing sessions, tracking and the stream link', () => {
     assert.equal(paid.status, 403, 'a guest owns no paid title');
     assert.equal((await link(first, 'x1', tokenFor(`${first.userId}-x1`))).status, 400);
   });
+
+  test('a series plays the episode being watched, and continue watching shows one card per series, none for a finished title', async () => {
+    const played = async () =>
+      (
+        (await send(first, 'GET', '/api/video/player/301')).json as {
+          data: { result: { id: number; showId: number } };
+        }
+      ).data.result;
+    const row = async () =>
+      (
+        (await t.call('/api/video/track', { headers: { ...first.headers, profile: '101' } }))
+          .json as {
+          data: { result: { time: number; video: { id: number; playerId: number } }[] };
+        }
+      ).data.result.map((entry) => [entry.video.id, entry.video.playerId, Number(entry.time)]);
+    // Nothing reported yet: the first playable episode of the first season.
+    assert.equal((await played()).id, 3011);
+    assert.equal((await played()).showId, 301);
+    assert.deepEqual(await row(), [
+      [301, 3012, 40],
+      [402, 402, 24],
+    ]);
+
+    const { uniqueID } = await open(first);
+    const track = (videoId: number, time: number) =>
+      send(first, 'POST', '/session/track', { uniqueID, videoId, time });
+    await track(3011, 20);
+    await track(3013, 20);
+    assert.equal((await played()).id, 3013);
+    assert.deepEqual(await row(), [
+      [301, 3013, 20],
+      [402, 402, 24],
+    ]);
+
+    // Watched to its end (the report on leaving its last second keeps it finished).
+    await send(first, 'POST', '/session/end', { uniqueID, videoId: 3013 });
+    await track(3013, 59);
+    await send(first, 'POST', '/session/end', { uniqueID, videoId: 3012 });
+    await send(first, 'POST', '/session/end', { uniqueID, videoId: 402 });
+    assert.equal((await played()).id, 3011);
+    assert.deepEqual(await row(), [[301, 3011, 20]]);
+
+    // Watched again from the start, it is listed again.
+    await track(402, 1);
+    assert.deepEqual(await row(), [
+      [301, 3011, 20],
+      [402, 402, 1],
+    ]);
+  });
 });

@@ -17,6 +17,8 @@ export const MAX_OPEN_SESSIONS = 2;
 export const SESSION_LAPSE_MS = 60_000;
 
 const DIGITS = /^\d+$/;
+/** The last seconds of a title, which count as its end. */
+const END_SECONDS = 5;
 
 interface ViewingSession {
   userId: string;
@@ -67,6 +69,11 @@ export function savedPositionsOf(state: ServiceState, userId: string): Map<strin
     if (key.startsWith(prefix)) positions.set(key.slice(prefix.length), time);
   }
   return positions;
+}
+
+/** Whether this viewer's last word on a title was that it was watched to its end. */
+export function isFinished(state: ServiceState, userId: string, titleId: string): boolean {
+  return viewingDataOf(state).finished.has(`${userId}:${titleId}`);
 }
 
 export function resetViewingData(state: ServiceState): void {
@@ -149,8 +156,15 @@ export function viewingSessionRoutes(router: Router): void {
     const session = ownSession(ctx, viewer, id);
     session.lastSeen = Date.now();
     if (report) {
-      const progress = viewingDataOf(ctx.state).progress;
+      const data = viewingDataOf(ctx.state);
+      const progress = data.progress;
       const key = `${viewer.userId}:${report.title}`;
+      // Watched again from before its last seconds (the report on leaving an ended title is
+      // not): it is being watched, no longer finished.
+      const length = Number(playerTitle(ctx, report.title)?.duration);
+      if (!(Number.isFinite(length) && report.time >= length - END_SECONDS)) {
+        data.finished.delete(key);
+      }
       // Set anew so that the latest title comes last.
       progress.delete(key);
       progress.set(key, report.time);

@@ -20,9 +20,9 @@ import { OverlayHost } from '@/app/shell/OverlayHost';
 import { CastDialogHost } from '@/components/overlays/CastDialogHost';
 import { useGuestSignIn } from '@/app/shell/useGuestSignIn';
 import { AppColors } from '@/components/AppColors';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { selectProfile } from '@/features/account/profileActions';
 import { loadUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
-import { getCategories } from '@/features/browse/categoriesActions';
 import { getComingSoon } from '@/features/browse/comingSoonActions';
 import {
   setChromeCastShouldKillSession,
@@ -47,6 +47,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { dismissBootSplash } from '@/platform/bootSplash';
+import { retryFailedImages } from '@/platform/image';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
 import {
@@ -223,8 +224,8 @@ export function AppNavigation() {
         loadUserData(signedIn, state.authentication.isGuest === true);
         dispatch(getComingSoon());
         dispatch(getHomeScreen({ isSignedIn: signedIn }));
+        // Its answer holds the categories too.
         dispatch(getSettings());
-        dispatch(getCategories());
       }
       void checkForMarketingPopup(dispatch, (now - lastClosedAt.current) / 1000);
       lastOpenedAt.current = now;
@@ -256,6 +257,14 @@ export function AppNavigation() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [treeKey],
   );
+  // A screen that failed to draw leaves the tree for the error screen; its way home mounts the
+  // tree anew on the home tab (not on the failed route, which the address would open again).
+  const [recovery, setRecovery] = useState<{ count: number; treeKey: string } | null>(null);
+  const recoverHome = useCallback(
+    () => setRecovery((last) => ({ count: (last?.count ?? 0) + 1, treeKey })),
+    [treeKey],
+  );
+  const recovered = recovery !== null && recovery.treeKey === treeKey;
   const lastTreeKey = useRef(treeKey);
   useEffect(() => {
     if (treeKey === lastTreeKey.current) return;
@@ -301,6 +310,8 @@ export function AppNavigation() {
   }, []);
 
   const onStateChange = useCallback(() => {
+    // Pictures that failed while the service could not be reached come back with the screen.
+    retryFailedImages();
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === initialRouteName.current || selfLoggedScreens.includes(name)) return;
     logScreenView(name, name);
@@ -364,43 +375,62 @@ export function AppNavigation() {
             />
           </Suspense>
         ) : null}
-        <NavigationContainer
-          key={treeKey}
-          ref={navigationRef}
-          initialState={switchedState}
-          theme={theme}
-          linking={linking}
-          direction={isLayoutRTL() ? 'rtl' : 'ltr'}
-          navigationInChildEnabled
-          documentTitle={{ formatter: () => AppRecord.displayName }}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <View style={styles.container}>
-            <MainStack currentRouteName={currentRouteName} />
-            {currentRouteName === ScreenNames.homeScreen ? (
-              <Suspense fallback={null}>
-                <MarketingPopup
-                  onPress={() => {
-                    logEvent('marketing_pop_up_clicks');
-                    navigationRef.navigate(StackNames.profile);
-                  }}
-                />
-              </Suspense>
-            ) : null}
-            {audioBarMounted ? (
-              <Suspense fallback={null}>
-                <BottomAudioControls currentRouteName={currentRouteName} />
-              </Suspense>
-            ) : null}
-            <OverlayHost />
-            <CastDialogHost />
-          </View>
-        </NavigationContainer>
+        <AppErrorBoundary onHome={recoverHome}>
+          <NavigationContainer
+            key={recovered ? `${treeKey}:${recovery.count}` : treeKey}
+            ref={navigationRef}
+            initialState={recovered ? homeRootState : switchedState}
+            theme={theme}
+            linking={linking}
+            direction={isLayoutRTL() ? 'rtl' : 'ltr'}
+            navigationInChildEnabled
+            documentTitle={{ formatter: () => AppRecord.displayName }}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <View style={styles.container}>
+              <MainStack currentRouteName={currentRouteName} />
+              {currentRouteName === ScreenNames.homeScreen ? (
+                <Suspense fallback={null}>
+                  <MarketingPopup
+                    onPress={() => {
+                      logEvent('marketing_pop_up_clicks');
+                      navigationRef.navigate(StackNames.profile);
+                    }}
+                  />
+                </Suspense>
+              ) : null}
+              {audioBarMounted ? (
+                <Suspense fallback={null}>
+                  <BottomAudioControls currentRouteName={currentRouteName} />
+                </Suspense>
+              ) : null}
+              <OverlayHost />
+              <CastDialogHost />
+            </View>
+          </NavigationContainer>
+        </AppErrorBoundary>
       </View>
     </>
   );
 }
+
+/** The tab bar on the home tab's first screen, as the root of a fresh navigation tree. */
+const homeRootState = {
+  routes: [
+    {
+      name: StackNames.tabBarStack,
+      state: {
+        routes: [
+          {
+            name: StackNames.homeScreenStack,
+            state: { routes: [{ name: ScreenNames.homeScreen }] },
+          },
+        ],
+      },
+    },
+  ],
+} as unknown as NavigationState;
 
 function directionProps(): ViewProps {
   return { dir: isLayoutRTL() ? 'rtl' : 'ltr' } as ViewProps;

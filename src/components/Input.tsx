@@ -77,6 +77,8 @@ export type InputProps = {
   keyboardType?: InputKeyboardType;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   textContentType?: TextInputProps['textContentType'];
+  /** What a password manager or the browser may fill in; nothing unless told. */
+  autoComplete?: TextInputProps['autoComplete'];
   editable?: boolean;
   multiline?: boolean;
   defaultValue?: string;
@@ -191,6 +193,7 @@ export function Input({
   keyboardType = 'default',
   autoCapitalize = 'none',
   textContentType = 'oneTimeCode',
+  autoComplete = 'off',
   editable = true,
   multiline = false,
   defaultValue = '',
@@ -342,7 +345,7 @@ export function Input({
           multiline={multiline}
           secureTextEntry={secureTextEntry && !isShown}
           autoCorrect={false}
-          autoComplete="off"
+          autoComplete={autoComplete}
           spellCheck={false}
           submitBehavior="submit"
           {...keepKeyboard}

@@ -1,4 +1,45 @@
-export type PluralEntry = { one: string; other: string };
+/**
+ * A counted text: `one` and `other`, and where the language has them the other forms of its
+ * plural rules (Arabic has all six).
+ */
+export type PluralEntry = {
+  one: string;
+  other: string;
+  zero?: string;
+  two?: string;
+  few?: string;
+  many?: string;
+};
+
+type PluralForm = keyof PluralEntry;
+
+// The Arabic rules, for an engine without Intl.PluralRules (Hermes on devices has none).
+function arabicForm(count: number): PluralForm {
+  if (!Number.isInteger(count)) return 'other';
+  const rest = Math.abs(count) % 100;
+  if (count === 0) return 'zero';
+  if (count === 1) return 'one';
+  if (count === 2) return 'two';
+  if (rest >= 3 && rest <= 10) return 'few';
+  if (rest >= 11) return 'many';
+  return 'other';
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural form of `count` in `locale`. */
+export function pluralFormOf(locale: string, count: number): PluralForm {
+  if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') {
+    let rules = pluralRules.get(locale);
+    if (!rules) {
+      rules = new Intl.PluralRules(locale);
+      pluralRules.set(locale, rules);
+    }
+    return rules.select(count) as PluralForm;
+  }
+  if (locale === 'ar') return arabicForm(count);
+  return count === 1 ? 'one' : 'other';
+}
 
 export type TranslationTree = { [name: string]: string | TranslationTree };
 
@@ -58,7 +99,11 @@ export class TranslationEngine {
     const opts = typeof options === 'object' && options !== null ? options : {};
     if (typeof node === 'string') return fillPlaceholders(node, opts);
     if (isPluralEntry(node)) {
-      const form = Number(opts.count) === 1 ? node.one : node.other;
+      const count = Number(opts.count);
+      const named = Number.isFinite(count)
+        ? ownMember(node, pluralFormOf(this.locale, count))
+        : undefined;
+      const form = typeof named === 'string' ? named : count === 1 ? node.one : node.other;
       return fillPlaceholders(form, opts);
     }
     return '';

@@ -1,4 +1,8 @@
+import type { PluralEntry } from './TranslationEngine';
 import { withSupportPhone } from './supportPhone';
+
+/** Every plural form of the language spelled out; tables of other languages may give fewer. */
+const counted = (forms: Required<PluralEntry>): PluralEntry => forms;
 
 // The Arabic table is the reference: its shape is the type every other table must match.
 export const ar = {
@@ -122,8 +126,11 @@ export const ar = {
       downloading: 'جارٍ التنزيل',
       episodes: {
         one: '١ حلقة',
+        two: 'حلقتان',
+        few: '{{count}} حلقات',
+        many: '{{count}} حلقة',
         other: '{{count}} حلقات',
-      },
+      } as PluralEntry,
     },
     myEpisodesDownloads: {
       viewMoreEpisodes: 'عرض المزيد من الحلقات',
@@ -248,6 +255,8 @@ export const ar = {
     otpSent: 'تم إرسال رمز التحقق إلى بريدك الإلكتروني',
     enterOtp: 'يرجى إدخال رمز التحقق أدناه',
     resendOtpError: 'تم تجاوز الحد الأقصى المسموح به لرموز التحقق',
+    // The code field's accessible name.
+    codeField: 'رمز التحقق',
   },
   login: {
     login: 'تسجيل الدخول',
@@ -457,6 +466,83 @@ export const ar = {
     series: 'مسلسل',
     movie: 'فيلم',
     show: 'برنامج',
+  },
+  // A number and the noun it counts, in the language's plural forms; `count` is the number.
+  counts: {
+    seasons: counted({
+      zero: '{{count}} موسم',
+      one: 'موسم واحد',
+      two: 'موسمان',
+      few: '{{count}} مواسم',
+      many: '{{count}} موسمًا',
+      other: '{{count}} موسم',
+    }),
+    episodes: counted({
+      zero: '{{count}} حلقة',
+      one: 'حلقة واحدة',
+      two: 'حلقتان',
+      few: '{{count}} حلقات',
+      many: '{{count}} حلقة',
+      other: '{{count}} حلقة',
+    }),
+    heldEpisodes: counted({
+      zero: '{{count}} حلقة',
+      one: 'حلقة واحدة',
+      two: 'حلقتان',
+      few: '{{count}} حلقات',
+      many: '{{count}} حلقة',
+      other: '{{count}} حلقة',
+    }),
+    heldSeasons: counted({
+      zero: '{{count}} موسم',
+      one: 'موسم واحد',
+      two: 'موسمان',
+      few: '{{count}} مواسم',
+      many: '{{count}} موسمًا',
+      other: '{{count}} موسم',
+    }),
+    days: counted({
+      zero: '{{count}} يوم',
+      one: 'يوم واحد',
+      two: 'يومان',
+      few: '{{count}} أيام',
+      many: '{{count}} يومًا',
+      other: '{{count}} يوم',
+    }),
+    months: counted({
+      zero: '{{count}} شهر',
+      one: 'شهر واحد',
+      two: 'شهران',
+      few: '{{count}} أشهر',
+      many: '{{count}} شهرًا',
+      other: '{{count}} شهر',
+    }),
+    packageMonths: counted({
+      zero: '{{count}} شهر',
+      one: 'شهر واحد',
+      two: 'شهران',
+      few: '{{count}} أشهر',
+      many: '{{count}} شهرًا',
+      other: '{{count}} شهر',
+    }),
+    years: counted({
+      zero: '{{count}} سنة',
+      one: 'سنة واحدة',
+      two: 'سنتان',
+      few: '{{count}} سنوات',
+      many: '{{count}} سنة',
+      other: '{{count}} سنة',
+    }),
+    passwordTooShort: counted({
+      zero: 'يجب أن تكون كلمة المرور على الأقل {{count}} حرف',
+      one: 'يجب أن تكون كلمة المرور على الأقل حرفًا واحدًا',
+      two: 'يجب أن تكون كلمة المرور على الأقل حرفين',
+      few: 'يجب أن تكون كلمة المرور على الأقل {{count}} أحرف',
+      many: 'يجب أن تكون كلمة المرور على الأقل {{count}} حرفًا',
+      other: 'يجب أن تكون كلمة المرور على الأقل {{count}} حرف',
+    }),
+    // Between the years, months and days of a length.
+    durationSeparator: '، ',
   },
   telvo: {
     forgotPassword: withSupportPhone(

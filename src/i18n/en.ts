@@ -249,6 +249,7 @@ export const en: TranslationTable = {
     otpSent: 'OTP was sent to your email',
     enterOtp: 'Please enter OTP below',
     resendOtpError: 'Maximum allowed number of OTP exceeded',
+    codeField: 'One-time code',
   },
   login: {
     login: 'Login',
@@ -460,6 +461,23 @@ export const en: TranslationTable = {
     series: 'series',
     movie: 'movie',
     show: 'show',
+  },
+  counts: {
+    seasons: { one: '{{count}}   Season', other: '{{count}}   Seasons' },
+    episodes: { one: '{{count}} Episode', other: '{{count}} Episodes' },
+    // The singular stands for every count here.
+    heldEpisodes: { one: '{{count}} Episode', other: '{{count}} Episode' },
+    heldSeasons: { one: '{{count}} Season', other: '{{count}} Season' },
+    days: { one: '{{count}} day', other: '{{count}} days' },
+    months: { one: '{{count}} month', other: '{{count}} months' },
+    // The plural stands for one month too.
+    packageMonths: { one: '{{count}} months', other: '{{count}} months' },
+    years: { one: '{{count}} year', other: '{{count}} years' },
+    passwordTooShort: {
+      one: 'Password must be at least  {{count}} characters',
+      other: 'Password must be at least  {{count}} characters',
+    },
+    durationSeparator: ' , ',
   },
   telvo: {
     forgotPassword: withSupportPhone(

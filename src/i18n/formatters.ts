@@ -56,24 +56,20 @@ export function daysFromToday(date: DateInput): string {
   return String(rounded === 0 ? 0 : rounded);
 }
 
-function part(amount: number, singularKey: string, pluralKey: string): string | null {
+function part(amount: number, unit: 'years' | 'months' | 'days'): string | null {
   if (amount <= 0) return null;
-  return `${amount}${translate(amount === 1 ? singularKey : pluralKey)}`;
+  return translate(`counts.${unit}`, { count: amount });
 }
 
-/** Years of 365 days, months of 30 and days, joined by " , "; the empty text unless a positive whole number. */
+/** Years of 365 days, months of 30 and days ("1 year , 2 months"); the empty text unless a positive whole number. */
 export function getFormattedStringFromDays(days: number | null | undefined): string {
   if (!isFiniteNumber(days) || !Number.isInteger(days) || days <= 0) return '';
   const years = Math.floor(days / 365);
   const months = Math.floor((days % 365) / 30);
   const rest = (days % 365) % 30;
-  return [
-    part(years, 'time.year', 'time.years'),
-    part(months, 'time.month', 'time.months'),
-    part(rest, 'time.day', 'time.days'),
-  ]
+  return [part(years, 'years'), part(months, 'months'), part(rest, 'days')]
     .filter((text): text is string => text !== null)
-    .join(' , ')
+    .join(translate('counts.durationSeparator'))
     .trim();
 }
 

@@ -4,8 +4,6 @@ const UNAUTHORIZED = 'Request failed with status code 401';
 const SILENT_FAILURES = new Set(['Request failed with status code 408', 'Network Error']);
 // The HTTP client's own words for a request that got no answer in time: a time-out like a 408.
 const TIMED_OUT = /^timeout of \d+ms exceeded$/;
-// The client's own English words for any other refused answer: never shown as they are.
-const CLIENT_STATUS = /^Request failed with status code \d+$/;
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -19,8 +17,8 @@ function member(value: unknown, name: string): unknown {
 
 /**
  * Text to show for a failed request: wrong credentials for a 401, nothing for a time-out or an
- * unreachable service (the connectivity view speaks for those), the generic text for the HTTP
- * client's own status words, otherwise the failure's own text.
+ * unreachable service (the connectivity view speaks for those), otherwise the failure's own text,
+ * the client's "Request failed with status code N" included.
  */
 export function resolveHttpError(failure: unknown): string {
   if (failure === null || failure === undefined) return translate('errors.somethingWentWrong');
@@ -32,7 +30,6 @@ export function resolveHttpError(failure: unknown): string {
   if (text === undefined) return translate('errors.somethingWentWrong');
   if (text === UNAUTHORIZED) return translate('login.incorrectCred');
   if (SILENT_FAILURES.has(text) || TIMED_OUT.test(text)) return '';
-  if (CLIENT_STATUS.test(text)) return translate('errors.somethingWentWrong');
   return text;
 }
 

@@ -336,6 +336,30 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
     return sent;
   }
 
+  // Reads in flight, by everything that shapes their answer. Two parts of the app that want the
+  // same answer at once (the shell and a screen as it opens) share one exchange and one result.
+  const reading = new Map<string, Promise<ApiResultAction>>();
+
+  function readingKey(api: Api, action: ApiRequestAction): string | undefined {
+    const { client, request } = action.payload;
+    const method = typeof request.method === 'string' ? request.method.toLowerCase() : 'get';
+    if (method !== 'get' || request.keepalive === true) return undefined;
+    const state = api.getState() as PipelineState;
+    try {
+      return JSON.stringify([
+        action.type,
+        action.meta ?? null,
+        client ?? 'default',
+        request,
+        state.language?.language ?? null,
+        request.authenticated === true ? (currentToken(api) ?? null) : null,
+        request.authenticated === true ? (profileHeader(state) ?? null) : null,
+      ]);
+    } catch {
+      return undefined;
+    }
+  }
+
   return (api) => (next) => (action) => {
     if (isRefreshAfterUnauthorized(action)) {
       return refreshFor(api, action.payload.sentWith).catch(() => false);
@@ -346,9 +370,25 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
     } catch {
       captureException(new Error(`A reducer failed on ${action.type}`));
     }
+    const key = readingKey(api, action);
+    // A change sent to the service may change what any read in flight answers: later reads go
+    // out on their own.
+    if (key === undefined) reading.clear();
+    const joined = key === undefined ? undefined : reading.get(key);
+    if (joined) return joined;
+    const result = send(api, action, () => {
+      // Before the result is dispatched: what its handlers ask for then is a read of its own.
+      if (key !== undefined && reading.get(key) === result) reading.delete(key);
+    });
+    if (key !== undefined) reading.set(key, result);
+    return result;
+  };
+
+  function send(api: Api, action: ApiRequestAction, settled: () => void): Promise<ApiResultAction> {
     return perform(api, action)
       .catch((): Sent => ({ ok: false, failure: { data: REQUEST_CALL_FAILED } }))
       .then((sent) => {
+        settled();
         const result: ApiResultAction = sent.ok
           ? { type: `${action.type}_SUCCESS`, payload: sent.response as HttpResponse<ApiResponse> }
           : { type: `${action.type}_FAIL`, error: sent.failure };
@@ -362,5 +402,5 @@ export function createApiMiddleware(options: ApiPipelineOptions): Middleware<Api
         }
         return result;
       });
-  };
+  }
 }

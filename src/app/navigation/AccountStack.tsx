@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { translate } from '@/i18n/translate';
@@ -34,6 +34,14 @@ const EditProfileScreen = lazyScreen(() =>
 const Stack = createStackNavigator();
 
 const noHeaderItem = () => null;
+
+// In a browser the card would otherwise grow with the packages list and hand its scroll to the
+// page, which does not scroll: the list scrolls itself, and pages as it does.
+const fillTheCard: StackNavigationOptions['cardStyle'] = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+};
 const headerBackground = () => <HeaderBackground />;
 const clearHeaderBackground = () => <HeaderBackground noBackground />;
 
@@ -63,6 +71,7 @@ export function AccountStack({ route }: AccountStackProps) {
       />
     ),
     headerLeftContainerStyle: { marginStart: scaleSize(15), marginBottom: 0 },
+    cardStyle: fillTheCard,
   };
   return (
     <Stack.Navigator

@@ -63,6 +63,7 @@ const flagParams = [
   'isFromVideoPlayer',
   'afterReturnWithoutSigningIn',
   'isEditMode',
+  'isEdit',
   'isAwards',
   'paid',
   'owned',
@@ -70,16 +71,31 @@ const flagParams = [
   'scrollToTop',
   'shouldShowModal',
 ];
-const recordParams = ['eTicketPackage', 'package'];
+const recordParams = ['eTicketPackage', 'package', 'params'];
+
+// A profile to edit is named by its id alone: the screen finds the rest in the profiles list, so
+// a reload edits the same profile.
+const profileById = {
+  parse: (value: string): unknown => {
+    const id = readDigitsId(value);
+    return id === undefined ? REFUSED : { id };
+  },
+  stringify: (value: unknown): string => {
+    const id = (value as { id?: unknown } | null | undefined)?.id;
+    return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  },
+};
 
 const parse: ScreenLink['parse'] = Object.fromEntries([
   ...Object.entries(idParsers),
   ...flagParams.map((name) => [name, parseFlag] as const),
   ...recordParams.map((name) => [name, parseRecord] as const),
+  ['profile', profileById.parse],
 ]);
-const stringify: ScreenLink['stringify'] = Object.fromEntries(
-  recordParams.map((name) => [name, (value: unknown) => JSON.stringify(value) ?? ''] as const),
-);
+const stringify: ScreenLink['stringify'] = Object.fromEntries([
+  ...recordParams.map((name) => [name, (value: unknown) => JSON.stringify(value) ?? ''] as const),
+  ['profile', profileById.stringify],
+]);
 
 function screen(path: string): ScreenLink {
   return { path, parse, stringify };

@@ -16,9 +16,15 @@ import { authSessionMiddleware } from '@/features/auth/authSessionMiddleware';
 import type { SecureStore } from '@/platform/secureStore';
 
 import { updateRenewAlert } from '@/features/account/userProfileActions';
-import { clearAuthentication, saveAuthentication } from '@/features/auth/authActions';
+import { clearAccountData } from '@/features/account/signOut/signOutCleanup';
+import { saveAuthentication } from '@/features/auth/authActions';
 import type { AuthenticationResult } from '@/features/auth/authTypes';
+import { restoreProfile } from '@/features/account/profileReducer';
+import { restoreUserProfile } from '@/features/account/userProfileReducer';
+import { restoreAuthentication } from '@/features/auth/authReducer';
 import { restoreHomeScreen } from '@/features/home/homeScreenReducer';
+import { restoreLanguagePreferences } from '@/features/player/subtitles/languagePreferences';
+import { restoreReview } from '@/features/review/reviewReducer';
 import { restoreNotifications } from '@/features/notifications/notificationsReducer';
 import { restoreLanguage } from '@/i18n/languageReducer';
 import { AppConfig } from '@/lib/AppConfig';
@@ -42,10 +48,15 @@ import {
 import { rootReducer, type RootState } from './rootReducer';
 
 /** Saved slices read back with the readers their fresh data goes through. */
-const sliceRestorers: Partial<Record<(typeof persistedSlices)[number], SliceRestorer>> = {
-  homeScreen: restoreHomeScreen,
+const sliceRestorers: Record<(typeof persistedSlices)[number], SliceRestorer> = {
+  authentication: restoreAuthentication,
+  profile: restoreProfile,
   notifications: restoreNotifications,
   language: restoreLanguage,
+  review: restoreReview,
+  userProfile: restoreUserProfile,
+  languagePreferences: restoreLanguagePreferences,
+  homeScreen: restoreHomeScreen,
 };
 
 /** The signed-in session as the request pipeline keeps it: saved on a refresh, ended on a refusal. */
@@ -55,8 +66,9 @@ export const pipelineSession: PipelineSession = {
     dispatch(updateRenewAlert(true));
   },
   refused(dispatch) {
+    clearAccountData(dispatch);
+    // As the refusal leaves it: no renew alert for a session that has ended.
     dispatch(updateRenewAlert(false));
-    dispatch(clearAuthentication());
     navigate(StackNames.tabBarStack, { screen: ScreenNames.homeScreen });
   },
 };

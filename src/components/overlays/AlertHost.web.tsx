@@ -1,13 +1,27 @@
 import { useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlerts, dismissAlert, subscribeAlerts } from '@/platform/alert';
+
+// Above the modals' own layer (panels and sheets are modals) and under the toast's: an alert
+// asked from inside a panel is that panel's question and must be on top of it.
+const layerStyle = { position: 'fixed', inset: 0, zIndex: 2147482000, display: 'flex' } as const;
 
 /** The browser's alert dialog: the top of the alert layer's queue. Mount once. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
   const top = alerts[0];
-  if (!top) return null;
+  if (!top || typeof document === 'undefined') return null;
+  return createPortal(
+    <div style={layerStyle}>
+      <AlertDialog top={top} />
+    </div>,
+    document.body,
+  );
+}
+
+function AlertDialog({ top }: { top: NonNullable<ReturnType<typeof currentAlerts>[number]> }) {
   const close = () => dismissAlert(top.id);
   const dismiss = () => {
     close();

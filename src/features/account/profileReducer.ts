@@ -1,6 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { getToastErrorMessage } from '@/i18n/httpErrors';
+import { readAvatar, readViewerProfile } from '@/lib/records/parseRecords';
+import { listOf, num } from '@/lib/records/recordReaders';
 import { type ApiFailure, resultOf } from '@/store/apiTypes';
 import { guardReducer } from '@/store/guardReducer';
 import { apiFailure, apiSuccess } from '@/store/resultActions';
@@ -16,7 +18,13 @@ import {
   type AvatarValue,
 } from './profileActions';
 import * as types from './profileActionTypes';
-import { type Avatar, MAX_PROFILES, type ProfileEntry, type ViewerProfile } from './profileTypes';
+import {
+  type Avatar,
+  isAddProfileEntry,
+  MAX_PROFILES,
+  type ProfileEntry,
+  type ViewerProfile,
+} from './profileTypes';
 
 export type ProfileState = {
   profiles: ProfileEntry[];
@@ -65,6 +73,36 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const readProfiles = listOf(readViewerProfile);
+const readAvatars = listOf(readAvatar);
+
+function withAddTile(profiles: ViewerProfile[], count: number | undefined): ProfileEntry[] {
+  return count !== undefined && count < MAX_PROFILES
+    ? [...profiles, { addProfile: true }]
+    : [...profiles];
+}
+
+/**
+ * The saved slice read back as the service's answers are: entries that are not profiles are
+ * dropped, and the request flags of the last run start again from their initial values.
+ */
+export function restoreProfile(saved: unknown): ProfileState {
+  if (!isRecord(saved)) return profileInitialState;
+  const profiles = readProfiles(saved.profiles) ?? [];
+  const avatars = readAvatars(saved.avatars) ?? [];
+  const count = num(saved.profilesCount);
+  const hadAddTile = Array.isArray(saved.profiles) && saved.profiles.some(isAddProfileEntry);
+  return {
+    ...profileInitialState,
+    profiles: hadAddTile ? [...profiles, { addProfile: true }] : profiles,
+    profilesCount: count ?? 0,
+    avatars,
+    // Saved pictures are an earlier answer: the picture screen shows them, not placeholders.
+    loadingAvatars: avatars.length === 0,
+    selectedProfile: readViewerProfile(saved.selectedProfile) ?? null,
+  };
+}
+
 function failureText(action: { error: ApiFailure }): string {
   return getToastErrorMessage(action.error?.response);
 }
@@ -77,10 +115,8 @@ export const profileReducer = guardReducer(
         const result = resultOf<unknown>(action);
         // An answer without a result is unreadable; the list already held is better than none.
         if (!isRecord(result)) return { ...state, loadingProfiles: false };
-        const count = typeof result.profilesCount === 'number' ? result.profilesCount : undefined;
-        const list = Array.isArray(result.data) ? (result.data as ViewerProfile[]) : [];
-        const profiles: ProfileEntry[] =
-          count !== undefined && count < MAX_PROFILES ? [...list, { addProfile: true }] : [...list];
+        const count = num(result.profilesCount);
+        const profiles = withAddTile(readProfiles(result.data) ?? [], count);
         return { ...state, profiles, profilesCount: count ?? 0, loadingProfiles: false };
       })
       .addCase(apiFailure(types.GET_PROFILES_FAIL), (state, action) => ({
@@ -94,9 +130,9 @@ export const profileReducer = guardReducer(
         errorAvatars: null,
       }))
       .addCase(apiSuccess(types.GET_AVATARS_SUCCESS), (state, action) => {
-        const result = resultOf<unknown>(action);
-        return Array.isArray(result)
-          ? { ...state, avatars: result as Avatar[], loadingAvatars: false }
+        const avatars = readAvatars(resultOf<unknown>(action));
+        return avatars
+          ? { ...state, avatars, loadingAvatars: false }
           : { ...state, loadingAvatars: false };
       })
       .addCase(apiFailure(types.GET_AVATARS_FAIL), (state, action) => ({

@@ -1,4 +1,5 @@
-import type { ViewerProfile } from '@/lib/records/ViewerProfile';
+import type { OtherMembers } from '@/lib/records/recordReaders';
+import type { AvatarFields, ViewerProfile } from '@/lib/records/ViewerProfile';
 
 export type { ViewerProfile };
 
@@ -14,12 +15,7 @@ export type AddProfileEntry = {
 export type ProfileEntry = ViewerProfile | AddProfileEntry;
 
 /** A picture the service offers for profiles. */
-export type Avatar = {
-  id?: number | string;
-  link?: string;
-  default?: boolean;
-  readonly [member: string]: unknown;
-};
+export type Avatar = AvatarFields & OtherMembers;
 
 /** A picture taken from the gallery or the camera, cropped. */
 export type PickedPicture = { uri: string; type?: string; base64?: string };

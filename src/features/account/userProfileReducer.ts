@@ -67,6 +67,40 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const textOr = (value: unknown, fallback: unknown) =>
+  typeof value === 'string' ? value : fallback;
+
+/**
+ * The saved holder read back: the answer's fields of the kinds the screens read, the renew flag;
+ * the request state and its outcomes (a password change's success among them) start afresh.
+ */
+export function restoreUserProfile(saved: unknown): UserProfileState {
+  if (!isRecord(saved)) return userProfileInitialState;
+  const initial = userProfileInitialState;
+  const { phoneCode, subscription, oldSubscription } = saved;
+  return {
+    ...initial,
+    name: textOr(saved.name, initial.name),
+    email: textOr(saved.email, initial.email),
+    image: textOr(saved.image, initial.image),
+    phoneNumber: textOr(saved.phoneNumber, initial.phoneNumber),
+    phoneCode:
+      typeof phoneCode === 'string' || typeof phoneCode === 'number'
+        ? phoneCode
+        : initial.phoneCode,
+    subscription: isRecord(subscription) ? subscription : initial.subscription,
+    oldSubscription: Array.isArray(oldSubscription)
+      ? oldSubscription.filter(isRecord)
+      : initial.oldSubscription,
+    showPaymentAlert:
+      typeof saved.showPaymentAlert === 'boolean'
+        ? saved.showPaymentAlert
+        : initial.showPaymentAlert,
+    firstRenewAlert:
+      typeof saved.firstRenewAlert === 'boolean' ? saved.firstRenewAlert : initial.firstRenewAlert,
+  };
+}
+
 function failureText(action: { error: ApiFailure }): string {
   return getToastErrorMessage(action.error?.response);
 }
@@ -94,7 +128,12 @@ export const userProfileReducer = guardReducer(
       })
       .addCase(types.LOAD_USER_PROFILE_FAIL, (state) => ({ ...state, loading: false }))
       .addCase(saveUserProfile, (state, action) => ({ ...state, email: action.payload.email }))
-      .addCase(types.CHANGE_PASSWORD, (state) => ({ ...state, loading: true, error: null }))
+      .addCase(types.CHANGE_PASSWORD, (state) => ({
+        ...state,
+        loading: true,
+        error: null,
+        changePassResult: null,
+      }))
       .addCase(apiSuccess(types.CHANGE_PASSWORD_SUCCESS), (state, action) => ({
         ...state,
         loading: false,

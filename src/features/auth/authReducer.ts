@@ -47,6 +47,37 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+const loginTypes: readonly LoginType[] = ['email', 'facebook', 'google', 'apple'];
+
+/**
+ * The saved session read back field by field: credentials and flags of the kinds the app reads;
+ * a sign-in that was under way when the app stopped is not.
+ */
+export function restoreAuthentication(saved: unknown): AuthenticationState {
+  if (!isRecord(saved)) return authenticationInitialState;
+  const expires = saved.expires_in;
+  const restored: AuthenticationState = {
+    ...authenticationInitialState,
+    isGuest: saved.isGuest === true,
+    result: isRecord(saved.result) ? (saved.result as AuthenticationResult) : null,
+    access_token: textOrNull(saved.access_token),
+    expires_in: typeof expires === 'number' || typeof expires === 'string' ? expires : null,
+    refresh_token: textOrNull(saved.refresh_token),
+    refresh_token_header: textOrNull(saved.refresh_token_header),
+    isSignedIn: typeof saved.isSignedIn === 'boolean' ? saved.isSignedIn : null,
+    loginType: loginTypes.includes(saved.loginType as LoginType)
+      ? (saved.loginType as LoginType)
+      : null,
+    isSocialLogin: saved.isSocialLogin === true,
+  };
+  for (const field of ['_id', 'socketJwt'] as const) {
+    const value = saved[field];
+    if (typeof value === 'string') restored[field] = value;
+  }
+  if (typeof saved.isOtp === 'boolean') restored.isOtp = saved.isOtp;
+  return restored;
+}
+
 const socialProviders = [
   {
     request: types.FB_AUTHENTICATE,

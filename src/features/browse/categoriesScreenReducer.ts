@@ -11,6 +11,8 @@ import {
 } from '@/store/apiTypes';
 
 import { clearCategories, clearErrorMessage, getCategories } from './categoriesActions';
+import { GET_SETTINGS_SUCCESS } from '@/features/settings/settingsActionTypes';
+
 import { GET_CATEGORIES_FAIL, GET_CATEGORIES_SUCCESS } from './categoriesActionTypes';
 
 export type CategoriesScreenState = {
@@ -54,6 +56,17 @@ export const categoriesScreenReducer = createReducer(categoriesScreenInitialStat
         const categories = categoriesOf(resultOf(action));
         // A settings answer without the list cannot fill the slice: keep what is listed.
         if (!categories) return;
+        state.data = categories;
+        state.error = '';
+      },
+    )
+    // The same answer, asked for as the service settings: it is not asked for a second time.
+    .addCase(
+      GET_SETTINGS_SUCCESS,
+      (state, action: ApiSuccessAction<unknown, typeof GET_SETTINGS_SUCCESS>) => {
+        const categories = categoriesOf(resultOf(action));
+        if (!categories) return;
+        state.loading = false;
         state.data = categories;
         state.error = '';
       },

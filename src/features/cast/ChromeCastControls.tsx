@@ -240,11 +240,7 @@ function ChromeCastControlsView({
           accessibilityLabel={translate('player.closeCastControls')}
           testID="cast-panel-outside"
         />
-        <View
-          style={[styles.panel, panelSize]}
-          {...swipe.panHandlers}
-          testID="cast-panel"
-        >
+        <View style={[styles.panel, panelSize]} {...swipe.panHandlers} testID="cast-panel">
           <Pressable
             style={styles.content}
             onPress={() => dispatch(turnOffChromeCastSubtitlesSelection())}

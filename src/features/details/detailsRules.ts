@@ -4,18 +4,23 @@ import type { Season } from '@/lib/records/Season';
 import type { Trailer } from '@/lib/records/Trailer';
 import { shareMessage } from '@/platform/share';
 
-/** The season to show first: the asked-for one, else the one shown before, else the highlighted, else the last. */
+/**
+ * The season to show first: the asked-for one, else the one shown before, else the highlighted,
+ * else the last. A target that is none of the series' seasons (a stale or mistaken link) is
+ * passed over rather than leaving the page without a season.
+ */
 export function chooseSeason(
   seasons: readonly Season[],
   targetSeason: number | string | undefined,
   previous: Season | undefined,
 ): Season | Record<string, never> {
   const byId = (id: unknown) =>
-    seasons.find((season) => season.id !== undefined && String(season.id) === String(id)) ?? {};
+    seasons.find((season) => season.id !== undefined && String(season.id) === String(id));
   if (targetSeason !== undefined && targetSeason !== null && String(targetSeason) !== '') {
-    return byId(targetSeason);
+    const target = byId(targetSeason);
+    if (target) return target;
   }
-  if (previous && previous.id !== undefined) return byId(previous.id);
+  if (previous && previous.id !== undefined) return byId(previous.id) ?? {};
   return seasons.find((season) => season.highlighted === true) ?? seasons[seasons.length - 1] ?? {};
 }
 
@@ -45,10 +50,11 @@ export function trailerLength(duration: unknown): { hours: number; minutes: numb
   return { hours: Math.floor(seconds / 3600), minutes: Math.floor((seconds % 3600) / 60) };
 }
 
-/** Opens the share sheet; a sheet that cannot open says why. */
+/** Opens the share sheet; a link copied instead is told, and a sheet that cannot open says why. */
 export async function shareDetails(message: string): Promise<void> {
   try {
-    await shareMessage({ message });
+    const outcome = await shareMessage({ message });
+    if (outcome === 'copied') ShowToast({ title: translate('player.linkCopied') });
   } catch (error) {
     const text = error instanceof Error && error.message !== '' ? error.message : '';
     ShowToast({ title: text || translate('errors.somethingWentWrong') });

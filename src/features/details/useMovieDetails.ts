@@ -35,9 +35,11 @@ export function useMovieDetails(navigation: NavigationProp<ParamListBase>) {
   const isFocused = useIsFocused();
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const isGuest = useAppSelector((s) => s.authentication.isGuest === true);
-  const { result, loading, error } = useAppSelector((s) => s.moviesDetails);
+  const { result, error } = useAppSelector((s) => s.moviesDetails);
   const isEmpty = Object.keys(result).length === 0;
-  const isLoading = loading && isEmpty;
+  // A page that has no title (a failed first load, an unknown id) keeps its loading look: no
+  // control may act on a record it does not have.
+  const isLoading = isEmpty;
   const { showNoInternetConnection, resetShowNoInternetConnection, onCheckInternetReachable } =
     useNoInternetRetry({ isPreviouslyFetched: !isEmpty });
   const data = useMemo(() => getVideoData(result), [result]);

@@ -251,7 +251,7 @@ export function useDownloadSeries({
       return;
     }
     if (!isSignedIn) {
-      const params = { screen: ScreenNames.login };
+      const params = { screenName: ScreenNames.login };
       if (navigation) navigation.navigate(StackNames.authenticationStack, params);
       else navigate(StackNames.authenticationStack, params);
       return;

@@ -177,7 +177,7 @@ export function useDownloadVideo({
   );
 
   const openSignIn = useCallback(() => {
-    const params = { screen: ScreenNames.login };
+    const params = { screenName: ScreenNames.login };
     if (navigation) navigation.navigate(StackNames.authenticationStack, params);
     else navigate(StackNames.authenticationStack, params);
   }, [navigation]);

@@ -19,11 +19,15 @@ export function getHomeScreen({ isSignedIn }: { isSignedIn: boolean }): ApiReque
   };
 }
 
-/** Every caller passes true, a guest included: the list belongs to a token and a profile. */
+/**
+ * Every caller passes true, a guest included: the list belongs to a token and a profile. The
+ * moment it is asked for goes with it, so that home does not ask again right after.
+ */
 export function getContinueWatching({ isSignedIn }: { isSignedIn: boolean }): ApiRequestAction {
   return {
     type: GET_CONTINUE_WATCHING,
     payload: {
+      askedAt: Date.now(),
       client: 'authenticated',
       request: { url: 'api/video/track', method: 'get', authenticated: isSignedIn },
     },

@@ -38,6 +38,8 @@ export type HomeScreenState = {
   /** Any dashboard request runs. */
   fetchingDashboard: boolean;
   continueWatchingData: ContinueWatchingEntry[];
+  /** When the list was last asked for, on the `Date.now` clock; 0 when not yet. */
+  continueWatchingAskedAt: number;
   removeVideo: RemoveVideoState;
 };
 
@@ -57,6 +59,7 @@ export const homeScreenInitialState: HomeScreenState = {
   loadingDashboard: false,
   fetchingDashboard: false,
   continueWatchingData: [],
+  continueWatchingAskedAt: 0,
   removeVideo: { loading: null, success: false, error: null },
 };
 
@@ -77,8 +80,12 @@ const reduceHomeScreen = createReducer(homeScreenInitialState, (builder) => {
       state.fetchingDashboard = false;
       state.error = readFailure(action.error);
     })
-    .addCase(apiRequest(GET_CONTINUE_WATCHING), (state) => {
+    .addCase(apiRequest(GET_CONTINUE_WATCHING), (state, action) => {
       state.error = null;
+      const { askedAt } = action.payload;
+      if (typeof askedAt === 'number' && Number.isFinite(askedAt)) {
+        state.continueWatchingAskedAt = askedAt;
+      }
     })
     .addCase(apiSuccess(GET_CONTINUE_WATCHING_SUCCESS), (state, action) => {
       state.continueWatchingData = readContinueWatching(resultOf(action));

@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppButton } from '@/components/buttons/AppButton';
@@ -16,6 +16,9 @@ export type PlayerPermissionModalProps = {
 
 function doNothing(): void {}
 
+/** The texts' column never narrows below this (or the window less a small margin). */
+const MIN_COLUMN = 320;
+
 /** The account already plays on too many devices. */
 export function PlayerPermissionModal({
   isVisible,
@@ -27,6 +30,12 @@ export function PlayerPermissionModal({
     const cast: { isConnected?: boolean } = state.chromeCast;
     return cast.isConnected === true;
   });
+  // The landscape player's wide margins, narrowed in an upright window so the words keep a
+  // readable column.
+  const { width } = useWindowDimensions();
+  const side = isCasting
+    ? scaleSize(10)
+    : Math.max(scaleSize(10), Math.min(scaleSize(175), (width - MIN_COLUMN) / 2));
   return (
     <Modal
       visible={isVisible}
@@ -35,7 +44,7 @@ export function PlayerPermissionModal({
       onRequestClose={onClose}
     >
       <View testID="player-permission-modal" style={styles.screen}>
-        <View style={[styles.column, { paddingHorizontal: scaleSize(isCasting ? 10 : 175) }]}>
+        <View style={[styles.column, { paddingHorizontal: side }]}>
           <AppText typography="title" textAlign="center">
             {translate('player.tooManyPeople')}
           </AppText>

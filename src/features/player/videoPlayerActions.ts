@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { ApiRequestPayload } from '@/store/apiTypes';
 
 import {
+  ABANDON_SESSION_ASK,
   ADD_VIDEO_PARAMS,
   CLEAR_VIDEO_AFTER_SIGN_IN,
   CLEAR_VIDEO_PARAMS,
@@ -76,9 +77,37 @@ function titlePath(videoId: TitleId): string {
 }
 
 /** Opens a viewing session; the answer's `killSession` says whether this stream is refused. */
-export const getSession = createAction(GET_SESSION, (): { payload: ApiRequestPayload } => ({
-  payload: onAuthenticated('post', 'session'),
-}));
+/**
+ * Asks for a viewing session. A screen that may be gone before the answer names its ask, so
+ * that it can abandon it (`abandonSessionAsk`): the answer then is not taken as this device's
+ * session, and the screen closes it.
+ */
+export const getSession = createAction(
+  GET_SESSION,
+  (ask?: number): { payload: ApiRequestPayload; meta?: { ask: number } } => ({
+    payload: onAuthenticated('post', 'session'),
+    ...(ask === undefined ? {} : { meta: { ask } }),
+  }),
+);
+
+let lastSessionAsk = 0;
+
+/** A new name for a session ask. */
+export function nextSessionAsk(): number {
+  lastSessionAsk += 1;
+  return lastSessionAsk;
+}
+
+export const abandonSessionAsk = createAction<number>(ABANDON_SESSION_ASK);
+
+/** The id of a session answer, if it gives one. */
+export function sessionIdOf(result: { type: string; payload?: unknown }): string | null {
+  if (result.type !== `${GET_SESSION}_SUCCESS`) return null;
+  const body = (result.payload as { data?: unknown } | undefined)?.data;
+  const id =
+    typeof body === 'object' && body !== null ? (body as { uniqueID?: unknown }).uniqueID : null;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
 
 export const keepSessionAlive = createAction(
   UPDATE_CONTINUE_WATCHING,

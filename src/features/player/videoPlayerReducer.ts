@@ -7,6 +7,7 @@ import { resultOf, type ApiFailureAction, type ApiSuccessAction } from '@/store/
 
 import type { PlayerParams } from './PlayerParams';
 import {
+  abandonSessionAsk,
   addVideoParams,
   clearVideoAfterSignIn,
   clearVideoParams,
@@ -20,8 +21,14 @@ import {
   ADD_VIDEO_PARAMS_FAIL,
   ADD_VIDEO_PARAMS_SUCCESS,
   END_SESSION_SUCCESS,
+  GET_SESSION_FAIL,
   GET_SESSION_SUCCESS,
 } from './videoPlayerActionTypes';
+
+function askOf(meta: unknown): number | undefined {
+  const ask = isRecord(meta) ? meta.ask : undefined;
+  return typeof ask === 'number' ? ask : undefined;
+}
 
 export type VideoPlayerState = {
   /** The current title's player parameters; null while none is loaded or one is being fetched. */
@@ -35,6 +42,8 @@ export type VideoPlayerState = {
   videoAfterSignIn: VideoAfterSignIn | null;
   /** `videoAfterSignIn` is a live channel. */
   isLive: boolean;
+  /** Session asks whose screen went before the answer: their answers are not this device's. */
+  abandonedSessionAsks: number[];
 };
 
 export const videoPlayerInitialState: VideoPlayerState = {
@@ -44,6 +53,7 @@ export const videoPlayerInitialState: VideoPlayerState = {
   uniqueID: null,
   videoAfterSignIn: null,
   isLive: false,
+  abandonedSessionAsks: [],
 };
 
 function isLiveTarget(value: unknown): boolean {
@@ -98,12 +108,28 @@ export const videoPlayerReducer = createReducer(videoPlayerInitialState, (builde
     .addCase(
       GET_SESSION_SUCCESS,
       (state, action: ApiSuccessAction<unknown, typeof GET_SESSION_SUCCESS>) => {
+        const ask = askOf(action.meta);
+        if (ask !== undefined && state.abandonedSessionAsks.includes(ask)) {
+          state.abandonedSessionAsks = state.abandonedSessionAsks.filter((a) => a !== ask);
+          return;
+        }
         // The session answer carries its id at the top of the body, not under `data`.
         const body: unknown = action.payload?.data;
         const id = isRecord(body) ? body.uniqueID : undefined;
         if (typeof id === 'string' && id !== '') state.uniqueID = id;
       },
     )
+    .addCase(GET_SESSION_FAIL, (state, action: { type: string; meta?: unknown }) => {
+      const ask = askOf(action.meta);
+      if (ask !== undefined) {
+        state.abandonedSessionAsks = state.abandonedSessionAsks.filter((a) => a !== ask);
+      }
+    })
+    .addCase(abandonSessionAsk, (state, action) => {
+      if (!state.abandonedSessionAsks.includes(action.payload)) {
+        state.abandonedSessionAsks.push(action.payload);
+      }
+    })
     .addCase(
       END_SESSION_SUCCESS,
       (state, action: ApiSuccessAction<unknown, typeof END_SESSION_SUCCESS>) => {

@@ -82,8 +82,6 @@ export const purchasesReducers = createReducer(purchasesInitialState, (builder) 
       const firstPage = action.payload.page === 1;
       state.loadingPackages = firstPage;
       state.loadingMorePackages = !firstPage;
-      // A new attempt forgets the old failure, so a list shown again does not toast it again.
-      state.errorPackages = null;
     })
     .addCase(
       GET_VIP_PACKAGES_SUCCESS,
@@ -115,8 +113,8 @@ export const purchasesReducers = createReducer(purchasesInitialState, (builder) 
         action: ApiSuccessAction<unknown, typeof GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS>,
       ) => {
         const title = resultOf(action);
-        // Only a text can stand on the button; anything else keeps the title there was.
-        if (typeof title === 'string') state.subscriptionPackagesTitle = title;
+        // Only a text can stand beside the price; anything else leaves no title.
+        state.subscriptionPackagesTitle = typeof title === 'string' ? title : undefined;
       },
     )
     .addCase(getPurchasedVideo, (state) => {
@@ -128,11 +126,13 @@ export const purchasesReducers = createReducer(purchasesInitialState, (builder) 
         state.loadingPurchase = false;
         const result = resultOf(action);
         if (!isRecord(result)) return;
-        for (const name of heldLists) {
-          const list = recordsIn(result[name]);
-          // A list the answer lacks stays as it was: a subscriber must not lose that status.
-          if (list) state[name] = list;
-        }
+        const lists = heldLists.map((name) => recordsIn(result[name]));
+        // An answer with none of the lists is not one of holdings: the slice stays as it was.
+        if (lists.every((list) => list === undefined)) return;
+        // Otherwise it is the account's holdings as they are now: a list it lacks is empty.
+        heldLists.forEach((name, index) => {
+          state[name] = lists[index] ?? [];
+        });
       },
     )
     .addCase(

@@ -29,6 +29,17 @@ export const reviewInitialState: ReviewState = {
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+export function restoreReview(saved: unknown): ReviewState {
+  if (typeof saved !== 'object' || saved === null) return reviewInitialState;
+  const { installDate, alertWasDisplayed, version, buildNumber } = saved as Record<string, unknown>;
+  return {
+    installDate: textOrNull(installDate),
+    alertWasDisplayed: alertWasDisplayed === true,
+    version: textOrNull(version),
+    buildNumber: textOrNull(buildNumber),
+  };
+}
+
 export const reviewReducer = guardReducer(
   createReducer(reviewInitialState, (builder) => {
     builder

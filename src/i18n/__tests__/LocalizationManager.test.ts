@@ -77,7 +77,7 @@ describe('LocalizationManager', () => {
   test('plural entry in both languages', async () => {
     await LocalizationManager.init('ar');
     expect(engine.t('downloads.myDownloads.episodes', { count: 1 })).toBe('١ حلقة');
-    expect(engine.t('downloads.myDownloads.episodes', { count: 2 })).toBe('2 حلقات');
+    expect(engine.t('downloads.myDownloads.episodes', { count: 2 })).toBe('حلقتان');
     await LocalizationManager.init('en');
     expect(engine.t('downloads.myDownloads.episodes', { count: 0 })).toBe('0 episodes');
   });

@@ -81,9 +81,9 @@ describe('getFormattedStringFromDays', () => {
     expect(getFormattedStringFromDays(days)).toBe(text);
   });
 
-  test('Arabic words follow the digits directly', async () => {
+  test('Arabic counts in its plural forms, joined by its own comma', async () => {
     await LocalizationManager.init('ar');
-    expect(getFormattedStringFromDays(400)).toBe('1سنة , 1شهر , 5أيام');
+    expect(getFormattedStringFromDays(400)).toBe('سنة واحدة، شهر واحد، 5 أيام');
   });
 
   test.each([...badInputs, ['zero', 0], ['a fraction', 30.5], ['the text "30"', '30']])(

@@ -19,8 +19,8 @@ describe('resolveHttpError', () => {
   test.each([
     ['an answer with status 401', answered(401), 'Wrong credentials'],
     ['an answer with status 408', answered(408), ''],
-    ['an answer with status 500', answered(500), GENERIC],
-    ['an answer with status 404', answered(404), GENERIC],
+    ['an answer with status 500', answered(500), 'Request failed with status code 500'],
+    ['an answer with status 404', answered(404), 'Request failed with status code 404'],
     ['no answer: service out of reach', unanswered('Network Error'), ''],
     // Like a 408: the connectivity view speaks for it, never the client's English words.
     ['no answer: client time-out', unanswered('timeout of 30000ms exceeded'), ''],

@@ -3,9 +3,13 @@ import { en } from '../en';
 
 type Tree = { [name: string]: string | Tree };
 
+const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
 function isPlural(value: Tree): boolean {
   const names = Object.keys(value);
-  return names.length === 2 && names.includes('one') && names.includes('other');
+  return (
+    names.includes('one') && names.includes('other') && names.every((n) => PLURAL_FORMS.includes(n))
+  );
 }
 
 // Dotted keys in table order; a plural entry counts as one key.
@@ -46,7 +50,8 @@ const groups = [
   ['notificationSettings', 1],
   ['landing', 4],
   ['signUp', 9],
-  ['otp', 6],
+  // Plus the code field's accessible name.
+  ['otp', 7],
   // Plus the text for a build without Google sign-in.
   ['login', 13],
   ['forgotPassword', 6],
@@ -67,6 +72,8 @@ const groups = [
   ['player', 36],
   ['languages', 2],
   ['showType', 3],
+  // Nine counted nouns and the separator of a length's parts.
+  ['counts', 10],
   ['telvo', 1],
 ] as const;
 
@@ -74,7 +81,7 @@ describe.each([
   ['ar', ar as Tree],
   ['en', en as Tree],
 ])('%s table', (_, table) => {
-  test('has the 35 groups in order, each with its number of keys', () => {
+  test('has the 36 groups in order, each with its number of keys', () => {
     expect(Object.keys(table)).toEqual(groups.map(([group]) => group));
     for (const [group, count] of groups) {
       expect([group, keysOf(table[group] as Tree).length]).toEqual([group, count]);
@@ -87,11 +94,16 @@ describe.each([
     const withPlaceholders = [
       ...new Set(texts.filter(([, text]) => text.includes('{{')).map(([key]) => key)),
     ];
-    expect(withPlaceholders.sort()).toEqual([
-      'downloads.myDownloads.episodes.other',
-      'downloads.myEpisodesDownloads.episodeInfo',
-      'video.errorCode',
-    ]);
+    const counted = withPlaceholders.filter((key) => key.startsWith('counts.'));
+    expect(counted.length).toBeGreaterThan(0);
+    const downloaded = withPlaceholders.filter((key) =>
+      key.startsWith('downloads.myDownloads.episodes.'),
+    );
+    expect(downloaded).toContain('downloads.myDownloads.episodes.other');
+    const rest = withPlaceholders.filter(
+      (key) => !counted.includes(key) && !downloaded.includes(key),
+    );
+    expect(rest.sort()).toEqual(['downloads.myEpisodesDownloads.episodeInfo', 'video.errorCode']);
   });
 });
 
@@ -99,11 +111,25 @@ test('both tables hold the same keys in the same order', () => {
   expect(keysOf(en as Tree)).toEqual(keysOf(ar as Tree));
 });
 
-test('the only plural entry is the downloaded-episodes count', () => {
+test('the plural entries are the downloaded-episodes count and the counted nouns', () => {
   const plurals = (table: Tree) =>
     keysOf(table).filter((key) => typeof lookup(table, key) !== 'string');
-  expect(plurals(ar as Tree)).toEqual(['downloads.myDownloads.episodes']);
-  expect(plurals(en as Tree)).toEqual(['downloads.myDownloads.episodes']);
+  const expected = [
+    'downloads.myDownloads.episodes',
+    ...[
+      'seasons',
+      'episodes',
+      'heldEpisodes',
+      'heldSeasons',
+      'days',
+      'months',
+      'packageMonths',
+      'years',
+      'passwordTooShort',
+    ].map((noun) => `counts.${noun}`),
+  ];
+  expect(plurals(ar as Tree)).toEqual(expected);
+  expect(plurals(en as Tree)).toEqual(expected);
 });
 
 // Texts other code compares or joins to numbers: spacing and wording matter to the character.

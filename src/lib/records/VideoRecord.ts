@@ -65,8 +65,10 @@ export type VideoRecordFields = AccessFlags & {
   startIntro?: number;
   endIntro?: number;
   startCredits?: number;
-  /** An episode's season number. */
-  season?: number;
+  /** An episode's season: its number, or in an episode's own details the season's record. */
+  season?: number | NamedPart;
+  /** In an episode's own details: its series' record. */
+  show?: NamedPart;
   episode?: number;
   order?: number;
   showId?: number;
@@ -89,6 +91,9 @@ export type VideoRecordFields = AccessFlags & {
   download?: DownloadInfo;
   isCounted?: boolean;
 };
+
+/** The series or season an episode's details name. */
+export type NamedPart = { id?: number; name?: string };
 
 /** One title (movie, series, show or episode) as the service sends it. */
 export type VideoRecord = VideoRecordFields & OtherMembers;

@@ -10,3 +10,10 @@ export type ViewerProfileFields = {
 };
 
 export type ViewerProfile = ViewerProfileFields & OtherMembers;
+
+/** A picture the service offers for profiles. */
+export type AvatarFields = {
+  id?: number | string;
+  link?: string;
+  default?: boolean;
+};

@@ -41,6 +41,8 @@ export function getVideoData(record?: unknown): VideoData {
   const fullIosRecap = joinStream(base, r.recapLinks?.fairplay);
   const fullAndroidRecap = joinStream(base, r.recapLinks?.widevine);
   const seasons = Object.values(r.seasons ?? {});
+  // An episode's own details give its season as a record, which has no number to show.
+  const seasonNumber = typeof r.season === 'number' ? r.season : undefined;
   const videoStartingAt = r.track ?? -1;
   const startCredits = r.startCredits || 0;
 
@@ -86,9 +88,9 @@ export function getVideoData(record?: unknown): VideoData {
     seasonId: r.seasonId ?? null,
     isVideoASeries: Boolean(r.showId),
     seasons,
-    isSeason: seasons.length > 0 ? true : r.season,
+    isSeason: seasons.length > 0 ? true : seasonNumber,
     numberOfSeasons: r.numberOfSeasons,
-    seasonNumber: r.season ?? -1,
+    seasonNumber: seasonNumber ?? -1,
     episodeNumber: r.episode ?? -1,
     videoStartingAt,
     duration: r.duration,

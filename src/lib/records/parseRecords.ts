@@ -20,14 +20,15 @@ import {
   text,
   textOrNumber,
   type FieldReaders,
+  type OtherMembers,
   type Reader,
 } from './recordReaders';
 import type { SeasonFields } from './Season';
 import type { StreamLinksFields } from './StreamLinks';
 import type { VideoItemFields } from './VideoItem';
-import type { VideoRecordFields } from './VideoRecord';
+import type { NamedPart, VideoRecordFields } from './VideoRecord';
 import { videoTypes } from './VideoType';
-import type { ViewerProfileFields } from './ViewerProfile';
+import type { AvatarFields, ViewerProfileFields } from './ViewerProfile';
 
 // Records the app leaves to other features are kept whole, but only when they are records:
 // a stray null or number in a list would break every reader that maps over it.
@@ -138,6 +139,10 @@ export const readPlayerRecord = recordOf<PlayerRecordFields>({
 
 const readStreamLinks = recordOf<StreamLinksFields>({ fairplay: text, widevine: text });
 
+const readNamedPart = recordOf<NamedPart>({ id: num, name: text });
+const seasonNumberOrPart: Reader<number | NamedPart> = (value) =>
+  num(value) ?? readNamedPart(value);
+
 /** A title record: listed fields of the wrong type are dropped, everything else kept. */
 export const readVideoRecord = recordOf<VideoRecordFields>({
   ...accessFlagReaders,
@@ -181,7 +186,8 @@ export const readVideoRecord = recordOf<VideoRecordFields>({
   startIntro: num,
   endIntro: num,
   startCredits: num,
-  season: num,
+  season: seasonNumberOrPart,
+  show: readNamedPart,
   episode: num,
   order: num,
   showId: num,
@@ -226,9 +232,17 @@ export const readLiveChannel = recordOf<LiveChannelFields>({
 
 export const readCategory = recordOf<CategoryFields>({ id: textOrNumber, name: text, type: text });
 
-export const readViewerProfile = recordOf<ViewerProfileFields>({
+const readProfileFields = recordOf<ViewerProfileFields>({
   id: textOrNumber,
   name: text,
   avatar: text,
   main: flag,
 });
+
+/** A viewer profile; one without an id can be neither picked nor named in a request. */
+export const readViewerProfile: Reader<ViewerProfileFields & OtherMembers> = (value) => {
+  const profile = readProfileFields(value);
+  return profile?.id === undefined ? undefined : profile;
+};
+
+export const readAvatar = recordOf<AvatarFields>({ id: textOrNumber, link: text, default: flag });

@@ -19,3 +19,12 @@ const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 export function latinDigits(text: string): string {
   return text.replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
 }
+
+/**
+ * For display only: `text` (an e-mail address) in its own direction and on one line inside a
+ * sentence of either language. Its hyphens become non-breaking ones, the only place a line
+ * would otherwise break inside an address.
+ */
+export function unbrokenAddress(text: string): string {
+  return `\u2068${text.replace(/-/g, '\u2011')}\u2069`;
+}

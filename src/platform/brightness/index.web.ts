@@ -10,10 +10,6 @@ export function setBrightness(_value: number): void {
   // Nothing to set in a browser.
 }
 
-export async function restoreBrightness(): Promise<void> {
-  // Nothing was changed.
-}
-
 export function brightnessChanges(): readonly number[] {
   return [];
 }

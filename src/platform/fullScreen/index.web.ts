@@ -10,21 +10,31 @@ export function enterFullScreen(onLeft: () => void): () => void {
   const root = doc.documentElement as HTMLElement & { requestFullscreen?: () => Promise<void> };
   let entered = false;
   let done = false;
-  const onChange = () => {
-    if (doc.fullscreenElement) {
-      entered = true;
-    } else if (entered && !done) {
-      done = true;
-      doc.removeEventListener('fullscreenchange', onChange);
-      onLeft();
-    }
+  const stopListening = () => {
+    doc.removeEventListener('fullscreenchange', onChange);
+    doc.removeEventListener('keydown', onKey);
   };
+  const left = () => {
+    if (done) return;
+    done = true;
+    stopListening();
+    onLeft();
+  };
+  function onChange() {
+    if (doc.fullscreenElement) entered = true;
+    else if (entered) left();
+  }
+  // Where the browser refused its full screen, Escape still reaches the page: it leaves too.
+  function onKey(event: KeyboardEvent) {
+    if (event.key === 'Escape') left();
+  }
   doc.addEventListener('fullscreenchange', onChange);
+  doc.addEventListener('keydown', onKey);
   // A browser may refuse (no recent gesture, a frame without the right): the layout still fills the window.
   root.requestFullscreen?.().catch(() => undefined);
   return () => {
     done = true;
-    doc.removeEventListener('fullscreenchange', onChange);
+    stopListening();
     if (doc.fullscreenElement) void doc.exitFullscreen?.().catch(() => undefined);
   };
 }

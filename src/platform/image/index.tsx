@@ -4,7 +4,7 @@ import type { CachedImageProps } from './imageTypes';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
 
 export type { CachedImageProps, CachedImageSource } from './imageTypes';
-export { useRetryOnReconnect } from './useRetryOnReconnect';
+export { retryFailedImages, useRetryOnReconnect } from './useRetryOnReconnect';
 
 /**
  * A picture kept in memory and on disk once loaded (the browser's HTTP cache on the web), and

@@ -4,7 +4,7 @@ import type { CachedImageProps } from './imageTypes';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
 
 export type { CachedImageProps, CachedImageSource } from './imageTypes';
-export { useRetryOnReconnect } from './useRetryOnReconnect';
+export { retryFailedImages, useRetryOnReconnect } from './useRetryOnReconnect';
 
 const resizeModes: Record<NonNullable<CachedImageProps['contentFit']>, ImageResizeMode> = {
   contain: 'contain',

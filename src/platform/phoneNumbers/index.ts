@@ -4,12 +4,14 @@ import {
   isSupportedCountry,
   parsePhoneNumberFromString,
   type CountryCode,
-} from 'libphonenumber-js/min';
+} from 'libphonenumber-js/max';
 
 import arabicNames from 'i18n-iso-countries/langs/ar.json';
 import englishNames from 'i18n-iso-countries/langs/en.json';
 
 // Phone numbers and countries from data bundled with the app: nothing is fetched from the web.
+// The full metadata, so a number is checked against the region's numbering plan and not only
+// its length; only the lazily loaded profile editor carries it.
 
 export type Country = {
   /** ISO 3166-1 alpha-2. */

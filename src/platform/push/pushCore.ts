@@ -34,11 +34,42 @@ export function createPushLayer(transport: PushTransport | null) {
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
   }
 
+  // What the push service holds of this device, once registered: a change is sent only where it
+  // differs, and the changes of one turn go in one request.
+  let held: { tags: Record<string, string>; subscribed: boolean } | null = null;
+  let flushDue = false;
+
+  function flush(): void {
+    flushDue = false;
+    if (!registered || !transport || appId === null) return;
+    const subscribed = !pushDisabled;
+    if (held === null) {
+      held = { tags: { ...tags }, subscribed };
+      transport.register(appId, { ...tags }, subscribed);
+      return;
+    }
+    const changed = Object.entries(tags).filter(([key, value]) => held?.tags[key] !== value);
+    const patch: { tags?: Record<string, string>; subscribed?: boolean } = {};
+    if (changed.length > 0) patch.tags = Object.fromEntries(changed);
+    if (held.subscribed !== subscribed) patch.subscribed = subscribed;
+    if (patch.tags === undefined && patch.subscribed === undefined) return;
+    held = { tags: { ...held.tags, ...patch.tags }, subscribed };
+    transport.update(patch);
+  }
+
+  function flushSoon(): void {
+    if (flushDue || !registered) return;
+    flushDue = true;
+    void Promise.resolve().then(() => {
+      if (flushDue) flush();
+    });
+  }
+
   function registerWhenAllowed(): void {
     if (registered || !transport || appId === null) return;
     if (consentRequired && !consentGiven) return;
     registered = true;
-    transport.register(appId, { ...tags }, !pushDisabled);
+    flushSoon();
   }
 
   function publishDisplayed(next: PushNotification | null): void {
@@ -102,7 +133,7 @@ export function createPushLayer(transport: PushTransport | null) {
     sendTag(key: string, value: string): void {
       record('sendTag', key, value);
       tags[key] = value;
-      if (registered) transport?.update({ tags: { [key]: value } });
+      flushSoon();
     },
     setNotificationOpenedHandler(handler: (event: OpenedEvent) => void): void {
       record('setNotificationOpenedHandler');
@@ -125,6 +156,8 @@ export function createPushLayer(transport: PushTransport | null) {
     },
     async getDeviceState(): Promise<DeviceState> {
       record('getDeviceState');
+      // The registration of this turn goes out first: the answer is about it.
+      if (flushDue) flush();
       const subscribed = registered && transport ? await transport.isSubscribed() : false;
       return {
         isSubscribed: subscribed && !pushDisabled,
@@ -140,7 +173,7 @@ export function createPushLayer(transport: PushTransport | null) {
       record('disablePush', disabled);
       pushDisabled = disabled;
       if (disabled && displayed) publishDisplayed(null);
-      if (registered) transport?.update({ subscribed: !disabled });
+      flushSoon();
     },
 
     deliverNotification,
@@ -167,6 +200,8 @@ export function createPushLayer(transport: PushTransport | null) {
       consentRequired = false;
       pushDisabled = false;
       registered = false;
+      held = null;
+      flushDue = false;
       openedHandler = null;
       waitingOpened = null;
       publishDisplayed(null);

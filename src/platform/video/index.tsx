@@ -42,6 +42,11 @@ function applyMuted(player: NativePlayer, muted: boolean): void {
   player.muted = muted;
 }
 
+/** Seconds between the module's time updates; 0 sends none. */
+function applyTimeUpdates(player: NativePlayer, seconds: number): void {
+  player.timeUpdateEventInterval = seconds;
+}
+
 function applyBackgroundPlay(player: NativePlayer, on: boolean): void {
   player.staysActiveInBackground = on;
 }
@@ -128,20 +133,27 @@ export function VideoView({
   const wantsProgress = onProgress !== undefined;
   useEffect(() => {
     if (!wantsProgress) return;
-    // Progress on a clock of its own, as on the web: callers count reports as time.
-    const timer = setInterval(() => {
-      if (player.status !== 'readyToPlay' && player.status !== 'loading') return;
+    // The module's own time updates; a paused or ended player sends none, so that the caller's
+    // reports count playback, not time on the clock.
+    applyTimeUpdates(player, progressUpdateInterval / 1000);
+    const subscription = player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+      if (!player.playing) return;
       const length = finite(player.duration);
       progress({
-        currentTime: player.currentTime,
-        playableDuration: Math.max(player.bufferedPosition, player.currentTime),
-        seekableDuration: length || player.currentTime,
+        currentTime,
+        playableDuration: Math.max(bufferedPosition, currentTime),
+        seekableDuration: length || currentTime,
       });
-    }, progressUpdateInterval);
-    return () => clearInterval(timer);
+    });
+    return () => {
+      subscription.remove();
+      applyTimeUpdates(player, 0);
+    };
   }, [player, progressUpdateInterval, wantsProgress]);
 
+  const wantsPlay = useRef(!paused);
   useEffect(() => {
+    wantsPlay.current = !paused;
     if (paused) player.pause();
     else player.play();
   }, [paused, player]);
@@ -153,6 +165,9 @@ export function VideoView({
     () => ({
       seek: (seconds: number) => {
         player.currentTime = Math.max(0, seconds);
+        // A player that played to its end stays paused; a seek back (a replay) while the
+        // caller wants playback starts it again.
+        if (wantsPlay.current && !player.playing) player.play();
       },
       enterPictureInPicture: () => {
         view.current?.startPictureInPicture?.().catch(() => undefined);

@@ -91,12 +91,25 @@ export function VideoView({
   // HLS addresses are handed over by `attachSource`, which knows whether the engine is needed.
   const viaSession = uri !== null && isHlsAddress(uri);
 
+  // An element that played to its end pauses itself; a seek back (a replay) while the caller
+  // wants playback starts it again.
+  const wantsPlay = useRef(!paused);
+  const latestOnError = useRef(onError);
+  useLayoutEffect(() => {
+    wantsPlay.current = !paused;
+    latestOnError.current = onError;
+  });
+
   useImperativeHandle(
     ref,
     () => ({
       seek: (seconds: number) => {
         const video = element.current;
-        if (usable(video)) seekElement(video as unknown as MediaElement, seconds);
+        if (!usable(video)) return;
+        seekElement(video as unknown as MediaElement, seconds);
+        if (wantsPlay.current && video.paused) {
+          playElement(video, (error) => latestOnError.current?.(error));
+        }
       },
       enterPictureInPicture: () => {
         const video = element.current;

@@ -7,6 +7,7 @@ export type MediaElement = {
   duration: number;
   readonly paused?: boolean;
   readonly ended?: boolean;
+  readonly seeking?: boolean;
   readonly buffered: TimeRanges;
   readonly seekable: TimeRanges;
   readonly readyState: number;
@@ -93,8 +94,9 @@ function isWaitingForData(video: MediaElement): boolean {
 }
 
 /**
- * Progress on a clock of its own: the element's time updates come at the browser's pace (about
- * four a second, none while paused), while callers count reports as time.
+ * Progress on a clock of its own while the element plays: its time updates come at the
+ * browser's pace (about four a second), while callers count reports as seconds of playback. A
+ * paused, ended, seeking or waiting element sends nothing.
  */
 export function startProgressReports(
   video: MediaElement,
@@ -102,7 +104,9 @@ export function startProgressReports(
   report: (info: VideoProgressInfo) => void,
 ): () => void {
   const timer = setInterval(() => {
-    if (video.readyState >= HAVE_METADATA && !isWaitingForData(video)) report(progressOf(video));
+    if (video.readyState < HAVE_METADATA || video.paused === true || video.ended === true) return;
+    if (video.seeking === true || isWaitingForData(video)) return;
+    report(progressOf(video));
   }, intervalMs);
   return () => clearInterval(timer);
 }

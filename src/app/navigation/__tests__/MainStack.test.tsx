@@ -5,6 +5,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { CASTING_BAND_HEIGHT, MainStack } from '@/app/navigation/MainStack';
+import { readLoginParams } from '@/features/auth/loginRouteParams';
 import { navigate, navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
@@ -57,6 +58,20 @@ describe('opening the sign-in flow', () => {
     );
     await screen.findByTestId('sign-in-screen');
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  // The watch, favourite and download buttons' form: the flags under `params` stay nested, so
+  // the sign-in screen starts as one opened without them.
+  test('named by screenName, login starts with the whole record', async () => {
+    await startAtTabs();
+    const record = { screenName: ScreenNames.login, params: { fromSubscriptions: true } };
+    await act(() => navigate(StackNames.authenticationStack, record));
+    await screen.findByTestId('sign-in-screen');
+    expect(focusedPath()).toEqual([StackNames.authenticationStack, ScreenNames.login]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(record);
+    expect(readLoginParams(navigationRef.getCurrentRoute()?.params).fromSubscriptions).toBe(
+      undefined,
+    );
   });
 
   test.each([

@@ -125,6 +125,26 @@ function DetailsStack() {
 }
 
 const Root = createStackNavigator();
+const Tab = createStackNavigator();
+const Search = createStackNavigator();
+
+function SearchTab() {
+  return (
+    <Search.Navigator screenOptions={{ headerShown: false }}>
+      <Search.Screen name={ScreenNames.searchScreen} component={Shown} />
+    </Search.Navigator>
+  );
+}
+
+// Stands for the tab bar: its tabs, of which a grid's back may need to know the one in front.
+function Tabs() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name={StackNames.homeScreenStack} component={Shown} />
+      <Tab.Screen name={StackNames.searchStack} component={SearchTab} />
+    </Tab.Navigator>
+  );
+}
 
 async function settle() {
   await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -136,7 +156,7 @@ async function start(respond: Responder = defaultResponder(), slices = {}) {
     <Provider store={app.store}>
       <NavigationContainer ref={navigationRef} navigationInChildEnabled>
         <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name={StackNames.tabBarStack} component={Shown} />
+          <Root.Screen name={StackNames.tabBarStack} component={Tabs} />
           <Root.Screen name={StackNames.categoriesStack} component={CategoriesStack} />
           <Root.Screen name={StackNames.videoDetailsStack} component={DetailsStack} />
         </Root.Navigator>
@@ -390,7 +410,24 @@ describe('hyperlink grid', () => {
 
     await press('header-back-arrow');
     expect(rootRouteNames()).toEqual([StackNames.tabBarStack]);
-    expect(shownText()).toContain(StackNames.tabBarStack);
+    expect(focusedPath()).toEqual([StackNames.tabBarStack, StackNames.homeScreenStack]);
+    expect(shownText()).toBe('homeScreenStack {"screen":"homeScreen"}');
+  });
+
+  test('back without details, reached through the search tab, opens the search screen', async () => {
+    await start();
+    await act(() => navigate(StackNames.tabBarStack, { screen: StackNames.searchStack }));
+    await settle();
+    await act(() => navigate(StackNames.categoriesStack));
+    await settle();
+    await openGrid(11, 'category');
+    await press('header-back-arrow');
+    expect(rootRouteNames()).toEqual([StackNames.tabBarStack]);
+    expect(focusedPath()).toEqual([
+      StackNames.tabBarStack,
+      StackNames.searchStack,
+      ScreenNames.searchScreen,
+    ]);
   });
 
   test.each([

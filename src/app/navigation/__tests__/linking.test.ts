@@ -88,6 +88,25 @@ describe('web addresses', () => {
     }
   });
 
+  test("a profile's edit address names the profile by its id, and reads back to it", () => {
+    const entry = { id: 102, name: 'Omar', avatar: 'https://x/3.svg', main: false };
+    const state = {
+      routes: [
+        {
+          name: StackNames.myAccountStack,
+          state: {
+            routes: [
+              { name: ScreenNames.addProfileScreen, params: { isEdit: true, profile: entry } },
+            ],
+          },
+        },
+      ],
+    };
+    const path = getPathFromState(state as never, config);
+    expect(path).toBe('/account/profiles/add?isEdit=true&profile=102');
+    expect(pathOf(path).params).toEqual({ isEdit: true, profile: { id: 102 } });
+  });
+
   test.each([
     [
       ScreenNames.otp,

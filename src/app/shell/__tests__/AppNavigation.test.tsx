@@ -180,7 +180,8 @@ describe('the shell', () => {
   });
 
   describe('foreground rule', () => {
-    const refetched = ['GET_COMING_SOON', 'GET_HOME_SCREEN', 'GET_SETTINGS', 'GET_CATEGORIES'];
+    // The settings answer holds the categories: they are not asked for apart.
+    const refetched = ['GET_COMING_SOON', 'GET_HOME_SCREEN', 'GET_SETTINGS'];
 
     async function returnAfter(seconds: number) {
       const shell = await startShell();

@@ -1,3 +1,4 @@
+import { addBookmark } from '@/features/account/bookmarkActions';
 import { getProfiles, selectProfile } from '@/features/account/profileActions';
 import { loadUserProfile, updateRenewAlert } from '@/features/account/userProfileActions';
 import { authenticate, authenticateGuest } from '@/features/auth/authActions';
@@ -168,6 +169,37 @@ test.each([
   },
 );
 
+describe('reads wanted twice at once', () => {
+  test('the same read in flight is joined: one exchange and the same result for both', async () => {
+    await signIn();
+    await service.latency({ method: 'GET', path: '/api/user/profile', ms: 200, times: 3 });
+    await service.clearLog();
+    const first = onAccount('api/user/profile');
+    const second = onAccount('api/user/profile');
+    // Another query or another client make other reads.
+    const other = onAccount('api/user/profile', { params: { n: 1 } });
+    const plain = send({ url: 'api/user/profile', method: 'get', authenticated: true });
+    const [a, b] = await Promise.all([first, second, other, plain]);
+    expect(a.type).toBe('PROBE_SUCCESS');
+    expect(b).toBe(a);
+    expect((await logOf('/api/user/profile')).length).toBe(3);
+  });
+
+  test('a change sent meanwhile makes the next read go out on its own', async () => {
+    await signIn();
+    await service.latency({ method: 'GET', path: '/api/avatar/web', ms: 200, times: 2 });
+    await service.clearLog();
+    const before = send({ url: 'api/avatar/web', method: 'get' });
+    void send({ url: 'api/no-such-path', method: 'post', data: {} });
+    const after = send({ url: 'api/avatar/web', method: 'get' });
+    await Promise.all([before, after]);
+    expect((await logOf('/api/avatar/web')).length).toBe(2);
+    // Once answered, the same read goes out again.
+    await send({ url: 'api/avatar/web', method: 'get' });
+    expect((await logOf('/api/avatar/web')).length).toBe(3);
+  });
+});
+
 describe('token refresh', () => {
   test('two 401s and a request started meanwhile share one refresh; each goes out again once with the new token', async () => {
     const before = await signIn();
@@ -236,6 +268,38 @@ describe('token refresh', () => {
       { provider: 'google', call: 'revokeAccess' },
       { provider: 'google', call: 'signOut' },
     ]);
+  });
+
+  test("after a refusal the next account sees none of the first one's data and sends none of its profile", async () => {
+    await signIn();
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    for (const load of [getProfiles(), loadUserProfile(), addBookmark(3011, 'movie')]) {
+      expect((await dispatchRequest(app.store.dispatch, load)).type).toMatch(/_SUCCESS$/);
+    }
+    const before = app.store.getState();
+    expect(before.profile.profiles.length).toBeGreaterThan(0);
+    expect(before.userProfile.name).toBe('Sara Haddad');
+    expect(before.bookmark.bookmarksVideoId).toEqual([3011]);
+
+    await service.expireTokens({ includeRefresh: true });
+    expect((await onAccount('api/user/profile')).type).toBe('PROBE_FAIL');
+    const after = app.store.getState();
+    expect(after.profile).toMatchObject({ profiles: [], selectedProfile: null });
+    expect(after.userProfile).toMatchObject({ name: '', email: '', subscription: null });
+    expect(after.bookmark).toMatchObject({ bookmarks: [], bookmarksVideoId: [] });
+
+    // Another account signs in: until it picks a profile its requests name none.
+    const other = await dispatchRequest(
+      app.store.dispatch,
+      authenticate('family@brivel.test', 'brivel-family-2'),
+    );
+    expect(other.type).toBe('EMAIL_AUTHENTICATE_SUCCESS');
+    await service.clearLog();
+    await onAccount('api/user/profile');
+    const [sent] = await logOf('/api/user/profile');
+    expect(sent?.headers.profile).toBeUndefined();
+    expect(app.store.getState().profile.profiles).toEqual([]);
   });
 
   test('401s that keep arriving after a refusal start no refresh: one refresh, one sign-out; later requests send none', async () => {

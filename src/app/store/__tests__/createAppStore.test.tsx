@@ -158,6 +158,146 @@ describe('store', () => {
     expect(notifications.notifications).toEqual([]);
   });
 
+  // Every saved slice is read back as an answer is: what cannot be used is its initial value.
+  test.each([
+    [
+      'profiles holding null, a number and a record without an id; avatars of [null]',
+      {
+        profile: {
+          profiles: [null, 5, { name: 'no id' }, { id: 1, name: 'Rana', avatar: null }],
+          avatars: [null, { id: 2, link: 'a.png' }],
+          selectedProfile: 'x',
+          loadingProfiles: true,
+        },
+      },
+      {
+        profile: {
+          profiles: [{ id: 1, name: 'Rana' }],
+          avatars: [{ id: 2, link: 'a.png' }],
+          selectedProfile: null,
+          loadingProfiles: false,
+        },
+      },
+    ],
+    [
+      'a selected profile without an id and an add tile among the profiles',
+      {
+        profile: {
+          profiles: [{ addProfile: true }, { id: 3, name: 'Sami' }],
+          profilesCount: 1,
+          selectedProfile: { name: 'x' },
+        },
+      },
+      {
+        profile: {
+          profiles: [{ id: 3, name: 'Sami' }, { addProfile: true }],
+          profilesCount: 1,
+          selectedProfile: null,
+        },
+      },
+    ],
+    [
+      'a holder of wrong kinds with a kept password success',
+      {
+        userProfile: {
+          name: { first: 'x' },
+          email: 5,
+          subscription: 'yes',
+          oldSubscription: [null, { id: 1 }],
+          firstRenewAlert: 'no',
+          changePassResult: { ok: true },
+          success: 'Updated',
+          loading: true,
+        },
+      },
+      {
+        userProfile: {
+          name: '',
+          email: '',
+          subscription: null,
+          oldSubscription: [{ id: 1 }],
+          firstRenewAlert: true,
+          changePassResult: null,
+          success: null,
+          loading: false,
+        },
+      },
+    ],
+    [
+      'a session of wrong kinds, left loading',
+      {
+        authentication: {
+          isSignedIn: 'yes',
+          isGuest: 1,
+          result: [1],
+          loginType: 'script',
+          loading: true,
+          fbLoading: true,
+        },
+      },
+      {
+        authentication: {
+          isSignedIn: null,
+          isGuest: false,
+          result: null,
+          loginType: null,
+          loading: false,
+          fbLoading: false,
+        },
+      },
+    ],
+    [
+      'review and subtitle slices of wrong kinds',
+      {
+        review: { installDate: 5, alertWasDisplayed: 'true', version: null },
+        languagePreferences: { title: { ar: 1 } },
+      },
+      {
+        review: { installDate: null, alertWasDisplayed: false, version: null, buildNumber: null },
+        languagePreferences: { title: null },
+      },
+    ],
+    [
+      'slices that are not records',
+      { profile: [null], userProfile: 'x', authentication: 5, review: null },
+      { profile: { profiles: [], selectedProfile: null }, userProfile: { name: '' } },
+    ],
+  ])('saved %s: read back as an answer is', async (_, slices, expected) => {
+    await AsyncStorage.setItem('root', withEnglish(slices));
+    const { store } = await startApp();
+    expect(store.getState().language.language).toBe('en');
+    expect(store.getState()).toMatchObject(expected);
+  });
+
+  test('a saved session with its credentials comes back signed in, with its profile', async () => {
+    const secure = createMemorySecureStore();
+    const first = await startApp(secure);
+    first.store.dispatch({
+      type: 'EMAIL_AUTHENTICATE_SUCCESS',
+      payload: {
+        status: 200,
+        headers: {},
+        data: { data: { result: { access_token: 'A', refresh_token: 'R', _id: 'u1' } } },
+      },
+    });
+    first.store.dispatch(selectProfile({ id: 7, name: 'Sami', avatar: 'a.png', main: true }));
+    await first.persistor.flush();
+    const second = await startApp(secure);
+    expect(second.store.getState().authentication).toMatchObject({
+      isSignedIn: true,
+      access_token: 'A',
+      refresh_token: 'R',
+      _id: 'u1',
+      loginType: 'email',
+    });
+    expect(second.store.getState().profile.selectedProfile).toEqual({
+      id: 7,
+      name: 'Sami',
+      avatar: 'a.png',
+      main: true,
+    });
+  });
+
   test('nothing renders before the restore ends, and the app mounts once', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));

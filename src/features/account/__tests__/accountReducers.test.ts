@@ -111,6 +111,18 @@ describe('profile slice', () => {
       { avatars: [{ id: 1, link: 'l', default: true }], loadingAvatars: false, errorAvatars: null },
     ],
     [
+      'entries that are not profiles or pictures are dropped',
+      profileInitialState,
+      [
+        ok('GET_PROFILES_SUCCESS', {
+          data: [null, 5, 'x', { name: 'no id' }, sara],
+          profilesCount: 1,
+        }),
+        ok('GET_AVATARS_SUCCESS', [null, 3, { id: 1, link: 7 }]),
+      ],
+      { profiles: [sara, add], profilesCount: 1, avatars: [{ id: 1 }], loadingAvatars: false },
+    ],
+    [
       'a failed avatar request',
       profileInitialState,
       [fail('GET_AVATARS_FAIL', 'No')],

@@ -30,7 +30,7 @@ export type ChangePasswordFormProps = {
 };
 
 const MIN_LENGTH = AppConfig.validation.passwordMinLength;
-const TOO_SHORT = 'validation.fieldShouldBeAtLeast';
+const TOO_SHORT = 'counts.passwordTooShort';
 
 const minLength: FieldRule = (value) => (value.length < MIN_LENGTH ? TOO_SHORT : null);
 const matchesNew: ValueRule<string, ChangePasswordValues> = (value, values) =>
@@ -46,7 +46,7 @@ const empty: ChangePasswordValues = { oldPassword: '', newPassword: '', approveP
 
 function messageText(key: string): string {
   if (key !== TOO_SHORT) return translate(key);
-  return `${translate(TOO_SHORT)} ${MIN_LENGTH} ${translate('validation.characters')}`;
+  return translate(TOO_SHORT, { count: MIN_LENGTH });
 }
 
 const LABEL_OFFSET = 60;
@@ -102,7 +102,10 @@ export function ChangePasswordForm({
 
   const newRef = useRef<InputFieldRef>(null);
   const approveRef = useRef<InputFieldRef>(null);
-  const submit = () => form.submit((valid) => onPress({ ...valid }));
+  // The keyboard's submit key as much as the button: one request at a time.
+  const submit = () => {
+    if (!isLoading) form.submit((valid) => onPress({ ...valid }));
+  };
   const shown = (field: Field) => (touched[field] ? errors[field] : undefined);
 
   return (

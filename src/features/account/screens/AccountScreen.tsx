@@ -48,6 +48,12 @@ export function versionLine(version: string): string {
 }
 
 /** The settings page: favourites, the account's screens, notifications, language, sign-out. */
+function answerMessage(response: unknown): unknown {
+  const body = (response as { data?: unknown } | null | undefined)?.data;
+  const data = (body as { data?: unknown } | null | undefined)?.data;
+  return (data as { message?: unknown } | null | undefined)?.message;
+}
+
 export function AccountScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -92,9 +98,12 @@ export function AccountScreen() {
     setIsDeleting(true);
     try {
       const result = await dispatchRequest(dispatch, deleteAccount());
-      // The service's answer is judged by its outcome, not by comparing its message with a
-      // translated word, which would fail in one of the two languages.
-      if (result.type === DELETE_ACCOUNT_SUCCESS && !result.error) {
+      // The service confirms a deletion with its success word in the request's language; any
+      // other answer, a 2xx among them, leaves the account signed in here.
+      if (
+        result.type === DELETE_ACCOUNT_SUCCESS &&
+        answerMessage(result.payload) === translate('globals.successResponse')
+      ) {
         await signOutCleanup(dispatch, { logoutOnServer: false });
         goHome();
       } else {

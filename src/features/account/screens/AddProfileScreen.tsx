@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -44,7 +45,12 @@ import {
   getProfiles,
   type AvatarValue,
 } from '../profileActions';
-import type { Avatar, ViewerProfile } from '../profileTypes';
+import {
+  isAddProfileEntry,
+  type Avatar,
+  type ProfileEntry,
+  type ViewerProfile,
+} from '../profileTypes';
 
 export type AddProfileRouteParams = { isEdit?: boolean; profile?: ViewerProfile };
 
@@ -52,20 +58,38 @@ export type AddProfileRouteParams = { isEdit?: boolean; profile?: ViewerProfile 
 export const AVATAR_RETRY_DELAYS_MS = [1000, 2000, 4000, 4000, 4000] as const;
 
 type EditedProfile = ViewerProfile & { id: number | string };
-type ScreenParams = { editing: EditedProfile | null };
+type ScreenParams = {
+  isEdit: boolean;
+  /** The profile to edit, by its id: the one in the profiles list is the one shown. */
+  editId: number | string | undefined;
+  /** What the picker passed along; an address carries the id only. */
+  passed: EditedProfile | undefined;
+};
 
-// Editing needs the profile's id; an address that says "edit" without one can only add.
 function readParams(params: unknown): ScreenParams {
   const raw = (typeof params === 'object' && params !== null ? params : {}) as Record<
     string,
     unknown
   >;
   const profile = raw.profile as Partial<ViewerProfile> | undefined;
-  const hasId =
+  const id =
     typeof profile === 'object' &&
     profile !== null &&
-    (typeof profile.id === 'number' || typeof profile.id === 'string');
-  return { editing: raw.isEdit === true && hasId ? (profile as EditedProfile) : null };
+    (typeof profile.id === 'number' || typeof profile.id === 'string')
+      ? profile.id
+      : undefined;
+  const passed =
+    id !== undefined && typeof profile?.name === 'string' ? (profile as EditedProfile) : undefined;
+  return { isEdit: raw.isEdit === true, editId: id, passed };
+}
+
+function findProfile(
+  profiles: readonly ProfileEntry[],
+  id: number | string | undefined,
+): EditedProfile | undefined {
+  if (id === undefined) return undefined;
+  const found = profiles.find((entry) => !isAddProfileEntry(entry) && entry.id === id);
+  return found as EditedProfile | undefined;
 }
 
 /** The picture a new profile starts with: the default avatar, else the first, else none. */
@@ -82,7 +106,12 @@ function shownAddress(picture: AvatarValue): string {
 export function AddProfileScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const { editing } = useMemo(() => readParams(route.params), [route.params]);
+  const { isEdit, editId, passed } = useMemo(() => readParams(route.params), [route.params]);
+  const profiles = useAppSelector((s) => s.profile.profiles);
+  const loadingProfiles = useAppSelector((s) => s.profile.loadingProfiles);
+  const editing = isEdit ? (findProfile(profiles, editId) ?? passed ?? null) : null;
+  // An edit whose profile is not at hand yet: the list is asked for, never an empty "add" form.
+  const finding = isEdit && editing === null;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { width } = useWindowDimensions();
@@ -101,6 +130,14 @@ export function AddProfileScreen() {
   const deletingError = useAppSelector((s) => s.profile.deletingError);
 
   const [name, setName] = useState(editing?.name ?? '');
+  const [nameOf, setNameOf] = useState(editing?.id);
+  if (editing && editing.id !== nameOf) {
+    setNameOf(editing.id);
+    setName(editing.name ?? '');
+  }
+  const askedForList = useRef(false);
+  // Set once a request has succeeded: the screen is on its way out, whatever the list says.
+  const closing = useRef(false);
   const [touched, setTouched] = useState(false);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const avatarRetries = useRef(0);
@@ -112,9 +149,21 @@ export function AddProfileScreen() {
   const nameError = touched && name === '' ? translate('globals.required') : '';
 
   useLayoutEffect(() => {
-    const title = translate(editing ? 'profile.editProfile' : 'profile.addProfile');
+    const title = translate(isEdit ? 'profile.editProfile' : 'profile.addProfile');
     navigation.setOptions({ headerLeft: () => <HeaderRight title={title} showBackButton /> });
-  }, [navigation, editing]);
+  }, [navigation, isEdit]);
+
+  // The profile is looked for in a fresh list once; when it is not there (deleted, or another
+  // account's), the picker takes this screen's place.
+  useEffect(() => {
+    if (!finding || loadingProfiles || closing.current) return;
+    if (editId !== undefined && !askedForList.current) {
+      askedForList.current = true;
+      dispatch(getProfiles());
+      return;
+    }
+    navigation.dispatch(StackActions.popTo(ScreenNames.profileScreen));
+  }, [dispatch, navigation, finding, loadingProfiles, editId]);
 
   // Shown on arrival too, so that the screen never starts with an earlier request's leftovers.
   useEffect(() => {
@@ -135,6 +184,7 @@ export function AddProfileScreen() {
     dispatch(clearEditProfile());
     dispatch(clearDeleteProfile());
     dispatch(getProfiles());
+    closing.current = true;
     // Past the picker once a profile is watching; otherwise back to it, where one is still due.
     const depth = navigation.getState()?.index ?? 0;
     const count = Math.min(selectedProfile ? 2 : 1, depth);
@@ -165,6 +215,13 @@ export function AddProfileScreen() {
   };
 
   const formWidth = isTablet() ? scaleSize(400) : width - scaleSize(80);
+  if (finding) {
+    return (
+      <View style={[styles.screen, styles.finding]} testID="add-profile-finding">
+        <ActivityIndicator color={AppColors.white} />
+      </View>
+    );
+  }
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -276,6 +333,7 @@ function TrashDrawing() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
+  finding: { alignItems: 'center', justifyContent: 'center' },
   content: {
     alignItems: 'center',
     paddingVertical: scaleVerticalSize(30),

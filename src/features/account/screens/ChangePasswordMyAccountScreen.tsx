@@ -46,8 +46,10 @@ export function ChangePasswordMyAccountScreen() {
     if (changePassResult) {
       formRef.current?.reset();
       ShowToast({ title: translate('changePassword.passwordChangedSuccessfully') });
+      // Told once: the next change in this visit toasts again, and a later visit shows nothing.
+      dispatch(clearChangePassword());
     }
-  }, [error, changePassResult]);
+  }, [dispatch, error, changePassResult]);
 
   return (
     <AuthBackground>

@@ -15,16 +15,17 @@ import { List } from '@/components/List';
 import { RoundedImage } from '@/components/RoundedImage';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
+import { VideoDetailContainer } from '@/features/details/components/VideoDetailContainer';
 import {
   clearNotificationsError,
   getNotifications,
 } from '@/features/notifications/notificationsActions';
 import type { NotificationItem } from '@/features/notifications/NotificationItem';
+import { readDigitsId } from '@/lib/externalIds';
 import { HeaderRight } from '@/navigation/HeaderRight';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { NotificationDetails } from '../components/NotificationDetails';
 import { notificationPress } from '../notificationPress';
 
 /**
@@ -116,14 +117,16 @@ export function NotificationScreen() {
               onPress={() => onImagePress(item)}
               testID={`notification-image-${String(item.itemId)}`}
             />
-            <NotificationDetails
+            <VideoDetailContainer
+              style={styles.details}
               title={item.title ?? ''}
               description={item.message ?? ''}
               rating={item.rating ?? ''}
               createData={item.createdDate ?? ''}
               generalText={item.generalText}
               paid={item.paid}
-              videoType={item.type}
+              videoId={readDigitsId(item.id) ?? -1}
+              videoType={item.type ?? ''}
               isLoading={loading}
             />
           </View>
@@ -135,9 +138,14 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBlue },
+  // The picture at the start edge and the details block beside it where the window leaves room
+  // (a tablet's); a phone's large picture takes the width, and the block goes under it.
   row: {
-    alignItems: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
     paddingHorizontal: scaleSize(15),
     paddingVertical: scaleVerticalSize(10),
   },
+  details: { flexGrow: 1, flexShrink: 1, flexBasis: scaleSize(280) },
 });

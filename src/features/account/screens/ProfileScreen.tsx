@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
@@ -76,6 +76,17 @@ export function ProfileScreen() {
   usePreventRemove(!hasProfile, () => {
     ShowToast({ title: translate('profile.selectProfileToProceed') });
   });
+  // The back key is caught as long as the picker is in the stack, the add and picture screens
+  // above it included: without a profile it moves nothing there either. Their own buttons still
+  // go back to the picker.
+  useEffect(() => {
+    if (hasProfile) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      ShowToast({ title: translate('profile.selectProfileToProceed') });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [hasProfile]);
 
   useEffect(() => {
     dispatch(getProfiles());

@@ -1,3 +1,5 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
 import { logoutUser, clearAuthentication } from '@/features/auth/authActions';
 import { logoutFacebook, logoutGoogle } from '@/features/auth/socialSignOut';
 import { resetSearchHistory, resetSearchResult } from '@/features/browse/search/searchActions';
@@ -37,6 +39,16 @@ export async function signOutCleanup(
   }
   logoutFacebook();
   void logoutGoogle();
+  clearAccountData(dispatch);
+  onDone?.();
+}
+
+/**
+ * The local part of a sign-out: every slice that holds the account's data is emptied, so the
+ * next account (or a guest) sees none of it and sends no profile of it. A refused refresh ends the
+ * session with this alone: there is no session left to end on the service.
+ */
+export function clearAccountData(dispatch: Dispatch): void {
   dispatch(updateRenewAlert(false));
   dispatch(clearAuthentication());
   dispatch(clearProfiles());
@@ -47,5 +59,4 @@ export async function signOutCleanup(
   dispatch(resetSearchHistory());
   dispatch(resetSearchResult());
   dispatch(clearPurchaseData());
-  onDone?.();
 }

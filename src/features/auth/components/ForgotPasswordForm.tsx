@@ -23,6 +23,8 @@ export type ForgotPasswordFormProps = {
   isLoading?: boolean;
   /** The field's first value. */
   email?: string;
+  /** Each change of the field, as typed. */
+  onEmailChange?: (email: string) => void;
 };
 
 // The address is sent as typed, so it is checked as typed: blanks around it make it invalid.
@@ -38,6 +40,7 @@ export function ForgotPasswordForm({
   onPress,
   isLoading = false,
   email = '',
+  onEmailChange,
 }: ForgotPasswordFormProps) {
   const form = useFormState(schema, { email });
   const { values, errors, touched } = form;
@@ -49,7 +52,10 @@ export function ForgotPasswordForm({
         testID="forgot-email"
         placeholder={translate('login.email')}
         value={values.email}
-        onChangeText={(text) => form.setValue('email', text)}
+        onChangeText={(text) => {
+          form.setValue('email', text);
+          onEmailChange?.(text);
+        }}
         onBlur={() => form.touch('email')}
         onSubmitEditing={() => {
           Keyboard.dismiss();

@@ -114,6 +114,9 @@ export function LoginForm({
         onSubmitEditing={() => passRef?.current?.focus()}
         returnKeyType="next"
         keyboardType="email-address"
+        // A password manager may fill the account in.
+        textContentType="emailAddress"
+        autoComplete="email"
         extraLabelOffset={LABEL_OFFSET}
         setYPosition={setEmailYPosition}
       />
@@ -132,6 +135,8 @@ export function LoginForm({
         }}
         returnKeyType="done"
         secureTextEntry
+        textContentType="password"
+        autoComplete="current-password"
         extraLabelOffset={LABEL_OFFSET}
         setYPosition={setPasswordYPosition}
       />

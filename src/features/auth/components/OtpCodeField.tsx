@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { latinDigits } from '@/lib/utils/text';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { scaleVerticalSize } from '@/components/scaling';
@@ -71,6 +72,7 @@ export function OtpCodeField({
         keyboardAppearance="dark"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
+        accessibilityLabel={translate('otp.codeField')}
         autoFocus={autoFocus}
         autoCorrect={false}
         selectionColor={AppColors.white}

@@ -50,7 +50,7 @@ export type SignUpFormProps = {
 
 const MIN_LENGTH = AppConfig.validation.passwordMinLength;
 const SCORE_LIMIT = 100;
-const TOO_SHORT = 'validation.fieldShouldBeAtLeast';
+const TOO_SHORT = 'counts.passwordTooShort';
 
 const minLength: ValueRule<string, SignUpValues> = (value) =>
   value.length < MIN_LENGTH ? TOO_SHORT : null;
@@ -77,7 +77,7 @@ const initialValues: SignUpValues = {
 
 function messageText(key: string): string {
   if (key !== TOO_SHORT) return translate(key);
-  return `${translate(TOO_SHORT)} ${MIN_LENGTH} ${translate('validation.characters')}`;
+  return translate(TOO_SHORT, { count: MIN_LENGTH });
 }
 
 /** While typing: blanks alone count as nothing, and runs of blanks become one. */

@@ -6,7 +6,7 @@ import { authenticateAppleQRCode, clearAuthenticationError } from '@/features/au
 import { alert } from '@/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { isNetworkFailure } from '../signInFailureText';
+import { isNetworkFailure, isTimeOut } from '../signInFailureText';
 
 import { QRCode } from './QRCode';
 
@@ -33,6 +33,9 @@ export function qrFailureText(error: unknown): string {
   );
   if (nonEmpty(serviceMessage) === undefined && isNetworkFailure(error)) {
     return translate('globals.noWifiMsg');
+  }
+  if (nonEmpty(serviceMessage) === undefined && isTimeOut(error)) {
+    return translate('errors.somethingWentWrong');
   }
   return (
     nonEmpty(serviceMessage) ??

@@ -40,13 +40,22 @@ export function ForgotPasswordScreen() {
 
   // One of the two at most: the sent text or the partner box.
   const [shown, setShown] = useState<'nothing' | 'sent' | 'partner'>('nothing');
+  // The partner box speaks of the address it was answered for: another one typed takes it away.
+  const [askedFor, setAskedFor] = useState(initialEmail);
+  const [partnerFor, setPartnerFor] = useState<string | null>(null);
+  const onEmailChange = (typed: string) => {
+    if (shown === 'partner' && typed !== partnerFor) setShown('nothing');
+  };
   const partnerRefusal = error !== null && isPartnerText(serviceMessage(error.response));
   // Taken as each answer arrives; a new request clears both and changes nothing shown.
   const [seen, setSeen] = useState({ result, error });
   if (seen.result !== result || seen.error !== error) {
     setSeen({ result, error });
     if (result !== null) setShown('sent');
-    else if (error !== null) setShown(partnerRefusal ? 'partner' : 'nothing');
+    else if (error !== null) {
+      setShown(partnerRefusal ? 'partner' : 'nothing');
+      setPartnerFor(partnerRefusal ? askedFor : null);
+    }
   }
 
   useLayoutEffect(() => {
@@ -66,6 +75,7 @@ export function ForgotPasswordScreen() {
   }, [error, partnerRefusal]);
 
   const onPress = ({ email }: ForgotPasswordValues) => {
+    setAskedFor(email);
     dispatch(forgotPassword(email));
   };
 
@@ -76,7 +86,12 @@ export function ForgotPasswordScreen() {
           <AppText typography="body" textAlign="center" style={styles.text}>
             {translate('forgotPassword.forgotPasswordBody')}
           </AppText>
-          <ForgotPasswordForm onPress={onPress} isLoading={loading} email={initialEmail} />
+          <ForgotPasswordForm
+            onPress={onPress}
+            isLoading={loading}
+            email={initialEmail}
+            onEmailChange={onEmailChange}
+          />
           {shown === 'sent' ? (
             <AppText
               typography="body"

@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { unbrokenAddress } from '@/lib/utils/text';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
 import { AuthBackground } from '@/components/AuthBackground';
@@ -125,7 +126,10 @@ export function OtpScreen() {
   }, [result, error, fromProfile, fromSubscriptions, dispatch, navigation]);
 
   const resendError = resend.error;
-  const resendEnabled = !resendPressed && !resend.loading && countdown === 0;
+  // The service has said no more codes for now (429): a press would only be refused again,
+  // until a code check or another visit clears the refusal.
+  const resendLimited = resendError?.response?.status === 429;
+  const resendEnabled = !resendPressed && !resend.loading && countdown === 0 && !resendLimited;
   const pressResend = () => {
     if (!resendEnabled) return;
     setResendPressed(true);
@@ -151,7 +155,7 @@ export function OtpScreen() {
             textAlign="center"
             testID="otp-info"
           >
-            {`${translate('otp.otpSent')} ${username} ${translate('otp.enterOtp')}`}
+            {`${translate('otp.otpSent')} ${unbrokenAddress(username)} ${translate('otp.enterOtp')}`}
           </AppText>
         </View>
         <OtpCodeField code={code} onCodeChanged={onCodeChanged} cellCount={CODE_LENGTH} />
@@ -169,6 +173,7 @@ export function OtpScreen() {
           testID="otp-resend"
           typography="assistiveText"
           textAlign="center"
+          color={resendEnabled ? AppColors.white : AppColors.fadedWhite}
           disabled={!resendEnabled}
           onPress={pressResend}
           containerStyle={styles.resend}

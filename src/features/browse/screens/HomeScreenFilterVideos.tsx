@@ -28,7 +28,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { clearErrorMessage, getHomeScreenFilterVideos } from '../hyperlink/hyperlinkActions';
 import { sameLink } from '../hyperlink/homeScreenFilterVideosReducer';
-import { useHiddenTabBar } from '../useHiddenTabBar';
 
 export type HomeScreenFilterVideosRouteParams = {
   id: number | string;
@@ -51,6 +50,23 @@ export const openHomeScreen = StackActions.popTo(StackNames.tabBarStack, {
   params: { screen: ScreenNames.homeScreen },
 });
 
+const openSearchScreen = StackActions.popTo(StackNames.tabBarStack, {
+  screen: StackNames.searchStack,
+  params: { screen: ScreenNames.searchScreen },
+});
+
+type NavigatorState = { index?: number; routes: { name: string; state?: unknown }[] };
+
+/** The tab in front under the covering stacks: where the viewer came from into browsing. */
+function frontTab(navigation: NavigationProp<ParamListBase>): string | undefined {
+  let root = navigation;
+  for (let up = root.getParent(); up; up = up.getParent()) root = up;
+  const tabs = (root.getState() as NavigatorState | undefined)?.routes.find(
+    (route) => route.name === StackNames.tabBarStack,
+  )?.state as NavigatorState | undefined;
+  return tabs?.routes[tabs.index ?? 0]?.name;
+}
+
 /** Free when a movie is not paid for, or when it has free episodes. */
 export function hyperlinkFreeTag(item: GridItem): boolean {
   return (item.type === 'movie' && item.paid !== true) || item.containsFreeEpisodes === true;
@@ -68,8 +84,6 @@ export function HomeScreenFilterVideos() {
   const slice = useAppSelector((s) => s.homeScreenFilterVideos);
   const { showNoInternetConnection, onCheckInternetReachable, resetShowNoInternetConnection } =
     useNoInternetRetry();
-
-  useHiddenTabBar();
 
   const load = useCallback(async () => {
     if (id === undefined || id === '') return;
@@ -98,6 +112,8 @@ export function HomeScreenFilterVideos() {
 
   const onBack = useCallback(() => {
     if (params?.fromDetails === true) navigation.goBack();
+    // The categories list reached from the search tab leads back to the search screen.
+    else if (frontTab(navigation) === StackNames.searchStack) navigation.dispatch(openSearchScreen);
     else navigation.dispatch(openHomeScreen);
   }, [navigation, params?.fromDetails]);
 

@@ -41,6 +41,8 @@ export type LandingKind = {
   /** Pull to refresh sends the bare request with the current signed-in flag. */
   bareRefresh: boolean;
   raiseNotConnected: boolean;
+  /** The series landing's style holds the container alone, without the side margin. */
+  containerOnly?: boolean;
 };
 
 type LandingParams = { scrollToTop?: boolean } | undefined;
@@ -142,7 +144,10 @@ export function LandingScreen({ kind }: { kind: LandingKind }) {
     );
   }
   return (
-    <View style={[styles.screen, styles.margin]} testID={`${kind.route}-landing`}>
+    <View
+      style={[styles.screen, kind.containerOnly ? null : styles.margin]}
+      testID={`${kind.route}-landing`}
+    >
       <List
         data={loading ? dummyLandingData : landingData}
         renderItem={renderRail}

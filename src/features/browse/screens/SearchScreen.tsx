@@ -91,10 +91,28 @@ export function SearchScreen() {
   const scrollRef = useRef<ScrollViewInstance>(null);
   useScrollToTop(scrollRef);
 
+  // The recent searches change only with a search saved: the loading sequence and the empty
+  // box's report of the same visit ask for them once between them.
+  const recentAsked = useRef(false);
+  const askRecentSearches = useCallback(
+    (again = false) => {
+      if (recentAsked.current && !again) return;
+      recentAsked.current = true;
+      void Promise.resolve(dispatchRequest(dispatch, getRecentSearchResult())).then((result) => {
+        // A failed answer leaves the next report free to ask again.
+        if (typeof result?.type === 'string' && result.type.endsWith('_FAIL')) {
+          recentAsked.current = false;
+        }
+      });
+    },
+    [dispatch],
+  );
+
   // Each run of the loading sequence supersedes the one before; a superseded run stops.
   const runId = useRef(0);
   const getSearchScreen = useCallback(async () => {
     const run = (runId.current += 1);
+    recentAsked.current = false;
     resetShowNoInternetConnection();
     dispatch(clearProgramsLanding());
     dispatch(clearShowsLanding());
@@ -106,14 +124,14 @@ export function SearchScreen() {
     if (run !== runId.current || !reachable) return;
     const types = categoryTypesOf(result);
     const signedIn = store.getState().authentication.isSignedIn === true;
-    if (signedIn) dispatch(getRecentSearchResult());
+    if (signedIn) askRecentSearches();
     dispatch(getComingSoon());
     dispatch(getPopularSearches());
     if (!types) return;
     if (types.has('shows')) dispatch(getProgramsLanding(false, signedIn));
     if (types.has('movies')) dispatch(getMoviesLanding(signedIn));
     if (types.has('series')) dispatch(getShowsLanding(true, signedIn));
-  }, [dispatch, resetShowNoInternetConnection, store]);
+  }, [askRecentSearches, dispatch, resetShowNoInternetConnection, store]);
 
   useEffect(() => {
     void getSearchScreen();
@@ -135,9 +153,9 @@ export function SearchScreen() {
         return;
       }
       dispatch(resetSearchResult());
-      if (authentication.isSignedIn === true) dispatch(getRecentSearchResult());
+      if (authentication.isSignedIn === true) askRecentSearches();
     },
-    [dispatch, store],
+    [askRecentSearches, dispatch, store],
   );
 
   useEffect(() => {
@@ -163,12 +181,12 @@ export function SearchScreen() {
       const { save, open } = resultTap(item);
       if (save && reportedText && store.getState().authentication.isSignedIn === true) {
         void dispatchRequest(dispatch, saveSearchResult(reportedText, save.type, save.id)).then(
-          () => dispatch(getRecentSearchResult()),
+          () => askRecentSearches(true),
         );
       }
       if (open) navigation.dispatch(open);
     },
-    [dispatch, navigation, reportedText, store],
+    [askRecentSearches, dispatch, navigation, reportedText, store],
   );
 
   const onPopularPress = useCallback(

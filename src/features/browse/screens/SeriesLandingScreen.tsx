@@ -13,6 +13,7 @@ const kind: LandingKind = {
   isMovie: false,
   bareRefresh: true,
   raiseNotConnected: false,
+  containerOnly: true,
 };
 
 export function SeriesLandingScreen() {

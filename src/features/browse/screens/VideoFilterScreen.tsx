@@ -27,7 +27,6 @@ import {
   clearVideosFiltered,
   getVideosFiltered,
 } from '../landing/landingActions';
-import { useHiddenTabBar } from '../useHiddenTabBar';
 
 export type VideoFilterParams =
   | {
@@ -65,8 +64,6 @@ export function VideoFilterScreen() {
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const store = useAppStore();
   const { data, dummyData, error, loading, loadingMore } = useAppSelector((s) => s.shows.filtered);
-
-  useHiddenTabBar();
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -27,7 +27,6 @@ import {
   type GenreId,
 } from '../genres/genresActions';
 import type { GenreEntry } from '../genres/genresReducer';
-import { useHiddenTabBar } from '../useHiddenTabBar';
 
 export type VideosGenreParams = { screenName?: string } | undefined;
 
@@ -58,8 +57,6 @@ export function VideosGenreScreen() {
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const { data, loading, error, dummyData, genreClickedItem } = useAppSelector((s) => s.genres);
   const ownTitle = ownEntryTitle(screenName);
-
-  useHiddenTabBar();
 
   // Fetched anew on every return, emptied while another screen covers the picker.
   useEffect(() => {

@@ -62,7 +62,8 @@ describe('the season shown first', () => {
   const seasons = [season(11), season(12, { highlighted: true }), season(13)];
   test.each([
     ['a target given as text', '12', undefined, 12],
-    ['a target matching nothing', '99', season(13), undefined],
+    ['a target matching nothing, after a pick', '99', season(13), 13],
+    ['a target matching nothing', '99', undefined, 12],
     ['the previous pick', undefined, season('13'), 13],
     ['a target beats the previous pick', 11, season(13), 11],
     ['the highlighted one', undefined, undefined, 12],

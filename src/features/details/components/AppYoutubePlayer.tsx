@@ -14,6 +14,8 @@ export type AppYoutubePlayerProps = {
   muted?: boolean;
   autoPLay?: boolean;
   videoPaused?: boolean;
+  /** Told after the alert when the embed cannot play: the page must not wait on it. */
+  onFailed?: () => void;
 };
 
 const LOADING_STATES: readonly YoutubePlayerState[] = ['unstarted', 'buffering'];
@@ -24,6 +26,7 @@ export function AppYoutubePlayer({
   muted = false,
   autoPLay = false,
   videoPaused = false,
+  onFailed,
 }: AppYoutubePlayerProps) {
   const { height: windowHeight } = useWindowDimensions();
   const height = windowHeight * (isTablet() ? 0.4 : 0.3);
@@ -53,7 +56,12 @@ export function AppYoutubePlayer({
         play={!paused}
         height={height}
         onChangeState={(state) => setLoading(LOADING_STATES.includes(state))}
-        onError={() => genericAlert(true)}
+        onError={() => {
+          genericAlert(true);
+          // A failure ends the wait: the spinner would otherwise turn for ever.
+          setLoading(false);
+          onFailed?.();
+        }}
       />
       {loading ? (
         <View style={styles.cover} pointerEvents="none">

@@ -158,7 +158,7 @@ export function BookmarkButton({
     if (!isUsableId(videoId)) return;
     if (!isSignedIn) {
       navigation.dispatch(
-        CommonActions.navigate(StackNames.authenticationStack, { screen: ScreenNames.login }),
+        CommonActions.navigate(StackNames.authenticationStack, { screenName: ScreenNames.login }),
       );
       return;
     }

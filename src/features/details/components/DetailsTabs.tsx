@@ -56,9 +56,12 @@ export const RelatedGrid = memo(RelatedGridView);
 function TrailerRowsView({
   trailers,
   onImagePress,
+  withSeasonNames = true,
 }: {
   trailers: readonly Trailer[];
   onImagePress: (trailer: Trailer) => void;
+  /** A series' rows name the trailer's season; a movie's have none to name. */
+  withSeasonNames?: boolean;
 }) {
   return (
     <View testID="trailer-rows">
@@ -72,7 +75,11 @@ function TrailerRowsView({
             width={160}
             image={typeof trailer.thumbnail === 'string' ? trailer.thumbnail : ''}
             title={typeof trailer.title === 'string' ? trailer.title : ''}
-            seasonName={typeof trailer.seasonTitle === 'string' ? trailer.seasonTitle : ''}
+            seasonName={
+              withSeasonNames && typeof trailer.seasonTitle === 'string'
+                ? trailer.seasonTitle
+                : undefined
+            }
             lengthInHours={hours}
             lengthInMinutes={minutes}
             onImagePress={() => onImagePress(trailer)}

@@ -13,10 +13,12 @@ export type DetailsTopBarProps = {
   onShare: () => void;
   /** Share and cast only once there is something to share. */
   hasData: boolean;
+  /** The movie page's order: cast, the divider, then share. */
+  castFirst?: boolean;
 };
 
 /** The bar above a details page: back at the leading edge, share and cast at the other. */
-export function DetailsTopBar({ onBack, onShare, hasData }: DetailsTopBarProps) {
+export function DetailsTopBar({ onBack, onShare, hasData, castFirst = false }: DetailsTopBarProps) {
   return (
     <View style={styles.bar} testID="details-top-bar">
       <BackArrowButton
@@ -26,7 +28,7 @@ export function DetailsTopBar({ onBack, onShare, hasData }: DetailsTopBarProps) 
         paddingVertical={10}
       />
       {hasData ? (
-        <View style={styles.end}>
+        <View style={[styles.end, castFirst ? styles.reversed : null]} testID="details-top-bar-end">
           <ButtonWithIcon
             onPress={onShare}
             IconSource={SVGIcons.SHARE}
@@ -54,6 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVerticalSize(6),
   },
   end: { flexDirection: 'row', alignItems: 'center' },
+  reversed: { flexDirection: 'row-reverse' },
   divider: {
     width: 1,
     height: scaleVerticalSize(20),

@@ -1,8 +1,10 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { genericAlert } from '@/components/alerts';
 import { AppText } from '@/components/AppText';
+import { CloseButton } from '@/components/buttons/CloseButton';
 import { LazyVideoPlayer as VideoPlayer } from '@/features/player/components/LazyVideoPlayer';
 import { isIOS } from '@/lib/utils/platformFlags';
 import { isTablet } from '@/platform/device';
@@ -51,10 +53,21 @@ export function DetailsVideoPlayer({
     onCloseFullScreen(byViewer);
     setFullScreen(false);
   };
-  const [closeRef] = useState(() => ({ current: closeFullScreen }));
-  useEffect(() => {
+  const [closeRef] = useState(() => ({ current: closeFullScreen, fullScreen }));
+  // Before any passive effect: the embed may report its failure from its own first effect.
+  useLayoutEffect(() => {
     closeRef.current = closeFullScreen;
+    closeRef.fullScreen = fullScreen;
   });
+  const youtube = isYoutubeLink(uri);
+  // An embedded trailer that could not play is not taken full screen again.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const knownToFail = youtube && failedUri === uri;
+  useEffect(() => {
+    if (!fullScreen || !knownToFail) return;
+    genericAlert(true);
+    closeRef.current(true);
+  }, [closeRef, fullScreen, knownToFail]);
 
   // The back key, and on the web the browser's own way out of full screen, leave full screen
   // and go no further.
@@ -74,7 +87,8 @@ export function DetailsVideoPlayer({
   const phone = !isTablet();
   const area = [
     styles.area,
-    phone ? styles.wide : null,
+    // A tablet's player takes the whole area the trailer gives it.
+    phone ? styles.wide : styles.fill,
     fullScreen && phone
       ? { width: width - (isIOS ? 40 : 0), height, aspectRatio: undefined }
       : null,
@@ -89,8 +103,17 @@ export function DetailsVideoPlayer({
 
   return (
     <View style={area} testID="details-video-player">
-      {isYoutubeLink(uri) ? (
-        <AppYoutubePlayer uri={uri} autoPLay muted={muted} videoPaused={paused} />
+      {youtube ? (
+        <AppYoutubePlayer
+          uri={uri}
+          autoPLay
+          muted={muted}
+          videoPaused={paused}
+          onFailed={() => {
+            setFailedUri(uri);
+            if (closeRef.fullScreen) closeRef.current(true);
+          }}
+        />
       ) : (
         <Suspense fallback={<View style={styles.waiting} />}>
           <VideoPlayer
@@ -103,9 +126,19 @@ export function DetailsVideoPlayer({
             videoPaused={paused}
             onTrailerEnd={(wasFullScreen: boolean) => closeFullScreen(wasFullScreen)}
             onFullScreen={onFullScreen}
+            // Giving up on a trailer that fails leaves full screen with it.
+            onExit={fullScreen ? () => closeFullScreen(true) : null}
           />
         </Suspense>
       )}
+      {fullScreen && youtube ? (
+        // The embed has no way out of the page's full screen of its own.
+        <CloseButton
+          onPress={() => closeFullScreen(true)}
+          style={styles.close}
+          accessibilityLabel={translate('globals.close')}
+        />
+      ) : null}
       {!fullScreen ? (
         <View
           pointerEvents="none"
@@ -122,7 +155,9 @@ export function DetailsVideoPlayer({
 const styles = StyleSheet.create({
   area: { width: '100%', overflow: 'hidden' },
   waiting: { flex: 1, backgroundColor: '#000' },
+  close: { position: 'absolute', top: 16, end: 16 },
   wide: { aspectRatio: 16 / 9 },
+  fill: { flex: 1 },
   tag: {
     position: 'absolute',
     top: 10,

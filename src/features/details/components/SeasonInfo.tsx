@@ -22,7 +22,7 @@ export type SeasonInfoProps = {
 
 /** "1 Episode", "11 Episodes". */
 export function episodeCountText(count: number): string {
-  return `${count} ${translate(count === 1 ? 'globals.episode' : 'video.episodes')}`;
+  return translate('counts.episodes', { count });
 }
 
 /**

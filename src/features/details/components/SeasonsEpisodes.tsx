@@ -282,6 +282,8 @@ export function SeasonsEpisodes({
         <View style={styles.picker} testID="season-picker">
           <FlatList
             data={seasons}
+            // The rows mark the selected season: a pick while open moves the mark at once.
+            extraData={selectedSeason}
             keyExtractor={keyOf}
             ItemSeparatorComponent={PickerSeparator}
             contentContainerStyle={styles.pickerList}
@@ -314,7 +316,12 @@ function PickerSeparator() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingBottom: scaleVerticalSize(10), paddingHorizontal: '5%' },
+  // Clear of the tab strip's underline above it.
+  header: {
+    paddingTop: scaleVerticalSize(14),
+    paddingBottom: scaleVerticalSize(10),
+    paddingHorizontal: '5%',
+  },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

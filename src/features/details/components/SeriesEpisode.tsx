@@ -237,14 +237,17 @@ function SeriesEpisodeView({
         </View>
       ) : null}
       {showOffer ? (
-        <PaymentOptions
-          type="episode"
-          episodeId={episodeId}
-          episodePackages={packages}
-          seasonId={seasonId}
-          seasonPackages={seasonPackages}
-          openModal={offerRequested}
-        />
+        // Its own line under the row's buttons.
+        <View style={styles.offer}>
+          <PaymentOptions
+            type="episode"
+            episodeId={episodeId}
+            episodePackages={packages}
+            seasonId={seasonId}
+            seasonPackages={seasonPackages}
+            openModal={offerRequested}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -255,6 +258,7 @@ export const SeriesEpisode = memo(SeriesEpisodeView);
 const styles = StyleSheet.create({
   // Inset as far as the full separators between the rows.
   container: { paddingVertical: scaleVerticalSize(10), paddingHorizontal: '5%' },
+  offer: { marginTop: scaleVerticalSize(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginStart: scaleSize(10) },
   progress: { position: 'absolute', start: 0, end: 0, bottom: 0 },

@@ -172,7 +172,7 @@ export function VideoDetailContainer({
   const year = yearOf(createData);
   const seasonCount =
     nbSeasons !== undefined && nbSeasons > 0
-      ? `${nbSeasons}   ${translate(nbSeasons === 1 ? 'globals.season' : 'globals.seasons')}`
+      ? translate('counts.seasons', { count: nbSeasons })
       : '';
   const qualityText = quality ?? '';
   const showFree = !isLoading && isMovie && !comingSoon && paid !== true && !owned;
@@ -180,7 +180,10 @@ export function VideoDetailContainer({
   const shorterSide = Math.min(width, height);
 
   return (
-    <View style={[styles.block, style]} testID="video-detail-container">
+    <View
+      style={[styles.block, isDetailsScreen ? styles.detailsBlock : null, style]}
+      testID="video-detail-container"
+    >
       {generalText !== '' ? (
         <View style={styles.generalRow}>
           <View style={styles.stripe} />
@@ -268,15 +271,18 @@ export function VideoDetailContainer({
         </View>
       ) : null}
       {conditions.payForMovie ? (
-        <PaymentOptions
-          ref={offer as Ref<PaymentOptionsHandle>}
-          type="movie"
-          movieId={videoId}
-          moviePackages={packages}
-          noMargin
-          showPriceModal={showPriceModal}
-          afterClose={afterClose}
-        />
+        // The price button is a row of the block, below the buttons, not on the tabs' edge.
+        <View style={styles.offerRow}>
+          <PaymentOptions
+            ref={offer as Ref<PaymentOptionsHandle>}
+            type="movie"
+            movieId={videoId}
+            moviePackages={packages}
+            noMargin
+            showPriceModal={showPriceModal}
+            afterClose={afterClose}
+          />
+        </View>
       ) : conditions.seasonWithoutDownloadLinks ? (
         <PaymentOptions ref={offer as Ref<PaymentOptionsHandle>} hidePrice />
       ) : null}
@@ -286,6 +292,8 @@ export function VideoDetailContainer({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: scaleSize(15), paddingTop: scaleVerticalSize(10) },
+  detailsBlock: { paddingBottom: scaleVerticalSize(12) },
+  offerRow: { marginTop: scaleVerticalSize(12) },
   generalRow: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleVerticalSize(6) },
   stripe: {
     width: scaleSize(3),

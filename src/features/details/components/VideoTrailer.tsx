@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/components/AppColors';
 import { RoundedImage } from '@/components/RoundedImage';
 import { scaleSize } from '@/components/scaling';
+import { isTablet } from '@/platform/device';
 import { useAppDispatch } from '@/store/hooks';
 
 import { isPlayableLink } from '../getVideoId';
@@ -43,7 +44,12 @@ function VideoTrailerView({
 
   return (
     <View
-      style={[styles.area, trailerFullScreen ? styles.full : styles.inline]}
+      style={[
+        styles.area,
+        trailerFullScreen ? styles.full : styles.inline,
+        // A tablet's player has no proportions of its own: the area gives it its 16:9.
+        !trailerFullScreen && isTablet() ? styles.wide : null,
+      ]}
       testID="video-trailer"
     >
       {isPlayableLink(trailer) ? (
@@ -73,4 +79,5 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(10),
   },
   full: { backgroundColor: AppColors.primaryColor, flex: 1, justifyContent: 'center' },
+  wide: { aspectRatio: 16 / 9 },
 });

@@ -72,7 +72,7 @@ export function WatchNowBtn({
     const isGuest = authentication.isGuest === true;
     if (!isVideoFree && !isSignedIn) {
       openRoute(StackNames.authenticationStack, {
-        screen: ScreenNames.login,
+        screenName: ScreenNames.login,
         params: { fromSubscriptions: true },
       });
       return;

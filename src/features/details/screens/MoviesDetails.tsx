@@ -14,6 +14,7 @@ import { isTablet } from '@/platform/device';
 import { DetailsTopBar } from '../components/DetailsTopBar';
 import { RelatedGrid, TrailerRows, tabPanelStyle } from '../components/DetailsTabs';
 import { InViewPort } from '../components/InViewPort';
+import { SlidingTabPanel } from '../components/SlidingTabPanel';
 import { VideoCastAndCrew } from '../components/VideoCastAndCrew';
 import { VideoDetailContainer } from '../components/VideoDetailContainer';
 import { VideoTrailer } from '../components/VideoTrailer';
@@ -48,7 +49,13 @@ export function MoviesDetails() {
       case 'relatedTab':
         return <RelatedGrid related={data.related} onItemPress={page.onRelatedItemPress} />;
       case 'trailersTab':
-        return <TrailerRows trailers={data.trailers} onImagePress={page.onImagePress} />;
+        return (
+          <TrailerRows
+            trailers={data.trailers}
+            onImagePress={page.onImagePress}
+            withSeasonNames={false}
+          />
+        );
       default:
         return null;
     }
@@ -60,7 +67,12 @@ export function MoviesDetails() {
       testID="movies-details"
     >
       {!full ? (
-        <DetailsTopBar onBack={page.onBack} onShare={page.onShare} hasData={!page.isEmpty} />
+        <DetailsTopBar
+          onBack={page.onBack}
+          onShare={page.onShare}
+          hasData={!page.isEmpty}
+          castFirst
+        />
       ) : null}
       {page.showNoInternetConnection ? (
         <NotConnected onRetry={() => void page.onRetry()} />
@@ -122,9 +134,14 @@ export function MoviesDetails() {
             </View>
           ) : null}
           {showTabs ? (
-            <View style={[styles.panel, tabPanelStyle]} testID={`details-tab-${activeKey}`}>
+            <SlidingTabPanel
+              index={page.currentActiveTab}
+              lastIndex={page.lastActiveTab}
+              style={[styles.panel, tabPanelStyle]}
+              testID={`details-tab-${activeKey}`}
+            >
               {content}
-            </View>
+            </SlidingTabPanel>
           ) : null}
           {!full ? <View style={styles.spacer} /> : null}
         </ScrollView>

@@ -15,6 +15,7 @@ import { isTablet } from '@/platform/device';
 import { DetailsTopBar } from '../components/DetailsTopBar';
 import { RelatedGrid, TrailerRows, tabPanelStyle } from '../components/DetailsTabs';
 import { InViewPort } from '../components/InViewPort';
+import { SlidingTabPanel } from '../components/SlidingTabPanel';
 import { SeasonsEpisodes } from '../components/SeasonsEpisodes';
 import { SeriesScreenHeader } from '../components/SeriesScreenHeader';
 import { VideoCastAndCrew } from '../components/VideoCastAndCrew';
@@ -125,9 +126,14 @@ export function SeriesDetails() {
             </View>
           ) : null}
           {showBody ? (
-            <View style={[styles.panel, tabPanelStyle]} testID={`details-tab-${activeKey}`}>
+            <SlidingTabPanel
+              index={page.currentActiveTab}
+              lastIndex={page.lastActiveTab}
+              style={[styles.panel, tabPanelStyle]}
+              testID={`details-tab-${activeKey}`}
+            >
               {content}
-            </View>
+            </SlidingTabPanel>
           ) : null}
         </ScrollView>
       )}

@@ -122,7 +122,7 @@ describe('the video controller', () => {
       ),
     );
     await fireEvent.press(screen.getByLabelText('movie'));
-    expect(navigate).toHaveBeenCalledWith('authenticationStack', { screen: 'login' });
+    expect(navigate).toHaveBeenCalledWith('authenticationStack', { screenName: 'login' });
     expect(offer).not.toHaveBeenCalled();
     expect(t.transfers.started).toEqual([]);
   });
@@ -223,7 +223,7 @@ describe('the season controller', () => {
       withStore(store, <SeasonRow showId={60} selectedSeason={season} shouldPay={shouldPay} />),
     );
     await fireEvent.press(screen.getByLabelText('season'));
-    expect(navigate).toHaveBeenCalledWith('authenticationStack', { screen: 'login' });
+    expect(navigate).toHaveBeenCalledWith('authenticationStack', { screenName: 'login' });
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -62,6 +62,7 @@ test.each<[string, ApiRequestAction, unknown]>([
     'continue watching',
     getContinueWatching({ isSignedIn: true }),
     {
+      askedAt: expect.any(Number),
       client: 'authenticated',
       request: { url: 'api/video/track', method: 'get', authenticated: true },
     },
@@ -171,15 +172,19 @@ describe('dashboard', () => {
 
 describe('continue watching', () => {
   test('a request clears the error and keeps the list until the answer replaces it', () => {
-    const asking = homeScreenReducer(
-      deepFreeze({ ...held, error: failure.error }),
-      getContinueWatching({ isSignedIn: true }),
-    );
-    expect(asking).toEqual(held);
+    const request = getContinueWatching({ isSignedIn: true });
+    const asking = homeScreenReducer(deepFreeze({ ...held, error: failure.error }), request);
+    // The moment it was asked for is kept, so that home does not ask again right after.
+    expect(asking).toEqual({ ...held, continueWatchingAskedAt: request.payload.askedAt });
+    expect(request.payload.askedAt).toBeGreaterThan(0);
     const other = { time: '90', video: { id: 5, playerId: 5, title: 'M' } };
     expect(
       homeScreenReducer(asking, succeeded(GET_CONTINUE_WATCHING_SUCCESS, [other, 'x'])),
-    ).toEqual({ ...held, continueWatchingData: [other] });
+    ).toEqual({
+      ...held,
+      continueWatchingData: [other],
+      continueWatchingAskedAt: request.payload.askedAt,
+    });
     expect(
       homeScreenReducer(asking, answered(GET_CONTINUE_WATCHING_SUCCESS, {})).continueWatchingData,
     ).toEqual([]);

@@ -22,6 +22,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,12 +32,13 @@ import { AppConfig } from '@/lib/AppConfig';
 import { useNoInternetRetry } from '@/components/useNoInternetRetry';
 import { getSettings } from '@/features/settings/settingsActions';
 import { resolveHttpError } from '@/i18n/httpErrors';
+import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
 import { lazyOverlay, useShownOnce } from '@/components/lazyOverlay';
+import { FailureView } from '@/components/FailureView';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
-import { getCategories } from '@/features/browse/categoriesActions';
 import { getLiveStreamChannels } from '@/features/player/liveActions';
 import { clearPurchaseData, getPurchasedVideo } from '@/features/purchases/purchasesActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
@@ -76,6 +79,7 @@ const ContinueWatchingModal = lazyOverlay(() =>
 );
 
 const CONTINUE_WATCHING_DELAY_MS = 2000;
+const CONTINUE_WATCHING_FRESH_MS = 10_000;
 const REFRESH_DELAY_MS = 400;
 const INFO_AFTER_SHEET_MS = 500;
 
@@ -89,6 +93,22 @@ type SelectedEntry = {
 
 type HomeRouteParams = { scrollToTop?: boolean } | undefined;
 
+/**
+ * The hero block's size: 2:3 on phones, 4:3 on tablets, but on a tablet never taller than the
+ * page's visible height, so that the slide's title and buttons stay in view.
+ */
+export function heroSizeOf(
+  tablet: boolean,
+  width: number,
+  visibleHeight: number,
+): { aspectRatio: number } | { height: number } {
+  if (!tablet) return { aspectRatio: 2 / 3 };
+  const fourThree = (width * 3) / 4;
+  return visibleHeight > 0 && fourThree > visibleHeight
+    ? { height: visibleHeight }
+    : { aspectRatio: 4 / 3 };
+}
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -97,6 +117,15 @@ export function HomeScreen() {
   const isFocused = useIsFocused();
   const scrollRef = useRef<ScrollViewInstance>(null);
   useScrollToTop(scrollRef);
+  const { width } = useWindowDimensions();
+  // The space the page shows at once: a tablet held (or a window) wider than tall would put the
+  // 4:3 hero's title, buttons and dots out of sight below it.
+  const [visibleHeight, setVisibleHeight] = useState(0);
+  const onPageLayout = useCallback(
+    (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const heroSize = heroSizeOf(isTablet(), width, visibleHeight);
 
   const isSignedIn = useAppSelector((s) => s.authentication.isSignedIn === true);
   const isGuest = useAppSelector((s) => s.authentication.isGuest === true);
@@ -112,6 +141,7 @@ export function HomeScreen() {
 
   const [refreshing, setRefreshing] = useState(false);
   // The web has no pull gesture: a failed first dashboard there would leave nothing to retry with.
+  // Offline, the not-connected view offers the retry; online, the error text does.
   const [failedWithNothingHeld, setFailedWithNothingHeld] = useState(false);
   const [selectedEntry, setSelectedEntry] = useState<SelectedEntry | null>(null);
   const sheetMounted = useShownOnce(selectedEntry !== null);
@@ -137,10 +167,15 @@ export function HomeScreen() {
 
   const loadHomeData = useCallback(() => {
     const signedIn = store.getState().authentication.isSignedIn === true;
-    void request(getHomeScreen({ isSignedIn: signedIn })).then((result) => {
-      void checkReachable.current(result);
+    void request(getHomeScreen({ isSignedIn: signedIn })).then(async (result) => {
+      const online = await checkReachable.current(result);
       const failed = typeof result === 'object' && result !== null && 'error' in result;
-      if (failed && !hasPullToRefresh() && store.getState().homeScreen.dashboard.length === 0) {
+      if (
+        failed &&
+        online &&
+        !hasPullToRefresh() &&
+        store.getState().homeScreen.dashboard.length === 0
+      ) {
         setFailedWithNothingHeld(true);
       }
     });
@@ -148,8 +183,8 @@ export function HomeScreen() {
     else dispatch(clearPurchaseData());
     scrollToTop(false);
     dispatch(getLiveStreamChannels());
+    // Its answer holds the categories too.
     dispatch(getSettings());
-    dispatch(getCategories());
   }, [dispatch, request, scrollToTop, store]);
 
   const loadContinueWatching = useCallback(() => {
@@ -203,11 +238,17 @@ export function HomeScreen() {
   useHomeDownloads(isSignedIn);
 
   // 6. Continue watching a moment after home is shown. Not cancelled: the list is wanted even
-  // when the viewer moves on at once.
+  // when the viewer moves on at once. A list asked for a moment before (by the shell at the
+  // start or after a sign-in, by the player as it closes, by a profile switch) is the one
+  // wanted: it is not asked for a second time.
   useEffect(() => {
     if (!isFocused || (!isGuest && !isSignedIn)) return;
-    setTimeout(loadContinueWatching, CONTINUE_WATCHING_DELAY_MS);
-  }, [isFocused, isGuest, isSignedIn, loadContinueWatching]);
+    setTimeout(() => {
+      const askedAt = store.getState().homeScreen.continueWatchingAskedAt;
+      if (Date.now() - askedAt < CONTINUE_WATCHING_FRESH_MS) return;
+      loadContinueWatching();
+    }, CONTINUE_WATCHING_DELAY_MS);
+  }, [isFocused, isGuest, isSignedIn, loadContinueWatching, store]);
 
   // 7. The spinner stops with the dashboard request.
   const [fetchingSeen, setFetchingSeen] = useState(fetchingDashboard);
@@ -297,12 +338,19 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
-      {showNoInternetConnection || failedWithNothingHeld ? (
+      {showNoInternetConnection ? (
         <NotConnected onRetry={refreshHome} />
+      ) : failedWithNothingHeld ? (
+        <FailureView
+          testID="home-failed"
+          actionTitle={translate('globals.retry')}
+          onAction={refreshHome}
+        />
       ) : (
         <ScrollView
           ref={scrollRef}
           testID="home-scroll"
+          onLayout={onPageLayout}
           showsVerticalScrollIndicator={false}
           removeClippedSubviews={Platform.OS === 'android'}
           refreshControl={
@@ -315,7 +363,7 @@ export function HomeScreen() {
           }
         >
           {heroList.length > 0 || loadingDashboard ? (
-            <View style={[styles.hero, { aspectRatio: isTablet() ? 4 / 3 : 2 / 3 }]}>
+            <View style={[styles.hero, heroSize]} testID="home-hero-block">
               {/* While the first dashboard loads the hero shows its loading look, top bar included. */}
               <HomeHero
                 headerData={heroList}

@@ -90,6 +90,7 @@ describe('videoPlayerReducer', () => {
       uniqueID: null,
       videoAfterSignIn: null,
       isLive: false,
+      abandonedSessionAsks: [],
     });
   });
 
@@ -160,6 +161,12 @@ describe('videoPlayerReducer', () => {
       playing,
       answered(GET_SESSION_SUCCESS, { uniqueID: 'session-2', killSession: true }),
       { uniqueID: 'session-2' },
+    ],
+    [
+      'the answer to an abandoned ask leaves the held id, and the ask is forgotten',
+      { ...playing, abandonedSessionAsks: [4, 5] },
+      Object.assign(answered(GET_SESSION_SUCCESS, { uniqueID: 'late' }), { meta: { ask: 4 } }),
+      { abandonedSessionAsks: [5] },
     ],
     [
       'a closed session empties the id',

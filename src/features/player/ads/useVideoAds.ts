@@ -30,6 +30,8 @@ export type VideoAds = {
   setIsAdPaused: (paused: boolean) => void;
   isReadyForDisplay: boolean;
   setIsReadyForDisplay: (ready: boolean) => void;
+  /** The title's breaks are known (answered, refused, or none asked for): the start can be checked. */
+  breaksDecided: boolean;
 };
 
 /** The ad queue of one player (or of the cast controller) for the title it shows. */
@@ -94,12 +96,23 @@ export function useVideoAds(titleId: number | string | null | undefined): VideoA
     setCurrentAdsQueue(rest);
   }, []);
 
+  // The title whose breaks are known; until then a break at its start may still come.
+  const [decidedFor, setDecidedFor] = useState<number | string | null | undefined>(undefined);
   useEffect(() => {
     const id = typeof titleId === 'string' ? Number(titleId) : titleId;
+    let active = true;
     if (!subscriberRef.current && typeof id === 'number' && id > 0) {
-      dispatch(getVideoAds(titleId as number | string));
+      // The result action comes on success and on failure alike.
+      void Promise.resolve(dispatch(getVideoAds(titleId as number | string))).then(() => {
+        if (active) setDecidedFor(titleId);
+      });
+    } else {
+      setDecidedFor(titleId);
     }
-    return clearAdsQueue;
+    return () => {
+      active = false;
+      clearAdsQueue();
+    };
   }, [titleId, dispatch, clearAdsQueue]);
 
   useEffect(() => {
@@ -132,5 +145,6 @@ export function useVideoAds(titleId: number | string | null | undefined): VideoA
     setIsAdPaused,
     isReadyForDisplay,
     setIsReadyForDisplay,
+    breaksDecided: isSubscriber || decidedFor === titleId,
   };
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import {
   Image,
   Pressable,
@@ -7,10 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { DrawingProps } from '@/components/drawings/drawingProps';
 import { scaleSize } from '@/components/scaling';
+import { AppColors } from '@/components/AppColors';
 
 export type PlayerButtonWithIconProps = {
-  imageSource: ImageSourcePropType;
+  /** One of the app's pictures, or one of its drawings (drawn white). */
+  imageSource: ImageSourcePropType | ComponentType<DrawingProps>;
   onPress?: () => void;
   iconWidth?: number;
   iconHeight?: number;
@@ -31,11 +35,16 @@ export function ButtonWithIcon({
   accessibilityLabel,
   testID = 'player-button-with-icon',
 }: PlayerButtonWithIconProps) {
-  const picture = (
+  const width = scaleSize(iconWidth);
+  const height = scaleSize(iconHeight);
+  const Drawing = typeof imageSource === 'function' ? imageSource : null;
+  const picture = Drawing ? (
+    <Drawing width={width} height={height} fill={AppColors.white} />
+  ) : (
     <Image
-      source={imageSource}
+      source={imageSource as ImageSourcePropType}
       resizeMode="contain"
-      style={{ width: scaleSize(iconWidth), height: scaleSize(iconHeight) }}
+      style={{ width, height }}
     />
   );
   if (!onPress) {

@@ -16,7 +16,6 @@ import { translate } from '@/i18n/translate';
 import { useLanguage } from '@/i18n/useLanguage';
 import { AppColors } from '@/components/AppColors';
 import { RoundedImage } from '@/components/RoundedImage';
-import { TouchableComp } from '@/components/TouchableComp';
 import { scaleVerticalSize } from '@/components/scaling';
 import { useDebounce } from '@/components/useDebounce';
 import { showLoaderWhenCasting, toggleChromecastLive } from '@/features/cast/chromeCastActions';
@@ -48,6 +47,7 @@ import { SeriesPlayerDetails } from '../episodes/SeriesPlayerDetails';
 import { PlayerPermissionModal } from '../PlayerPermissionModal';
 import { handOffVideoPosition } from '../videoPlayerActions';
 import { controlsOverlayStyle, subtitlePickerPlacement } from './playerLayout';
+import { ButtonWithIcon } from './ButtonWithIcon';
 import { ReplayIcon } from './playerIcons';
 import { VideoSubtitles as CueOverlay } from './subtitleCues/VideoSubtitles';
 import { VideoBrightness } from './VideoBrightness';
@@ -128,6 +128,8 @@ export type VideoPlayerProps = {
   killUserSession?: boolean;
   onRecheckPermission?: () => void;
   isCounted?: boolean;
+  /** The screen has nothing to play and will get nothing (its requests failed): no spinner. */
+  isUnavailable?: boolean;
 };
 
 const config = AppConfig.videoPlayer;
@@ -208,6 +210,7 @@ export function VideoPlayer({
   killUserSession = false,
   onRecheckPermission = nothing,
   isCounted = false,
+  isUnavailable = false,
 }: VideoPlayerProps) {
   const dispatch = useAppDispatch();
   const language = useLanguage().isArabic ? 'ar' : 'en';
@@ -270,6 +273,7 @@ export function VideoPlayer({
     duration: durationRef,
     elapsedTime: elapsedRef,
     lastPosition,
+    focused,
   });
   const background = useVideoPlayerBackground({ videoRef, nextVideoId });
   const uniqueID = useAppSelector((s) => s.videoPlayerReducer.uniqueID);
@@ -300,6 +304,7 @@ export function VideoPlayer({
     videoStartingAt,
     hideAds,
     isPlayingOffline,
+    isLive,
     inBackground: background.inBackground,
     inPictureInPicture: background.inPictureInPicture,
     isLoading,
@@ -429,6 +434,14 @@ export function VideoPlayer({
   useEffect(() => {
     if (prefetchable && typeof uri === 'string' && isPlayableAddress(uri)) prefetchStream(uri);
   }, [prefetchable, uri]);
+
+  // Nothing will load: the controls (and the way out) stay, without a spinner.
+  useEffect(() => {
+    if (!isUnavailable) return;
+    setIsLoading(false);
+    keepControlsShown();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isUnavailable]);
 
   useEffect(() => {
     if (showLoader) dispatch(showLoaderWhenCasting(false));
@@ -741,11 +754,11 @@ export function VideoPlayer({
       }
       // A load that plays earns its automatic retries back.
       if (advanced && retryCount > 0) setRetryCount(0);
-      if (ads.isWatchingAd && !wasLoading) {
+      // The title waits out the break; it is never resumed under an ad.
+      if (ads.isWatchingAd) {
         setIsPaused(true);
         return;
       }
-      if (ads.isWatchingAd && wasLoading) setIsPaused(false);
       setDuration(seekable);
       if (currentTime > endIntroAt && elapsedRef.current > endIntroAt) setIsSkippingIntro(false);
       if (!showWatchCredits && !watchCreditsPressed)
@@ -934,7 +947,8 @@ export function VideoPlayer({
     (isPlayingOffline || (address !== '' && isPlayableAddress(address))) &&
     (!killUserSession || isVideoTrailer) &&
     !(isLive && (liveStopped || isPlayingOffline));
-  const elementPaused = isPaused || !focused || lockScreen.heldInBackground;
+  // The title also waits for its breaks and under its ads.
+  const elementPaused = isPaused || !focused || lockScreen.heldInBackground || ads.holdsTitle;
 
   // A title meant to be playing that makes no progress for the bound fails as an error does.
   const stallWatched =
@@ -961,6 +975,8 @@ export function VideoPlayer({
   // A press while the controls are hidden only brings them back.
   const onAdPaused = controlsHidden ? fadeInControls : ads.onAdPaused;
   const drawAd = ads.isWatchingAd && !isModalOpened && !hideAds;
+  // An ended video reads its full length: its last report came a fraction before the end.
+  const shownTime = hasEnded && !isLive ? Math.max(elapsedTime, duration) : elapsedTime;
 
   return (
     <View style={styles.container} testID="video-player">
@@ -1073,15 +1089,14 @@ export function VideoPlayer({
                       testID="player-loader"
                     />
                   ) : hasEnded && !ads.isWatchingAd ? (
-                    <TouchableComp
+                    <ButtonWithIcon
+                      imageSource={ReplayIcon}
+                      iconWidth={50}
+                      iconHeight={50}
                       onPress={onReplay}
-                      removeUnderlayColor
-                      accessibilityRole="button"
                       accessibilityLabel={translate('player.replay')}
                       testID="player-middle-replay"
-                    >
-                      <ReplayIcon width={50} height={50} />
-                    </TouchableComp>
+                    />
                   ) : (
                     <View style={trailerWindow ? styles.trailerMiddle : undefined}>
                       {inFullScreen ? null : (
@@ -1101,16 +1116,16 @@ export function VideoPlayer({
                 <View style={styles.spacer} />
               ) : controlsEnabled ? (
                 <VideoPlayerBottomUI
-                  currentTime={ads.isWatchingAd ? ads.currentAdTime : elapsedTime}
+                  currentTime={ads.isWatchingAd ? ads.currentAdTime : shownTime}
                   remainingTime={
                     isLive
                       ? 0
                       : ads.isWatchingAd
                         ? ads.adDuration - ads.currentAdTime
-                        : duration - elapsedTime
+                        : duration - shownTime
                   }
                   videoDuration={duration - NO_DURATION}
-                  currentVideoFraction={isLive ? 1 : videoFraction}
+                  currentVideoFraction={isLive ? 1 : hasEnded ? 1 : videoFraction}
                   seekableDuration={seekableDuration}
                   seekValueChange={seekValueChangeHandler}
                   seekingStart={() => setIsSeeking(true)}

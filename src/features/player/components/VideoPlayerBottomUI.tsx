@@ -21,7 +21,7 @@ import {
   ReplayIcon,
   SoundIcon,
 } from './playerIcons';
-import { isUprightWebWindow } from './playerLayout';
+import { isNarrowWebWindow, isUprightWebWindow } from './playerLayout';
 import { VideoPlayerMidControllersUI } from './VideoPlayerMidControllersUI';
 
 export type VideoPlayerBottomUIProps = {
@@ -57,6 +57,7 @@ export type VideoPlayerBottomUIProps = {
 };
 
 const ICON = 23;
+const REPLAY_ICON = 25;
 
 function IconButton({
   Icon,
@@ -64,12 +65,14 @@ function IconButton({
   label,
   testID,
   style,
+  size = ICON,
 }: {
   Icon: ComponentType<DrawingProps>;
   onPress?: () => void;
   label: string;
   testID: string;
   style?: object;
+  size?: number;
 }) {
   return (
     <TouchableComp
@@ -80,7 +83,7 @@ function IconButton({
       testID={testID}
       style={style}
     >
-      <Icon width={scaleSize(ICON)} height={scaleSize(ICON)} fill={AppColors.white} />
+      <Icon width={scaleSize(size)} height={scaleSize(size)} fill={AppColors.white} />
     </TouchableComp>
   );
 }
@@ -123,6 +126,8 @@ export function VideoPlayerBottomUI({
   const { isArabic } = useLanguage();
   const { width: windowWidth } = useWindowDimensions();
   const iconOnlyNext = isUprightWebWindow(Platform.OS, windowWidth);
+  const narrow = isNarrowWebWindow(Platform.OS, windowWidth);
+  const spaced = narrow ? styles.narrowSpaced : styles.spaced;
   const tablet = isTablet();
   const [draggingOnPhone, setDraggingOnPhone] = useState(false);
 
@@ -240,7 +245,7 @@ export function VideoPlayerBottomUI({
       {draggingOnPhone ? (
         <View style={styles.buttonRow} testID="player-button-row-placeholder" />
       ) : (
-        <View style={styles.buttonRow} testID="player-button-row">
+        <View style={[styles.buttonRow, narrow && styles.narrowRow]} testID="player-button-row">
           <View style={[styles.group, styles.leftGroup]}>
             {muteButton}
             {!isWatchingAd && onShowAllEpisodesPressed ? (
@@ -249,7 +254,7 @@ export function VideoPlayerBottomUI({
                 onPress={onShowAllEpisodesPressed}
                 label={translate('video.episodes')}
                 testID="player-episodes-button"
-                style={styles.spaced}
+                style={spaced}
               />
             ) : null}
             {!isWatchingAd && showCaptionsButton ? (
@@ -258,12 +263,13 @@ export function VideoPlayerBottomUI({
                 onPress={onSubtitlesPressed}
                 label={translate('video.subtitles')}
                 testID="player-captions-button"
-                style={styles.spaced}
+                style={spaced}
               />
             ) : null}
           </View>
           <VideoPlayerMidControllersUI
             inFullScreen={inFullScreen}
+            narrow={narrow}
             paused={isWatchingAd ? isAdPaused : isPaused}
             onPaused={isWatchingAd ? onAdPaused : onPaused}
           />
@@ -271,6 +277,7 @@ export function VideoPlayerBottomUI({
             {!isWatchingAd && showReplay ? (
               <IconButton
                 Icon={ReplayIcon}
+                size={REPLAY_ICON}
                 onPress={onReplay}
                 label={translate('player.replay')}
                 testID="player-replay-button"
@@ -360,6 +367,8 @@ const styles = StyleSheet.create({
   leftGroup: { justifyContent: 'flex-start' },
   rightGroup: { justifyContent: 'flex-end' },
   spaced: { marginLeft: scaleSize(20) },
+  narrowSpaced: { marginLeft: scaleSize(10) },
+  narrowRow: { paddingHorizontal: 0 },
   beforeNext: { marginRight: scaleSize(15) },
   next: { flexDirection: 'row', alignItems: 'center' },
   nextText: { marginHorizontal: scaleSize(10) },

@@ -11,6 +11,8 @@ export type VideoPlayerMidControllersUIProps = {
   paused: boolean;
   onPaused: () => void;
   inFullScreen?: boolean;
+  /** A narrow window: less space around the full-screen play button. */
+  narrow?: boolean;
   seekBackwards?: () => void;
   seekForward?: () => void;
 };
@@ -22,6 +24,7 @@ export function VideoPlayerMidControllersUI({
   paused,
   onPaused,
   inFullScreen = false,
+  narrow = false,
   seekBackwards,
   seekForward,
 }: VideoPlayerMidControllersUIProps) {
@@ -46,7 +49,7 @@ export function VideoPlayerMidControllersUI({
         accessibilityRole="button"
         accessibilityLabel={translate(paused ? 'video.play' : 'player.pause')}
         testID="player-play-pause"
-        style={inFullScreen ? styles.fullScreenSpace : null}
+        style={inFullScreen ? (narrow ? styles.narrowSpace : styles.fullScreenSpace) : null}
       >
         <PlayPause width={size} height={size} fill={AppColors.white} />
       </TouchableComp>
@@ -73,4 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fullScreenSpace: { marginHorizontal: scaleSize(40) },
+  narrowSpace: { marginHorizontal: scaleSize(15) },
 });

@@ -88,7 +88,12 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'stretch' },
   physical: { direction: 'ltr' },
   bar: { width: scaleSize(5), backgroundColor: AppColors.skyBlue },
-  texts: { flexShrink: 1, marginLeft: scaleSize(10) },
+  // A narrow window wraps the texts between words, never inside one ("RATED" stays whole).
+  texts: {
+    flexShrink: 1,
+    marginLeft: scaleSize(10),
+    ...Platform.select({ web: { minWidth: 'min-content' as never }, default: {} }),
+  },
   // Physical left, whatever the page direction: the box keeps its English look in Arabic.
   left: { textAlign: 'left' },
   genres: { flexDirection: 'row', justifyContent: 'flex-start', direction: 'ltr' },

@@ -110,3 +110,12 @@ const UPRIGHT_WEB_BELOW_WIDTH = 560;
 export function isUprightWebWindow(os: string, windowWidth: number): boolean {
   return os === 'web' && windowWidth < UPRIGHT_WEB_BELOW_WIDTH;
 }
+
+// Below this width (the narrowest phones held upright) the bottom bar's row gives up its own
+// side space and its wide gaps, so that its buttons stay inside the window around a centred
+// play button.
+const NARROW_WEB_BELOW_WIDTH = 360;
+
+export function isNarrowWebWindow(os: string, windowWidth: number): boolean {
+  return os === 'web' && windowWidth < NARROW_WEB_BELOW_WIDTH;
+}

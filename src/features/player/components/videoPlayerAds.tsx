@@ -39,6 +39,7 @@ export type VideoPlayerAdsInput = {
   videoStartingAt: number;
   hideAds: boolean;
   isPlayingOffline: boolean;
+  isLive: boolean;
   inBackground: boolean;
   inPictureInPicture: boolean;
   isLoading: boolean;
@@ -54,6 +55,11 @@ export type VideoPlayerAdsInput = {
 
 export type VideoPlayerAds = {
   isWatchingAd: boolean;
+  /**
+   * The title must wait: its breaks are not known yet, or a break is queued. It then stays at
+   * its start, so that nothing of it plays under a pre-roll.
+   */
+  holdsTitle: boolean;
   isAdLoading: boolean;
   isAdPaused: boolean;
   currentAdTime: number;
@@ -91,7 +97,10 @@ type AdElementState = {
   afterClose: (first?: unknown, second?: boolean) => void;
 };
 
-/** A browser and iOS play the mp4 form by themselves; elsewhere the stream form plays. */
+/**
+ * A browser and iOS play the mp4 form by themselves; elsewhere the stream form plays. A campaign
+ * without that form gets the base alone, which fails and so drops the campaign.
+ */
 export function adSource(campaign: AdCampaign | undefined): string {
   if (!campaign) return '';
   const base = typeof campaign.baseVideoURL === 'string' ? campaign.baseVideoURL : '';
@@ -99,7 +108,7 @@ export function adSource(campaign: AdCampaign | undefined): string {
     Platform.OS === 'ios' || Platform.OS === 'web'
       ? campaign.videoLinks?.mp4
       : campaign.videoLinks?.stream;
-  return typeof link === 'string' && link !== '' ? base + link : '';
+  return base + (typeof link === 'string' ? link : '');
 }
 
 /** Ad breaks inside the player: the title waits while the queue holds campaigns. */
@@ -154,24 +163,42 @@ export function useVideoPlayerAds(input: VideoPlayerAdsInput): VideoPlayerAds {
     live.current.input.setVideoFraction(duration > 0 ? elapsedTime / duration : 0);
   }, []);
 
-  const checkForAds = useCallback((time: number | null) => {
+  // The start's check waits for the title's breaks when they are not known at its load start.
+  const startCheckPending = useRef(false);
+  const checkStart = useCallback(() => {
     const { input: now, queue: ads } = live.current;
-    if (time !== null) {
-      ads.checkForAds(time);
-      return;
-    }
+    startCheckPending.current = false;
     if (now.hideAds || now.inPictureInPicture || now.inBackground || now.isPlayingOffline) return;
     ads.checkForAds(now.isRecap ? 0 : Math.max(0, now.videoStartingAt || 0));
   }, []);
+  const checkForAds = useCallback(
+    (time: number | null) => {
+      const { queue: ads } = live.current;
+      if (time !== null) {
+        ads.checkForAds(time);
+        return;
+      }
+      if (ads.breaksDecided) checkStart();
+      else startCheckPending.current = true;
+    },
+    [checkStart],
+  );
+  const { breaksDecided } = queue;
+  useEffect(() => {
+    if (breaksDecided && startCheckPending.current) checkStart();
+  }, [breaksDecided, checkStart]);
 
-  const finishAd = useCallback(() => {
-    const last = live.current.queue.currentAdsQueue.length <= 1;
-    setIsReadyForDisplay(false);
-    setIsAdPaused(false);
-    if (last) resumeTitle();
-    finishFirstAdInQueue();
-    setAdTime(0);
-  }, [finishFirstAdInQueue, resumeTitle, setAdTime, setIsAdPaused, setIsReadyForDisplay]);
+  const finishAd = useCallback(
+    (resume: boolean) => {
+      const last = live.current.queue.currentAdsQueue.length <= 1;
+      setIsReadyForDisplay(false);
+      setIsAdPaused(false);
+      if (last && resume) resumeTitle();
+      finishFirstAdInQueue();
+      setAdTime(0);
+    },
+    [finishFirstAdInQueue, resumeTitle, setAdTime, setIsAdPaused, setIsReadyForDisplay],
+  );
 
   const onLoadStart = useCallback(() => {
     setIsAdLoading(true);
@@ -223,21 +250,28 @@ export function useVideoPlayerAds(input: VideoPlayerAdsInput): VideoPlayerAds {
       return;
     }
     state.soughtBackAtEnd = false;
-    finishAd();
+    finishAd(true);
   }, [finishAd]);
 
+  // A campaign that cannot play is dropped; after the last one the title waits paused, with its
+  // controls, for the viewer's play.
   const onError = useCallback(() => {
     setIsAdLoading(false);
     live.current.soughtBackAtEnd = false;
-    // A failing last campaign must not leave the title waiting behind an empty queue.
-    finishAd();
+    finishAd(false);
   }, [finishAd]);
+  const campaignSource = adSource(campaign);
+  useEffect(() => {
+    // Nothing to give an element: it is dropped as a failing one would be.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (campaign && campaignSource === '') onError();
+  }, [campaign, campaignSource, onError]);
 
   const onSkip = useCallback(() => {
     const first = live.current.queue.currentAdsQueue[0];
     if (first?.id !== undefined) dispatch(sendAdsAnalitycs(first.id, ANALYTICS_EVENT_TYPES.skip));
     live.current.soughtBackAtEnd = false;
-    finishAd();
+    finishAd(true);
   }, [dispatch, finishAd]);
 
   const onVisitLink = useCallback(() => {
@@ -331,8 +365,10 @@ export function useVideoPlayerAds(input: VideoPlayerAdsInput): VideoPlayerAds {
     ],
   );
 
+  const adsApply = !input.hideAds && !input.isPlayingOffline && !input.isLive;
   return {
     isWatchingAd: isWatchingAds,
+    holdsTitle: adsApply && (!breaksDecided || isWatchingAds),
     isAdLoading,
     isAdPaused: queue.isAdPaused,
     currentAdTime: queue.currentAdTime,
@@ -401,16 +437,9 @@ export function VideoPlayerAdButtons({ ads }: { ads: VideoPlayerAds }) {
     ? translate('player.skipAd')
     : `${translate('player.skipAd')} ${Math.ceil(skipAfter - ads.currentAdTime)}`;
   const link = typeof ad.campaign.redirectUrl === 'string' && ad.campaign.redirectUrl !== '';
+  // Skip at the row's left end, subscribe at its right end, in both languages.
   return (
     <View style={adButtonsRowPlacement(context)} pointerEvents="box-none">
-      <AppButton
-        title={translate('player.subscribe')}
-        onPress={ad.onSubscribe}
-        color={AppColors.white}
-        titleColor={AppColors.buttonSecondary}
-        moreStyle={adButtonSize(context)}
-        testID="player-ad-subscribe"
-      />
       {skippable ? (
         <AppButton
           title={skipTitle}
@@ -425,6 +454,16 @@ export function VideoPlayerAdButtons({ ads }: { ads: VideoPlayerAds }) {
           testID="player-ad-skip"
         />
       ) : null}
+      <View style={styles.rowEnd}>
+        <AppButton
+          title={translate('player.subscribe')}
+          onPress={ad.onSubscribe}
+          color={AppColors.white}
+          titleColor={AppColors.buttonSecondary}
+          moreStyle={adButtonSize(context)}
+          testID="player-ad-subscribe"
+        />
+      </View>
       {link ? (
         <View style={visitLinkPlacement(context)}>
           <AppButton
@@ -466,3 +505,7 @@ export function VideoPlayerAdOffer({ ads, videoId, showId }: VideoPlayerAdOfferP
     />
   );
 }
+
+const styles = StyleSheet.create({
+  rowEnd: { marginLeft: 'auto' },
+});

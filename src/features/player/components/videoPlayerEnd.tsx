@@ -8,8 +8,7 @@ import { AppButton } from '@/components/buttons/AppButton';
 import { AppColors } from '@/components/AppColors';
 import { TouchableComp } from '@/components/TouchableComp';
 import { scaleSize } from '@/components/scaling';
-import { navigate } from '@/navigation/navigationRef';
-import { ScreenNames } from '@/navigation/ScreenNames';
+import { navigateHome } from '@/navigation/navigateHome';
 import { isTablet } from '@/platform/device';
 
 import {
@@ -70,7 +69,7 @@ export function handleVideoEnd(c: VideoEndContext): void {
     if (c.onNextEpisodePress) c.onNextEpisodePress(true);
     else c.keepControlsShown();
   } else if (c.inFullScreen && !hasNext) {
-    navigate(ScreenNames.homeScreen);
+    navigateHome();
   } else if (!hasNext || c.isRecap) {
     c.keepControlsShown();
   } else {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/lib/AppConfig';
@@ -34,6 +34,11 @@ export type VideoPlayerReportsInput = {
   elapsedTime: NumberRef;
   /** The title's position at its last progress report outside ads. */
   lastPosition: NumberRef;
+  /**
+   * The player's screen is the one shown: a player left under another screen (a details
+   * trailer under the watch screen) keeps no session alive.
+   */
+  focused: boolean;
 };
 
 export type ErrorReportOptions = {
@@ -62,7 +67,7 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
   const uniqueID = useAppSelector((s) => s.videoPlayerReducer.uniqueID);
   const step = useAppSelector((s) => s.settings.socketThreshold);
   const userId = useAppSelector((s) => s.authentication._id);
-  const { videoId, isTracked, isPlayingOffline, isCounted, uri, startCredits } = input;
+  const { videoId, isTracked, isPlayingOffline, isCounted, uri, startCredits, focused } = input;
   const { duration, elapsedTime, lastPosition } = input;
 
   const nearEndReported = useRef(false);
@@ -74,6 +79,8 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
   }, [videoId]);
 
   const sessionId = uniqueID ?? '';
+  // The list was asked for at the end and nothing was reported since: leaving asks no more.
+  const listFresh = useRef(false);
   const reportProgress = useCallback(
     (time: number, end = false, force = false) => {
       if (!isTracked) return;
@@ -90,6 +97,7 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
         if (end) {
           dispatch(endContinueWatching({ videoId, uniqueID: sessionId }));
         } else if ((time !== 0 && step > 0 && time % step === 0) || time === 1 || force) {
+          if (!force) listFresh.current = false;
           dispatch(updateContinueWatching({ videoId, time, uniqueID: sessionId }));
         }
       } catch {
@@ -102,6 +110,7 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
   const startViewing = useCallback(() => {
     if (!isTracked) return;
     nearEndReported.current = false;
+    listFresh.current = false;
     dispatch(setVideoStart(videoId));
   }, [dispatch, isTracked, videoId]);
 
@@ -136,17 +145,21 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
     leaving.current = backAction;
     return navigation?.addListener('beforeRemove', backAction);
   }, [backAction, navigation]);
-  useEffect(
+  // Before the screen's own cleanups (passive, after these), which close the session: the last
+  // report goes out while its session is open.
+  useLayoutEffect(
     () => () => {
       leaving.current?.();
     },
     [],
   );
 
+  // The end is told before the list is asked for, so that the list leaves the title out.
   const endOfVideoReports = useCallback(() => {
-    dispatch(getContinueWatching({ isSignedIn: true }));
     reportProgress(Math.floor(duration.current), true);
-  }, [dispatch, duration, reportProgress]);
+    dispatch(getContinueWatching({ isSignedIn: true }));
+    listFresh.current = isTracked;
+  }, [dispatch, duration, isTracked, reportProgress]);
 
   const sendErrorReport = useCallback(
     (failure: unknown, options: ErrorReportOptions = {}) => {
@@ -162,22 +175,23 @@ export function useVideoPlayerReports(input: VideoPlayerReportsInput): VideoPlay
   );
 
   useEffect(() => {
-    if (!uniqueID) return undefined;
+    if (!uniqueID || !focused) return undefined;
     const timer = setInterval(() => dispatch(keepSessionAlive({ uniqueID })), KEEP_ALIVE_MS);
     return () => clearInterval(timer);
-  }, [dispatch, uniqueID]);
+  }, [dispatch, focused, uniqueID]);
 
-  // Leaving (or a new session) refreshes the home screen's list with the position just saved.
-  const offlineRef = useRef(isPlayingOffline);
+  // Leaving (or a new session) refreshes the home screen's list with the position just saved;
+  // only the player of a tracked title does (a trailer under it has nothing to add), once.
+  const trackedRef = useRef(isTracked);
   useEffect(() => {
-    offlineRef.current = isPlayingOffline;
-  }, [isPlayingOffline]);
+    trackedRef.current = isTracked;
+  }, [isTracked]);
   useEffect(() => {
     if (!uniqueID) return undefined;
     return () => {
       // The position when leaving, not when the session began.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      if (!offlineRef.current && lastPosition.current !== 0) {
+      if (trackedRef.current && lastPosition.current !== 0 && !listFresh.current) {
         dispatch(getContinueWatching({ isSignedIn: true }));
       }
     };

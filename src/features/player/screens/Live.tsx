@@ -111,12 +111,14 @@ export function Live() {
 
   const locked = channel.paid === true && channel.owned !== true;
 
-  // The offers open a second after the screen, and again whenever the channel turns locked.
+  // The offers open a second after the screen, and the check runs again on every change of the
+  // channel's paid or owned flag, a reload that keeps it locked included.
+  const { paid, owned } = channel;
   useEffect(() => {
-    if (!locked) return;
+    if (!(paid === true && owned !== true)) return;
     const timer = setTimeout(() => setOpenModal(true), PAYMENT_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [locked]);
+  }, [paid, owned]);
 
   const createUserSession = useCallback(() => {
     void (async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
@@ -25,12 +25,15 @@ import { LazyVideoPlayer as VideoPlayer } from '../components/LazyVideoPlayer';
 import { buildStreamToken } from '../streamToken/streamLinkToken';
 import { useVideoPlayerNavigation } from '../useVideoPlayerNavigation';
 import {
+  abandonSessionAsk,
   addVideoParams,
   clearVideoAfterSignIn,
   clearVideoParams,
   endUserSession,
   getSession,
   isSessionRefused,
+  nextSessionAsk,
+  sessionIdOf,
   setVideoAfterSignIn,
 } from '../videoPlayerActions';
 
@@ -156,10 +159,14 @@ export function Watch() {
     };
   }, [dispatch, needsGuest]);
 
+  // Nothing will come to play (a failed parameters or link request): the player stops waiting.
+  const [unavailable, setUnavailable] = useState(false);
   const fetchParams = useCallback(
     async (id: number | string) => {
       const answer = await request(addVideoParams(id, true));
-      if (mounted.current && failed(answer)) toastFailure(answer);
+      if (!mounted.current) return;
+      setUnavailable(failed(answer));
+      if (failed(answer)) toastFailure(answer);
     },
     [request],
   );
@@ -171,8 +178,13 @@ export function Watch() {
       ? videoAfterSignIn
       : null;
 
+  // The id the address was made to follow: the title it names is already loaded.
+  const followedId = useRef<number | string | null>(null);
   useEffect(() => {
     if (!focused || needsGuest || routeId === undefined || waitingTitle !== null) return;
+    const followed = followedId.current !== null && String(followedId.current) === String(routeId);
+    followedId.current = null;
+    if (followed) return;
     void fetchParams(routeId);
     // The waiting title is read at focus only: clearing it must not fetch the route's again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -194,11 +206,12 @@ export function Watch() {
     // A title the viewer does not hold waits behind its offer; the service gives it no link.
     if (loadedId === -1 || ownedFalse()) return;
     const token = buildStreamToken(userId, loadedId);
-    if (token === null) {
-      ShowToast({ title: translate('errors.somethingWentWrong') });
-      return;
-    }
     void (async () => {
+      if (token === null) {
+        ShowToast({ title: translate('errors.somethingWentWrong') });
+        setUnavailable(true);
+        return;
+      }
       const answer = await request(
         getChromecastLink({ chromeCastToken: token, videoId: loadedId }),
       );
@@ -206,9 +219,11 @@ export function Watch() {
       if (!mounted.current || loadedIdRef.current !== loadedId) return;
       if (failed(answer)) {
         toastFailure(answer);
+        setUnavailable(true);
         return;
       }
       const { baseVideoURL = '', streamLink, recapStreamLink } = readChromecastLink(answer);
+      if (!streamLink && !recapStreamLink) setUnavailable(true);
       // Android plays the DASH manifest of the same stream; iOS and the web play HLS.
       const path =
         streamLink && Platform.OS === 'android' ? streamLink.replace('m3u8', 'mpd') : streamLink;
@@ -221,6 +236,16 @@ export function Watch() {
     // Runs for a new title, its recap paths, the route's id and the guest condition only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadedId, hasRecapLinks, recapPath, routeId, needsGuest]);
+
+  // On the web the address names the title playing (the next episode, one picked in the panel,
+  // the episode a series plays), so a reload or a copied address opens it; it is replaced, not
+  // pushed, so the browser's back still leaves the player.
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || loadedId === -1 || String(loadedId) === String(routeId)) return;
+    followedId.current = loadedId;
+    navigation.setParams({ id: loadedId } as never);
+  }, [loadedId, navigation, routeId]);
 
   // The address the player gets.
   const mainUri = links?.id === loadedId ? links.main : '';
@@ -235,10 +260,26 @@ export function Watch() {
     setPausedForNext(false);
   }
 
+  // A session answered after the screen has gone is nobody's: it is closed at once.
+  const pendingAsk = useRef<number | null>(null);
   const askSession = useCallback(async () => {
-    const answer = await request(getSession());
-    if (mounted.current) setSessionRefused(isSessionRefused(answer));
-  }, [request]);
+    const ask = nextSessionAsk();
+    pendingAsk.current = ask;
+    const answer = await request(getSession(ask));
+    if (pendingAsk.current === ask) pendingAsk.current = null;
+    if (mounted.current) {
+      setSessionRefused(isSessionRefused(answer));
+      return;
+    }
+    const id = sessionIdOf(answer);
+    if (id !== null && !isSessionRefused(answer)) dispatch(endUserSession(id));
+  }, [dispatch, request]);
+  useEffect(
+    () => () => {
+      if (pendingAsk.current !== null) dispatch(abandonSessionAsk(pendingAsk.current));
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     void askSession();
@@ -390,6 +431,7 @@ export function Watch() {
         nextVideoHasLink={video.nextVideoHasLink}
         fromLanding={fromLanding}
         killUserSession={sessionRefused}
+        isUnavailable={unavailable}
         onRecheckPermission={askSession}
         onNextEpisodePress={onNextEpisodePress}
         onSelectedEpisodePress={onSelectedEpisodePress}

@@ -14,13 +14,20 @@ export const setPrefferredLanguage = createAction(
   (title: SubtitleChoice) => ({ payload: { title } }),
 );
 
+function readChoice(title: unknown): SubtitleChoice {
+  // A stored value of another kind would match no track; keep the sound ones only.
+  return typeof title === 'string' || title === -1 ? title : null;
+}
+
+export function restoreLanguagePreferences(saved: unknown): LanguagePreferencesState {
+  return { title: readChoice((saved as { title?: unknown } | null)?.title) };
+}
+
 export const languagePreferencesReducer = createReducer(
   languagePreferencesInitialState,
   (builder) => {
     builder.addCase(setPrefferredLanguage, (_state, { payload }) => {
-      const { title } = payload;
-      // A stored value of another kind would match no track; keep the sound ones only.
-      return { title: typeof title === 'string' || title === -1 ? title : null };
+      return { title: readChoice(payload.title) };
     });
   },
 );

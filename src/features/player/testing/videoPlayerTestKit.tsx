@@ -32,13 +32,21 @@ export const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 type Slices = Parameters<typeof createTestStore>[0];
 
-export async function renderVideoPlayer(props: Partial<VideoPlayerProps>, slices: Slices = {}) {
+/** What a dispatch gives back instead of the store's own result (undefined: the store's). */
+type Answers = (action: { type: string }) => unknown;
+
+export async function renderVideoPlayer(
+  props: Partial<VideoPlayerProps>,
+  slices: Slices = {},
+  answers: Answers = () => undefined,
+) {
   const store = createTestStore(slices);
   const dispatched: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation(((action: { type: string }) => {
     dispatched.push(action);
-    return dispatch(action as never);
+    const result = dispatch(action as never);
+    return answers(action) ?? result;
   }) as never);
   const all: VideoPlayerProps = {
     uri: 'http://127.0.0.1:8080/media/vod/3011/index.m3u8',

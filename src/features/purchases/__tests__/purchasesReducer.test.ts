@@ -88,6 +88,14 @@ test('an answer replaces the five lists and leaves the packages alone', () => {
   });
 });
 
+test('a list the answer lacks replaces the one held: the viewer is a subscriber no more', () => {
+  const after = purchasesReducers(
+    { ...subscriber, loadingPurchase: true },
+    succeeded(GET_PURCHASED_VIDEOS_SUCCESS, { rentals: [{ id: 3 }] }),
+  );
+  expect(after).toMatchObject({ rentals: [{ id: 3 }], subscriptions: [], loadingPurchase: false });
+});
+
 test.each<[string, UnknownAction]>([
   ...bodiesWithoutResult.map(([name, body]): [string, UnknownAction] => [
     name,
@@ -191,22 +199,32 @@ describe('packages', () => {
   test.each([
     [1, { loadingPackages: true, loadingMorePackages: false }],
     [3, { loadingPackages: false, loadingMorePackages: true }],
-  ])('a request for page %s sets its own loading flag and forgets the old failure', (n, flags) => {
+  ])('a request for page %s sets its own loading flag and keeps the failure held', (n, flags) => {
     const failedBefore = deepFreeze({ ...twoPages, errorPackages: { data: 'Network Error' } });
     expect(purchasesReducers(failedBefore, getVipPackages({ page: n }))).toEqual({
       ...failedBefore,
       ...flags,
-      errorPackages: null,
     });
   });
 
-  test('a failure stops both flags and keeps the cards', () => {
+  test('a failure stops both flags and keeps the cards; it is held until the next failure or a clear', () => {
     const failure = failed(GET_VIP_PACKAGES_FAIL, 500, 'Down');
-    expect(purchasesReducers(twoPages, failure)).toEqual({
+    const afterFailure = purchasesReducers(twoPages, failure);
+    expect(afterFailure).toEqual({
       ...twoPages,
       loadingMorePackages: false,
       errorPackages: failure.error,
     });
+    const answeredAfter = purchasesReducers(
+      deepFreeze(afterFailure),
+      succeeded(GET_VIP_PACKAGES_SUCCESS, { data: [{ _id: 'n' }], currentPage: 1, totalPages: 1 }),
+    );
+    expect(answeredAfter.errorPackages).toBe(failure.error);
+    const next = failed(GET_VIP_PACKAGES_FAIL, 503, 'Later');
+    expect(purchasesReducers(deepFreeze(answeredAfter), next).errorPackages).toBe(next.error);
+    expect(purchasesReducers(deepFreeze(answeredAfter), clearPurchaseData()).errorPackages).toBe(
+      null,
+    );
   });
 
   test.each<[string, UnknownAction]>([
@@ -223,16 +241,18 @@ describe('packages', () => {
     });
   });
 
-  test('the offer title: a text replaces it, anything else keeps it', () => {
+  test('the offer title: a text replaces it, anything else leaves it absent', () => {
     const titled = deepFreeze({ ...purchasesInitialState, subscriptionPackagesTitle: 'Join' });
     const answer = (result: unknown) => succeeded(GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS, result);
     expect(purchasesReducers(titled, answer('Subscribe')).subscriptionPackagesTitle).toBe(
       'Subscribe',
     );
-    expect(purchasesReducers(titled, answer({ ar: 'x' })).subscriptionPackagesTitle).toBe('Join');
+    expect(purchasesReducers(titled, answer({ ar: 'x' })).subscriptionPackagesTitle).toBe(
+      undefined,
+    );
     expect(
       purchasesReducers(titled, answered(GET_SUBSCRIPTION_PACKAGES_TITLE_SUCCESS, {}))
         .subscriptionPackagesTitle,
-    ).toBe('Join');
+    ).toBe(undefined);
   });
 });

@@ -29,16 +29,16 @@ function count(value: unknown): number {
 }
 
 /**
- * "3 Episode, 2 Season": the singular words stand for every count, and the ", " between them is
- * the same in both languages; empty when both are 0.
+ * "3 Episode, 2 Season": in English the singular words stand for every count; Arabic counts in
+ * its plural forms. Empty when both are 0.
  */
 export function holdingsLine(episodeNb: unknown, seasonNb: unknown): string {
   const episodes = count(episodeNb);
   const seasons = count(seasonNb);
   const parts: string[] = [];
-  if (episodes > 0) parts.push(`${episodes} ${translate('globals.episode')}`);
-  if (seasons > 0) parts.push(`${seasons} ${translate('globals.season')}`);
-  return parts.join(', ');
+  if (episodes > 0) parts.push(translate('counts.heldEpisodes', { count: episodes }));
+  if (seasons > 0) parts.push(translate('counts.heldSeasons', { count: seasons }));
+  return parts.join(translate('globals.listSeparator'));
 }
 
 /** The pill's word: the entry's kind in lower case. */

@@ -180,19 +180,17 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVerticalSize(20),
   },
   close: { position: 'absolute', top: scaleVerticalSize(10), start: scaleSize(10) },
-  // Half the width where both fit side by side; on a narrow screen the second one wraps below
-  // rather than cutting a price.
+  // The two offers side by side, sharing half the modal's width when both have offers.
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'center',
     marginTop: scaleVerticalSize(20),
     gap: scaleSize(15),
   },
-  rowEntry: { flexShrink: 0 },
-  half: { minWidth: '50%' },
+  rowEntry: { flexShrink: 1 },
+  half: { width: '50%' },
   separator: { width: '50%' },
   gap: { marginTop: scaleVerticalSize(15) },
-  subscription: { minWidth: '40%', marginTop: scaleVerticalSize(20) },
+  subscription: { width: '40%', marginTop: scaleVerticalSize(20) },
   packages: { flex: 1, paddingVertical: scaleVerticalSize(15) },
 });

@@ -30,8 +30,8 @@ const doNothing = () => undefined;
 
 function durationText(duration: unknown): string {
   const days = typeof duration === 'number' && Number.isFinite(duration) ? duration : undefined;
-  const word = translate(days === 1 ? 'payment.day' : 'payment.days');
-  return `${translate('payment.for')} ${days ?? ''} ${word}`;
+  if (days === undefined) return `${translate('payment.for')}  ${translate('payment.days')}`;
+  return `${translate('payment.for')} ${translate('counts.days', { count: days })}`;
 }
 
 /** The rental and purchase buttons of one movie, season, episode or live event. */

@@ -29,12 +29,11 @@ export type VideoPackageProps = {
   onPackageClick: (id: string) => void;
 };
 
-/** The smaller part of the price line: "USD / 1 months". */
+/** The smaller part of the price line: "USD/1 months". */
 export function packagePeriod(currency: string | undefined, duration: number | undefined): string {
   const shown = packageCurrency(currency);
   if (duration === undefined || duration === 0) return shown;
-  // The table's word may carry its own leading blank; the line has exactly one.
-  return `${shown} / ${monthsFromDays(duration)} ${translate('time.months').trim()}`;
+  return `${shown}/${translate('counts.packageMonths', { count: monthsFromDays(duration) })}`;
 }
 
 function FeatureLine({ text }: { text: string }) {

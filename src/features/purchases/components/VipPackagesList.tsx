@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { resolveHttpError } from '@/i18n/httpErrors';
@@ -103,13 +103,10 @@ export function VipPackagesList({
     fetchVipPackages();
   }, [dispatch, fromModal, isSignedIn, fetchVipPackages]);
 
-  // The failure held when the list appears belongs to an earlier visit; the request the list
-  // has just made forgets it, and only a failure of its own is shown.
-  const shownError = useRef(errorPackages);
+  // A failure held when the list appears is shown on every visit, until a clear or another
+  // failure replaces it.
   useEffect(() => {
-    if (errorPackages === null || errorPackages === shownError.current) return;
-    shownError.current = errorPackages;
-    ShowToast({ title: resolveHttpError(errorPackages) });
+    if (errorPackages !== null) ShowToast({ title: resolveHttpError(errorPackages) });
   }, [errorPackages]);
 
   const loadMore = useCallback(() => {
@@ -185,7 +182,7 @@ export function VipPackagesList({
     </View>
   ) : null;
 
-  const centred = fromModal && cards.length === 1;
+  const centred = fromModal && (subscriptions.length === 1 || packages.length === 1);
   return (
     <List
       testID="packages-list"

@@ -11,6 +11,7 @@ import {
   wrongTypedVideoRecord,
 } from '@/lib/records/__fixtures__/exampleData';
 import { getVideoData } from '@/lib/records/getVideoData';
+import { readVideoRecord } from '@/lib/records/parseRecords';
 import type { VideoData } from '@/lib/records/VideoData';
 
 function onPlatform(os: typeof Platform.OS) {
@@ -354,5 +355,25 @@ describe('field rules', () => {
     const data = getVideoData({ seasons: { 2: { id: 2 }, 1: { id: 1 }, 10: { id: 10 } } });
     expect(data.seasons.map((season) => season.id)).toEqual([1, 2, 10]);
     expect(data.isSeason).toBe(true);
+  });
+});
+
+describe("an episode's own details", () => {
+  test.each([
+    ['its season as a number', 3, 3, { season: 3 }],
+    [
+      'its series and season as records',
+      { id: 11, name: 'Season 1' },
+      -1,
+      {
+        season: { id: 11, name: 'Season 1' },
+        show: { id: 301, name: 'Desert Tales' },
+      },
+    ],
+    ['a season of the wrong kind', 'x', -1, {}],
+  ])('%s', (_name, season, seasonNumber, kept) => {
+    const record = { season, show: { id: 301, name: 'Desert Tales' } };
+    expect(readVideoRecord(record)).toMatchObject(kept);
+    expect(getVideoData(record).seasonNumber).toBe(seasonNumber);
   });
 });

@@ -1,5 +1,5 @@
 import { getParameterByName } from '../getParameterByName';
-import { latinDigits, removeTags, replaceSpace } from '../text';
+import { latinDigits, removeTags, replaceSpace, unbrokenAddress } from '../text';
 
 describe('removeTags', () => {
   test.each([
@@ -65,4 +65,8 @@ describe('getParameterByName', () => {
   test.each([undefined, null])('a missing link (%p) gives no result', (url) => {
     expect(getParameterByName('id', url)).toBeNull();
   });
+});
+
+test('an address keeps its own direction and does not break at its hyphens', () => {
+  expect(unbrokenAddress('walka-back@brivel.test')).toBe('\u2068walka\u2011back@brivel.test\u2069');
 });

@@ -5,7 +5,6 @@ import {
   brightnessChanges,
   clearBrightnessChangesForTests,
   getBrightness,
-  restoreBrightness,
   setBrightness,
 } from '../index';
 
@@ -27,6 +26,11 @@ beforeEach(() => {
   module.setBrightnessAsync.mockResolvedValue(undefined);
   module.restoreSystemBrightnessAsync.mockResolvedValue(undefined);
 });
+
+/** Lets the queued changes run. */
+async function flush(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 /** The calls that reached the screen, in order. */
 function screenCalls(): string[] {
@@ -61,53 +65,26 @@ describe('reading', () => {
   });
 });
 
-describe.each([
-  ['ios', ['set 0.2', 'set 0.9', 'set 0.6']],
-  ['android', ['set 0.2', 'set 0.9', 'system']],
-] as const)('on %s', (os, afterLeaving) => {
+describe.each(['ios', 'android'] as const)('on %s', (os) => {
   beforeEach(() => {
     Platform.OS = os;
   });
 
-  test('changes reach the screen in order and leaving gives the viewer theirs back', async () => {
+  test('changes reach the screen in order, and nothing gives the old level back', async () => {
     setBrightness(0.2);
     setBrightness(Number.NaN);
     setBrightness(1.5);
-    module.getBrightnessAsync.mockResolvedValue(0.9);
     setBrightness(0.9);
-    await restoreBrightness();
+    await flush();
     expect(brightnessChanges()).toEqual([0.2, 1, 0.9]);
-    expect(screenCalls()).toEqual([afterLeaving[0], 'set 1', ...afterLeaving.slice(1)]);
-    // The viewer's level was read once, before the first change.
-    expect(module.getBrightnessAsync).toHaveBeenCalledTimes(1);
+    expect(screenCalls()).toEqual(['set 0.2', 'set 1', 'set 0.9']);
   });
-
-  test('leaving without a change touches nothing', async () => {
-    await restoreBrightness();
-    expect(screenCalls()).toEqual([]);
-  });
-
-  test('a second visit reads the viewer level again', async () => {
-    setBrightness(0.3);
-    await restoreBrightness();
-    module.getBrightnessAsync.mockResolvedValue(0.8);
-    setBrightness(0.4);
-    await restoreBrightness();
-    expect(screenCalls().at(-1)).toBe(os === 'ios' ? 'set 0.8' : 'system');
-  });
-});
-
-test('on iOS an unreadable level is left as the viewer set it in the player', async () => {
-  Platform.OS = 'ios';
-  module.getBrightnessAsync.mockRejectedValue(new Error('unavailable'));
-  setBrightness(0.3);
-  await restoreBrightness();
-  expect(screenCalls()).toEqual(['set 0.3']);
 });
 
 test('a module that refuses every change raises nothing', async () => {
   module.setBrightnessAsync.mockRejectedValue(new Error('unavailable'));
-  module.restoreSystemBrightnessAsync.mockRejectedValue(new Error('unavailable'));
   setBrightness(0.5);
-  await expect(restoreBrightness()).resolves.toBeUndefined();
+  setBrightness(0.6);
+  await flush();
+  expect(screenCalls()).toEqual(['set 0.5', 'set 0.6']);
 });

@@ -10,6 +10,8 @@ type FakePlayer = {
   currentTime: number;
   duration: number;
   bufferedPosition: number;
+  playing: boolean;
+  timeUpdateEventInterval: number;
   muted: boolean;
   loop: boolean;
   play: jest.Mock;
@@ -31,6 +33,8 @@ jest.mock('expo-video', () => {
           currentTime: 0,
           duration: 0,
           bufferedPosition: 0,
+          playing: false,
+          timeUpdateEventInterval: 0,
           muted: false,
           loop: true,
           play: jest.fn(),
@@ -103,16 +107,20 @@ test('the native player reports what the player needs, and follows pause, sound 
   );
   const { player } = mockPlayers[0]!;
   expect(player.play).toHaveBeenCalled();
+  expect(player.timeUpdateEventInterval).toBe(0.25);
 
   await act(() => {
     player.emit('sourceLoad', { duration: 90 });
     player.status = 'readyToPlay';
     player.emit('statusChange', { status: 'readyToPlay' });
     mockFirstFrame?.();
-    player.currentTime = 4;
     player.duration = 90;
-    player.bufferedPosition = 12;
-    jest.advanceTimersByTime(250);
+    // Reports come only while the player plays.
+    player.emit('timeUpdate', { currentTime: 3, bufferedPosition: 12 });
+    player.playing = true;
+    player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 12 });
+    player.playing = false;
+    player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 12 });
     player.emit('statusChange', { status: 'loading' });
     player.emit('playToEnd');
     player.emit('statusChange', { status: 'error', error: { message: 'decoder' } });
@@ -133,9 +141,16 @@ test('the native player reports what the player needs, and follows pause, sound 
   ref.current?.seek(30);
   expect(player.currentTime).toBe(30);
 
+  // Played to its end the player stands still: a seek back (replay) starts it again.
+  player.play.mockClear();
+  ref.current?.seek(0);
+  expect(player.play).toHaveBeenCalledTimes(1);
+
   await view.rerender(<VideoView ref={ref} source="https://cdn.example/a.m3u8" paused muted />);
   expect(player.pause).toHaveBeenCalled();
   expect(player.muted).toBe(true);
+  ref.current?.seek(5);
+  expect(player.play).toHaveBeenCalledTimes(1);
 });
 
 test.each([

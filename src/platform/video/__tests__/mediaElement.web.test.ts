@@ -31,6 +31,9 @@ function fakeElement(over: Partial<MediaElement> = {}, nativeHls = false): Media
     buffered: ranges(),
     seekable: ranges([0, 120]),
     readyState: 4,
+    paused: false,
+    ended: false,
+    seeking: false,
     src: '',
     canPlayType: (type) => (nativeHls && type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''),
     removeAttribute: jest.fn(),
@@ -69,7 +72,7 @@ test.each([
   expect(needsStreamEngine(fakeElement({}, native), uri)).toBe(needed);
 });
 
-test('progress comes on its own clock, not from the element, and only once metadata is known', () => {
+test('progress comes on its own clock while the element plays, once it has data to play', () => {
   jest.useFakeTimers();
   const video = fakeElement({ readyState: 0, currentTime: 10, buffered: ranges([0, 4], [8, 30]) });
   const report = jest.fn();
@@ -78,7 +81,7 @@ test('progress comes on its own clock, not from the element, and only once metad
   jest.advanceTimersByTime(500);
   expect(report).not.toHaveBeenCalled();
 
-  (video as { readyState: number }).readyState = 1;
+  (video as { readyState: number }).readyState = 4;
   jest.advanceTimersByTime(1000);
   expect(report).toHaveBeenCalledTimes(4);
   expect(report).toHaveBeenLastCalledWith({
@@ -87,20 +90,30 @@ test('progress comes on its own clock, not from the element, and only once metad
     seekableDuration: 120,
   });
 
+  // A paused, ended or seeking element is not playing: no report counts it as watched.
+  for (const state of ['paused', 'ended', 'seeking'] as const) {
+    (video as Record<typeof state, boolean>)[state] = true;
+    jest.advanceTimersByTime(1000);
+    expect(report).toHaveBeenCalledTimes(4);
+    (video as Record<typeof state, boolean>)[state] = false;
+  }
+  jest.advanceTimersByTime(250);
+  expect(report).toHaveBeenCalledTimes(5);
+
   stop();
   jest.advanceTimersByTime(1000);
-  expect(report).toHaveBeenCalledTimes(4);
+  expect(report).toHaveBeenCalledTimes(5);
 });
 
-test('a playing element waiting for data reports no progress; a paused or ended one does', () => {
+test('a playing element waiting for data reports no progress, nor does a paused or ended one', () => {
   jest.useFakeTimers();
   const report = jest.fn();
   const cases: [Partial<MediaElement>, boolean][] = [
     [{ paused: false, readyState: 2 }, false],
     [{ paused: false, readyState: 1 }, false],
     [{ paused: false, readyState: 3 }, true],
-    [{ paused: true, readyState: 2 }, true],
-    [{ paused: false, ended: true, readyState: 2 }, true],
+    [{ paused: true, readyState: 2 }, false],
+    [{ paused: false, ended: true, readyState: 2 }, false],
   ];
   for (const [state, reports] of cases) {
     report.mockClear();

@@ -3,6 +3,7 @@ import '@/navigation/testing/gestureHandlerSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { translate } from '@/i18n/translate';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { MainStack } from '@/test/assembledApp';
@@ -253,6 +254,8 @@ describe('sign-out', () => {
 describe('account deletion', () => {
   async function confirmDeletion(language: 'ar' | 'en') {
     jest.mocked(isLayoutRTL).mockReturnValue(language === 'ar');
+    // The shell installs the chosen language's table; the answer is compared with its word.
+    await LocalizationManager.init(language);
     const store = await openSettings({ authentication: signedIn, language: { language } });
     await fireEvent.press(screen.getByTestId('account-delete'));
     const confirm = lastAlert();
@@ -263,17 +266,39 @@ describe('account deletion', () => {
     return store;
   }
 
-  test.each(['en', 'ar'] as const)(
-    'a successful deletion in %s signs out here without the service logout',
-    async (language) => {
+  test.each([
+    ['en', 'Success'],
+    ['ar', 'نجاح'],
+  ] as const)(
+    'a deletion in %s confirmed with "%s" signs out here without the service logout',
+    async (language, word) => {
       const store = await confirmDeletion(language);
-      await act(() => store.succeed('DELETE_ACCOUNT', true));
+      await act(() => store.succeed('DELETE_ACCOUNT', true, word));
       await waitFor(() => expect(clearsIn(store.types())).toEqual(clearOrder));
       expect(store.types()).not.toContain('LOGOUT_USER');
       await waitFor(() =>
         expect(navigationRef.getCurrentRoute()?.name).toBe(ScreenNames.homeScreen),
       );
       expect(mockShowToast).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['the English word in Arabic', 'ar', 'Success'],
+    ['no message', 'en', undefined],
+    ['another message', 'en', 'Queued'],
+  ] as const)(
+    'a 2xx answer with %s is no deletion: the generic toast, still signed in',
+    async (_, language, word) => {
+      const store = await confirmDeletion(language);
+      await act(() => store.succeed('DELETE_ACCOUNT', true, word));
+      await waitFor(() =>
+        expect(mockShowToast).toHaveBeenCalledWith({
+          title: translate('errors.somethingWentWrong'),
+        }),
+      );
+      expect(store.getState().authentication.isSignedIn).toBe(true);
+      expect(clearsIn(store.types())).toEqual([]);
     },
   );
 

@@ -133,6 +133,48 @@ test.each<[string, object, boolean]>([
   expect(screen.queryByTestId('add-profile-delete') !== null).toBe(offered);
 });
 
+describe('editing by the address, which names the profile by its id', () => {
+  test('the profile comes from the list: its name is shown, and saving renames it', async () => {
+    const store = await open({
+      params: { isEdit: true, profile: { id: 102 } },
+      profile: { profiles: [main, other] },
+    });
+    expect(await screen.findByTestId('add-profile-name-field')).toHaveProp('value', 'Omar');
+    expect(screen.getByText(translate('editProfile.saveInfo'))).toBeTruthy();
+    await typeName('Omar K');
+    await fireEvent.press(screen.getByTestId('add-profile-submit'));
+    expect(store.requests.at(-1)?.payload.request).toMatchObject({
+      url: 'api/profiles/102',
+      method: 'put',
+    });
+    expect(sent(store, 'ADD_PROFILE')).toEqual([]);
+  });
+
+  test('a profile not in the list is asked for, and found', async () => {
+    const store = await open({ params: { isEdit: true, profile: { id: 102 } } });
+    expect(screen.queryByTestId('add-profile-submit')).toBeNull();
+    expect(store.types()).toContain('GET_PROFILES');
+    await act(() => store.succeed('GET_PROFILES', { data: [main, other], profilesCount: 2 }));
+    expect(await screen.findByTestId('add-profile-name-field')).toHaveProp('value', 'Omar');
+    await settle();
+  });
+
+  test.each<[string, object]>([
+    ['a profile the fresh list does not hold', { isEdit: true, profile: { id: 999 } }],
+    ['an edit without a profile', { isEdit: true }],
+  ])("%s: the picker takes the screen's place, never an add form", async (_case, params) => {
+    const store = await open({ params });
+    expect(screen.queryByTestId('add-profile-submit')).toBeNull();
+    if (store.types().includes('GET_PROFILES')) {
+      await act(() => store.succeed('GET_PROFILES', { data: [main, other], profilesCount: 2 }));
+    }
+    await waitFor(() =>
+      expect(stackNames()).toEqual([ScreenNames.myAccountScreen, ScreenNames.profileScreen]),
+    );
+    expect(sent(store, 'ADD_PROFILE')).toEqual([]);
+  });
+});
+
 describe('after the answer', () => {
   test.each<[string, ViewerProfile | null, string[]]>([
     ['with a profile watching: back past the picker', main, [ScreenNames.myAccountScreen]],

@@ -16,7 +16,7 @@ jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),
 }));
 
-const tooShort = `${translate('validation.fieldShouldBeAtLeast')} 6 ${translate('validation.characters')}`;
+const tooShort = 'يجب أن تكون كلمة المرور على الأقل 6 أحرف';
 
 async function type(field: string, text: string) {
   const input = screen.getByTestId(`password-${field}-field`);
@@ -54,22 +54,31 @@ test('the rules: a short password and a different confirmation send nothing', as
   expect(sent(store)).toHaveLength(0);
 });
 
-test('the confirmation key sends both passwords transformed; success empties the form', async () => {
+test('the confirmation key sends both passwords transformed; each success toasts and empties the form', async () => {
   const store = await open();
-  await fill('old-secret', 'new-secret', 'new-secret');
-  await fireEvent(screen.getByTestId('password-approvePassword'), 'submitEditing');
-  expect(sent(store)[0]?.payload.request.data).toEqual({
-    oldPassword: transformPassword('old-secret'),
-    password: transformPassword('new-secret'),
-  });
-  await act(() => store.succeed('CHANGE_PASSWORD', { changed: true }));
-  expect(mockShowToast).toHaveBeenCalledWith({
-    title: translate('changePassword.passwordChangedSuccessfully'),
-  });
-  for (const field of ['oldPassword', 'newPassword', 'approvePassword']) {
-    expect(screen.getByTestId(`password-${field}-field`).props.value).toBe('');
+  const success = { title: translate('changePassword.passwordChangedSuccessfully') };
+  for (const round of [1, 2]) {
+    await fill('old-secret', 'new-secret', 'new-secret');
+    await fireEvent(screen.getByTestId('password-approvePassword'), 'submitEditing');
+    // While the request runs the key sends nothing more.
+    await fireEvent(screen.getByTestId('password-approvePassword'), 'submitEditing');
+    expect(sent(store)).toHaveLength(round);
+    expect(sent(store)[round - 1]?.payload.request.data).toEqual({
+      oldPassword: transformPassword('old-secret'),
+      password: transformPassword('new-secret'),
+    });
+    // The service answers a change with the same result each time.
+    await act(() => store.succeed('CHANGE_PASSWORD', true));
+    expect(
+      mockShowToast.mock.calls.filter(([shown]) => shown.title === success.title),
+    ).toHaveLength(round);
+    for (const field of ['oldPassword', 'newPassword', 'approvePassword']) {
+      expect(screen.getByTestId(`password-${field}-field`).props.value).toBe('');
+    }
+    expect(screen.queryByTestId('password-oldPassword-error')).toBeNull();
+    // Not kept past its toast: a later visit, or a restart, has nothing to show.
+    expect(store.getState().userProfile.changePassResult).toBeNull();
   }
-  expect(screen.queryByTestId('password-oldPassword-error')).toBeNull();
   await settle();
 });
 

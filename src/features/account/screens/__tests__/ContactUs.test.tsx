@@ -121,7 +121,8 @@ test('a failure is toasted; coming back asks again; the header opens the message
       response: { status: 500, headers: {}, data: { data: { message: 'Down' } } },
     }),
   );
-  expect(mockShowToast).toHaveBeenCalledWith({ title: translate('errors.somethingWentWrong') });
+  // The client's own words for the status, as every screen tells a refused request.
+  expect(mockShowToast).toHaveBeenCalledWith({ title: 'Request failed with status code 500' });
 
   await act(() => navigationRef.goBack());
   await act(() => navigate(ScreenNames.contactUs));

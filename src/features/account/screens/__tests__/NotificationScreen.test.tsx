@@ -1,6 +1,7 @@
 import '@/navigation/testing/gestureHandlerSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { createFakeApiStore } from '@/features/auth/testing/fakeApiStore';
@@ -64,6 +65,35 @@ describe('the screen', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
+  });
+
+  test('each row draws the details block beside its picture, with the favourite and download parts off', async () => {
+    const store = await openNotifications(true);
+    const movie = {
+      itemId: 3,
+      type: 'movie',
+      id: 402,
+      title: 'The movie',
+      message: '<b>New</b> today',
+      rating: '+13',
+      createdDate: '2026-03-01T10:00:00.000Z',
+      generalText: 'Just added',
+      paid: false,
+    };
+    await act(() => store.succeed('GET_NOTIFICATIONS', [movie]));
+    const row = screen.getByTestId('notification-3');
+    const block = within(row).getByTestId('video-detail-container');
+    expect(within(block).getByTestId('details-title')).toHaveTextContent('The movie');
+    for (const text of ['Just added', '+13', '2026', 'New today']) {
+      expect(within(block).getByText(text, { exact: false })).toBeTruthy();
+    }
+    // An unpaid movie reads free.
+    expect(within(block).getByText(translate('video.free'))).toBeTruthy();
+    expect(within(block).queryByTestId('details-download-button')).toBeNull();
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    });
   });
 
   test('a general entry keeps the screen, yet another tab still removes it', async () => {

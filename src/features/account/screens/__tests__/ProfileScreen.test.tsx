@@ -12,6 +12,8 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { focusedPath, renderWithNavigation, rootRouteNames, type TestStore } from '@/test/testApp';
 
+import { captureHardwareBack } from '@/features/player/testing/liveTestKit';
+
 import { PICK_DELAY_MS } from '../ProfileScreen';
 
 // Each test draws the screen inside the app's navigation: several seconds on a busy machine.
@@ -70,6 +72,34 @@ test('until a profile is chosen, going back only asks for one', async () => {
   expect(mockShowToast).toHaveBeenCalledWith({
     title: translate('profile.selectProfileToProceed'),
   });
+});
+
+test.each([
+  ['the picker', []],
+  ['the add screen above it', [ScreenNames.addProfileScreen]],
+  [
+    'the picture screen above the add screen',
+    [ScreenNames.addProfileScreen, ScreenNames.addProfilePhotoScreen],
+  ],
+])('without a profile the back key on %s moves nothing and asks for one', async (_, above) => {
+  const back = captureHardwareBack();
+  const store = await start();
+  await openPicker(store);
+  for (const name of above) await act(() => navigate(StackNames.myAccountStack, { screen: name }));
+  const before = focusedPath();
+
+  await act(async () => expect(back()).toBe(true));
+  expect(focusedPath()).toEqual(before);
+  expect(mockShowToast).toHaveBeenCalledWith({
+    title: translate('profile.selectProfileToProceed'),
+  });
+
+  // Once a profile is watching, the key is the navigation's again.
+  await act(() => store.dispatch(selectProfile({ id: 3, name: 'Sami' })));
+  mockShowToast.mockReset();
+  await act(async () => void back());
+  expect(focusedPath()).not.toEqual(before);
+  expect(mockShowToast).not.toHaveBeenCalled();
 });
 
 test('once a profile is selected, back leaves the picker', async () => {

@@ -164,6 +164,11 @@ test.each([
     'Logout failed',
   ],
   ['without an answer', { data: 'Network Error' }, translate('globals.noWifiMsg')],
+  [
+    'without an answer in time',
+    { data: 'timeout of 30000ms exceeded' },
+    translate('errors.somethingWentWrong'),
+  ],
 ])(
   'while mounted, a failure of another authentication request (%s) is shown and cleared',
   async (_case, error, shown) => {

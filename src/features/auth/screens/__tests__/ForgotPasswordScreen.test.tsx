@@ -107,6 +107,22 @@ test.each([
   }
 });
 
+test('the partner box goes with its address: typing another one takes it away', async () => {
+  const store = await openFromSignIn('');
+  await send(store, 'partner@brivel.test');
+  await act(() => store.fail('FORGOT_PASSWORD', refusal(PARTNER_EN)));
+  expect(shown()).toEqual({ sent: false, partner: true });
+  // Typing that keeps the address changes nothing.
+  await fireEvent.changeText(emailField(), 'partner@brivel.test');
+  expect(shown()).toEqual({ sent: false, partner: true });
+  await fireEvent.changeText(emailField(), 'not-an-address');
+  await fireEvent(emailField(), 'blur');
+  expect(shown()).toEqual({ sent: false, partner: false });
+  expect(screen.getByTestId('forgot-email-error')).toHaveTextContent(
+    translate('forgotPassword.invalidEmail'),
+  );
+});
+
 test('the sent text and the partner box never show together; each failure toasts again', async () => {
   const store = await openFromSignIn('');
   await send(store, 'viewer@brivel.test');

@@ -1,7 +1,9 @@
 import '@/navigation/testing/gestureHandlerSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppColors } from '@/components/AppColors';
 import { translate } from '@/i18n/translate';
 import { createFakeApiStore, type FakeApiStore } from '@/features/auth/testing/fakeApiStore';
 import { MainStack } from '@/test/assembledApp';
@@ -69,8 +71,10 @@ describe('checking the code', () => {
   test('the fourth digit sends one check; digits typed while it runs send nothing', async () => {
     const store = await openOtp();
     expect(screen.getByTestId('otp-info')).toHaveTextContent(
-      `${translate('otp.otpSent')} ${USERNAME} ${translate('otp.enterOtp')}`,
+      // The address in its own direction, on one line.
+      `${translate('otp.otpSent')} \u2068${USERNAME}\u2069 ${translate('otp.enterOtp')}`,
     );
+    expect(screen.getByTestId('otp-code-input').props.accessibilityLabel).toBe('رمز التحقق');
     await type('1');
     await type('12');
     await type('123');
@@ -188,6 +192,39 @@ describe('asking for a new code', () => {
     await type('1234');
     await act(() => store.fail('CHECK_OTP', refusal('The code is incorrect')));
     expect(screen.queryByTestId('otp-resend-error')).toBeNull();
+  });
+
+  test('the link reads and looks disabled while it waits and after the service says no more codes (429)', async () => {
+    const store = await openOtp();
+    jest.useFakeTimers();
+    const looksEnabled = () => {
+      const text = within(linkText()).getByText(/./);
+      return {
+        disabled: linkText().props.accessibilityState?.disabled === true,
+        faded: StyleSheet.flatten(text.props.style).color === AppColors.fadedWhite,
+      };
+    };
+    expect(looksEnabled()).toEqual({ disabled: false, faded: false });
+    await pressResend();
+    await act(() => store.succeed('RESEND_OTP', true));
+    expect(looksEnabled()).toEqual({ disabled: true, faded: true });
+    await advance(61_000);
+    expect(looksEnabled()).toEqual({ disabled: false, faded: false });
+
+    await pressResend();
+    await act(() =>
+      store.fail('RESEND_OTP', {
+        ...refusal('Too many codes'),
+        response: { status: 429, headers: {}, data: { data: { message: 'Too many codes' } } },
+      }),
+    );
+    expect(looksEnabled()).toEqual({ disabled: true, faded: true });
+    await pressResend();
+    expect(sent(store, 'RESEND_OTP')).toHaveLength(2);
+    // A code check's answer clears the refusal: a new code may be asked for again.
+    await type('1234');
+    await act(() => store.fail('CHECK_OTP', refusal('The code is incorrect')));
+    expect(looksEnabled()).toEqual({ disabled: false, faded: false });
   });
 
   test('leaving the screen stops the countdown; coming back starts with the link enabled', async () => {

@@ -137,6 +137,22 @@ describe('validation', () => {
     );
   });
 
+  test('a password manager may fill the address and the password', async () => {
+    await openSignIn();
+    const fills = (id: string) => {
+      const { autoComplete, textContentType } = screen.getByTestId(id).props;
+      return { autoComplete, textContentType };
+    };
+    expect(fills('login-email-field')).toEqual({
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    });
+    expect(fills('login-password-field')).toEqual({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+  });
+
   test('the address is trimmed before it is shown, checked, sent and saved; the password transformed', async () => {
     const store = await openSignIn();
     await typeCredentials(' USER@x.io ', ' pass word ');
@@ -260,7 +276,12 @@ describe('after the answer', () => {
   test.each<[string, ApiFailure, string]>([
     ['the service message', serviceAnswer, 'The e-mail or password is incorrect'],
     ['no network', { data: 'Network Error' }, translate('globals.noWifiMsg')],
-    ['no answer in time', { data: 'timeout of 10000ms exceeded' }, translate('globals.noWifiMsg')],
+    // A slow service is not a missing connection.
+    [
+      'no answer in time',
+      { data: 'timeout of 10000ms exceeded' },
+      translate('errors.somethingWentWrong'),
+    ],
     ['no answer: its text', { data: 'Request call failed' }, 'Request call failed'],
     ['no answer, no text', {}, translate('errors.somethingWentWrong')],
   ])('a failure toasts %s and clears the session', async (_case, failure, text) => {

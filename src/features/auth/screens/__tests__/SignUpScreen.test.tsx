@@ -69,8 +69,8 @@ async function fill(values: Values) {
   await settle();
 }
 
-const tooShort = () =>
-  `${translate('validation.fieldShouldBeAtLeast')} 6 ${translate('validation.characters')}`;
+// One blank on either side of the number, and the plural form six takes.
+const tooShort = () => 'يجب أن تكون كلمة المرور على الأقل 6 أحرف';
 
 describe('validation', () => {
   test.each<[string, Partial<Values>, string, () => string]>([

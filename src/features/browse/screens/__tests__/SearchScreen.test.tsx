@@ -152,18 +152,21 @@ describe('the search screen', () => {
       app.types().filter((t) => t.startsWith('GET_') && !t.endsWith('_SUCCESS'));
     expect(app.types().slice(0, 5)).toEqual([...clears, 'GET_CATEGORIES']);
     await waitFor(() => expect(screen.getByTestId('search-rail-movies')).toBeTruthy());
-    // The box shows again after the spinner and reports its empty text, maybe a moment later.
+    // The box shows again after the spinner and reports its empty text, maybe a moment later;
+    // the recent searches it would ask for are those the loading sequence asked for.
     await waitFor(() =>
-      expect(requests()).toEqual([
-        'GET_CATEGORIES',
-        'GET_RECENT_SEARCH_RESULT',
-        'GET_COMING_SOON',
-        'GET_POPULAR_SEARCHES',
-        'GET_MOVIES_LANDING',
-        'GET_VIDEOS_LANDING',
-        'GET_RECENT_SEARCH_RESULT',
-      ]),
+      expect(app.types().lastIndexOf('RESET_SEARCH_RESULT')).toBeGreaterThan(
+        app.types().indexOf('GET_VIDEOS_LANDING'),
+      ),
     );
+    expect(requests()).toEqual([
+      'GET_CATEGORIES',
+      'GET_RECENT_SEARCH_RESULT',
+      'GET_COMING_SOON',
+      'GET_POPULAR_SEARCHES',
+      'GET_MOVIES_LANDING',
+      'GET_VIDEOS_LANDING',
+    ]);
     // No "shows" category: no programs landing and no programs rail. Only the "latest" rail shows.
     expect(screen.getByTestId('search-rail-series')).toBeTruthy();
     expect(screen.queryByTestId('search-rail-programs')).toBeNull();
@@ -179,9 +182,9 @@ describe('the search screen', () => {
       ...clears,
       'GET_CATEGORIES',
     ]);
-    expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
-    // The empty box reports again when the box shows after the reload, maybe a moment later.
+    // The empty box reports again when the box shows after the reload.
     await waitFor(() => expect(app.types()).toContain('RESET_SEARCH_RESULT'));
+    expect(requests()).not.toContain('GET_RECENT_SEARCH_RESULT');
   });
 
   test.each([

@@ -128,7 +128,7 @@ test('a signed-out viewer is sent to the sign-in screen and nothing is asked', a
       type: 'NAVIGATE',
       payload: expect.objectContaining({
         name: 'authenticationStack',
-        params: { screen: 'login' },
+        params: { screenName: 'login' },
       }),
     }),
   ]);

@@ -86,7 +86,7 @@ const watch = (id: number) => ({
 });
 const signIn = {
   name: 'authenticationStack',
-  params: { screen: 'login', params: { fromSubscriptions: true } },
+  params: { screenName: 'login', params: { fromSubscriptions: true } },
 };
 
 test.each<[string, WatchNowBtnProps, Parameters<typeof press>[1], string[], object[]]>([

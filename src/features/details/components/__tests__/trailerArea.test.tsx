@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import {
@@ -80,6 +81,58 @@ describe('the trailer area', () => {
     expect(youtubeStandIn.current()).toMatchObject([
       { videoId: 'dQw4w9WgXcQ', mute: true, play: false },
     ]);
+  });
+});
+
+describe('full screen always has a way out', () => {
+  const YOUTUBE = 'https://youtu.be/dQw4w9WgXcQ';
+
+  function Page({ uri, onClose }: { uri: string; onClose: (byViewer: boolean) => void }) {
+    const [full, setFull] = useState(true);
+    return (
+      <DetailsVideoPlayer
+        uri={uri}
+        trailerFullScreen={full}
+        onOpenFullScreen={() => setFull(true)}
+        onCloseFullScreen={(byViewer) => {
+          onClose(byViewer);
+          setFull(false);
+        }}
+      />
+    );
+  }
+
+  test('an embedded trailer in full screen has a close control', async () => {
+    const onClose = jest.fn();
+    await draw(<Page uri={YOUTUBE} onClose={onClose} />);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledWith(true);
+    expect(screen.queryByLabelText('Close')).toBeNull();
+    expect(screen.getByTestId('trailer-tag')).toBeTruthy();
+  });
+
+  test('an embedded trailer that fails leaves full screen, stops its spinner and alerts', async () => {
+    const onClose = jest.fn();
+    await draw(<Page uri={YOUTUBE} onClose={onClose} />);
+    await act(() => youtubeStandIn.emitError());
+    expect(onClose).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('youtube-loading')).toBeNull();
+    expect(jest.mocked(alert)).toHaveBeenCalledTimes(1);
+  });
+
+  test('an embed that failed at once never stays full screen', async () => {
+    const onClose = jest.fn();
+    await draw(<Page uri="https://youtu.be/short" onClose={onClose} />);
+    expect(onClose).toHaveBeenCalledWith(true);
+    expect(screen.queryByLabelText('Close')).toBeNull();
+  });
+
+  test("the app's player giving up on a trailer leaves full screen", async () => {
+    const onClose = jest.fn();
+    await draw(<Page uri="http://x/a.m3u8" onClose={onClose} />);
+    const props = mockPlayerProps.mock.calls.at(-1)?.[0] as { onExit?: (() => void) | null };
+    await act(() => props.onExit?.());
+    expect(onClose).toHaveBeenCalledWith(true);
   });
 });
 

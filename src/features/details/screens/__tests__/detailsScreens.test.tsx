@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createHomeTestStore, type Answer } from '@/features/home/testing/homeTestKit';
@@ -197,7 +197,7 @@ describe('the series page', () => {
     });
   });
 
-  test('a target matching no season leaves the episodes tab empty', async () => {
+  test('a target matching no season falls back to the default season', async () => {
     await open(
       SeriesDetails,
       'seriesDetailsPage',
@@ -206,8 +206,9 @@ describe('the series page', () => {
         answer: answers({ '/detailsElastic/s301': series() }),
       },
     );
-    const tab = await screen.findByTestId('details-tab-episodesTab');
-    expect(tab.children).toHaveLength(0);
+    await screen.findByTestId('details-tab-episodesTab');
+    expect(await screen.findByTestId('season-button')).toHaveTextContent('Season 12');
+    expect(screen.getAllByTestId('series-episode')).toHaveLength(1);
   });
 
   test('offline with nothing shown gives the retry view; a retry that lands shows the episodes tab', async () => {
@@ -315,6 +316,27 @@ describe('the movie page', () => {
     await settle();
   });
 
+  test('the bar reads cast, divider, share; trailer rows name no season', async () => {
+    await open(
+      MoviesDetails,
+      'moviesDetailsPage',
+      { id: 402 },
+      {
+        answer: answers({
+          'detailsElastic/402': movie({
+            trailers: [{ ...trailer(1, 'http://x/a.m3u8'), seasonTitle: 'Season 7' }],
+          }),
+        }),
+      },
+    );
+    await screen.findByTestId('details-share');
+    const bar = StyleSheet.flatten(screen.getByTestId('details-top-bar-end').props.style);
+    expect(bar).toMatchObject({ flexDirection: 'row-reverse' });
+    await fireEvent.press(screen.getByText('Trailers'));
+    await screen.findByTestId('trailer-rows');
+    expect(screen.queryByText(/Season 7/)).toBeNull();
+  });
+
   test('back with nothing beneath puts the home tab in its place', async () => {
     await open(
       MoviesDetails,
@@ -350,7 +372,18 @@ describe('the movie page', () => {
     );
     await waitFor(() => expect(kit.types()).toContain('CLEAR_ERROR_MESSAGES'));
     expect(kit.store.getState().moviesDetails.error).toBe('');
-    expect(mockShowToast.mock.calls).toEqual([[{ title: 'Something went wrong. Please retry.' }]]);
+    expect(mockShowToast.mock.calls).toEqual([[{ title: 'Request failed with status code 500' }]]);
+    // Nothing to act on: no play, favourite, download, free label, share or tabs.
+    for (const id of [
+      'watch-now-btn',
+      'details-download-button',
+      'details-share',
+      'details-tab-detailsTab',
+      'payment-status-free',
+    ]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('Play')).toBeNull();
   });
 });
 

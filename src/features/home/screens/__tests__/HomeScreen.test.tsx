@@ -499,11 +499,24 @@ describe('the home screen', () => {
       ).toBeGreaterThanOrEqual(550);
     });
 
-    test('it is asked for again two seconds after home is shown', async () => {
+    test('two seconds after home is shown it is asked for again, unless it was a moment before', async () => {
+      // Asked for just before home showed (as the shell does at the start): not again.
       await renderHome();
       await service.clearLog();
       await wait(2300);
-      expect((await service.log()).map((entry) => entry.path)).toContain('/api/video/track');
+      expect((await service.log()).map((entry) => entry.path)).not.toContain('/api/video/track');
+
+      // Shown again well after that: asked for again.
+      const now = Date.now.bind(Date);
+      const later = jest.spyOn(Date, 'now').mockImplementation(() => now() + 20_000);
+      try {
+        await act(() => navigationRef.navigate(StackNames.tabBarStack, { screen: 'searchStack' }));
+        await backHome();
+        await wait(2300);
+        expect((await service.log()).map((entry) => entry.path)).toContain('/api/video/track');
+      } finally {
+        later.mockRestore();
+      }
     });
   });
 
@@ -646,16 +659,43 @@ describe('the home screen', () => {
       expect(app.store.getState().homeScreen.error).toBeNull();
     });
 
-    test('on the web a failed first dashboard shows the not-connected view, and its retry recovers', async () => {
-      jest.mocked(hasPullToRefresh).mockReturnValue(false);
-      await service.fail({ path: '/api/video/dashboard', status: 500, times: 1 });
-      await renderHome();
-      await screen.findByTestId('not-connected');
+    test.each([
+      ['a 500 while online: the error text', 'online', 'home-failed', 'home-failed-action'],
+      [
+        'no answer while offline: the offline view',
+        'offline',
+        'not-connected',
+        'not-connected-retry',
+      ],
+    ])(
+      'on the web a failed first dashboard, %s, whose retry recovers',
+      async (_, network, view, retry) => {
+        jest.mocked(hasPullToRefresh).mockReturnValue(false);
+        if (network === 'offline') {
+          netInfo.mockResolvedValue(offline);
+          await service.drop({ path: '/api/video/dashboard', times: 1 });
+        } else {
+          await service.fail({ path: '/api/video/dashboard', status: 500, times: 1 });
+        }
+        await renderHome();
+        await screen.findByTestId(view);
+        const other = view === 'home-failed' ? 'not-connected' : 'home-failed';
+        expect(screen.queryByTestId(other)).toBeNull();
+        if (view === 'home-failed') {
+          expect(screen.getByTestId(view)).toHaveTextContent(
+            translate('errors.somethingWentWrong'),
+            {
+              exact: false,
+            },
+          );
+        }
 
-      await fireEvent.press(screen.getByTestId('not-connected-retry'));
-      await rowsShown();
-      expect(screen.queryByTestId('not-connected')).toBeNull();
-    });
+        netInfo.mockResolvedValue(online);
+        await fireEvent.press(screen.getByTestId(retry));
+        await rowsShown();
+        expect(screen.queryByTestId(view)).toBeNull();
+      },
+    );
 
     test('on a device a failed first dashboard keeps the top bar, with no empty hero block', async () => {
       await service.fail({ path: '/api/video/dashboard', status: 500 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -404,6 +404,16 @@ describe('what is drawn', () => {
     expect(mockElements).toHaveLength(1);
     await rerender({ displayPlayer: true, uri: `${STREAM}?next` });
     expect(mockPrefetched).toEqual([STREAM]);
+  });
+
+  test('with nothing to come the spinner stops; the way out stays', async () => {
+    const { rerender } = await renderPlayer({ uri: null, inFullScreen: true });
+    await act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('player-loader')).not.toBeNull();
+    await rerender({ uri: null, inFullScreen: true, isUnavailable: true });
+    await act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('player-loader')).toBeNull();
+    expect(screen.getByTestId('player-exit-button')).toBeTruthy();
   });
 
   test('every load start stops the audio bar', async () => {

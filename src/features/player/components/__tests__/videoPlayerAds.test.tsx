@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import type { PaymentOptionsProps } from '@/features/purchases/components/PaymentOptions';
 import { GET_PURCHASED_VIDEOS } from '@/features/purchases/purchasesActionTypes';
 import type { VideoPlayerProps } from '../VideoPlayer';
 
-import { SEND_ADS_ANALYTICS } from '../../ads/videoAdsActionTypes';
+import {
+  GET_VIDEO_ADS,
+  GET_VIDEO_ADS_SUCCESS,
+  SEND_ADS_ANALYTICS,
+} from '../../ads/videoAdsActionTypes';
 import type { AdBreak, AdCampaign } from '../../ads/videoAdsReducer';
 import { fakeAppState } from '../../testing/fakeAppState';
 import {
@@ -181,12 +185,89 @@ describe('ad playback', () => {
     expect(titleElement().props.paused).toBe(false);
   });
 
-  test('a failing last campaign resumes the title', async () => {
+  test('a failing last campaign is dropped and leaves the title paused, ready for play', async () => {
     await withBreak([skippable]);
     await act(() => adElement().props.onError?.({ message: 'not found', code: 404 }));
     expect(fakeVideo.elements.filter((e) => e.props.testID === 'player-ad-video')).toHaveLength(1);
     expect(screen.queryByTestId('player-ad-subscribe')).toBeNull();
+    await progress(titleElement(), 0, 60);
+    expect(titleElement().props.paused).toBe(true);
+    await fireEvent.press(screen.getAllByLabelText(translate('video.play'))[0]!);
     expect(titleElement().props.paused).toBe(false);
+  });
+
+  test.each([
+    [
+      'only the other form',
+      { baseVideoURL: 'http://127.0.0.1:8080/media/', videoLinks: { stream: 'ads/c-73.m3u8' } },
+      1,
+    ],
+    ['no link and no base', { videoLinks: {} }, 0],
+  ])(
+    'a campaign with %s for this platform is dropped and the queue moves on',
+    async (_name, links, drawn) => {
+      await withBreak([{ id: 'c-73', isSkip: false, ...links }, plain]);
+      const forIt = () => fakeVideo.elements.filter((e) => !/c-72/.test(String(e.props.source)));
+      const ads = () => forIt().filter((e) => e.props.testID === 'player-ad-video');
+      // The element gets the base alone, which cannot play: its failure drops the campaign.
+      expect(ads()).toHaveLength(drawn);
+      if (drawn > 0) {
+        expect(ads()[0]!.props.source).toBe('http://127.0.0.1:8080/media/');
+        await act(() => ads()[0]!.props.onError?.({ message: 'not supported', code: 4 }));
+      }
+      expect(adElement().props.source).toBe('http://127.0.0.1:8080/media/ads/c-72.mp4');
+      expect(titleElement().props.paused).toBe(true);
+      await startAd(6);
+      await adTimes([1, 2, 3, 4, 5, 6], 6);
+      await act(() => adElement().props.onEnd?.());
+      expect(titleElement().props.paused).toBe(false);
+    },
+  );
+
+  test.each([
+    ['a skippable ad', [skippable], ['player-ad-skip', 'player-ad-subscribe']],
+    ['an ad that cannot be skipped', [plain], ['player-ad-subscribe']],
+  ])(
+    'the ad row of %s: skip at its left end, subscribe at its right end',
+    async (_n, ads, order) => {
+      await withBreak(ads);
+      const row = screen.getAllByTestId(/^player-ad-(skip|subscribe)$/);
+      expect(row.map((button) => button.props.testID)).toEqual(order);
+      // Alone or not, subscribe is pushed to the row's right end.
+      let node = row.at(-1)?.parent ?? null;
+      while (node && StyleSheet.flatten(node.props.style)?.marginLeft !== 'auto')
+        node = node.parent;
+      expect(node).not.toBeNull();
+    },
+  );
+
+  test('the title waits at its start until its breaks are known, then for the pre-roll', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const pending = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const { store } = await renderVideoPlayer({ videoId: 3011, hideAds: false }, {}, (action) =>
+      action.type === GET_VIDEO_ADS ? pending : undefined,
+    );
+    await act(() => titleElement().props.onLoadStart?.());
+    await load(titleElement(), { duration: 60, currentTime: 0 });
+    expect(titleElement().props.paused).toBe(true);
+    expect(fakeVideo.elements.some((e) => e.props.testID === 'player-ad-video')).toBe(false);
+    await act(async () => {
+      store.dispatch({
+        type: GET_VIDEO_ADS_SUCCESS,
+        payload: { data: { data: { result: [{ id: 901, start: 0, campaigns: [plain] }] } } },
+      });
+      answer(undefined);
+      await pending;
+    });
+    expect(adElement().props.source).toMatch(/c-72/);
+    expect(titleElement().props.paused).toBe(true);
+    await startAd(6);
+    await adTimes([1, 2, 3, 4, 5, 6], 6);
+    await act(() => adElement().props.onEnd?.());
+    expect(titleElement().props.paused).toBe(false);
+    expect(titleElement().seeks).toEqual([]);
   });
 
   test('"Subscribe now" holds the ad paused; the offer\'s close leaves it paused until play', async () => {

@@ -15,9 +15,8 @@ jest.mock('@/platform/video', () =>
   jest.requireActual('@/features/player/testing/fakeVideoLayer').fakeVideoModule(),
 );
 const mockNavigate = jest.fn();
-jest.mock('@/navigation/navigationRef', () => ({
-  ...jest.requireActual('@/navigation/navigationRef'),
-  navigate: (...args: unknown[]) => mockNavigate(...args),
+jest.mock('@/navigation/navigateHome', () => ({
+  navigateHome: (...args: unknown[]) => mockNavigate(...args),
 }));
 
 beforeEach(() => {

@@ -139,6 +139,17 @@ test.each([
   expect(focusedPath()).toEqual([StackNames.videoStack, ScreenNames.live]);
 });
 
+test('the payment check runs again when a reload changes owned, even if it stays locked', async () => {
+  const kit = await open({ channel: { ...paid, owned: undefined } });
+  await wait(1000);
+  kit.service.channels = [{ ...paid, owned: false }];
+  await requestModalClose();
+  expect(modal()).toBeNull();
+  await wait(1000);
+  expect(modal()).toBeTruthy();
+  expect(player().uri).toBeUndefined();
+});
+
 test('a reload that no longer lists the channel empties the screen', async () => {
   const kit = await open({ channel: paid });
   await wait(2000);

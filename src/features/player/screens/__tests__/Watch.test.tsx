@@ -56,7 +56,9 @@ jest.mock('@/features/player/streamToken/streamLinkToken', () => ({
 
 const BASE = 'http://media.test/';
 
-type Answer = { ok: true; body: unknown; status?: number } | { ok: false; message: string };
+type Answer =
+  | { ok: true; body: unknown; status?: number; after?: Promise<unknown> }
+  | { ok: false; message: string };
 type Handler = (request: ApiRequestAction) => Answer | undefined;
 
 function success(result: unknown): Answer {
@@ -72,7 +74,7 @@ function answeringStore(handler: Handler, overrides: Partial<Record<keyof RootSt
     sent.push(action);
     const answer = handler(action) ?? success(null);
     const meta = (action as { meta?: unknown }).meta;
-    return Promise.resolve().then(() => {
+    return Promise.resolve(answer.ok ? answer.after : undefined).then(() => {
       const outcome = answer.ok
         ? {
             type: `${action.type}_SUCCESS`,
@@ -291,6 +293,30 @@ describe('the viewing session', () => {
     expect(deletes(app.sent)).toEqual(['session-a']);
   });
 
+  test('an answer that comes after the screen has gone is closed at once, and held by nobody', async () => {
+    let answer: (value?: unknown) => void = () => undefined;
+    const after = new Promise((resolve) => {
+      answer = resolve;
+    });
+    const titles = serviceOf({ 402: title(402) });
+    const app = answeringStore((request) => {
+      if (request.payload.request.url === 'session') {
+        return { ok: true, body: { uniqueID: 'late', killSession: false }, after };
+      }
+      return titles(request);
+    }, signedInViewer);
+    const view = await renderWatch(app.store, 402);
+    await view.unmount();
+    expect(deletes(app.sent)).toEqual([]);
+    await act(async () => {
+      answer();
+      await after;
+    });
+    await settle();
+    expect(deletes(app.sent)).toEqual(['late']);
+    expect(app.store.getState().videoPlayerReducer.uniqueID).toBeNull();
+  });
+
   test('a cast session that starts connecting closes the phone session, once', async () => {
     const app = answeringStore(serviceOf({ 402: title(402) }), signedInViewer);
     const view = await renderWatch(app.store, 402);
@@ -442,7 +468,7 @@ describe('failures', () => {
   test.each([
     ['the parameters', /^api\/video\/player\/\d+\?/],
     ['the stream link', /chromecast/],
-  ])('a failed ask for %s toasts the service message', async (_, failing) => {
+  ])('a failed ask for %s toasts the service message and stops the wait', async (_, failing) => {
     const service = serviceOf({ 402: title(402) });
     const app = answeringStore(
       (request) =>
@@ -454,6 +480,7 @@ describe('failures', () => {
     await renderWatch(app.store, 402);
     expect(toasts).toEqual(['Not allowed here']);
     expect(lastProps().uri).toBeNull();
+    expect(lastProps().isUnavailable).toBe(true);
   });
 
   test('a title the viewer does not hold opens its offers and asks for no link', async () => {

@@ -17,8 +17,8 @@ describe('the holdings line', () => {
     ['en', 12, 3, '12 Episode, 3 Season'],
     ['en', 0, 0, ''],
     ['en', undefined, undefined, ''],
-    ['ar', 2, 1, '2 حلقة, 1 الموسم'],
-    ['ar', 3, 0, '3 حلقة'],
+    ['ar', 2, 1, 'حلقتان، موسم واحد'],
+    ['ar', 3, 0, '3 حلقات'],
   ] as const)('%s: %s episodes and %s seasons: "%s"', async (language, episodes, seasons, line) => {
     await LocalizationManager.init(language);
     expect(holdingsLine(episodes, seasons)).toBe(line);

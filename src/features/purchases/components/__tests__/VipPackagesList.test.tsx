@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { failed } from '@/lib/records/__fixtures__/exampleData';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
-import { resetToastsForTests, shownToasts } from '@/platform/toast/toastQueue';
+import {
+  currentToast,
+  dismissToast,
+  resetToastsForTests,
+  shownToasts,
+} from '@/platform/toast/toastQueue';
 import { StackNames } from '@/navigation/StackNames';
 import { ScreenNames } from '@/navigation/ScreenNames';
 
@@ -41,10 +46,10 @@ afterEach(() => {
 
 describe('cards', () => {
   test.each([
-    [30, '60 USD / 1 months'],
-    [45, '60 USD / 2 months'],
-    [365, '60 USD / 12 months'],
-    [15, '60 USD / 1 months'],
+    [30, '60 USD/1 months'],
+    [45, '60 USD/2 months'],
+    [365, '60 USD/12 months'],
+    [15, '60 USD/1 months'],
     [undefined, '60 USD'],
     [0, '60 USD'],
   ])('%s days read "%s"', async (duration, text) => {
@@ -63,8 +68,8 @@ describe('cards', () => {
   });
 
   test.each([
-    ['en', 'Everything, 60 USD / 12 months'],
-    ['ar', 'كل شيء، 60 USD / 12 أشهر'],
+    ['en', 'Everything, 60 USD/12 months'],
+    ['ar', 'كل شيء، 60 USD/12 شهرًا'],
   ] as const)(
     'in %s the card is named by its description and price: "%s"',
     async (language, name) => {
@@ -207,15 +212,28 @@ describe('VipPackagesList', () => {
     ]);
   });
 
-  test('a failure of its own is toasted; one left from an earlier visit is not', async () => {
+  test('a held failure is toasted on every visit, and each new failure once more', async () => {
     resetToastsForTests();
     const { store } = recordingStore({
-      purchases: { errorPackages: failed(GET_VIP_PACKAGES_FAIL, 500, 'Old').error },
+      purchases: { errorPackages: failed(GET_VIP_PACKAGES_FAIL, 401, 'Old').error },
     });
+    for (let visit = 0; visit < 2; visit += 1) {
+      const view = await renderWithStore(<VipPackagesList />, store);
+      await view.unmount();
+      const shown = currentToast();
+      if (shown) await act(async () => dismissToast(shown.id));
+    }
+    expect(shownToasts()).toEqual(['Wrong credentials', 'Wrong credentials']);
     await renderWithStore(<VipPackagesList />, store);
-    expect(store.getState().purchases.errorPackages).toBeNull();
     await act(() => store.dispatch(failed(GET_VIP_PACKAGES_FAIL, 503, 'Down')));
-    expect(shownToasts()).toEqual(['Something went wrong. Please retry.']);
+    // It waits behind the one on screen.
+    await act(async () => dismissToast(currentToast()!.id));
+    expect(shownToasts()).toEqual([
+      'Wrong credentials',
+      'Wrong credentials',
+      'Wrong credentials',
+      'Request failed with status code 503',
+    ]);
     resetToastsForTests();
   });
 });
