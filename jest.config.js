@@ -10,6 +10,10 @@ const shared = {
 };
 
 module.exports = {
+  // A worker ends holding over a gigabyte of heap; on a busy machine it needs more than jest's
+  // half second to exit, and is then killed with a warning of a leak where there is none (no
+  // handle is left open: --detectOpenHandles finds none).
+  workerGracefulExitTimeout: 5000,
   projects: [
     // Everything on the native preset (iOS resolution); tests choose Android's branches by
     // setting the platform.

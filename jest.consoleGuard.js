@@ -13,6 +13,10 @@ let recorded = [];
 // Once the file's last check has run, nothing can fail any more: what comes later is printed.
 let printing = false;
 
+// Redux Toolkit's development checks say when they ran slower than a threshold: that is the
+// machine's speed, not a fault of the code, and speed is shown by the bench.
+const SLOW_CHECK = /^\w+Middleware took \d+ms, which is more than the warning threshold of \d+ms/;
+
 for (const level of LEVELS) {
   const print = console[level].bind(console);
   guards[level] = (...args) => {
@@ -20,6 +24,7 @@ for (const level of LEVELS) {
       print(...args);
       return;
     }
+    if (level === 'warn' && SLOW_CHECK.test(format(...args))) return;
     // The caller's frames, without this one, so the failure points at the cause.
     const frames = (new Error().stack ?? '').split('\n').slice(2).join('\n');
     recorded.push({ level, text: format(...args), frames });

@@ -189,7 +189,11 @@ describe('ads, intro and the viewing reports', () => {
       await until(async () => (await times(page)).title > 23, 'the title to play on');
 
       let log = await requests();
-      assert.deepEqual(campaignEvents(log), ['c-71:watch', 'c-72:watch', 'c-71:skip']);
+      // Both campaigns' "watch" go out together when the break is queued, so either may reach
+      // the service first; the skip comes after both.
+      const events = campaignEvents(log);
+      assert.deepEqual(events.slice(0, 2).sort(), ['c-71:watch', 'c-72:watch']);
+      assert.deepEqual(events.slice(2), ['c-71:skip']);
       const progress = trackReports(log);
       assert.equal(progress[0], 1, `marked started at 1: ${progress.join(', ')}`);
       assert.ok(progress.includes(20), `the 20 s step reported: ${progress.join(', ')}`);

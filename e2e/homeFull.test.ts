@@ -12,6 +12,7 @@ import {
   firstShows,
   type LogEntry,
   serviceControl,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -53,9 +54,12 @@ describe('the full home screen', () => {
         await page.evaluate(() => document.documentElement.dir),
         language === 'ar' ? 'rtl' : 'ltr',
       );
+      await until(
+        async () => (await statusLine(page)) === texts[language].status[0],
+        'the first hero title',
+      );
       await page.waitForTimeout(800);
       await screenshot(page, `homeFull-${language}-hero`);
-      assert.equal(await statusLine(page), texts[language].status[0]);
       const menu = await page.getByTestId('home-menu').innerText();
       assert.deepEqual(
         menu
@@ -65,8 +69,11 @@ describe('the full home screen', () => {
         texts[language].menu,
       );
 
-      await page.waitForTimeout(7600);
-      assert.equal(await statusLine(page), texts[language].status[1]);
+      // The hero turns on its own clock: waited for, however slow the machine.
+      await until(
+        async () => (await statusLine(page)) === texts[language].status[1],
+        'the hero to turn to its second title',
+      );
       await screenshot(page, `homeFull-${language}-hero-next`);
 
       await page.getByTestId('featured-404').scrollIntoViewIfNeeded();

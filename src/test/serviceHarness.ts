@@ -67,45 +67,52 @@ export function httpAdapter(): AxiosAdapter {
   return nodeAxios.getAdapter('http');
 }
 
-function waitForReady(child: ChildProcess, timeoutMs: number): Promise<string> {
+// Services still starting when their file ends (its hook ran out of time) are killed then, so
+// no child outlives the file.
+const starting = new Set<ChildProcess>();
+if (typeof afterAll === 'function')
+  afterAll(() => {
+    for (const child of starting) child.kill('SIGKILL');
+    starting.clear();
+  });
+
+// No clock of its own: a busy machine may start the service slowly, and the calling hook's limit
+// bounds the wait.
+function waitForReady(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(() => {
-      reject(new Error(`the local service did not start in ${timeoutMs} ms: ${err || out}`));
-    }, timeoutMs);
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
       const match = READY.exec(out);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
+      if (match?.[1]) resolve(match[1]);
     });
     child.stderr?.on('data', (chunk: Buffer) => {
       err += chunk.toString('utf8');
     });
     child.once('exit', (code) => {
-      clearTimeout(timer);
       reject(new Error(`the local service exited (${code}) before it was ready: ${err || out}`));
     });
   });
 }
 
 /** Starts `service/main.ts` on a free port of 127.0.0.1 with its test controls. */
-export async function startLocalService({ timeoutMs = 15000 } = {}): Promise<LocalService> {
+export async function startLocalService(): Promise<LocalService> {
   const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'node'), ['service/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', BRIVEL_TEST_CONTROLS: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  starting.add(child);
   let url: string;
   try {
-    url = await waitForReady(child, timeoutMs);
+    url = await waitForReady(child);
   } catch (error) {
     child.kill('SIGKILL');
     throw error;
+  } finally {
+    starting.delete(child);
   }
   const adapter = httpAdapter();
   const client = nodeAxios.create({
@@ -229,14 +236,22 @@ export async function createServiceStore(
   return { ...app, storage, secureStore };
 }
 
-/** Polls until `check` holds; fails after `timeoutMs`. */
+// Counts the tests that have ended, so a wait can tell that its own test is over.
+let endedTests = 0;
+if (typeof afterEach === 'function') afterEach(() => void (endedTests += 1));
+
+/**
+ * Polls until `check` holds. No clock of its own: on a busy machine the service may take any
+ * time, and the test's own limit bounds the wait. Once that test has ended (it timed out), the
+ * poll stops, so nothing keeps polling into the next test or past the file.
+ */
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
-  { timeoutMs = 5000, intervalMs = 10 } = {},
+  { intervalMs = 10 } = {},
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const test = endedTests;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+    if (endedTests !== test) throw new Error('the test ended before the condition held');
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
 }

@@ -11,6 +11,9 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { createTestStore, focusedPath, renderMainStack, rootRouteNames } from '@/test/testApp';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 // The navigators' transitions and the fields' label animations run on timers past a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

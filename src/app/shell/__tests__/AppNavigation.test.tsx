@@ -21,6 +21,9 @@ import {
   type LocalService,
 } from '@/test/serviceHarness';
 
+// The shell against the local service, started for this file: seconds on a busy machine.
+jest.setTimeout(30000);
+
 jest.mock('@/app/navigation/MainStack', () => ({ MainStack: () => null }));
 jest.mock('@/platform/appRestart', () => ({ restartApp: jest.fn() }));
 jest.mock('@/platform/layoutDirection', () => {
@@ -81,11 +84,22 @@ async function startShell() {
 // Lets the shell's requests to the local service come back.
 const settle = (ms = 200) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** Polls with real timers (Date.now is frozen in these tests) until `check` holds. */
-async function until(check: () => boolean, tries = 100): Promise<void> {
-  for (let i = 0; i < tries && !check(); i += 1) await settle(20);
-  expect(check()).toBe(true);
+/**
+ * Polls with real timers (Date.now is frozen in these tests) until `check` holds. No clock of its
+ * own: the test's limit bounds it, however slow the machine.
+ */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await settle(20);
 }
+/** Until the service has answered every request of the shell. */
+const answered = () => until(() => service.inFlight() === 0);
+/** Until the start-up's requests, the last of them continue watching, have been answered. */
+const startedUp = async () => {
+  await act(async () =>
+    waitUntil(async () => (await service.log()).some((e) => e.path === '/api/video/track')),
+  );
+  await answered();
+};
 
 function popupRule(popUp: unknown) {
   return service.fail({
@@ -135,12 +149,11 @@ describe('the shell', () => {
     test('offline at first start: the guest sign-in succeeds once the app comes back', async () => {
       await service.drop({ method: 'POST', path: '/api/authenticate/guest', times: 1 });
       const { store, types } = await startShell();
-      await settle();
+      await answered();
       expect(types().filter((t) => t === 'AUTHENTICATE_GUEST')).toHaveLength(1);
       expect(store.getState().authentication.isGuest).not.toBe(true);
       await act(async () => sendAppState('active'));
-      await settle();
-      expect(store.getState().authentication.isGuest).toBe(true);
+      await until(() => store.getState().authentication.isGuest === true);
       expect(types().filter((t) => t === 'AUTHENTICATE_GUEST')).toHaveLength(2);
       // Signed in as a guest now: coming back again asks nothing more.
       await act(async () => sendAppState('active'));
@@ -172,7 +185,7 @@ describe('the shell', () => {
 
     async function returnAfter(seconds: number) {
       const shell = await startShell();
-      await settle();
+      await startedUp();
       const before = shell.dispatched.length;
       await act(async () => sendAppState('background'));
       now += seconds * 1000;
@@ -209,7 +222,7 @@ describe('the shell', () => {
 
     test('past the profile time-out: the player record is cleared, nothing is fetched', async () => {
       const shell = await signedInShell();
-      await settle();
+      await answered();
       const before = shell.dispatched.length;
       await act(async () => sendAppState('background'));
       now += 720 * 60_000;
@@ -222,7 +235,7 @@ describe('the shell', () => {
       await act(async () => {
         shell.store.dispatch(setIsLiveStreamNotification(true));
       });
-      await settle();
+      await answered();
       const before = shell.dispatched.length;
       now += 5 * 60_000;
       await act(async () => sendAppState('active'));
@@ -324,7 +337,7 @@ describe('the shell', () => {
       const { types } = await startShell();
       // Result actions come from the pipeline itself, so wait for the answer at the service.
       await until(() => types().includes('GET_MARKETING_POPUP'));
-      await settle(150);
+      await answered();
       expect(types().includes('SET_OPEN_MARKETING_POPUP')).toBe(opens);
     });
   });

@@ -13,7 +13,11 @@ import {
   createServiceStore,
   startLocalService,
   type LocalService,
+  waitUntil,
 } from '@/test/serviceHarness';
+
+// The shell against the local service, started for this file: seconds on a busy machine.
+jest.setTimeout(30000);
 
 // Two screens in a test stack stand for the app's: each shows a translated text and counts how
 // often it was mounted.
@@ -72,9 +76,9 @@ afterAll(async () => {
 
 const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-async function until(check: () => boolean, tries = 100): Promise<void> {
-  for (let i = 0; i < tries && !check(); i += 1) await settle(20);
-  expect(check()).toBe(true);
+// No clock of its own: the test's limit bounds it, however slow the machine.
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await settle(20);
 }
 
 test('a language switch where the direction applies live redraws every screen in the new language, on the routes it had, without a restart', async () => {
@@ -100,11 +104,12 @@ test('a language switch where the direction applies live redraws every screen in
   expect(navigationRef.getCurrentRoute()?.name).toBe('second');
   expect(screen.getByTestId('second-text')).toHaveTextContent('Language');
   expect(mockMounts).toEqual({ first: 2, second: 2 });
-  // The viewer's data is asked for again, in the new language.
+  // The viewer's data is asked for again, in the new language: the guest's continue-watching
+  // list among it.
+  await act(() =>
+    waitUntil(async () => (await service.log()).some((e) => e.path === '/api/video/track')),
+  );
   await until(() => service.inFlight() === 0);
-  const asked = await service.log();
-  // The guest's continue-watching list.
-  expect(asked.map((entry) => entry.path)).toContain('/api/video/track');
   await settle(400);
   expect(restartApp).not.toHaveBeenCalled();
   await view.unmount();

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,7 +16,12 @@ import {
 import { dispatchRequest } from '@/store/dispatchRequest';
 import type { ApiRequestAction } from '@/store/apiTypes';
 import { nodeFetch } from '@/test/nodeFetch';
-import { serviceStoreSuite, waitUntil, type ServiceStore } from '@/test/serviceHarness';
+import {
+  createServiceStore,
+  serviceStoreSuite,
+  waitUntil,
+  type ServiceStore,
+} from '@/test/serviceHarness';
 
 import { useChromeCast } from '../useChromeCast';
 
@@ -220,18 +226,24 @@ test('a title tracked inside its last 5 seconds, without credits, starts at 0', 
 });
 
 test('a stream link asked for while the recap could play, answered after it ended, is dropped', async () => {
-  const { app } = suite;
+  // The first ask answers at once; the answer to the one the recap's length sets off is held
+  // until the ask after the recap's end has gone out, however long the machine takes to get there.
+  const asks: string[] = [];
+  let releaseSecond = () => {};
+  const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+  const adapter: AxiosAdapter = async (config) => {
+    const ask = /\/chromecast\/3013$/.test(config.url ?? '') ? asks.push(config.url!) : 0;
+    const answer = await suite.service.adapter(config);
+    if (ask === 2) await secondHeld;
+    return answer;
+  };
+  const app = await createServiceStore({ apiUrl: suite.service.apiUrl, adapter });
   await act(async () => {
     await app.store.dispatch(authenticate('family@brivel.test', 'brivel-family-2'));
   });
   await suite.service.call('POST', '/__test/grant', {
     body: { email: 'family@brivel.test', kind: 'rent', videoId: 3013 },
   });
-  // The first ask answers at once; the one the recap's length sets off is overtaken by the ask
-  // after the recap's end, and answers first. (The newest rule is taken first.)
-  const path = '/api/video/player/chromecast/3013';
-  for (const ms of [3000, 1500, 0])
-    await suite.service.latency({ method: 'GET', path, ms, times: 1 });
   const view = await mount(app);
   await loadTitle(app, 3013, { track: 0 });
   await connect();
@@ -240,7 +252,9 @@ test('a stream link asked for while the recap could play, answered after it ende
   // Waits stay outside act(): the app renders the answers that arrive meanwhile.
   await waitUntil(async () => (await onScreen()).endsWith('/recap.m3u8'));
   await suite.service.call('POST', '/__test/cast/seek', { body: { seconds: 3600 } });
-  await waitUntil(async () => (await onScreen()).endsWith('/index.m3u8'), { timeoutMs: 8000 });
+  await waitUntil(() => asks.length >= 3);
+  releaseSecond();
+  await waitUntil(async () => (await onScreen()).endsWith('/index.m3u8'));
   // The episode's own end opens the offer of the paid episode after it.
   await suite.service.call('POST', '/__test/cast/seek', { body: { seconds: 3600 } });
   await waitUntil(() => app.store.getState().chromeCast.showPaymentModal);

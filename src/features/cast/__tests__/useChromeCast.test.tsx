@@ -29,6 +29,10 @@ import {
 import type { ChromeCastBottomControlsProps } from '../ChromeCastBottomControls';
 import { useChromeCast } from '../useChromeCast';
 
+// The controller inside the app's shell, through many seconds of fake time: several seconds of
+// real time on a busy machine.
+jest.setTimeout(30000);
+
 jest.mock('@/lib/AppConfig', () => {
   const actual = jest.requireActual('@/lib/AppConfig');
   return { ...actual, AppConfig: { ...actual.AppConfig, cryptoJSkey: 'test-key' } };

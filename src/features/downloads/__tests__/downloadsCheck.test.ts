@@ -14,7 +14,9 @@ jest.setTimeout(30000);
 
 const suite = serviceStoreSuite();
 const CHECK = '/api/video/downloads';
-const CHECK_TIMEOUT_MS = 400;
+// Long enough for an answer from a busy machine; the late answer comes far after it.
+const CHECK_TIMEOUT_MS = 2000;
+const LATE_MS = 5 * CHECK_TIMEOUT_MS;
 
 const items: StoredItem[] = [
   { id: 402, iat: 40 },
@@ -70,8 +72,7 @@ test('an expired token is refreshed once through the pipeline and the check goes
   await suite.service.expireTokens();
 
   expect(shape(await t.manager.getAndInvalidateDownloads())).toEqual(ALLOWED);
-  await t.settle();
-  expect(t.videos()).toHaveLength(2);
+  await waitUntil(() => t.videos().length === 2);
 
   const after = t.token();
   expect(after).not.toBe(before);
@@ -128,7 +129,7 @@ test('a refused refresh ends the session and deletes nothing', async () => {
 
 test.each([
   ['is unreachable', () => suite.service.drop({ path: CHECK })],
-  ['answers after the time-out', () => suite.service.latency({ path: CHECK, ms: 1500 })],
+  ['answers after the time-out', () => suite.service.latency({ path: CHECK, ms: LATE_MS })],
   [
     'answers with a null result',
     () => suite.service.fail({ path: CHECK, status: 200, body: { data: { result: null } } }),
@@ -140,7 +141,8 @@ test.each([
   const started = Date.now();
 
   expect(shape(await t.manager.getAndInvalidateDownloads())).toEqual(EVERYTHING);
-  expect(Date.now() - started).toBeLessThan(1500);
+  // Never waits for the late answer.
+  expect(Date.now() - started).toBeLessThan(LATE_MS);
   await t.settle();
   expect(t.videos()).toHaveLength(5);
   expect(await logOf('/api/refreshToken')).toHaveLength(0);

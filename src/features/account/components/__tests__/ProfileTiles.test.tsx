@@ -17,11 +17,21 @@ import type { ViewerProfile } from '../../profileTypes';
 import { ImageProfile } from '../ImageProfile';
 import { ProfileItem } from '../ProfileItem';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 const sara: ViewerProfile = { id: 101, name: 'Sara Haddad', avatar: 'https://x/1.svg', main: true };
 const omar: ViewerProfile = { id: 102, name: 'Omar al Haddad', avatar: 'https://x/OMAR.PNG' };
 
 const flatten = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// On the fake clock: the screens' transitions settle however slow the machine, and the home
+// screen's timers that outlive a test (the continue-watching delay) end with it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 describe('the profile row', () => {
   async function openPackages(params: object = {}): Promise<FakeApiStore> {

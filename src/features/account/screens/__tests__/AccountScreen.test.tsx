@@ -16,6 +16,9 @@ import { renderWithNavigation, type TestStore } from '@/test/testApp';
 
 import { versionLine } from '../AccountScreen';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/appRestart', () => ({ restartApp: jest.fn() }));
 jest.mock('@/platform/layoutDirection', () => ({

@@ -17,6 +17,9 @@ import {
 } from '../../testing/accountScreens';
 import { AVATAR_RETRY_DELAYS_MS } from '../AddProfileScreen';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),

@@ -14,6 +14,9 @@ import { contactBlocks } from '../../contactBlocks';
 import { settle } from '../../testing/accountScreens';
 import { currentRouteName, renderFormScreens } from '../../testing/accountFormScreens';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),

@@ -11,6 +11,9 @@ import { settle } from '../../testing/accountScreens';
 import { renderFormScreens } from '../../testing/accountFormScreens';
 import { profileUpdateOf } from '../EditProfileScreen';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),

@@ -16,6 +16,9 @@ import { captureHardwareBack } from '@/features/player/testing/liveTestKit';
 
 import { PICK_DELAY_MS } from '../ProfileScreen';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),

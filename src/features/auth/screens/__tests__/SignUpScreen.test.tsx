@@ -13,6 +13,9 @@ import { StackNames } from '@/navigation/StackNames';
 import { focusedPath, renderWithNavigation, rootRouteNames, type TestStore } from '@/test/testApp';
 import type { ApiFailure } from '@/store/apiTypes';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 const mockShowToast = jest.fn();
 jest.mock('@/components/ShowToast', () => ({
   ShowToast: (options: unknown) => mockShowToast(options),

@@ -16,6 +16,9 @@ import { MyDownloadsScreen } from '../MyDownloadsScreen';
 import { MyEpisodesDownloadsScreen } from '../MyEpisodesDownloadsScreen';
 import { WatchOffline } from '../WatchOffline';
 
+// Each test draws the screen inside the app's navigation: several seconds on a busy machine.
+jest.setTimeout(30000);
+
 jest.mock('@/components/ShowToast', () => ({ ShowToast: jest.fn() }));
 
 const USER = 'u9';
@@ -45,12 +48,16 @@ beforeEach(() => {
   });
   jest.spyOn(Animated, 'spring').mockImplementation(jump as typeof Animated.spring);
   jest.spyOn(Animated, 'timing').mockImplementation(jump as typeof Animated.timing);
+  jest.useFakeTimers();
 });
 // A card settles two frames after it mounts and a list renders its rows in batches on timers:
-// both run inside act, before a test's next step or its end, never between them.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// on the fake clock both run inside act, before a test's next step or its end, never between
+// them, however slow the machine.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 afterEach(async () => {
   await settle();
+  jest.clearAllTimers();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 afterAll(() => LocalizationManager.init('ar'));

@@ -150,21 +150,15 @@ afterEach(async () => {
 async function wait(ms: number) {
   for (let passed = 0; passed < ms; passed += STEP_MS) await step();
 }
-/** Waits in steps until `check` holds; the screen answers the service inside each step. */
-async function until(
-  check: () => boolean | Promise<boolean>,
-  { timeoutMs = 5000 }: { timeoutMs?: number } = {},
-) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await step();
-  }
+/**
+ * Waits in steps until `check` holds; the screen answers the service inside each step. No clock
+ * of its own: the test's limit bounds it, however slow the machine.
+ */
+async function until(check: () => boolean | Promise<boolean>) {
+  while (!(await check())) await step();
 }
-const shown = (testID: string, { hidden = false, timeoutMs = 5000 } = {}) =>
-  until(() => screen.queryByTestId(testID, { includeHiddenElements: hidden }) !== null, {
-    timeoutMs,
-  });
+const shown = (testID: string, { hidden = false } = {}) =>
+  until(() => screen.queryByTestId(testID, { includeHiddenElements: hidden }) !== null);
 
 function dispatch(action: ApiRequestAction) {
   return dispatchRequest(app.store.dispatch, action);
@@ -193,7 +187,7 @@ async function renderHome(store: ServiceStore = app) {
 }
 
 async function rowsShown() {
-  await shown('home-rows', { timeoutMs: 10000 });
+  await shown('home-rows');
 }
 
 function currentParams(): unknown {
@@ -219,7 +213,7 @@ async function dashboardHeaders() {
 describe('the home screen', () => {
   // A test ends once the service has answered the screen, so no answer lands outside act after
   // it. In this block, it runs before the file-level hooks that unmount the screen.
-  afterEach(() => until(() => inFlight() === 0, { timeoutMs: 10000 }));
+  afterEach(() => until(() => inFlight() === 0));
 
   test('first start signed out: placeholders, then the rows; no token; downloads stop and empty', async () => {
     app.store.dispatch(setDownloads([storedMovie]));
@@ -265,9 +259,7 @@ describe('the home screen', () => {
     await renderHome(restarted);
     expect(screen.getByTestId('home-rows')).toBeTruthy();
     expect(restarted.store.getState().homeScreen.fetchingDashboard).toBe(true);
-    await until(() => !restarted.store.getState().homeScreen.fetchingDashboard, {
-      timeoutMs: 5000,
-    });
+    await until(() => !restarted.store.getState().homeScreen.fetchingDashboard);
   });
 
   test('signed in: the dashboard with token and profile; stored downloads are checked and listed', async () => {

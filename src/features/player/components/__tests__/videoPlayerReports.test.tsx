@@ -19,6 +19,10 @@ import {
 } from '../../testing/videoPlayerTestKit';
 import type { VideoPlayerProps } from '../VideoPlayer';
 
+// Several tests send hundreds of reports, each a render of the whole player: on a busy machine
+// they outlast jest's default limit.
+jest.setTimeout(60000);
+
 jest.mock('@/platform/video', () =>
   jest.requireActual('@/features/player/testing/fakeVideoLayer').fakeVideoModule(),
 );

@@ -10,6 +10,23 @@ function useEverything(hls: HLS): void {
   for (const line of hls.lines) line.getUri();
 }
 
+/** Milliseconds `run` takes. */
+function timed(run: () => void): number {
+  const started = performance.now();
+  run();
+  return performance.now() - started;
+}
+
+/** A playlist of ordinary segments, at least `length` characters long. */
+function ordinaryPlaylist(length: number): string {
+  const segment = '#EXTINF:10,\nseg.ts\n';
+  return `#EXTM3U\n${segment.repeat(Math.ceil(length / segment.length))}`;
+}
+
+// How much slower than an ordinary playlist of its length a hostile line may parse: linear work
+// stays within a few times; quadratic work is thousands of times slower at these lengths.
+const PACE_FACTOR = 20;
+
 // Small deterministic generator, so that a failure can be replayed.
 function random(seed: number): () => number {
   let state = seed;
@@ -97,7 +114,8 @@ describe('bad input', () => {
     }
   });
 
-  // Quadratic scanning would take minutes on these; linear takes milliseconds.
+  // Quadratic scanning would take minutes on these; linear takes about as long as an ordinary
+  // playlist of the same length, parsed just before on the same machine under the same load.
   test.each([
     [
       '50,000 attributes',
@@ -110,11 +128,14 @@ describe('bad input', () => {
     ['hashes and colons', '#:'.repeat(200000)],
     ['a huge EXTINF', '#EXTINF:10 ' + 'k=v '.repeat(100000) + ',title'],
   ])('handles %s in linear time', (_, line) => {
-    const started = Date.now();
-    const hls = HLS.parse(`#EXTM3U\n${line}\nseg.ts\n`);
-    useEverything(hls);
-    expect(hls.lines).toHaveLength(3);
-    expect(Date.now() - started).toBeLessThan(2000);
+    const text = `#EXTM3U\n${line}\nseg.ts\n`;
+    const ordinary = ordinaryPlaylist(text.length);
+    // The faster of two runs, so that a pause of a busy machine does not set the pace.
+    const pace = Math.min(...[1, 2].map(() => timed(() => useEverything(HLS.parse(ordinary)))));
+    let hls: HLS | undefined;
+    const took = timed(() => useEverything((hls = HLS.parse(text))));
+    expect(hls?.lines).toHaveLength(3);
+    expect(took).toBeLessThan(PACE_FACTOR * pace);
   });
 
   it('keeps the 50,000 attributes of a long list, first value of each key', () => {

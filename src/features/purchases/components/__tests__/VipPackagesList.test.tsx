@@ -36,6 +36,13 @@ const gold = {
 
 beforeAll(() => LocalizationManager.init('en'));
 afterAll(() => LocalizationManager.init('ar'));
+// On the fake clock the list draws its later rows only when a test lets time pass, inside act:
+// on real timers a busy machine lets a batch land between two steps, outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 describe('cards', () => {
   test.each([
