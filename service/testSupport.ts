@@ -1,4 +1,4 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { createServer } from './server.ts';
 import { streamKey } from './streamKey.ts';
+import { passphraseKey } from './streamToken.ts';
 import type { Service, ServiceOptions } from './server.ts';
 
 export interface Answer {
@@ -108,18 +109,11 @@ export async function signInAsGuest(
   return result;
 }
 
-// The app's token form, made here with OpenSSL's own primitives.
+// The app's token form, for tests that speak for the app.
 export function tokenFor(plain: string, passphrase = streamKey()): string {
   const salt = randomBytes(8);
-  let derived = Buffer.alloc(0);
-  let block = Buffer.alloc(0);
-  while (derived.length < 48) {
-    block = createHash('md5')
-      .update(Buffer.concat([block, Buffer.from(passphrase), salt]))
-      .digest();
-    derived = Buffer.concat([derived, block]);
-  }
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32));
+  const { key, iv } = passphraseKey(passphrase, salt);
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
   const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
   return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
 }
