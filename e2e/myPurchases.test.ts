@@ -149,7 +149,12 @@ describe('my purchases', () => {
       );
 
       // The e-tickets: a season's opens the series at that season, the channel's the channel.
-      await page.getByTestId('scrollable-tab-1').last().click();
+      // The series page's own tabs stay in the page while its card leaves: press this screen's.
+      await page.locator('[data-testid="series-details-page"]').waitFor({ state: 'detached' });
+      await page
+        .locator('[data-testid="my-purchases-screen"] [data-testid="scrollable-tab-1"]')
+        .last()
+        .click();
       await shows(page, 'purchased-brivel-desert-concert');
       assert.ok((await list.innerText()).includes(text.concert));
       assert.equal(await page.locator('[data-testid="purchased-404"]:visible').count(), 0);
