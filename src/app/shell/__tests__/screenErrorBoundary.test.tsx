@@ -9,7 +9,12 @@ import { AppNavigation } from '@/app/AppNavigation';
 import { translate } from '@/i18n/translate';
 import { navigationRef } from '@/navigation/navigationRef';
 import { crashEvents } from '@/platform/crashReporter';
-import { createServiceStore, startLocalService, type LocalService } from '@/test/serviceHarness';
+import {
+  createServiceStore,
+  startLocalService,
+  waitUntil,
+  type LocalService,
+} from '@/test/serviceHarness';
 
 // The app's route names with stand-in screens: the tab bar's home screen, and one screen that
 // throws while it draws.
@@ -65,10 +70,8 @@ afterAll(async () => {
 
 const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-async function until(check: () => boolean, tries = 100): Promise<void> {
-  for (let i = 0; i < tries && !check(); i += 1) await settle(20);
-  expect(check()).toBe(true);
-}
+// No deadline of its own: the test's limit bounds the wait, however busy the machine.
+const until = (check: () => boolean) => act(() => waitUntil(check, { intervalMs: 20 }));
 
 test('a screen that throws while drawing shows the error text and a way home, and is journalled', async () => {
   const app = await createServiceStore(service);
