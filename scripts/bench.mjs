@@ -160,6 +160,7 @@ function launchBrowser() {
 const FIRST_VISIT_RATIO_GOAL = 2.5;
 const FIRST_VISIT_REQUESTS_GOAL = 15;
 const WARM_HOME_GOAL_MS = 250;
+const ROWS_AFTER_SPLASH_GOAL_MS = 100;
 const KINDS = ['page', 'code', 'font', 'api', 'media', 'other', 'worker'];
 
 /** The app's and the bare page's start-up set, RUNS cold visits each, taking turns. */
@@ -176,6 +177,8 @@ async function firstVisits(browser, appUrl, bareUrl, runs) {
       bytes: median(all.map((t) => t.bytes)),
       count: median(all.map((t) => t.count)),
       ms: median(visits.map((v) => v.ms)),
+      // Only the visits whose splash clip played to its end (a clip that fails skips ahead).
+      afterSplash: visits.map((v) => v.afterSplashMs).filter((ms) => typeof ms === 'number'),
       byKind: Object.fromEntries(
         KINDS.map((k) => [
           k,
@@ -248,6 +251,7 @@ async function startupBench({ runs = RUNS } = {}) {
         name: `cold: navigation to the first screen, median of ${runs} interleaved (home rows / bare page / ratio)`,
         value: `${a.ms.toFixed(0)} ms / ${b.ms.toFixed(0)} ms / ${ratio(a.ms, b.ms)}`,
       },
+      rowsAfterSplash(a.afterSplash, runs),
       {
         name: `warm: reload to the first screen, median of ${runs} interleaved (/home rows / bare page / ratio)`,
         value: `${warmApp.toFixed(0)} ms / ${warmBare.toFixed(0)} ms / ${ratio(warmApp, warmBare)}`,
@@ -269,6 +273,23 @@ async function startupBench({ runs = RUNS } = {}) {
     app.stop();
     bare.stop();
   }
+}
+
+/** The app's cold visits: from the splash clip's end to home rows drawn. */
+function rowsAfterSplash(afterSplash, runs) {
+  const name = `cold: splash end to home rows drawn, median of the app's ${runs} visits above`;
+  const aim = `≤ ${ROWS_AFTER_SPLASH_GOAL_MS} ms`;
+  if (afterSplash.length === 0) {
+    return { name, value: 'no splash played to its end', goal: goal(false, aim) };
+  }
+  const ms = median(afterSplash);
+  const played =
+    afterSplash.length === runs ? '' : ` (clip ended in ${afterSplash.length} of ${runs})`;
+  return {
+    name,
+    value: `${ms.toFixed(0)} ms${played}`,
+    goal: goal(ms <= ROWS_AFTER_SPLASH_GOAL_MS, aim),
+  };
 }
 
 /** "goal …: met" or "goal …: not met", printed after a figure that has one. */
