@@ -30,7 +30,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/lib/AppConfig';
 import { useNoInternetRetry } from '@/components/useNoInternetRetry';
-import { getSettings } from '@/features/settings/settingsActions';
 import { resolveHttpError } from '@/i18n/httpErrors';
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
@@ -39,8 +38,6 @@ import { FailureView } from '@/components/FailureView';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
-import { getLiveStreamChannels } from '@/features/player/liveActions';
-import { clearPurchaseData, getPurchasedVideo } from '@/features/purchases/purchasesActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { subscribeAppState } from '@/platform/appState';
@@ -59,12 +56,8 @@ import { HomeScreenHeader } from '../components/HomeScreenHeader';
 import { HomeScreenSlider } from '../components/HomeScreenSlider';
 import { HomeScreenTopBar } from '../components/HomeScreenTopBar';
 import { hasPullToRefresh } from '../hasPullToRefresh';
-import {
-  clearError,
-  getContinueWatching,
-  getHomeScreen,
-  removeVideoFromContinueWatching,
-} from '../homeActions';
+import { clearError, getContinueWatching, removeVideoFromContinueWatching } from '../homeActions';
+import { requestHomeData, takeHomeDataAhead } from '../homeDataAhead';
 import { sectionItems } from '../homeRecords';
 import { rowFlagsOf, sectionKey, sectionsToDraw, titlePressOf } from '../homeSections';
 import type { DashboardSection, FeaturedVideo } from '../homeTypes';
@@ -165,27 +158,27 @@ export function HomeScreen() {
     [dispatch],
   );
 
-  const loadHomeData = useCallback(() => {
-    const signedIn = store.getState().authentication.isSignedIn === true;
-    void request(getHomeScreen({ isSignedIn: signedIn })).then(async (result) => {
-      const online = await checkReachable.current(result);
-      const failed = typeof result === 'object' && result !== null && 'error' in result;
-      if (
-        failed &&
-        online &&
-        !hasPullToRefresh() &&
-        store.getState().homeScreen.dashboard.length === 0
-      ) {
-        setFailedWithNothingHeld(true);
-      }
-    });
-    if (signedIn) dispatch(getPurchasedVideo());
-    else dispatch(clearPurchaseData());
-    scrollToTop(false);
-    dispatch(getLiveStreamChannels());
-    // Its answer holds the categories too.
-    dispatch(getSettings());
-  }, [dispatch, request, scrollToTop, store]);
+  // `ahead`: the dashboard's result of the same load, sent while the splash played.
+  const loadHomeData = useCallback(
+    (ahead?: Promise<unknown>) => {
+      const signedIn = store.getState().authentication.isSignedIn === true;
+      const dashboard = ahead ?? requestHomeData(dispatch, signedIn);
+      void dashboard.then(async (result) => {
+        const online = await checkReachable.current(result);
+        const failed = typeof result === 'object' && result !== null && 'error' in result;
+        if (
+          failed &&
+          online &&
+          !hasPullToRefresh() &&
+          store.getState().homeScreen.dashboard.length === 0
+        ) {
+          setFailedWithNothingHeld(true);
+        }
+      });
+      scrollToTop(false);
+    },
+    [dispatch, scrollToTop, store],
+  );
 
   const loadContinueWatching = useCallback(() => {
     const auth = store.getState().authentication;
@@ -229,10 +222,14 @@ export function HomeScreen() {
     scrollToTop(false);
   }, [isFocused, navigation, scrollToTop, scrollToTopParam]);
 
-  // 4. The main data, again whenever the viewer or the profile changes.
+  // 4. The main data, again whenever the viewer or the profile changes. The first load takes
+  // the one the splash sent for this viewer, if any: each request once.
+  const firstLoad = useRef(true);
   useEffect(() => {
-    loadHomeData();
-  }, [isSignedIn, selectedProfileId, loadHomeData]);
+    const ahead = firstLoad.current ? takeHomeDataAhead(store) : undefined;
+    firstLoad.current = false;
+    loadHomeData(ahead);
+  }, [isSignedIn, selectedProfileId, loadHomeData, store]);
 
   // 5. Downloads follow the session.
   useHomeDownloads(isSignedIn);
