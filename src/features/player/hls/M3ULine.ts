@@ -7,7 +7,7 @@ import type { AttributeValue, Attributes, LineType, SerializedLine } from './typ
 
 const COLON = 58;
 
-/** What a line is, shared by the lines of one known tag. */
+/** What a line is; a known tag's is shared by all its lines. */
 interface LineKind {
   readonly type: LineType;
   readonly tagName: string;
@@ -20,20 +20,9 @@ interface LineKind {
 
 const URI_KIND: LineKind = { type: 'URI', tagName: 'URI', name: 'uri', from: 0, dated: false };
 
-// The kinds of the known tags, made once.
-const KNOWN_KINDS = new Map<string, LineKind>();
-
 function kindOf(content: string): LineKind {
   const known = knownTag(content);
-  if (known !== undefined) {
-    let kind = KNOWN_KINDS.get(known.start);
-    if (kind === undefined) {
-      const { tagName, name, dated } = known;
-      kind = { type: 'TAG', tagName, name, from: known.start.length + 1, dated };
-      KNOWN_KINDS.set(known.start, kind);
-    }
-    return kind;
-  }
+  if (known !== undefined) return known;
   // The first "#" followed by something other than ":" starts a tag; its name runs
   // up to the first ":". An "-X-" straight after the "#" is not part of the name,
   // unless nothing but a ":" follows it.
