@@ -10,6 +10,7 @@ import {
 import {
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -75,6 +76,7 @@ const CONTINUE_WATCHING_DELAY_MS = 2000;
 const CONTINUE_WATCHING_FRESH_MS = 10_000;
 const REFRESH_DELAY_MS = 400;
 const INFO_AFTER_SHEET_MS = 500;
+const FIRST_FRAME_SECTIONS = 2;
 
 const { marginBetweenItems, paddingBottomItemsContainer } = AppConfig.videoItems;
 
@@ -332,6 +334,12 @@ export function HomeScreen() {
   const HomeHero = Platform.OS === 'ios' ? HomeScreenHeader : HomeScreenSlider;
   const sections = sectionsToDraw(dashboard, dummyDashboard, loadingDashboard);
   const rowsShown = !loadingDashboard && sections.length > 0;
+  // The first frame holds what the first screen can show (the hero and the rows under it); the
+  // rows further down are drawn right after it, in the background, before anyone scrolls there.
+  const sectionsDrawn = useDeferredValue(
+    sections.length,
+    Math.min(sections.length, FIRST_FRAME_SECTIONS),
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
@@ -400,7 +408,7 @@ export function HomeScreen() {
             </View>
           ) : null}
           <View testID={rowsShown ? 'home-rows' : 'home-rows-loading'}>
-            {sections.map((section) => (
+            {sections.slice(0, sectionsDrawn).map((section) => (
               <RowErrorBoundary key={sectionKey(section)} name={sectionKey(section)}>
                 <HomeSection
                   section={section}
