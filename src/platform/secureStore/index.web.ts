@@ -119,21 +119,12 @@ function isSealed(value: unknown): value is Sealed {
   );
 }
 
-/** A value and the sealing key in one transaction: a start reads both before anything draws. */
-async function readWithKey(id: string): Promise<{ sealed: unknown; key: unknown }> {
-  const db = await database();
-  const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-  const [sealed, key] = await Promise.all([request(store.get(id)), request(store.get(KEY_ID))]);
-  return { sealed, key };
-}
-
 const webSecureStore: SecureStore = {
   async getItem(key) {
-    const { sealed, key: storedKey } = await readWithKey(`v:${key}`);
+    const sealed: unknown = await tx('readonly', (s) => s.get(`v:${key}`));
     if (sealed === undefined) return null;
     try {
       if (!isSealed(sealed)) throw new Error('not a sealed value');
-      if (isSealingKey(storedKey)) keyPromise ??= Promise.resolve(storedKey);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
         await sealingKey(),
@@ -165,6 +156,3 @@ const available =
 
 // Without IndexedDB or Web Crypto (an insecure origin) credentials live only as long as the page.
 export const secureStore: SecureStore = available ? webSecureStore : createMemorySecureStore();
-
-// The saved session is read as soon as the start-up code has run: the database opens meanwhile.
-if (available) database().catch(() => undefined);
