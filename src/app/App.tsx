@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigation } from '@/app/AppNavigation';
-import { preloadFirstScreen } from '@/app/navigation/preloadFirstScreen';
 import { setUpCrashReporting } from '@/app/crashReportingSetUp';
 import { useForceUpdate } from '@/app/useForceUpdate';
 import { useAppFonts } from '@/components/appFonts';
@@ -22,7 +21,6 @@ setUpCrashReporting();
 // The saved language's table (a chunk of its own on the web) is fetched while the app starts; the
 // document's direction already tells it. Navigation waits for it if it is late.
 LocalizationManager.load(isLayoutRTL() ? 'ar' : 'en').catch(() => undefined);
-preloadFirstScreen();
 
 // A development page of the UI kit, compiled only into development and test builds.
 const devRoutes =

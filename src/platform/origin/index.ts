@@ -7,8 +7,3 @@ export function pageOrigin(): string {
 export function pageQuery(): string {
   return '';
 }
-
-/** The page address's path and query; devices have none. */
-export function pagePath(): string {
-  return '';
-}

@@ -8,9 +8,3 @@ export function pageQuery(): string {
   if (typeof window === 'undefined') return '';
   return window.location?.search ?? '';
 }
-
-/** The page address's path and query, as a reload opens it. */
-export function pagePath(): string {
-  if (typeof window === 'undefined' || !window.location) return '';
-  return `${window.location.pathname ?? ''}${window.location.search ?? ''}`;
-}
