@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   isValidElement,
   type ComponentType,
@@ -70,6 +71,11 @@ export type ListProps<T> = {
    * mounted so that their state survives scrolling.
    */
   virtualized?: boolean;
+  /**
+   * The length of every item along the list (a grid cell's height): rows are then placed from it
+   * instead of being measured one by one as they are drawn.
+   */
+  itemLength?: number;
   testID?: string;
 };
 
@@ -126,6 +132,19 @@ export function listRefreshControl(onRefresh: (() => void) | undefined, isLoadin
       tintColor={AppColors.white}
     />
   );
+}
+
+const GRID_ROW_PADDING = scaleVerticalSize(7);
+
+/** A row's length along the list: its item's, with the padding a grid row puts around it. */
+export function rowLength(
+  itemLength: number,
+  numColumns: number,
+  removeColumnStyle: boolean,
+  horizontal: boolean,
+): number {
+  const padded = numColumns > 1 && !removeColumnStyle && !horizontal;
+  return itemLength + (padded ? 2 * GRID_ROW_PADDING : 0);
 }
 
 function gridRowStyle(numColumns: number, removeColumnStyle: boolean): StyleProp<ViewStyle> {
@@ -206,6 +225,7 @@ function ListView<T>({
   scrollToTopOnFocus = true,
   removeColumnStyle = false,
   virtualized = false,
+  itemLength,
   testID = 'list',
 }: ListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
@@ -251,6 +271,32 @@ function ListView<T>({
     [horizontal],
   );
 
+  // Rows of a fixed length start after the header, whose length is measured (the refresh spinner
+  // comes and goes in it).
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      headerLength.current = horizontal ? width : height;
+    },
+    [horizontal],
+  );
+  const length =
+    itemLength === undefined
+      ? undefined
+      : rowLength(itemLength, numColumns, removeColumnStyle, horizontal);
+  const getItemLayout = useMemo(
+    () =>
+      length === undefined
+        ? undefined
+        : (_rows: unknown, index: number) => ({
+            length,
+            offset: headerLength.current + length * index,
+            index,
+          }),
+    [length],
+  );
+
   // The browser has no pull gesture; the list still shows that a refresh is under way.
   const header =
     Platform.OS === 'web' && onRefresh ? (
@@ -283,7 +329,13 @@ function ListView<T>({
       inverted={inverted}
       columnWrapperStyle={gridRowStyle(numColumns, removeColumnStyle)}
       ItemSeparatorComponent={addSeparator ? DefaultSeparator : ItemSeparatorComponent}
-      ListHeaderComponent={header ?? undefined}
+      ListHeaderComponent={
+        length !== undefined && header ? (
+          <View onLayout={onHeaderLayout}>{asElement(header)}</View>
+        ) : (
+          (header ?? undefined)
+        )
+      }
       ListFooterComponent={listFooter(ListFooterComponent, isLoading, !!loadMoreData) ?? undefined}
       ListEmptyComponent={hideListEmptyComponent ? EmptyBox : (ListEmptyComponent ?? undefined)}
       onEndReached={onEndReached}
@@ -307,6 +359,7 @@ function ListView<T>({
       disableVirtualization={!virtualized}
       windowSize={virtualized ? VIRTUALIZED_WINDOW : undefined}
       removeClippedSubviews={false}
+      getItemLayout={getItemLayout}
     />
   );
 }
@@ -319,7 +372,7 @@ const styles = StyleSheet.create({
   gridRow: {
     flexDirection: 'row',
     paddingHorizontal: scaleSize(7),
-    paddingVertical: scaleVerticalSize(7),
+    paddingVertical: GRID_ROW_PADDING,
   },
   plainRow: { flexDirection: 'row' },
   empty: {
