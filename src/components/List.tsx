@@ -72,7 +72,7 @@ export type ListProps<T> = {
    */
   virtualized?: boolean;
   /**
-   * The length of every item along the list (a grid cell's height): rows are then placed from it
+   * The height of every cell of a grid (more than one column): its rows are then placed from it
    * instead of being measured one by one as they are drawn.
    */
   itemLength?: number;
@@ -136,15 +136,9 @@ export function listRefreshControl(onRefresh: (() => void) | undefined, isLoadin
 
 const GRID_ROW_PADDING = scaleVerticalSize(7);
 
-/** A row's length along the list: its item's, with the padding a grid row puts around it. */
-export function rowLength(
-  itemLength: number,
-  numColumns: number,
-  removeColumnStyle: boolean,
-  horizontal: boolean,
-): number {
-  const padded = numColumns > 1 && !removeColumnStyle && !horizontal;
-  return itemLength + (padded ? 2 * GRID_ROW_PADDING : 0);
+/** A grid row's height: its cells', with the padding the row puts around them. */
+function gridRowLength(itemLength: number, removeColumnStyle: boolean): number {
+  return itemLength + (removeColumnStyle ? 0 : 2 * GRID_ROW_PADDING);
 }
 
 function gridRowStyle(numColumns: number, removeColumnStyle: boolean): StyleProp<ViewStyle> {
@@ -271,20 +265,24 @@ function ListView<T>({
     [horizontal],
   );
 
-  // Rows of a fixed length start after the header, whose length is measured (the refresh spinner
+  // A grid's rows of a fixed length start after the header, whose length is measured (the refresh spinner
   // comes and goes in it).
   const headerLength = useRef(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      headerLength.current = horizontal ? width : height;
-    },
-    [horizontal],
-  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerLength.current = event.nativeEvent.layout.height;
+  }, []);
+  // A whole number of pixels, given to every row: the browser lays each row out to a fraction of a
+  // pixel, and a length that fell between its steps would put rows far down the list off by the
+  // sum of the differences.
   const length =
-    itemLength === undefined
+    itemLength === undefined || numColumns <= 1
       ? undefined
-      : rowLength(itemLength, numColumns, removeColumnStyle, horizontal);
+      : Math.round(gridRowLength(itemLength, removeColumnStyle));
+  const rowStyle = useMemo(() => {
+    const base = gridRowStyle(numColumns, removeColumnStyle);
+    if (length === undefined) return base;
+    return [base, StyleSheet.create({ fixed: { height: length } }).fixed];
+  }, [length, numColumns, removeColumnStyle]);
   const getItemLayout = useMemo(
     () =>
       length === undefined
@@ -327,7 +325,7 @@ function ListView<T>({
       numColumns={numColumns}
       horizontal={horizontal}
       inverted={inverted}
-      columnWrapperStyle={gridRowStyle(numColumns, removeColumnStyle)}
+      columnWrapperStyle={rowStyle}
       ItemSeparatorComponent={addSeparator ? DefaultSeparator : ItemSeparatorComponent}
       ListHeaderComponent={
         length !== undefined && header ? (
