@@ -265,8 +265,8 @@ function ListView<T>({
     [horizontal],
   );
 
-  // A grid's rows of a fixed length start after the header, whose length is measured (the refresh spinner
-  // comes and goes in it).
+  // A grid's rows of a fixed length start after the header, whose length is measured: the refresh
+  // spinner comes and goes in it.
   const headerLength = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerLength.current = event.nativeEvent.layout.height;
