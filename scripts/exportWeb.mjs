@@ -64,6 +64,25 @@ export function preloadFonts(distDir) {
   }
 }
 
+/**
+ * The page's icon is written into it: a browser asks for an icon at an address before the first
+ * screen, a round trip for some hundred bytes.
+ */
+export function inlineFavicon(distDir) {
+  const index = path.join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const link = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+  if (!link.test(html)) return;
+  let icon;
+  try {
+    icon = readFileSync(path.join(distDir, 'favicon.ico'));
+  } catch {
+    return;
+  }
+  const href = `data:image/x-icon;base64,${icon.toString('base64')}`;
+  writeFileSync(index, html.replace(link, `<link rel="icon" href="${href}"/>`));
+}
+
 // A translation table's chunk and the chunks it needs, as the start-up bundle lists them.
 const TABLE_CHUNKS = /\["\/_expo\/static\/js\/web\/(ar|en)-[0-9a-f]+\.js"(?:,"[^"]+")*\]/g;
 
@@ -122,6 +141,7 @@ export function exportWeb(
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   preloadFonts(path.resolve(cwd, outputDir));
   preloadTable(path.resolve(cwd, outputDir));
+  inlineFavicon(path.resolve(cwd, outputDir));
   // After the page's last change, so that the worker keeps the page as it is served.
   if (serviceWorker) {
     const worker = spawnSync(

@@ -1,0 +1,7 @@
+import { createFirstScreen } from './firstScreenCore';
+
+const firstScreen = createFirstScreen();
+
+export const { afterFirstScreen, firstScreenOpened, isFirstScreenDrawn, useFirstScreenDrawn } =
+  firstScreen;
+export const resetFirstScreenForTests = firstScreen.resetForTests;
