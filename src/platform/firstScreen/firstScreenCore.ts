@@ -65,6 +65,9 @@ export function createFirstScreen(onDrawn: () => void = () => undefined) {
   return {
     /** Runs `task` once the first screen is drawn; at once when it already is. */
     afterFirstScreen,
+    /** Settles once the first screen is drawn. */
+    whenFirstScreenDrawn: (): Promise<void> =>
+      new Promise<void>((resolve) => afterFirstScreen(resolve)),
     /** False until the first screen is drawn: for a part of the page that can come after it. */
     useFirstScreenDrawn(): boolean {
       const [drawn, setDrawn] = useState(() => stage === 'drawn');

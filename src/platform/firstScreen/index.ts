@@ -1,7 +1,14 @@
-import { createFirstScreen } from './firstScreenCore';
+// Devices carry their code and have no page sharing the wire with the first screen: nothing waits.
+export function afterFirstScreen(task: () => void): void {
+  task();
+}
 
-const firstScreen = createFirstScreen();
+export function firstScreenOpened(): void {}
 
-export const { afterFirstScreen, firstScreenOpened, isFirstScreenDrawn, useFirstScreenDrawn } =
-  firstScreen;
-export const resetFirstScreenForTests = firstScreen.resetForTests;
+export const isFirstScreenDrawn = (): boolean => true;
+
+export const useFirstScreenDrawn = (): boolean => true;
+
+export const whenFirstScreenDrawn = (): Promise<void> => Promise.resolve();
+
+export function resetFirstScreenForTests(): void {}

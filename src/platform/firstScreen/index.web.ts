@@ -7,6 +7,11 @@ const firstScreen = createFirstScreen(() => {
   if (typeof document !== 'undefined') document.dispatchEvent(new Event(FIRST_SCREEN_EVENT));
 });
 
-export const { afterFirstScreen, firstScreenOpened, isFirstScreenDrawn, useFirstScreenDrawn } =
-  firstScreen;
+export const {
+  afterFirstScreen,
+  firstScreenOpened,
+  isFirstScreenDrawn,
+  useFirstScreenDrawn,
+  whenFirstScreenDrawn,
+} = firstScreen;
 export const resetFirstScreenForTests = firstScreen.resetForTests;
