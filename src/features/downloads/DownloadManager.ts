@@ -39,6 +39,7 @@ import {
   type OfflineEntry,
 } from './downloadTypes';
 import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
+import { appDownloadSession } from './downloadSession';
 import { FileSystem } from './FileSystem';
 import {
   byEpisodeOrder,
@@ -147,7 +148,12 @@ export class DownloadManager {
   private stopsOfAll = 0;
 
   static getInstance(): DownloadManager {
-    DownloadManager.myInstance ??= new DownloadManager();
+    if (!DownloadManager.myInstance) {
+      const made = new DownloadManager();
+      const session = appDownloadSession();
+      if (session) made.connect(session);
+      DownloadManager.myInstance = made;
+    }
     return DownloadManager.myInstance;
   }
 

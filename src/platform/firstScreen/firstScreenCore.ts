@@ -14,9 +14,12 @@ function nextFrame(then: () => void): void {
   else setTimeout(then, 0);
 }
 
+// A busy page may have no idle moment for long: the work then starts this soon after the frame.
+const IDLE_WAIT_MS = 250;
+
 function whenIdle(then: () => void): void {
   if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => then(), { timeout: 1000 });
+    requestIdleCallback(() => then(), { timeout: IDLE_WAIT_MS });
   else setTimeout(then, 0);
 }
 
