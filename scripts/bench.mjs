@@ -117,6 +117,10 @@ async function reloadTransfers(browser, url, readyTestId, bundleName, { settles 
     await visit(() => page.goto(url));
     if (settles) {
       await page.waitForFunction(() => window.__firstScreenDone === true, null, { timeout: 30000 });
+      // The offline copy it then installs is part of the first visit too.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60000,
+      });
       await page.waitForLoadState('networkidle');
     }
     const firstFetches = bundleFetches;
