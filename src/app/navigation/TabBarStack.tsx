@@ -15,7 +15,6 @@ import { AppColors } from '@/components/AppColors';
 import { AppTypography } from '@/components/AppTypography';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { isTablet } from '@/platform/device';
-import { whenFirstScreenDrawn } from '@/platform/firstScreen';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { useAppSelector } from '@/store/hooks';
 
@@ -77,12 +76,10 @@ function DownloadsTabIcon({ selected, color }: IconArgs & { selected: boolean })
   useEffect(() => {
     if (selected) return;
     let live = true;
-    void whenFirstScreenDrawn()
-      .then(() => import('@/features/downloads/DownloadManager'))
-      .then(({ DownloadManager }) => {
-        // Not once the tab has been opened meanwhile: its screens' listeners are new.
-        if (live) DownloadManager.myInstance?.unsubscribe();
-      });
+    void import('@/features/downloads/DownloadManager').then(({ DownloadManager }) => {
+      // Not once the tab has been opened meanwhile: its screens' listeners are new.
+      if (live) DownloadManager.myInstance?.unsubscribe();
+    });
     return () => {
       live = false;
     };

@@ -39,7 +39,6 @@ import {
   type OfflineEntry,
 } from './downloadTypes';
 import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
-import { appDownloadSession } from './downloadSession';
 import { FileSystem } from './FileSystem';
 import {
   byEpisodeOrder,
@@ -148,12 +147,7 @@ export class DownloadManager {
   private stopsOfAll = 0;
 
   static getInstance(): DownloadManager {
-    if (!DownloadManager.myInstance) {
-      const made = new DownloadManager();
-      const session = appDownloadSession();
-      if (session) made.connect(session);
-      DownloadManager.myInstance = made;
-    }
+    DownloadManager.myInstance ??= new DownloadManager();
     return DownloadManager.myInstance;
   }
 

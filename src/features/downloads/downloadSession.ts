@@ -22,22 +22,6 @@ type SessionStore = {
   dispatch: Parameters<typeof refreshAfterUnauthorized>[0];
 };
 
-type SessionLink = ReturnType<typeof downloadSessionLink>;
-
-let appSession: SessionLink | null = null;
-
-/**
- * The session the engine works for from the moment it is made: its code comes after the first
- * screen, or with the first screen that needs it, so the app names its store at start.
- */
-export function setAppDownloadSession(link: SessionLink | null): void {
-  appSession = link;
-}
-
-export function appDownloadSession(): SessionLink | null {
-  return appSession;
-}
-
 /** What the engine reads of the store's session, and the pipeline's refresh for its own calls. */
 export function downloadSessionLink(store: SessionStore): {
   readSession: () => DownloadSession;
