@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { scaleVerticalSize } from '@/components/scaling';
+import { preloadVideoPlayer } from '@/features/player/components/LazyVideoPlayer';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { lockOrientation } from '@/platform/orientation';
+import { pagePath } from '@/platform/origin';
 import { exposeForTests } from '@/platform/testHooks';
 import { useAppSelector } from '@/store/hooks';
 
@@ -43,6 +45,12 @@ const VideoDetailsStack = lazyScreen(
 const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack), {
   withBack: true,
 });
+// A page opened at a title's address fetches the player's code beside the start-up's, not
+// screen by screen as the stacks draw: the watch screen's entry starts once its code is in.
+if (/^\/watch(?:[/&?#]|$)/.test(pagePath())) {
+  VideoStack.preload().catch(() => undefined);
+  preloadVideoPlayer().catch(() => undefined);
+}
 const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);

@@ -93,15 +93,15 @@ export function useVideoPlayerNavigation(): VideoPlayerNavigation {
       cancelAll();
       return;
     }
-    later(ENTRY_FULL_SCREEN_MS, () => {
-      setPlayerFullScreen(true);
-      later(ENTRY_LANDSCAPE_MS, () => {
-        ownOptions.setOptions({ orientation: 'landscape' });
-        parentOptions?.setOptions({ orientation: 'landscape' });
-        lockOrientation('landscape');
-        later(ENTRY_DISPLAY_MS, () => setDisplayPlayer(true));
-      });
+    // Each step is timed from the focus, so a late one on a busy page does not delay the next.
+    const turnAt = ENTRY_FULL_SCREEN_MS + ENTRY_LANDSCAPE_MS;
+    later(ENTRY_FULL_SCREEN_MS, () => setPlayerFullScreen(true));
+    later(turnAt, () => {
+      ownOptions.setOptions({ orientation: 'landscape' });
+      parentOptions?.setOptions({ orientation: 'landscape' });
+      lockOrientation('landscape');
     });
+    later(turnAt + ENTRY_DISPLAY_MS, () => setDisplayPlayer(true));
   }, [cancelAll, focused, later, ownOptions, parentOptions]);
 
   const leave = useCallback(() => {

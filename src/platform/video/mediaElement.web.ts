@@ -33,9 +33,14 @@ export type StreamEngineError = {
   error?: { message?: string };
 };
 
+export type StreamEngineOptions = {
+  /** Fetches the first segment before an element is attached, so it is ready when one is. */
+  prefetchFirstSegment?: boolean;
+};
+
 export type StreamEngineModule = {
   isSupported: () => boolean;
-  create: () => StreamEngine;
+  create: (options?: StreamEngineOptions) => StreamEngine;
   errorEvent: string;
 };
 
@@ -201,7 +206,11 @@ function loadHlsEngine(): Promise<StreamEngineModule> {
   engineLoading ??= import('hls.js').then(
     ({ default: Hls }) => ({
       isSupported: () => Hls.isSupported(),
-      create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
+      create: (options) =>
+        new Hls({
+          enableWorker: true,
+          startFragPrefetch: options?.prefetchFirstSegment === true,
+        }) as unknown as StreamEngine,
       errorEvent: Hls.Events.ERROR,
     }),
     (error: unknown) => {
@@ -254,10 +263,12 @@ export function dropStreamPrefetch(): void {
 
 /**
  * Starts the engine on a stream whose element is not drawn yet (a screen's entry): its playlists
- * load meanwhile, and the element drawn for the same address takes the engine over.
+ * load meanwhile, and its first segment too when playback starts there (`fromStart`); the
+ * element drawn for the same address takes the engine over.
  */
 export function prefetchStream(
   uri: string,
+  { fromStart = false }: { fromStart?: boolean } = {},
   loadEngine: () => Promise<StreamEngineModule> = loadHlsEngine,
   playsHls: () => boolean = browserPlaysHls,
 ): void {
@@ -271,7 +282,7 @@ export function prefetchStream(
       prefetching = null;
       const entry: Prefetched = {
         uri,
-        engine: module.create(),
+        engine: module.create({ prefetchFirstSegment: fromStart }),
         failure: null,
         deliver: null,
         timer: setTimeout(() => {

@@ -320,7 +320,7 @@ describe('a stream started before its element', () => {
 
   test('the element drawn for the address takes the started engine over', async () => {
     const { engines, load } = countingEngines();
-    prefetchStream('/s/master.m3u8', load, noNativeHls);
+    prefetchStream('/s/master.m3u8', {}, load, noNativeHls);
     await settle();
     expect(engines[0]!.loadSource).toHaveBeenCalledWith('/s/master.m3u8');
     expect(engines[0]!.attachMedia).not.toHaveBeenCalled();
@@ -336,7 +336,7 @@ describe('a stream started before its element', () => {
 
   test('a failure before the element is reported to it, once it is drawn', async () => {
     const { engines, load } = countingEngines();
-    prefetchStream('/s/master.m3u8', load, noNativeHls);
+    prefetchStream('/s/master.m3u8', {}, load, noNativeHls);
     await settle();
     engines[0]!.fail({ fatal: true, details: 'manifestLoadError', response: { code: 404 } });
     const onError = jest.fn();
@@ -346,9 +346,9 @@ describe('a stream started before its element', () => {
 
   test('another address, or an element drawn while the engine loads, leaves no engine behind', async () => {
     const { engines, load } = countingEngines();
-    prefetchStream('/a/master.m3u8', load, noNativeHls);
+    prefetchStream('/a/master.m3u8', {}, load, noNativeHls);
     await settle();
-    prefetchStream('/b/master.m3u8', load, noNativeHls);
+    prefetchStream('/b/master.m3u8', {}, load, noNativeHls);
     await settle();
     expect(engines[0]!.destroy).toHaveBeenCalled();
 
@@ -358,7 +358,7 @@ describe('a stream started before its element', () => {
     expect(engines).toHaveLength(3);
     release();
 
-    prefetchStream('/c/master.m3u8', load, noNativeHls);
+    prefetchStream('/c/master.m3u8', {}, load, noNativeHls);
     attachSource(fakeElement(), '/c/master.m3u8', jest.fn(), load);
     await settle();
     expect(engines).toHaveLength(4);
@@ -367,8 +367,8 @@ describe('a stream started before its element', () => {
 
   test('a browser with HLS of its own, or an address that is no stream, starts nothing', async () => {
     const { load } = countingEngines();
-    prefetchStream('/s/master.m3u8', load, () => true);
-    prefetchStream('/a.mp4', load, noNativeHls);
+    prefetchStream('/s/master.m3u8', {}, load, () => true);
+    prefetchStream('/a.mp4', {}, load, noNativeHls);
     await settle();
     expect(load).not.toHaveBeenCalled();
   });
