@@ -33,14 +33,9 @@ export type StreamEngineError = {
   error?: { message?: string };
 };
 
-export type StreamEngineOptions = {
-  /** Fetches the first segment before an element is attached, so it is ready when one is. */
-  prefetchFirstSegment?: boolean;
-};
-
 export type StreamEngineModule = {
   isSupported: () => boolean;
-  create: (options?: StreamEngineOptions) => StreamEngine;
+  create: () => StreamEngine;
   errorEvent: string;
 };
 
@@ -206,11 +201,7 @@ function loadHlsEngine(): Promise<StreamEngineModule> {
   engineLoading ??= import('hls.js').then(
     ({ default: Hls }) => ({
       isSupported: () => Hls.isSupported(),
-      create: (options) =>
-        new Hls({
-          enableWorker: true,
-          startFragPrefetch: options?.prefetchFirstSegment === true,
-        }) as unknown as StreamEngine,
+      create: () => new Hls({ enableWorker: true }) as unknown as StreamEngine,
       errorEvent: Hls.Events.ERROR,
     }),
     (error: unknown) => {
@@ -242,6 +233,8 @@ export function preloadStreamEngine(): void {
 type Prefetched = {
   uri: string;
   engine: StreamEngine;
+  /** An element of its own, not in the page, that the stream buffers into meanwhile. */
+  element: HTMLVideoElement | null;
   /** A failure the engine gave up on before an element took it. */
   failure: StreamEngineError | null;
   deliver: ((data: StreamEngineError) => void) | null;
@@ -258,13 +251,34 @@ export function dropStreamPrefetch(): void {
   if (!prefetched) return;
   clearTimeout(prefetched.timer);
   prefetched.engine.destroy();
+  if (prefetched.element) releaseElement(prefetched.element);
   prefetched = null;
+}
+
+function releaseElement(video: HTMLVideoElement): void {
+  video.removeAttribute('src');
+  video.load();
+}
+
+/**
+ * An element for a stream to buffer into before the page shows it: muted and paused, so it only
+ * loads (and decodes its first picture); the view that shows it sets what it needs.
+ */
+function standbyElement(): HTMLVideoElement | null {
+  if (typeof document === 'undefined') return null;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.preload = 'auto';
+  return video;
 }
 
 /**
  * Starts the engine on a stream whose element is not drawn yet (a screen's entry): its playlists
- * load meanwhile, and its first segment too when playback starts there (`fromStart`); the
- * element drawn for the same address takes the engine over.
+ * load meanwhile; when playback starts at the beginning (`fromStart`), its first segments too,
+ * into an element of its own that the view drawn for the same address shows
+ * (`takeStandbyElement`), its first picture ready. Otherwise the element drawn for the address
+ * takes the engine over.
  */
 export function prefetchStream(
   uri: string,
@@ -280,9 +294,11 @@ export function prefetchStream(
       // Superseded, or an element took the address first.
       if (prefetching !== uri || !module.isSupported()) return;
       prefetching = null;
+      const element = fromStart ? standbyElement() : null;
       const entry: Prefetched = {
         uri,
-        engine: module.create({ prefetchFirstSegment: fromStart }),
+        engine: module.create(),
+        element,
         failure: null,
         deliver: null,
         timer: setTimeout(() => {
@@ -294,6 +310,7 @@ export function prefetchStream(
         if (entry.deliver) entry.deliver(data);
         else entry.failure ??= data;
       });
+      if (element) entry.engine.attachMedia(element);
       entry.engine.loadSource(uri);
       prefetched = entry;
     },
@@ -301,6 +318,37 @@ export function prefetchStream(
       if (prefetching === uri) prefetching = null;
     },
   );
+}
+
+export type StandbyElement = {
+  element: HTMLVideoElement;
+  /** Where the engine's failures go from now on; one it gave up on before comes at once. */
+  onError: (report: (error: VideoErrorInfo) => void) => void;
+  /** Lets the stream go. */
+  release: () => void;
+};
+
+/** The element a stream started buffering into for this address, for a view to show; once. */
+export function takeStandbyElement(uri: string): StandbyElement | null {
+  if (prefetched?.uri !== uri || !prefetched.element) return null;
+  const entry = takePrefetched(uri);
+  const element = entry?.element;
+  if (!entry || !element) return null;
+  let released = false;
+  return {
+    element,
+    onError: (report) => {
+      entry.deliver = (data) => {
+        if (!released) report(streamEngineErrorInfo(data));
+      };
+      if (entry.failure) entry.deliver(entry.failure);
+    },
+    release: () => {
+      released = true;
+      entry.engine.destroy();
+      releaseElement(element);
+    },
+  };
 }
 
 function takePrefetched(uri: string): Prefetched | null {
@@ -332,7 +380,11 @@ export function attachSource(
   }
   let released = false;
   const taken = takePrefetched(uri);
-  if (taken) {
+  // Buffered into an element of its own, which no view took: this element starts afresh.
+  if (taken?.element) {
+    taken.engine.destroy();
+    releaseElement(taken.element);
+  } else if (taken) {
     taken.deliver = (data) => {
       if (!released) onError(streamEngineErrorInfo(data));
     };
