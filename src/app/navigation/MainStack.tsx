@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { scaleVerticalSize } from '@/components/scaling';
-import { preloadVideoPlayer } from '@/features/player/components/LazyVideoPlayer';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { lockOrientation } from '@/platform/orientation';
@@ -45,12 +44,10 @@ const VideoDetailsStack = lazyScreen(
 const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack), {
   withBack: true,
 });
-// A page opened at a title's address fetches the player's code beside the start-up's, not
-// screen by screen as the stacks draw: the watch screen's entry starts once its code is in.
-if (/^\/watch(?:[/&?#]|$)/.test(pagePath())) {
-  VideoStack.preload().catch(() => undefined);
-  preloadVideoPlayer().catch(() => undefined);
-}
+// A page opened at a title's address fetches the watch screen's code beside the start-up's, not
+// once the stacks draw: its entry starts once that code is in. The player's own code follows
+// during the entry.
+if (/^\/watch(?:[/&?#]|$)/.test(pagePath())) VideoStack.preload().catch(() => undefined);
 const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);

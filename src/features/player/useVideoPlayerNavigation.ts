@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { StackNames } from '@/navigation/StackNames';
@@ -88,7 +88,8 @@ export function useVideoPlayerNavigation(): VideoPlayerNavigation {
     };
   }, [ownOptions, playerFullScreen]);
 
-  useEffect(() => {
+  // Timed from the commit that shows the screen focused, not from a later paint.
+  useLayoutEffect(() => {
     if (!focused) {
       cancelAll();
       return;

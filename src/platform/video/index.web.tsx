@@ -18,9 +18,9 @@ import {
   playElement,
   seekElement,
   startProgressReports,
+  hasStandbyElement,
   takeStandbyElement,
   type MediaElement,
-  type StandbyElement,
 } from './mediaElement.web';
 import type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
 
@@ -107,11 +107,12 @@ export function VideoView({
   const viaSession = uri !== null && isHlsAddress(uri);
   // A stream that began buffering into an element of its own while the screen prepared is shown
   // in that element, its first picture already decoded.
-  const [standby] = useState<{ uri: string | null; taken: StandbyElement | null }>(() => ({
-    uri,
-    taken: viaSession && uri !== null ? takeStandbyElement(uri) : null,
-  }));
-  const adopted = standby.uri === uri ? standby.taken : null;
+  // It is taken once drawn: a render that is thrown away must not hold it.
+  const [standbyFor] = useState(() =>
+    viaSession && uri !== null && hasStandbyElement(uri) ? uri : null,
+  );
+  const [standbyGone, setStandbyGone] = useState(false);
+  const adopting = standbyFor !== null && standbyFor === uri && !standbyGone;
   const container = useRef<HTMLDivElement | null>(null);
 
   // An element that played to its end pauses itself; a seek back (a replay) while the caller
@@ -196,16 +197,39 @@ export function VideoView({
       if (uri !== null) setElementFailure({ uri, error: video?.error ?? null });
     },
   };
+  // What the drawn element gets as props.
+  const applyProps = (video: HTMLVideoElement) => {
+    video.muted = muted;
+    video.disablePictureInPicture = !allowsPictureInPicture || audioOnly;
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: fit[resizeMode],
+      display: audioOnly ? 'none' : 'block',
+    });
+    if (testID) video.setAttribute('data-testid', `${testID}-element`);
+  };
   const latestOn = useRef(on);
+  const latestApply = useRef(applyProps);
   useLayoutEffect(() => {
     latestOn.current = on;
+    latestApply.current = applyProps;
   });
 
   useLayoutEffect(() => {
     const box = container.current;
-    if (!adopted || !box) return;
+    if (!adopting || !box || uri === null) return;
+    const adopted = takeStandbyElement(uri);
+    if (!adopted) {
+      // Let go meanwhile: the element is drawn as for any source.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setStandbyGone(true);
+      return;
+    }
     const video = adopted.element;
     element.current = video;
+    // Its own sound setting before anything starts it: unmuting a started element may stop it.
+    latestApply.current(video);
     box.appendChild(video);
     const listeners = MEDIA_EVENTS.map((name) => {
       const listener = () => latestOn.current[name](video);
@@ -224,29 +248,19 @@ export function VideoView({
       video.remove();
       element.current = null;
     };
-  }, [adopted]);
+  }, [adopting, uri]);
 
-  // The drawn element gets these as props.
   useLayoutEffect(() => {
     const video = element.current;
-    if (!adopted || !usable(video)) return;
-    video.muted = muted;
-    video.disablePictureInPicture = !allowsPictureInPicture || audioOnly;
-    Object.assign(video.style, {
-      width: '100%',
-      height: '100%',
-      objectFit: fit[resizeMode],
-      display: audioOnly ? 'none' : 'block',
-    });
-    if (testID) video.setAttribute('data-testid', `${testID}-element`);
-  }, [adopted, muted, allowsPictureInPicture, audioOnly, resizeMode, testID]);
+    if (adopting && usable(video)) latestApply.current(video);
+  }, [adopting, muted, allowsPictureInPicture, audioOnly, resizeMode, testID]);
 
   // Before the browser paints: the stream starts loading in the frame the element appears.
   useLayoutEffect(() => {
     const video = element.current;
-    if (adopted || !viaSession || !usable(video) || uri === null) return;
+    if (adopting || !viaSession || !usable(video) || uri === null) return;
     return attachSource(video as unknown as MediaElement, uri, reportError);
-  }, [adopted, uri, viaSession]);
+  }, [adopting, uri, viaSession]);
 
   useEffect(() => {
     const video = element.current;
@@ -267,7 +281,7 @@ export function VideoView({
 
   return (
     <View style={style} testID={testID}>
-      {uri === null ? null : adopted ? (
+      {uri === null ? null : adopting ? (
         <div ref={container} style={{ width: '100%', height: '100%' }} />
       ) : (
         <video

@@ -328,6 +328,10 @@ export type StandbyElement = {
   release: () => void;
 };
 
+export function hasStandbyElement(uri: string): boolean {
+  return prefetched?.uri === uri && prefetched.element !== null;
+}
+
 /** The element a stream started buffering into for this address, for a view to show; once. */
 export function takeStandbyElement(uri: string): StandbyElement | null {
   if (prefetched?.uri !== uri || !prefetched.element) return null;
