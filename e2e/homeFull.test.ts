@@ -54,9 +54,12 @@ describe('the full home screen', () => {
         await page.evaluate(() => document.documentElement.dir),
         language === 'ar' ? 'rtl' : 'ltr',
       );
+      // Each slide holds 7 s: on a busy machine the first may have gone by the time the rows
+      // are drawn, so the wait spans a whole turn of the hero.
       await until(
         async () => (await statusLine(page)) === texts[language].status[0],
         'the first hero title',
+        texts[language].status.length * 7000 * 2,
       );
       await page.waitForTimeout(800);
       await screenshot(page, `homeFull-${language}-hero`);

@@ -36,6 +36,21 @@ const alertShown = (page: Page) => page.getByTestId('alert').isVisible();
  * is kept as `name` when it first is).
  */
 async function awaitAlert(page: Page, name: string): Promise<{ spinnerSeen: boolean }> {
+  // A short wait can come and go between two polls on a busy machine: the page notes it itself.
+  await page.evaluate(() => {
+    const seen = window as unknown as { spinnerSeen?: boolean };
+    seen.spinnerSeen = false;
+    const look = () => {
+      const loader = document.querySelector('[data-testid="player-loader"]');
+      if (loader instanceof HTMLElement && loader.checkVisibility()) seen.spinnerSeen = true;
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
   let spinnerSeen = false;
   await until(
     async () => {
@@ -47,6 +62,9 @@ async function awaitAlert(page: Page, name: string): Promise<{ spinnerSeen: bool
     },
     'the error alert',
     ALERT_WAIT_MS,
+  );
+  spinnerSeen ||= await page.evaluate(
+    () => (window as unknown as { spinnerSeen?: boolean }).spinnerSeen === true,
   );
   return { spinnerSeen };
 }

@@ -77,6 +77,16 @@ describe('search tab', () => {
         JSON.stringify(frame),
       );
       await screenshot(page, `search-${language}-results`);
+      // A tap beside the results closes the keyboard, yet that area is no control: every
+      // keyboard stop on the screen is one.
+      assert.deepEqual(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[tabindex="0"]')]
+            .filter((stop) => !stop.matches('a[href], button, input, textarea, [role]'))
+            .map((stop) => (stop as HTMLElement).innerText.slice(0, 40)),
+        ),
+        [],
+      );
 
       await poster.click();
       await page.waitForURL((url) => url.pathname === route, { timeout: 15000 });

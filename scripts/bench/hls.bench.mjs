@@ -190,6 +190,14 @@ export function ours(HLS) {
     name: 'ours (parse, every attribute, serialize)',
     computes: 'typed lines with every attribute converted, items grouped, a plain record',
     hold: (text) => HLS.parse(text),
+    // Lines read their attributes, and segments copy out their tag lines, when first
+    // asked: what the result holds once a caller has asked for all of it.
+    holdRead: (text) => {
+      const hls = HLS.parse(text);
+      for (const line of hls.lines) void line.attributes;
+      for (const segment of hls.segments) void segment.properties;
+      return hls;
+    },
     parse: (text) => {
       const hls = HLS.parse(text);
       let attributes = 0;
@@ -429,6 +437,15 @@ export async function run() {
           name: `${input.label}: heap held per segment, ${parser.name}`,
           value: `${held[i].toFixed(0)} B`,
         });
+      });
+      const [read] = heldPerSegment(
+        [{ ...parsers[0], hold: parsers[0].holdRead }],
+        input.text,
+        input.segments,
+      );
+      rows.push({
+        name: `${input.label}: heap held per segment, ours once every line's attributes and segment's tags are read`,
+        value: `${read.toFixed(0)} B`,
       });
       rows.push({
         name: `${input.label}: heap held per segment, ours over the leanest peer (${leanestName})`,

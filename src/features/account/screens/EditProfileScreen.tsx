@@ -93,7 +93,7 @@ export function EditProfileScreen() {
       keyboardShouldPersistTaps="handled"
       testID="edit-profile"
     >
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <EditProfileForm formRef={formRef} onSubmit={() => void onSaveEditProfile()} />
       </Pressable>
     </ScrollView>

@@ -81,7 +81,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthBackground>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={styles.body} testID="forgot-password-screen">
           <AppText typography="body" textAlign="center" style={styles.text}>
             {translate('forgotPassword.forgotPasswordBody')}

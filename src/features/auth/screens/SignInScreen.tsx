@@ -151,7 +151,7 @@ export function SignInScreen() {
   return (
     <AuthBackground>
       <View style={styles.screen} testID="sign-in-screen">
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <ScrollView
             ref={scrollRef}
             style={styles.scroll}

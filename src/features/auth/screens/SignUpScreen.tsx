@@ -101,7 +101,7 @@ export function SignUpScreen() {
 
   return (
     <AuthBackground>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <ScrollView
           ref={scrollRef}
           testID="sign-up-screen"

@@ -303,7 +303,7 @@ export function SearchScreen() {
     );
   } else if (showGrid) {
     body = (
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <List
           testID="search-results"
           data={allSearchItems}
@@ -343,6 +343,7 @@ export function SearchScreen() {
         style={styles.noResult}
         onPress={Keyboard.dismiss}
         accessible={false}
+        tabIndex={-1}
         testID="search-no-result"
       >
         <NoResultFound

@@ -32,7 +32,8 @@ const serializeAll = (items: readonly Item[]) => items.map((item) => item.serial
 
 /** A parsed HLS playlist, master or media. */
 export default class HLS {
-  readonly lines: M3ULine[];
+  /** The playlist's non-blank lines; segments refer to runs of this list, which stays as parsed. */
+  readonly lines: readonly M3ULine[];
   readonly isMaster: boolean;
   readonly isLive: boolean;
   readonly streamRenditions: Item[];
@@ -54,19 +55,34 @@ export default class HLS {
     const trimmed = typeof text === 'string' ? text.trim() : '';
     if (!trimmed.startsWith('#EXTM3U')) throw new Error('Invalid M3U8 maifest');
 
-    const lines: M3ULine[] = [];
+    // One split of the whole text rather than a search for each line end. Its array,
+    // of the text's length in lines, then takes the parsed lines in place of the
+    // pieces, so that a long playlist's list has no room to spare.
+    const slots: (string | M3ULine)[] = trimmed.split('\n');
+    let count = 0;
     let isMaster = false;
     let hasEnd = false;
-    // One split of the whole text rather than a search for each line end.
-    for (const piece of trimmed.split('\n')) {
-      const text = piece.charCodeAt(piece.length - 1) === 13 ? piece.slice(0, -1) : piece;
-      if (!isBlank(text)) {
-        const line = new M3ULine(text);
-        lines.push(line);
-        if (line.name === 'streamInf') isMaster = true;
-        else if (line.name === 'endlist') hasEnd = true;
-      }
+    // A segment's duration, and in a single-file playlist its URI, is often the same
+    // text line after line: an equal line then shares the earlier one's string.
+    let lastInf = '';
+    let lastUri = '';
+    for (let i = 0; i < slots.length; i += 1) {
+      const piece = slots[i] as string;
+      let text = piece.charCodeAt(piece.length - 1) === 13 ? piece.slice(0, -1) : piece;
+      if (isBlank(text)) continue;
+      if (text === lastInf) text = lastInf;
+      else if (text === lastUri) text = lastUri;
+      const line = new M3ULine(text);
+      slots[count] = line;
+      count += 1;
+      const name = line.name;
+      if (name === 'inf') lastInf = text;
+      else if (name === 'uri') lastUri = text;
+      else if (name === 'streamInf') isMaster = true;
+      else if (name === 'endlist') hasEnd = true;
     }
+    slots.length = count;
+    const lines = slots as M3ULine[];
     this.lines = lines;
     this.isMaster = isMaster;
     this.isLive = !hasEnd;
@@ -92,9 +108,9 @@ export default class HLS {
       this.closedCaptionsRenditions = [];
       // accumulateItems(isUri, isSegmentTag), with each segment's first "inf" noted
       // on the way so that the total needs no second walk. A segment's tags are
-      // nearly always the lines straight before its URI: they are then sliced out,
-      // an array of their own length, rather than pushed one by one into an array
-      // that grows with room to spare (a long playlist keeps tens of thousands).
+      // nearly always the lines straight before its URI: the item then names that
+      // run of `lines` rather than holding an array of its own (a long playlist
+      // keeps tens of thousands); other tags between them make one.
       const segments: Item[] = [];
       let from = 0;
       let pending: M3ULine[] | undefined;
@@ -103,9 +119,13 @@ export default class HLS {
       for (let i = 0; i < lines.length; i += 1) {
         const line = lines[i] as M3ULine;
         if (line.type === 'URI') {
-          segments.push(new Item(line.getUri(), pending ?? lines.slice(from, i)));
-          const duration = inf?.getAttribute('duration');
-          if (typeof duration === 'number' && Number.isFinite(duration)) total += duration;
+          segments.push(
+            pending === undefined
+              ? new Item(line.getUri(), lines, from, i)
+              : new Item(line.getUri(), pending),
+          );
+          const duration = inf === undefined ? NaN : inf.durationSeconds();
+          if (!Number.isNaN(duration)) total += duration;
           from = i + 1;
           pending = undefined;
           inf = undefined;

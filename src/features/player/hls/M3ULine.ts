@@ -1,67 +1,102 @@
 import { hasOwn, setOwn } from './ownRecord';
 import { knownTag } from './knownTags';
-import { parseAttributesFrom } from './parseAttributes';
+import { infDuration, parseAttributesFrom } from './parseAttributes';
 import { toTagFriendlyName } from './toTagFriendlyName';
 import { isoUtcTime } from './valueTypes';
 import type { AttributeValue, Attributes, LineType, SerializedLine } from './types';
 
 const COLON = 58;
 
-/** One non-blank line of a playlist: a tag with its attributes, or a URI. */
-export class M3ULine {
+/** What a line is; a known tag's is shared by all its lines. */
+interface LineKind {
   readonly type: LineType;
   readonly tagName: string;
   readonly name: string;
+  /** Where the attributes start in the line. */
+  readonly from: number;
+  /** Its bare value is a date-time. */
+  readonly dated: boolean;
+}
+
+const URI_KIND: LineKind = { type: 'URI', tagName: 'URI', name: 'uri', from: 0, dated: false };
+
+function kindOf(content: string): LineKind {
+  const known = knownTag(content);
+  if (known !== undefined) return known;
+  // The first "#" followed by something other than ":" starts a tag; its name runs
+  // up to the first ":". An "-X-" straight after the "#" is not part of the name,
+  // unless nothing but a ":" follows it.
+  const length = content.length;
+  for (let hash = content.indexOf('#'); hash >= 0; hash = content.indexOf('#', hash + 1)) {
+    let start = hash + 1;
+    if (start >= length || content.charCodeAt(start) === COLON) continue;
+    if (
+      content.startsWith('-X-', start) &&
+      start + 3 < length &&
+      content.charCodeAt(start + 3) !== COLON
+    ) {
+      start += 3;
+    }
+    const colon = content.indexOf(':', start);
+    const end = colon < 0 ? length : colon;
+    const tagName = content.slice(start, end);
+    const name = toTagFriendlyName(tagName);
+    return { type: 'TAG', tagName, name, from: end + 1, dated: false };
+  }
+  return URI_KIND;
+}
+
+function attributesOf(content: string, kind: LineKind): Attributes {
+  if (kind === URI_KIND) return { value: content };
+  if (kind.dated) {
+    // A date-time in the usual form is one bare value, whatever the scan would find.
+    const time = isoUtcTime(content, kind.from);
+    if (!Number.isNaN(time)) return { value: new Date(time) };
+  }
+  return parseAttributesFrom(content, kind.from, kind.name);
+}
+
+/**
+ * One non-blank line of a playlist: a tag with its attributes, or a URI. A long playlist
+ * holds tens of thousands, so a line keeps its text and what it is, and reads its
+ * attributes from the text when they are first asked for.
+ */
+export class M3ULine {
   readonly content: string;
-  readonly attributes: Attributes;
+  private readonly kind: LineKind;
+  private parsed: Attributes | undefined;
 
   constructor(content: string) {
     this.content = content;
-    const known = knownTag(content);
-    if (known !== undefined) {
-      const end = known.start.length;
-      this.type = 'TAG';
-      this.tagName = known.tagName;
-      this.name = known.name;
-      // A date-time in the usual form is one bare value, whatever the scan would find.
-      const time = known.dated ? isoUtcTime(content, end + 1) : NaN;
-      if (Number.isNaN(time)) {
-        this.attributes = parseAttributesFrom(content, end + 1, known.name);
-      } else {
-        this.attributes = { value: new Date(time) };
-      }
-      return;
+    this.kind = kindOf(content);
+    this.parsed = undefined;
+  }
+
+  get type(): LineType {
+    return this.kind.type;
+  }
+
+  get tagName(): string {
+    return this.kind.tagName;
+  }
+
+  get name(): string {
+    return this.kind.name;
+  }
+
+  /** The line's attributes record, read once; changes to it stay with the line. */
+  get attributes(): Attributes {
+    let parsed = this.parsed;
+    if (parsed === undefined) {
+      parsed = attributesOf(this.content, this.kind);
+      this.parsed = parsed;
     }
-    // The first "#" followed by something other than ":" starts a tag; its name runs
-    // up to the first ":". An "-X-" straight after the "#" is not part of the name,
-    // unless nothing but a ":" follows it.
-    const length = content.length;
-    for (let hash = content.indexOf('#'); hash >= 0; hash = content.indexOf('#', hash + 1)) {
-      let start = hash + 1;
-      if (start >= length || content.charCodeAt(start) === COLON) continue;
-      if (
-        content.startsWith('-X-', start) &&
-        start + 3 < length &&
-        content.charCodeAt(start + 3) !== COLON
-      ) {
-        start += 3;
-      }
-      const colon = content.indexOf(':', start);
-      const end = colon < 0 ? length : colon;
-      this.type = 'TAG';
-      this.tagName = content.slice(start, end);
-      this.name = toTagFriendlyName(this.tagName);
-      this.attributes = parseAttributesFrom(content, end + 1, this.name);
-      return;
-    }
-    this.type = 'URI';
-    this.tagName = 'URI';
-    this.name = 'uri';
-    this.attributes = { value: content };
+    return parsed;
   }
 
   getAttribute(key: string): AttributeValue | undefined {
-    return hasOwn(this.attributes, key) ? this.attributes[key] : undefined;
+    const attributes = this.attributes;
+    return hasOwn(attributes, key) ? attributes[key] : undefined;
   }
 
   setAttribute(key: string, value: AttributeValue): this {
@@ -71,8 +106,24 @@ export class M3ULine {
 
   /** The URI this line names: the line itself, or a tag's URI attribute; empty when none. */
   getUri(): string {
-    const value = this.getAttribute(this.type === 'URI' ? 'value' : 'uri');
+    // A URI line's own text, without making its record for it.
+    if (this.kind === URI_KIND && this.parsed === undefined) return this.content;
+    const value = this.getAttribute(this.kind === URI_KIND ? 'value' : 'uri');
     return value === undefined ? '' : String(value);
+  }
+
+  /**
+   * The duration attribute when it is a finite number, else NaN. Read for a playlist's
+   * total, so an EXTINF line's plain duration keeps no record for it.
+   */
+  durationSeconds(): number {
+    if (this.parsed === undefined && this.kind.name === 'inf') {
+      const plain = infDuration(this.content, this.kind.from);
+      if (!Number.isNaN(plain)) return plain;
+    }
+    const attributes = this.parsed ?? attributesOf(this.content, this.kind);
+    const duration = hasOwn(attributes, 'duration') ? attributes.duration : undefined;
+    return typeof duration === 'number' && Number.isFinite(duration) ? duration : NaN;
   }
 
   serialize(): SerializedLine {
@@ -96,6 +147,18 @@ export class M3ULine {
       setOwn(copy, key, attributes[key] as AttributeValue);
     }
     return copy;
+  }
+
+  // Its names, text and attributes, which are read on demand rather than kept as fields.
+  toJSON(): {
+    type: LineType;
+    tagName: string;
+    name: string;
+    content: string;
+    attributes: Attributes;
+  } {
+    const { type, tagName, name, content, attributes } = this;
+    return { type, tagName, name, content, attributes };
   }
 
   toString(): string {

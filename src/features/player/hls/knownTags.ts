@@ -3,10 +3,13 @@ import { VALUE_TYPES } from './valueTypes';
 
 /** A tag that playlists commonly carry, with its names worked out once. */
 export interface KnownTag {
+  readonly type: 'TAG';
   /** The line's start: "#" and the tag name. */
   readonly start: string;
   readonly tagName: string;
   readonly name: string;
+  /** Where the attributes start in the line: after the start and its ":". */
+  readonly from: number;
   /** Its bare value is a date-time. */
   readonly dated: boolean;
 }
@@ -63,9 +66,11 @@ const BY_KEY: (KnownTag[] | undefined)[] = [];
 for (const tagName of TAG_NAMES) {
   const name = toTagFriendlyName(tagName);
   const tag: KnownTag = {
+    type: 'TAG',
     start: `#${tagName}`,
     tagName,
     name,
+    from: tagName.length + 2,
     dated: VALUE_TYPES.get(name) === 'date',
   };
   const key = keyAt(tag.start);

@@ -225,6 +225,18 @@ function plainDecimal(text: string, start: number, end: number): number {
   return decimals > 0 ? mantissa / (POWERS_OF_TEN[decimals] as number) : mantissa;
 }
 
+/**
+ * The duration of EXTINF attributes from `from` on when it is a plain decimal, as
+ * parseAttributesFrom reads it, without making the record; else NaN.
+ */
+export function infDuration(text: string, from: number): number {
+  noQuoteFrom = Infinity;
+  const start = nextItem(text, from);
+  if (start >= text.length) return NaN;
+  const end = scanItem(text, start);
+  return end === keyEnd ? plainDecimal(text, start, end) : NaN;
+}
+
 // EXTINF:<duration> [key=value ...],<title>. A run of blanks separates two words
 // and never makes an empty one.
 function parseInf(text: string, start: number, name: string): Attributes {

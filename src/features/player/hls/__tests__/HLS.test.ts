@@ -1,4 +1,5 @@
 import HLS from '../HLS';
+import type { Item } from '../Item';
 import { MASTER, MEDIA } from '../__fixtures__/playlists';
 
 describe('master playlist', () => {
@@ -125,6 +126,34 @@ describe('media playlist', () => {
       inf: { duration: 9.009 },
     });
     expect(hls.totalDuration).toBeCloseTo(27.027, 9);
+  });
+
+  it('gives each segment its tag lines as the playlist’s own line objects', () => {
+    const hls = HLS.parse(MEDIA);
+    const { lines } = hls;
+    // After the playlist's own tags, then straight before the URI.
+    const [first, second] = hls.segments as [Item, Item];
+    expect(first.properties).toEqual([lines[5], lines[6]]);
+    const tags = second.properties;
+    expect(tags).toBe(second.properties);
+    expect(tags.map((line) => lines.indexOf(line))).toEqual([8, 9]);
+    // A change through the playlist's list is the segment's too.
+    lines[9]!.setAttribute('title', 'Changed');
+    expect(second.serialize()).toEqual({
+      uri: 'seg2.ts',
+      discontinuity: true,
+      inf: { duration: 9.009, title: 'Changed' },
+    });
+    expect(JSON.parse(JSON.stringify(hls.segments[2]))).toEqual({
+      uri: 'seg3.ts',
+      properties: [11, 12, 13].map((i) => ({
+        type: 'TAG',
+        tagName: lines[i]!.tagName,
+        name: lines[i]!.name,
+        content: lines[i]!.content,
+        attributes: JSON.parse(JSON.stringify(lines[i]!.attributes)),
+      })),
+    });
   });
 
   it('keeps the tags of the whole playlist as manifest properties', () => {

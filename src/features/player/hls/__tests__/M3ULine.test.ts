@@ -33,6 +33,12 @@ describe('M3ULine', () => {
   });
 
   it('reads and sets attributes and the URI', () => {
+    // Set before the line's attributes were first read.
+    expect(parseLine('#EXT-X-MEDIA:TYPE=AUDIO').setAttribute('uri', 'a').attributes).toEqual({
+      type: 'AUDIO',
+      uri: 'a',
+    });
+    expect(parseLine('seg.ts').setAttribute('value', 'b.ts').getUri()).toBe('b.ts');
     const tag = parseLine('#EXT-X-MEDIA:TYPE=AUDIO');
     expect(tag.getUri()).toBe('');
     expect(tag.setAttribute('uri', 'a.m3u8')).toBe(tag);

@@ -22,12 +22,15 @@ function plain(value: unknown): unknown {
   );
 }
 
-function parsedForm(text: string): unknown {
+// Lines read their attributes when first asked: the plain form, asked for first,
+// must read them as the lines themselves do.
+function parsedForm(text: string, plainFormFirst = false): unknown {
   const hls = HLS.parse(text);
+  const serialized = plainFormFirst ? hls.serialize() : undefined;
   return plain({
     type: hls.type,
     lines: hls.lines.map((line) => [line.type, line.tagName, line.name, line.attributes]),
-    serialized: hls.serialize(),
+    serialized: serialized ?? hls.serialize(),
     text: hls.toString(),
   });
 }
@@ -51,5 +54,8 @@ describe('parsed form of the corpus', () => {
     expect(actual[name]).toEqual(stored[name]);
     // Key order too, which toEqual ignores.
     expect(JSON.stringify(actual[name])).toBe(JSON.stringify(stored[name]));
+    expect(JSON.stringify(parsedForm(CORPUS[name] as string, true))).toBe(
+      JSON.stringify(stored[name]),
+    );
   });
 });
