@@ -23,6 +23,8 @@ export type StreamEngine = {
   attachMedia: (media: HTMLMediaElement) => void;
   on: (event: string, listener: (event: string, data: StreamEngineError) => void) => void;
   destroy: () => void;
+  /** Seconds it buffers ahead (hls.js reads them at each step). */
+  config?: { maxBufferLength: number; maxMaxBufferLength: number };
 };
 
 export type StreamEngineError = {
@@ -235,6 +237,8 @@ type Prefetched = {
   engine: StreamEngine;
   /** An element of its own, not in the page, that the stream buffers into meanwhile. */
   element: HTMLVideoElement | null;
+  /** Gives the engine its own buffering back once its element shows. */
+  resume?: () => void;
   /** A failure the engine gave up on before an element took it. */
   failure: StreamEngineError | null;
   deliver: ((data: StreamEngineError) => void) | null;
@@ -245,6 +249,8 @@ type Prefetched = {
 let prefetched: Prefetched | null = null;
 let prefetching: string | null = null;
 const PREFETCH_KEPT_MS = 60000;
+// The first segment: enough for the first picture.
+const STANDBY_BUFFER_S = 1;
 
 export function dropStreamPrefetch(): void {
   prefetching = null;
@@ -310,7 +316,21 @@ export function prefetchStream(
         if (entry.deliver) entry.deliver(data);
         else entry.failure ??= data;
       });
-      if (element) entry.engine.attachMedia(element);
+      if (element) {
+        // While nothing shows, only what the start needs: the stream then goes on as an element
+        // drawn at once would have it, its later segments (and their failures) after the start.
+        const config = entry.engine.config;
+        if (config) {
+          const ahead = { ...config };
+          config.maxBufferLength = STANDBY_BUFFER_S;
+          config.maxMaxBufferLength = STANDBY_BUFFER_S;
+          entry.resume = () => {
+            config.maxBufferLength = ahead.maxBufferLength;
+            config.maxMaxBufferLength = ahead.maxMaxBufferLength;
+          };
+        }
+        entry.engine.attachMedia(element);
+      }
       entry.engine.loadSource(uri);
       prefetched = entry;
     },
@@ -338,6 +358,7 @@ export function takeStandbyElement(uri: string): StandbyElement | null {
   const entry = takePrefetched(uri);
   const element = entry?.element;
   if (!entry || !element) return null;
+  entry.resume?.();
   let released = false;
   return {
     element,

@@ -310,6 +310,7 @@ describe('a stream started before its element', () => {
       isSupported: () => true,
       create: () => {
         const { engine } = fakeEngine();
+        engine.config = { maxBufferLength: 30, maxMaxBufferLength: 600 };
         engines.push(engine);
         return engine;
       },
@@ -392,8 +393,11 @@ describe('a stream started before its element', () => {
       expect(engines[0]!.attachMedia).toHaveBeenCalledWith(made[0]);
       expect(takeStandbyElement('/other/master.m3u8')).toBeNull();
 
+      // Only the start's segment while it waits; its own buffering once a view takes it.
+      expect(engines[0]!.config).toEqual({ maxBufferLength: 1, maxMaxBufferLength: 1 });
       const taken = takeStandbyElement('/s/master.m3u8');
       expect(taken?.element).toBe(made[0]);
+      expect(engines[0]!.config).toEqual({ maxBufferLength: 30, maxMaxBufferLength: 600 });
       expect(takeStandbyElement('/s/master.m3u8')).toBeNull();
       taken!.release();
       expect(engines[0]!.destroy).toHaveBeenCalled();
