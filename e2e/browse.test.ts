@@ -55,6 +55,47 @@ describe('browsing by kind, genre and link', () => {
         { timeout: 30000, polling: 100 },
       );
       await screenshot(page, `browse-${language}-grid-page-2`);
+
+      // Rows start at the reading direction's edge.
+      const [first, second] = await Promise.all(
+        [FIRST, FIRST + 1].map((id) => visible(page, `grid-item-${id}`).boundingBox()),
+      );
+      assert.ok(first && second);
+      assert.equal(first.x > second.x, language === 'ar');
+
+      // Far down, the rows the list has let go stand as one block of the length it reckons for
+      // them: the rows drawn after it sit where the first row's pitch puts them.
+      const drift = await page.evaluate(async (firstId) => {
+        const list = document.querySelector('[data-testid="video-filter-list"]')!;
+        const content = list.firstElementChild!;
+        const cell = (id: number) => document.querySelector(`[data-testid="grid-item-${id}"]`);
+        const top = (id: number) =>
+          cell(id)!.getBoundingClientRect().top - content.getBoundingClientRect().top;
+        const settled = () => !document.querySelector('[data-testid="list-refreshing"]');
+        // A bound on the frames waited, so that a list that never gets there fails the check.
+        let frames = 0;
+        const frame = () => {
+          if ((frames += 1) > 5000) throw new Error('the grid did not reach its 160th row');
+          return new Promise(requestAnimationFrame);
+        };
+        const start = top(firstId);
+        const pitch = top(firstId + 3) - start;
+        while (!cell(firstId + 480)) {
+          list.scrollTop = list.scrollHeight;
+          await frame();
+        }
+        while (!settled()) await frame();
+        const drawn = [...list.querySelectorAll('[data-testid^="grid-item-"]')]
+          .map((node) => /^grid-item-(\d+)$/.exec((node as HTMLElement).dataset.testid ?? ''))
+          .filter((match) => match !== null)
+          .map((match) => Number(match[1]))
+          // The first four rows stay drawn, for a quick way back to the top; past them, a block.
+          .filter((drawnId) => drawnId >= firstId + 12);
+        const id = Math.min(...drawn);
+        if (id < firstId + 100) throw new Error(`row ${(id - firstId) / 3} still drawn`);
+        return Math.abs(top(id) - (start + ((id - firstId) / 3) * pitch));
+      }, FIRST);
+      assert.ok(drift < 1, `rows drawn ${drift} px from where the list places them`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { RoundedImage } from './RoundedImage';
+import { isTablet } from '@/platform/device';
+
+import { posterSize, RoundedImage } from './RoundedImage';
 
 export type GridImageItemProps = {
   numColumns?: number;
@@ -18,6 +20,17 @@ export type GridImageItemProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
+
+/** A cell's height, its poster's: a grid of these cells can place its rows without measuring. */
+export function gridImageItemHeight(isPortrait = false): number {
+  const size = posterSize(
+    { imageSize: isPortrait ? 'small' : 'grid', isPortrait },
+    // The window's width does not enter into these two classes.
+    { tablet: isTablet(), windowWidth: 0 },
+  );
+  if (size.height !== undefined) return size.height;
+  return typeof size.width === 'number' ? size.width / size.aspectRatio : 0;
+}
 
 /** One cell of a grid: 1/`numColumns` of the row, holding a portrait or landscape poster. */
 export function GridImageItem({

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   isValidElement,
   type ComponentType,
@@ -70,6 +71,11 @@ export type ListProps<T> = {
    * mounted so that their state survives scrolling.
    */
   virtualized?: boolean;
+  /**
+   * The height of every cell of a grid (more than one column): its rows are then placed from it
+   * instead of being measured one by one as they are drawn.
+   */
+  itemLength?: number;
   testID?: string;
 };
 
@@ -126,6 +132,13 @@ export function listRefreshControl(onRefresh: (() => void) | undefined, isLoadin
       tintColor={AppColors.white}
     />
   );
+}
+
+const GRID_ROW_PADDING = scaleVerticalSize(7);
+
+/** A grid row's height: its cells', with the padding the row puts around them. */
+function gridRowLength(itemLength: number, removeColumnStyle: boolean): number {
+  return itemLength + (removeColumnStyle ? 0 : 2 * GRID_ROW_PADDING);
 }
 
 function gridRowStyle(numColumns: number, removeColumnStyle: boolean): StyleProp<ViewStyle> {
@@ -206,6 +219,7 @@ function ListView<T>({
   scrollToTopOnFocus = true,
   removeColumnStyle = false,
   virtualized = false,
+  itemLength,
   testID = 'list',
 }: ListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
@@ -251,6 +265,36 @@ function ListView<T>({
     [horizontal],
   );
 
+  // A grid's rows of a fixed length start after the header, whose length is measured: the refresh
+  // spinner comes and goes in it.
+  const headerLength = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerLength.current = event.nativeEvent.layout.height;
+  }, []);
+  // A whole number of pixels, given to every row: the browser lays each row out to a fraction of a
+  // pixel, and a length that fell between its steps would put rows far down the list off by the
+  // sum of the differences.
+  const length =
+    itemLength === undefined || numColumns <= 1
+      ? undefined
+      : Math.round(gridRowLength(itemLength, removeColumnStyle));
+  const rowStyle = useMemo(() => {
+    const base = gridRowStyle(numColumns, removeColumnStyle);
+    if (length === undefined) return base;
+    return [base, StyleSheet.create({ fixed: { height: length } }).fixed];
+  }, [length, numColumns, removeColumnStyle]);
+  const getItemLayout = useMemo(
+    () =>
+      length === undefined
+        ? undefined
+        : (_rows: unknown, index: number) => ({
+            length,
+            offset: headerLength.current + length * index,
+            index,
+          }),
+    [length],
+  );
+
   // The browser has no pull gesture; the list still shows that a refresh is under way.
   const header =
     Platform.OS === 'web' && onRefresh ? (
@@ -281,9 +325,15 @@ function ListView<T>({
       numColumns={numColumns}
       horizontal={horizontal}
       inverted={inverted}
-      columnWrapperStyle={gridRowStyle(numColumns, removeColumnStyle)}
+      columnWrapperStyle={rowStyle}
       ItemSeparatorComponent={addSeparator ? DefaultSeparator : ItemSeparatorComponent}
-      ListHeaderComponent={header ?? undefined}
+      ListHeaderComponent={
+        length !== undefined && header ? (
+          <View onLayout={onHeaderLayout}>{asElement(header)}</View>
+        ) : (
+          (header ?? undefined)
+        )
+      }
       ListFooterComponent={listFooter(ListFooterComponent, isLoading, !!loadMoreData) ?? undefined}
       ListEmptyComponent={hideListEmptyComponent ? EmptyBox : (ListEmptyComponent ?? undefined)}
       onEndReached={onEndReached}
@@ -307,6 +357,7 @@ function ListView<T>({
       disableVirtualization={!virtualized}
       windowSize={virtualized ? VIRTUALIZED_WINDOW : undefined}
       removeClippedSubviews={false}
+      getItemLayout={getItemLayout}
     />
   );
 }
@@ -319,7 +370,7 @@ const styles = StyleSheet.create({
   gridRow: {
     flexDirection: 'row',
     paddingHorizontal: scaleSize(7),
-    paddingVertical: scaleVerticalSize(7),
+    paddingVertical: GRID_ROW_PADDING,
   },
   plainRow: { flexDirection: 'row' },
   empty: {

@@ -1,4 +1,12 @@
-import { Image, type ImageResizeMode } from 'react-native';
+import type { SyntheticEvent } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CachedImageProps } from './imageTypes';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
@@ -12,9 +20,23 @@ const resizeModes: Record<NonNullable<CachedImageProps['contentFit']>, ImageResi
   fill: 'stretch',
 };
 
+const PICTURE_STYLES = {
+  contain: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' },
+  cover: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  fill: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' },
+} as const;
+
+// A failed picture draws nothing, as react-native-web's image does, rather than the browser's mark.
+const hideBroken = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
 /**
- * The browser keeps loaded pictures in its HTTP cache and scales them itself, so the web draws
- * them with react-native-web's own image, which the start-up bundle holds anyway.
+ * The browser keeps loaded pictures in its HTTP cache and scales them itself. A network picture
+ * with nothing to tint or blur is the browser's own element in the box the style gives, decoded
+ * off the main thread: react-native-web's image measures its box after every mount, loads the
+ * picture once more to learn when it is ready and draws again then, which a long grid pays for on
+ * every frame of a fast scroll. Bundled pictures and tinted or blurred ones keep its image.
  */
 export function CachedImage({
   source,
@@ -28,6 +50,33 @@ export function CachedImage({
   accessibilityLabel,
 }: CachedImageProps) {
   const { attempt, markFailed } = useRetryOnReconnect();
+  const failed = () => {
+    markFailed();
+    onError?.();
+  };
+  if (typeof source === 'object' && source.uri !== '' && !tintColor && !blurRadius) {
+    return (
+      <View
+        key={attempt}
+        style={[styles.box, style as StyleProp<ViewStyle>]}
+        testID={testID}
+        aria-label={accessibilityLabel}
+      >
+        <img
+          src={source.uri}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={PICTURE_STYLES[contentFit]}
+          onLoad={() => onLoad?.()}
+          onError={(event) => {
+            hideBroken(event);
+            failed();
+          }}
+        />
+      </View>
+    );
+  }
   return (
     <Image
       key={attempt}
@@ -36,10 +85,7 @@ export function CachedImage({
       resizeMode={resizeModes[contentFit]}
       tintColor={tintColor}
       blurRadius={blurRadius}
-      onError={() => {
-        markFailed();
-        onError?.();
-      }}
+      onError={failed}
       onLoad={onLoad}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
@@ -61,3 +107,8 @@ export async function prefetchImages(urls: readonly string[]): Promise<boolean> 
   );
   return results.every(Boolean);
 }
+
+// As react-native-web's image box: its own layer, its content clipped to it.
+const styles = StyleSheet.create({
+  box: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+});

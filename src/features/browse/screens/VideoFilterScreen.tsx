@@ -6,14 +6,14 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { VideoItem } from '@/lib/records/VideoItem';
 import { resolveHttpError } from '@/i18n/httpErrors';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
-import { GridImageItem } from '@/components/GridImageItem';
+import { GridImageItem, gridImageItemHeight } from '@/components/GridImageItem';
 import { List } from '@/components/List';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
@@ -50,6 +50,32 @@ export function showsFreeTag(item: GridItem, isMovie: boolean): boolean {
 }
 
 const itemKey = (item: GridItem) => String(item.id);
+
+type GridCellProps = {
+  item: GridItem;
+  isMovie: boolean;
+  loading: boolean;
+  onOpen: (item: GridItem) => void;
+};
+
+// The list draws every row in view again whenever it moves its window or a page arrives; a cell
+// whose title and flags are unchanged is not drawn again.
+const GridCell = memo(function GridCell({ item, isMovie, loading, onOpen }: GridCellProps) {
+  const open = useCallback(() => onOpen(item), [item, onOpen]);
+  return (
+    <GridImageItem
+      numColumns={COLUMNS}
+      isPortrait
+      imageSource={item.portraitMedium ?? ''}
+      comingSoon={item.comingSoon === true}
+      isLoading={loading}
+      showFreeTag={!loading && showsFreeTag(item, isMovie)}
+      onItemPress={loading ? undefined : open}
+      accessibilityLabel={item.title ?? ''}
+      testID={`grid-item-${String(item.id)}`}
+    />
+  );
+});
 
 /** One genre's titles of one kind, three to a row, page by page. */
 export function VideoFilterScreen() {
@@ -110,19 +136,7 @@ export function VideoFilterScreen() {
   );
 
   const renderItem: ListRenderItem<GridItem> = useCallback(
-    ({ item }) => (
-      <GridImageItem
-        numColumns={COLUMNS}
-        isPortrait
-        imageSource={item.portraitMedium ?? ''}
-        comingSoon={item.comingSoon === true}
-        isLoading={loading}
-        showFreeTag={!loading && showsFreeTag(item, isMovie)}
-        onItemPress={loading ? undefined : () => openItem(item)}
-        accessibilityLabel={item.title ?? ''}
-        testID={`grid-item-${String(item.id)}`}
-      />
-    ),
+    ({ item }) => <GridCell item={item} isMovie={isMovie} loading={loading} onOpen={openItem} />,
     [isMovie, loading, openItem],
   );
 
@@ -150,6 +164,7 @@ export function VideoFilterScreen() {
         isLoading={loadingMore}
         ListHeaderComponent={header}
         virtualized
+        itemLength={gridImageItemHeight(true)}
         testID="video-filter-list"
       />
     </View>
