@@ -16,6 +16,7 @@ import {
   startupScripts,
 } from './bundleBudget.mjs';
 import { exportWeb } from './exportWeb.mjs';
+import { FIRST_SCREEN_EVENT } from './serviceWorker.mjs';
 import { fetchedBeforeReady, totals } from './startupWire.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -78,12 +79,17 @@ const median = (values) => {
 
 /**
  * Bytes of the app's own files (API answers apart) on a reload in the same browser profile after
- * a first visit, and how often the first visit fetched the start-up bundle.
+ * a first visit, and how often the first visit fetched the start-up bundle. `settles`: the first
+ * visit is over once the page has done what waits for its first screen (the app's offline copy,
+ * its later code), not only at its first quiet moment.
  */
-async function reloadTransfers(browser, url, readyTestId, bundleName) {
+async function reloadTransfers(browser, url, readyTestId, bundleName, { settles = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript((event) => {
+      document.addEventListener(event, () => (window.__firstScreenDone = true), { once: true });
+    }, FIRST_SCREEN_EVENT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const urls = new Map();
@@ -109,6 +115,14 @@ async function reloadTransfers(browser, url, readyTestId, bundleName) {
       await page.waitForLoadState('networkidle');
     };
     await visit(() => page.goto(url));
+    if (settles) {
+      await page.waitForFunction(() => window.__firstScreenDone === true, null, { timeout: 30000 });
+      // The offline copy it then installs is part of the first visit too.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60000,
+      });
+      await page.waitForLoadState('networkidle');
+    }
     const firstFetches = bundleFetches;
     bytes = 0;
     await visit(() => page.reload());
@@ -220,7 +234,9 @@ async function startupBench({ runs = RUNS } = {}) {
     const budget = checkBudget(appDist, code);
     printBudget(budget);
     const bundleName = path.basename(startupScripts(appDist).at(-1));
-    const moved = await reloadTransfers(browser, app.url, 'home-rows', bundleName);
+    const moved = await reloadTransfers(browser, app.url, 'home-rows', bundleName, {
+      settles: true,
+    });
     const bareMoved = await reloadTransfers(browser, bare.url, 'start-screen', 'index-');
     const [a, b] = [visits.app, visits.bare];
     const byteRatio = a.bytes / b.bytes;

@@ -1,6 +1,7 @@
 // The player's start: from navigation to the first advancing frame, on the watch route of the
 // exported app (its fixed entry included), beside a bare page that plays the same stream from
-// the same service with hls.js alone; both through hls.js. Run as `npm run bench -- player`, or
+// the same service with hls.js alone; both through hls.js; cold (a fresh profile) and warm (a
+// second visit). Run as `npm run bench -- player`, or
 // through `run()` from the bench runner.
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,6 +18,11 @@ const RUNS = 15;
 // shared test programme.
 const TITLE = 405;
 const STREAM = `/media/vod/${TITLE}/index.m3u8`;
+// Warm: the same pages opened again in the same browser profile after a first visit (their code
+// and the programme's segments in its caches), on another free title of the same programme: the
+// first visit leaves a saved position on its own title, and the app would resume there.
+const WARM_TITLE = 407;
+const WARM_STREAM = `/media/vod/${WARM_TITLE}/index.m3u8`;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -81,16 +87,25 @@ function watchFirstVideo() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds from navigation to the first advancing frame, in a fresh browser context. */
-async function timeToFirstFrame(browser, url) {
+/**
+ * Milliseconds from navigation to the first advancing frame, in a fresh browser context; with
+ * `firstVisit`, of a second visit after that one has shown its first frame.
+ */
+async function timeToFirstFrame(browser, url, firstVisit = null) {
   const context = await browser.newContext({ viewport: { width: 870, height: 412 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchFirstVideo);
+    const firstFrame = () =>
+      page.waitForFunction(() => typeof window.__firstFrameAt === 'number', null, {
+        timeout: 60000,
+      });
+    if (firstVisit) {
+      await page.goto(firstVisit);
+      await firstFrame();
+    }
     await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstFrameAt === 'number', null, {
-      timeout: 60000,
-    });
+    await firstFrame();
     return await page.evaluate(() => ({
       ms: window.__firstFrameAt,
       hlsJs: window.__throughHlsJs,
@@ -127,24 +142,35 @@ export async function run(context) {
     ],
   });
   try {
-    const times = { app: [], bare: [] };
+    const times = { cold: { app: [], bare: [] }, warm: { app: [], bare: [] } };
     let engines = true;
-    const bareUrl = `${bare.url}/?src=${encodeURIComponent(bare.url + STREAM)}`;
+    const bareUrl = (stream) => `${bare.url}/?src=${encodeURIComponent(bare.url + stream)}`;
+    const appUrl = (title) => `${app.url}/watch/${title}`;
     for (let i = 0; i < runs; i += 1) {
-      const appRun = await timeToFirstFrame(browser, `${app.url}/watch/${TITLE}`);
-      const bareRun = await timeToFirstFrame(browser, bareUrl);
-      times.app.push(appRun.ms);
-      times.bare.push(bareRun.ms);
-      engines &&= appRun.hlsJs && bareRun.hlsJs;
+      const visits = [
+        ['cold', 'app', () => timeToFirstFrame(browser, appUrl(TITLE))],
+        ['cold', 'bare', () => timeToFirstFrame(browser, bareUrl(STREAM))],
+        ['warm', 'app', () => timeToFirstFrame(browser, appUrl(WARM_TITLE), appUrl(TITLE))],
+        ['warm', 'bare', () => timeToFirstFrame(browser, bareUrl(WARM_STREAM), bareUrl(STREAM))],
+      ];
+      for (const [kind, side, visit] of visits) {
+        const result = await visit();
+        times[kind][side].push(result.ms);
+        engines &&= result.hlsJs;
+      }
     }
-    const [a, b] = [median(times.app), median(times.bare)];
-    const limit = ENTRY_MS + BARE_FACTOR * b;
-    return [
-      {
-        name: `cold: navigation to the first advancing frame, hls.js on both, median of ${runs} interleaved (app /watch/${TITLE} as a guest / bare hls.js page / ratio)`,
+    const row = (kind, title, how) => {
+      const [a, b] = [median(times[kind].app), median(times[kind].bare)];
+      const limit = ENTRY_MS + BARE_FACTOR * b;
+      return {
+        name: `${kind}: navigation to the first advancing frame, hls.js on both, median of ${runs} interleaved (app /watch/${title} ${how} / bare hls.js page / ratio)`,
         value: `${a.toFixed(0)} ms / ${b.toFixed(0)} ms / ${(a / b).toFixed(2)}×`,
         goal: `goal ≤ ${ENTRY_MS} ms + ${BARE_FACTOR} × the bare page (${limit.toFixed(0)} ms): ${a <= limit ? 'met' : 'NOT MET'}`,
-      },
+      };
+    };
+    return [
+      row('cold', TITLE, 'as a guest'),
+      row('warm', WARM_TITLE, `after /watch/${TITLE}, the same guest`),
       ...(engines ? [] : [{ name: '  NOTE: a run did not play through hls.js', value: '' }]),
     ];
   } finally {

@@ -6,6 +6,7 @@ import { scaleVerticalSize } from '@/components/scaling';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
 import { lockOrientation } from '@/platform/orientation';
+import { pagePath } from '@/platform/origin';
 import { exposeForTests } from '@/platform/testHooks';
 import { useAppSelector } from '@/store/hooks';
 
@@ -43,6 +44,10 @@ const VideoDetailsStack = lazyScreen(
 const VideoStack = lazyScreen(() => import('./VideoStack').then((m) => m.VideoStack), {
   withBack: true,
 });
+// A page opened at a title's address fetches the watch screen's code beside the start-up's, not
+// once the stacks draw: its entry starts once that code is in. The player's own code follows
+// during the entry.
+if (/^\/watch(?:[/&?#]|$)/.test(pagePath())) VideoStack.preload().catch(() => undefined);
 const Stack = createStackNavigator();
 
 exposeForTests('navigation', navigationRef);

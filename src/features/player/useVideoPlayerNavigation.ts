@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { StackNames } from '@/navigation/StackNames';
@@ -88,20 +88,21 @@ export function useVideoPlayerNavigation(): VideoPlayerNavigation {
     };
   }, [ownOptions, playerFullScreen]);
 
-  useEffect(() => {
+  // Timed from the commit that shows the screen focused, not from a later paint.
+  useLayoutEffect(() => {
     if (!focused) {
       cancelAll();
       return;
     }
-    later(ENTRY_FULL_SCREEN_MS, () => {
-      setPlayerFullScreen(true);
-      later(ENTRY_LANDSCAPE_MS, () => {
-        ownOptions.setOptions({ orientation: 'landscape' });
-        parentOptions?.setOptions({ orientation: 'landscape' });
-        lockOrientation('landscape');
-        later(ENTRY_DISPLAY_MS, () => setDisplayPlayer(true));
-      });
+    // Each step is timed from the focus, so a late one on a busy page does not delay the next.
+    const turnAt = ENTRY_FULL_SCREEN_MS + ENTRY_LANDSCAPE_MS;
+    later(ENTRY_FULL_SCREEN_MS, () => setPlayerFullScreen(true));
+    later(turnAt, () => {
+      ownOptions.setOptions({ orientation: 'landscape' });
+      parentOptions?.setOptions({ orientation: 'landscape' });
+      lockOrientation('landscape');
     });
+    later(turnAt + ENTRY_DISPLAY_MS, () => setDisplayPlayer(true));
   }, [cancelAll, focused, later, ownOptions, parentOptions]);
 
   const leave = useCallback(() => {

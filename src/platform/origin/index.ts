@@ -7,3 +7,8 @@ export function pageOrigin(): string {
 export function pageQuery(): string {
   return '';
 }
+
+/** The page address's path; devices have none. */
+export function pagePath(): string {
+  return '';
+}

@@ -8,3 +8,8 @@ export function pageQuery(): string {
   if (typeof window === 'undefined') return '';
   return window.location?.search ?? '';
 }
+
+export function pagePath(): string {
+  if (typeof window === 'undefined') return '';
+  return window.location?.pathname ?? '';
+}

@@ -29,7 +29,7 @@ export type {
 
 // Devices play streams themselves: nothing to fetch ahead.
 export function preloadStreamEngine(): void {}
-export function prefetchStream(_uri: string): void {}
+export function prefetchStream(_uri: string, _options?: { fromStart?: boolean }): void {}
 export function dropStreamPrefetch(): void {}
 
 function nativeSource(source: VideoSource): NativeSource {

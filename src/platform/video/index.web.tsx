@@ -18,6 +18,8 @@ import {
   playElement,
   seekElement,
   startProgressReports,
+  hasStandbyElement,
+  takeStandbyElement,
   type MediaElement,
 } from './mediaElement.web';
 import type { VideoErrorInfo, VideoSource, VideoViewProps } from './types';
@@ -53,6 +55,19 @@ function usable(video: HTMLVideoElement | null): video is HTMLVideoElement {
 }
 
 type MediaEvent = SyntheticEvent<HTMLVideoElement>;
+
+const MEDIA_EVENTS = [
+  'loadstart',
+  'loadedmetadata',
+  'loadeddata',
+  'waiting',
+  'playing',
+  'ended',
+  'error',
+] as const;
+type MediaEventName = (typeof MEDIA_EVENTS)[number];
+const HAVE_METADATA = 1;
+const HAVE_CURRENT_DATA = 2;
 
 export function VideoView({
   source,
@@ -90,6 +105,15 @@ export function VideoView({
   const wantsProgress = onProgress !== undefined;
   // HLS addresses are handed over by `attachSource`, which knows whether the engine is needed.
   const viaSession = uri !== null && isHlsAddress(uri);
+  // A stream that began buffering into an element of its own while the screen prepared is shown
+  // in that element, its first picture already decoded.
+  // It is taken once drawn: a render that is thrown away must not hold it.
+  const [standbyFor] = useState(() =>
+    viaSession && uri !== null && hasStandbyElement(uri) ? uri : null,
+  );
+  const [standbyGone, setStandbyGone] = useState(false);
+  const adopting = standbyFor !== null && standbyFor === uri && !standbyGone;
+  const container = useRef<HTMLDivElement | null>(null);
 
   // An element that played to its end pauses itself; a seek back (a replay) while the caller
   // wants playback starts it again.
@@ -157,12 +181,86 @@ export function VideoView({
     };
   }, [elementFailure, uri]);
 
+  // The element's events, as the drawn element's props and the adopted element's listeners.
+  const on: Record<MediaEventName, (video?: HTMLVideoElement) => void> = {
+    loadstart: () => onLoadStart?.(),
+    loadedmetadata: (video) => {
+      if (video) onLoad?.(loadInfoOf(video as unknown as MediaElement));
+      // An element given its source after the play request starts once it knows it.
+      if (!paused && usable(element.current)) playElement(element.current, onError);
+    },
+    loadeddata: () => onReady?.(),
+    waiting: () => onBuffer?.(true),
+    playing: () => onBuffer?.(false),
+    ended: () => onEnd?.(),
+    error: (video) => {
+      if (uri !== null) setElementFailure({ uri, error: video?.error ?? null });
+    },
+  };
+  // What the drawn element gets as props.
+  const applyProps = (video: HTMLVideoElement) => {
+    video.muted = muted;
+    video.disablePictureInPicture = !allowsPictureInPicture || audioOnly;
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: fit[resizeMode],
+      display: audioOnly ? 'none' : 'block',
+    });
+    if (testID) video.setAttribute('data-testid', `${testID}-element`);
+  };
+  const latestOn = useRef(on);
+  const latestApply = useRef(applyProps);
+  useLayoutEffect(() => {
+    latestOn.current = on;
+    latestApply.current = applyProps;
+  });
+
+  useLayoutEffect(() => {
+    const box = container.current;
+    if (!adopting || !box || uri === null) return;
+    const adopted = takeStandbyElement(uri);
+    if (!adopted) {
+      // Let go meanwhile: the element is drawn as for any source.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setStandbyGone(true);
+      return;
+    }
+    const video = adopted.element;
+    element.current = video;
+    // Its own sound setting before anything starts it: unmuting a started element may stop it.
+    latestApply.current(video);
+    box.appendChild(video);
+    const listeners = MEDIA_EVENTS.map((name) => {
+      const listener = () => latestOn.current[name](video);
+      video.addEventListener(name, listener);
+      return [name, listener] as const;
+    });
+    // What the element went through before it was shown is told now, in its order.
+    latestOn.current.loadstart(video);
+    if (video.readyState >= HAVE_METADATA) latestOn.current.loadedmetadata(video);
+    if (video.readyState >= HAVE_CURRENT_DATA) latestOn.current.loadeddata(video);
+    if (video.error) latestOn.current.error(video);
+    adopted.onError(reportError);
+    return () => {
+      for (const [name, listener] of listeners) video.removeEventListener(name, listener);
+      adopted.release();
+      video.remove();
+      element.current = null;
+    };
+  }, [adopting, uri]);
+
+  useLayoutEffect(() => {
+    const video = element.current;
+    if (adopting && usable(video)) latestApply.current(video);
+  }, [adopting, muted, allowsPictureInPicture, audioOnly, resizeMode, testID]);
+
   // Before the browser paints: the stream starts loading in the frame the element appears.
   useLayoutEffect(() => {
     const video = element.current;
-    if (!viaSession || !usable(video) || uri === null) return;
+    if (adopting || !viaSession || !usable(video) || uri === null) return;
     return attachSource(video as unknown as MediaElement, uri, reportError);
-  }, [uri, viaSession]);
+  }, [adopting, uri, viaSession]);
 
   useEffect(() => {
     const video = element.current;
@@ -183,7 +281,9 @@ export function VideoView({
 
   return (
     <View style={style} testID={testID}>
-      {uri === null ? null : (
+      {uri === null ? null : adopting ? (
+        <div ref={container} style={{ width: '100%', height: '100%' }} />
+      ) : (
         <video
           ref={element}
           src={viaSession ? undefined : uri}
@@ -197,19 +297,13 @@ export function VideoView({
             objectFit: fit[resizeMode],
             display: audioOnly ? 'none' : 'block',
           }}
-          onLoadStart={() => onLoadStart?.()}
-          onLoadedMetadata={(event: MediaEvent) => {
-            onLoad?.(loadInfoOf(event.currentTarget as unknown as MediaElement));
-            // An element given its source after the play request starts once it knows it.
-            if (!paused && usable(element.current)) playElement(element.current, onError);
-          }}
-          onLoadedData={() => onReady?.()}
-          onWaiting={() => onBuffer?.(true)}
-          onPlaying={() => onBuffer?.(false)}
-          onEnded={() => onEnd?.()}
-          onError={(event: MediaEvent) =>
-            setElementFailure({ uri, error: event.currentTarget.error })
-          }
+          onLoadStart={() => on.loadstart()}
+          onLoadedMetadata={(event: MediaEvent) => on.loadedmetadata(event.currentTarget)}
+          onLoadedData={() => on.loadeddata()}
+          onWaiting={() => on.waiting()}
+          onPlaying={() => on.playing()}
+          onEnded={() => on.ended()}
+          onError={(event: MediaEvent) => on.error(event.currentTarget)}
           data-testid={testID ? `${testID}-element` : undefined}
         />
       )}

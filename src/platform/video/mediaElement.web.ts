@@ -23,6 +23,8 @@ export type StreamEngine = {
   attachMedia: (media: HTMLMediaElement) => void;
   on: (event: string, listener: (event: string, data: StreamEngineError) => void) => void;
   destroy: () => void;
+  /** Seconds it buffers ahead (hls.js reads them at each step). */
+  config?: { maxBufferLength: number; maxMaxBufferLength: number };
 };
 
 export type StreamEngineError = {
@@ -233,6 +235,10 @@ export function preloadStreamEngine(): void {
 type Prefetched = {
   uri: string;
   engine: StreamEngine;
+  /** An element of its own, not in the page, that the stream buffers into meanwhile. */
+  element: HTMLVideoElement | null;
+  /** Gives the engine its own buffering back once its element shows. */
+  resume?: () => void;
   /** A failure the engine gave up on before an element took it. */
   failure: StreamEngineError | null;
   deliver: ((data: StreamEngineError) => void) | null;
@@ -243,21 +249,46 @@ type Prefetched = {
 let prefetched: Prefetched | null = null;
 let prefetching: string | null = null;
 const PREFETCH_KEPT_MS = 60000;
+// The first segment: enough for the first picture.
+const STANDBY_BUFFER_S = 1;
 
 export function dropStreamPrefetch(): void {
   prefetching = null;
   if (!prefetched) return;
   clearTimeout(prefetched.timer);
   prefetched.engine.destroy();
+  if (prefetched.element) releaseElement(prefetched.element);
   prefetched = null;
+}
+
+function releaseElement(video: HTMLVideoElement): void {
+  video.removeAttribute('src');
+  video.load();
+}
+
+/**
+ * An element for a stream to buffer into before the page shows it: muted and paused, so it only
+ * loads (and decodes its first picture); the view that shows it sets what it needs.
+ */
+function standbyElement(): HTMLVideoElement | null {
+  if (typeof document === 'undefined') return null;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.preload = 'auto';
+  return video;
 }
 
 /**
  * Starts the engine on a stream whose element is not drawn yet (a screen's entry): its playlists
- * load meanwhile, and the element drawn for the same address takes the engine over.
+ * load meanwhile; when playback starts at the beginning (`fromStart`), its first segments too,
+ * into an element of its own that the view drawn for the same address shows
+ * (`takeStandbyElement`), its first picture ready. Otherwise the element drawn for the address
+ * takes the engine over.
  */
 export function prefetchStream(
   uri: string,
+  { fromStart = false }: { fromStart?: boolean } = {},
   loadEngine: () => Promise<StreamEngineModule> = loadHlsEngine,
   playsHls: () => boolean = browserPlaysHls,
 ): void {
@@ -269,9 +300,11 @@ export function prefetchStream(
       // Superseded, or an element took the address first.
       if (prefetching !== uri || !module.isSupported()) return;
       prefetching = null;
+      const element = fromStart ? standbyElement() : null;
       const entry: Prefetched = {
         uri,
         engine: module.create(),
+        element,
         failure: null,
         deliver: null,
         timer: setTimeout(() => {
@@ -283,6 +316,21 @@ export function prefetchStream(
         if (entry.deliver) entry.deliver(data);
         else entry.failure ??= data;
       });
+      if (element) {
+        // While nothing shows, only what the start needs: the stream then goes on as an element
+        // drawn at once would have it, its later segments (and their failures) after the start.
+        const config = entry.engine.config;
+        if (config) {
+          const ahead = { ...config };
+          config.maxBufferLength = STANDBY_BUFFER_S;
+          config.maxMaxBufferLength = STANDBY_BUFFER_S;
+          entry.resume = () => {
+            config.maxBufferLength = ahead.maxBufferLength;
+            config.maxMaxBufferLength = ahead.maxMaxBufferLength;
+          };
+        }
+        entry.engine.attachMedia(element);
+      }
       entry.engine.loadSource(uri);
       prefetched = entry;
     },
@@ -290,6 +338,42 @@ export function prefetchStream(
       if (prefetching === uri) prefetching = null;
     },
   );
+}
+
+export type StandbyElement = {
+  element: HTMLVideoElement;
+  /** Where the engine's failures go from now on; one it gave up on before comes at once. */
+  onError: (report: (error: VideoErrorInfo) => void) => void;
+  /** Lets the stream go. */
+  release: () => void;
+};
+
+export function hasStandbyElement(uri: string): boolean {
+  return prefetched?.uri === uri && prefetched.element !== null;
+}
+
+/** The element a stream started buffering into for this address, for a view to show; once. */
+export function takeStandbyElement(uri: string): StandbyElement | null {
+  if (prefetched?.uri !== uri || !prefetched.element) return null;
+  const entry = takePrefetched(uri);
+  const element = entry?.element;
+  if (!entry || !element) return null;
+  entry.resume?.();
+  let released = false;
+  return {
+    element,
+    onError: (report) => {
+      entry.deliver = (data) => {
+        if (!released) report(streamEngineErrorInfo(data));
+      };
+      if (entry.failure) entry.deliver(entry.failure);
+    },
+    release: () => {
+      released = true;
+      entry.engine.destroy();
+      releaseElement(element);
+    },
+  };
 }
 
 function takePrefetched(uri: string): Prefetched | null {
@@ -321,7 +405,11 @@ export function attachSource(
   }
   let released = false;
   const taken = takePrefetched(uri);
-  if (taken) {
+  // Buffered into an element of its own, which no view took: this element starts afresh.
+  if (taken?.element) {
+    taken.engine.destroy();
+    releaseElement(taken.element);
+  } else if (taken) {
     taken.deliver = (data) => {
       if (!released) onError(streamEngineErrorInfo(data));
     };

@@ -431,8 +431,14 @@ export function VideoPlayer({
   }, []);
   const prefetchable =
     !displayPlayer && !isVideoTrailer && !isPlayingOffline && !killUserSession && !isLive;
+  // A title resumed further on would not start with the first segment.
+  const fromStart = isRecap || videoStartingAt <= 0;
   useEffect(() => {
-    if (prefetchable && typeof uri === 'string' && isPlayableAddress(uri)) prefetchStream(uri);
+    if (prefetchable && typeof uri === 'string' && isPlayableAddress(uri)) {
+      prefetchStream(uri, { fromStart });
+    }
+    // The address decides; a position learnt later does not start the engine again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [prefetchable, uri]);
 
   // Nothing will load: the controls (and the way out) stay, without a spinner.

@@ -1,11 +1,12 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { getVideoData } from '@/lib/records/getVideoData';
 import { getToastErrorMessage } from '@/i18n/httpErrors';
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
+import { FullScreenLoader } from '@/components/loaders/FullScreenLoader';
 import { ShowToast } from '@/components/ShowToast';
 import { authenticateGuest } from '@/features/auth/authActions';
 import { getChromecastLink } from '@/features/cast/chromeCastActions';
@@ -281,9 +282,14 @@ export function Watch() {
     [dispatch],
   );
 
+  // Once a mount, as soon as the viewer is known: asked before a newcomer's guest sign-in has
+  // answered, it would carry no token, be refused, and the title would play without a session.
+  const sessionAsked = useRef(false);
   useEffect(() => {
+    if (needsGuest || sessionAsked.current) return;
+    sessionAsked.current = true;
     void askSession();
-  }, [askSession]);
+  }, [askSession, needsGuest]);
 
   // The session held before a change is closed, unless a cast session takes over.
   useEffect(
@@ -416,46 +422,49 @@ export function Watch() {
   return (
     // The loaded title names the screen, so a test sees when its parameters have arrived.
     <View style={styles.container} testID={loadedId !== -1 ? `watch-title-${loadedId}` : 'watch'}>
-      <VideoPlayer
-        displayPlayer={displayPlayer}
-        inFullScreen={playerFullScreen && !paymentOpen && !nextOfferOpen}
-        uri={uri}
-        isRecap={isRecap}
-        videoId={playerVideoId}
-        videoStartingAt={video.finished ? 0 : video.videoStartingAt}
-        videoPaused={paused}
-        isModalOpened={nextOfferOpen}
-        hideAds={hasSubscriptions && !isGuest}
-        autoplayNext={nextVideo !== null && !nextIsLocked}
-        nextVideoId={video.nextVideoId}
-        nextVideoHasLink={video.nextVideoHasLink}
-        fromLanding={fromLanding}
-        killUserSession={sessionRefused}
-        isUnavailable={unavailable}
-        onRecheckPermission={askSession}
-        onNextEpisodePress={onNextEpisodePress}
-        onSelectedEpisodePress={onSelectedEpisodePress}
-        onSkipRecap={onSkipRecap}
-        onExit={leave}
-        videoTitle={video.mainVideoTitle}
-        thumbnail={video.image}
-        videoGenres={video.genres}
-        videoRating={video.rating}
-        subtitles={video.plainSubtitles}
-        subtitlesArray={video.subtitles}
-        sourceShowTitle={video.sourceTitle}
-        sourceSeasonTitle={video.sourceSeasonTitle}
-        isVideoTrailer={false}
-        showId={video.showId}
-        isCounted={video.isCounted}
-        startIntroAt={video.startIntroAt}
-        endIntroAt={video.endIntroAt}
-        startCredits={video.startCredits}
-        seasonName={video.seasonName}
-        seasonNumber={video.seasonNumber}
-        episodeNumber={video.episodeNumber}
-        isVideoASeries={video.isVideoASeries}
-      />
+      {/* The screen, its entry and its requests go on while the player's code arrives. */}
+      <Suspense fallback={displayPlayer ? <FullScreenLoader isVisible removeAnimation /> : null}>
+        <VideoPlayer
+          displayPlayer={displayPlayer}
+          inFullScreen={playerFullScreen && !paymentOpen && !nextOfferOpen}
+          uri={uri}
+          isRecap={isRecap}
+          videoId={playerVideoId}
+          videoStartingAt={video.finished ? 0 : video.videoStartingAt}
+          videoPaused={paused}
+          isModalOpened={nextOfferOpen}
+          hideAds={hasSubscriptions && !isGuest}
+          autoplayNext={nextVideo !== null && !nextIsLocked}
+          nextVideoId={video.nextVideoId}
+          nextVideoHasLink={video.nextVideoHasLink}
+          fromLanding={fromLanding}
+          killUserSession={sessionRefused}
+          isUnavailable={unavailable}
+          onRecheckPermission={askSession}
+          onNextEpisodePress={onNextEpisodePress}
+          onSelectedEpisodePress={onSelectedEpisodePress}
+          onSkipRecap={onSkipRecap}
+          onExit={leave}
+          videoTitle={video.mainVideoTitle}
+          thumbnail={video.image}
+          videoGenres={video.genres}
+          videoRating={video.rating}
+          subtitles={video.plainSubtitles}
+          subtitlesArray={video.subtitles}
+          sourceShowTitle={video.sourceTitle}
+          sourceSeasonTitle={video.sourceSeasonTitle}
+          isVideoTrailer={false}
+          showId={video.showId}
+          isCounted={video.isCounted}
+          startIntroAt={video.startIntroAt}
+          endIntroAt={video.endIntroAt}
+          startCredits={video.startCredits}
+          seasonName={video.seasonName}
+          seasonNumber={video.seasonNumber}
+          episodeNumber={video.episodeNumber}
+          isVideoASeries={video.isVideoASeries}
+        />
+      </Suspense>
       {displayPlayer && nextVideo ? (
         <NextEpisodePayment
           title={nextVideo.title}

@@ -9,6 +9,7 @@ import {
   seekElement,
   startProgressReports,
   streamEngineErrorInfo,
+  takeStandbyElement,
   type MediaElement,
   type StreamEngine,
   type StreamEngineError,
@@ -309,6 +310,7 @@ describe('a stream started before its element', () => {
       isSupported: () => true,
       create: () => {
         const { engine } = fakeEngine();
+        engine.config = { maxBufferLength: 30, maxMaxBufferLength: 600 };
         engines.push(engine);
         return engine;
       },
@@ -320,7 +322,7 @@ describe('a stream started before its element', () => {
 
   test('the element drawn for the address takes the started engine over', async () => {
     const { engines, load } = countingEngines();
-    prefetchStream('/s/master.m3u8', load, noNativeHls);
+    prefetchStream('/s/master.m3u8', {}, load, noNativeHls);
     await settle();
     expect(engines[0]!.loadSource).toHaveBeenCalledWith('/s/master.m3u8');
     expect(engines[0]!.attachMedia).not.toHaveBeenCalled();
@@ -336,7 +338,7 @@ describe('a stream started before its element', () => {
 
   test('a failure before the element is reported to it, once it is drawn', async () => {
     const { engines, load } = countingEngines();
-    prefetchStream('/s/master.m3u8', load, noNativeHls);
+    prefetchStream('/s/master.m3u8', {}, load, noNativeHls);
     await settle();
     engines[0]!.fail({ fatal: true, details: 'manifestLoadError', response: { code: 404 } });
     const onError = jest.fn();
@@ -346,9 +348,9 @@ describe('a stream started before its element', () => {
 
   test('another address, or an element drawn while the engine loads, leaves no engine behind', async () => {
     const { engines, load } = countingEngines();
-    prefetchStream('/a/master.m3u8', load, noNativeHls);
+    prefetchStream('/a/master.m3u8', {}, load, noNativeHls);
     await settle();
-    prefetchStream('/b/master.m3u8', load, noNativeHls);
+    prefetchStream('/b/master.m3u8', {}, load, noNativeHls);
     await settle();
     expect(engines[0]!.destroy).toHaveBeenCalled();
 
@@ -358,17 +360,78 @@ describe('a stream started before its element', () => {
     expect(engines).toHaveLength(3);
     release();
 
-    prefetchStream('/c/master.m3u8', load, noNativeHls);
+    prefetchStream('/c/master.m3u8', {}, load, noNativeHls);
     attachSource(fakeElement(), '/c/master.m3u8', jest.fn(), load);
     await settle();
     expect(engines).toHaveLength(4);
     expect(engines[1]!.destroy).toHaveBeenCalled();
   });
 
+  describe('from the start, into an element of its own', () => {
+    const made: ReturnType<typeof fakeElement>[] = [];
+    beforeEach(() => {
+      made.length = 0;
+      // The page's document, as far as the layer asks it for an element.
+      (globalThis as { document?: unknown }).document = {
+        createElement: () => {
+          const element = fakeElement({ readyState: 0 });
+          made.push(element);
+          return element;
+        },
+      };
+    });
+    afterEach(() => {
+      delete (globalThis as { document?: unknown }).document;
+    });
+
+    test('the view for the address takes that element once; the element drawn after starts afresh', async () => {
+      const { engines, load } = countingEngines();
+      prefetchStream('/s/master.m3u8', { fromStart: true }, load, noNativeHls);
+      await settle();
+      expect(made).toHaveLength(1);
+      expect(made[0]).toMatchObject({ muted: true, preload: 'auto' });
+      expect(engines[0]!.attachMedia).toHaveBeenCalledWith(made[0]);
+      expect(takeStandbyElement('/other/master.m3u8')).toBeNull();
+
+      // Only the start's segment while it waits; its own buffering once a view takes it.
+      expect(engines[0]!.config).toEqual({ maxBufferLength: 1, maxMaxBufferLength: 1 });
+      const taken = takeStandbyElement('/s/master.m3u8');
+      expect(taken?.element).toBe(made[0]);
+      expect(engines[0]!.config).toEqual({ maxBufferLength: 30, maxMaxBufferLength: 600 });
+      expect(takeStandbyElement('/s/master.m3u8')).toBeNull();
+      taken!.release();
+      expect(engines[0]!.destroy).toHaveBeenCalled();
+      expect(made[0]!.removeAttribute).toHaveBeenCalledWith('src');
+
+      // Not taken by a view: an element drawn for the address gets an engine of its own.
+      prefetchStream('/s/master.m3u8', { fromStart: true }, load, noNativeHls);
+      await settle();
+      const video = fakeElement();
+      attachSource(video, '/s/master.m3u8', jest.fn(), load);
+      await settle();
+      expect(engines[1]!.destroy).toHaveBeenCalled();
+      expect(engines[2]!.attachMedia).toHaveBeenCalledWith(video);
+    });
+
+    test('a failure while it waited reaches the view that takes it, once it asks', async () => {
+      const { engines, load } = countingEngines();
+      prefetchStream('/s/master.m3u8', { fromStart: true }, load, noNativeHls);
+      await settle();
+      engines[0]!.fail({ fatal: true, details: 'manifestLoadError', response: { code: 404 } });
+      const taken = takeStandbyElement('/s/master.m3u8')!;
+      const onError = jest.fn();
+      taken.onError(onError);
+      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 404 }));
+      taken.release();
+      engines[0]!.fail({ fatal: true, details: 'fragLoadError', response: { code: 500 } });
+      expect(onError).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test('a browser with HLS of its own, or an address that is no stream, starts nothing', async () => {
     const { load } = countingEngines();
-    prefetchStream('/s/master.m3u8', load, () => true);
-    prefetchStream('/a.mp4', load, noNativeHls);
+    prefetchStream('/s/master.m3u8', {}, load, () => true);
+    prefetchStream('/a.mp4', {}, load, noNativeHls);
     await settle();
     expect(load).not.toHaveBeenCalled();
   });

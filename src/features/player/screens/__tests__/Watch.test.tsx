@@ -293,6 +293,36 @@ describe('the viewing session', () => {
     expect(deletes(app.sent)).toEqual(['session-a']);
   });
 
+  test("a newcomer's session is asked once, after the guest sign-in has answered", async () => {
+    let answerGuest: (value?: unknown) => void = () => undefined;
+    const guestAnswered = new Promise((resolve) => {
+      answerGuest = resolve;
+    });
+    const titles = serviceOf({ 402: title(402) });
+    const app = answeringStore((request) => {
+      if (request.payload.request.url === 'api/authenticate/guest') {
+        return {
+          ok: true,
+          body: { data: { result: { _id: 'guest-9', access_token: 'guest-token' } } },
+          after: guestAnswered,
+        };
+      }
+      return titles(request);
+    }, {});
+    await renderWatch(app.store, 402);
+    expect(paths(app.sent)).toEqual(['api/authenticate/guest']);
+
+    await act(async () => answerGuest());
+    await settle();
+    const sessions = app.sent.filter(
+      (action) =>
+        action.payload.request.url === 'session' && action.payload.request.method === 'post',
+    );
+    expect(sessions).toHaveLength(1);
+    expect(app.store.getState().videoPlayerReducer.uniqueID).toBe('session-a');
+    expect(lastProps().uri).toBe(`${BASE}vod/402/index.m3u8`);
+  });
+
   test('an answer that comes after the screen has gone is closed at once, and held by nobody', async () => {
     let answer: (value?: unknown) => void = () => undefined;
     const after = new Promise((resolve) => {
