@@ -64,7 +64,7 @@ export function CachedImage({
       >
         <img
           src={source.uri}
-          alt=""
+          alt={accessibilityLabel ?? ''}
           decoding="async"
           draggable={false}
           style={PICTURE_STYLES[contentFit]}
