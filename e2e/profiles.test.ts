@@ -16,6 +16,7 @@ import {
   shows,
   type LogEntry,
   serviceControl,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -172,16 +173,10 @@ describe('viewer profiles', () => {
     await control('DELETE', 'log');
     await page.getByTestId(`profiles-row-${newId}`).click();
     await onPath(page, '/home');
-    await page.waitForFunction(
-      async ([url, id]) => {
-        const answer = await fetch(`${url}/__test/log`);
-        const log = (
-          (await answer.json()) as { data: { result: LogEntry<Record<string, unknown>>[] } }
-        ).data.result;
-        return log.some((e) => e.headers.authorization && e.headers.profile === id);
-      },
-      [suite.service.url, newId] as const,
-      { timeout: 30000 },
+    await until(
+      async () =>
+        (await requests()).some((e) => e.headers.authorization && e.headers.profile === newId),
+      'a request naming the new profile',
     );
     const profiles = new Set(
       (await requests()).filter((e) => e.headers.authorization).map((e) => e.headers.profile),

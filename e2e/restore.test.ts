@@ -10,6 +10,7 @@ import {
   type LogEntry,
   serviceControl,
   signInAsViewer,
+  until,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -217,32 +218,49 @@ describe('a damaged secure store', () => {
     return log.filter((e) => e.method === 'POST' && e.path === '/api/authenticate/guest').length;
   }
 
-  /** The credentials are sealed again: a usable key and a sealed value are in the database. */
+  /** The credentials are sealed again: the sealed value opens under the key beside it. */
   async function credentialsSealed(page: Page): Promise<void> {
-    await page.waitForFunction(
+    // The check is asynchronous, and a promise would satisfy `waitForFunction` at once: poll it.
+    await until(
       () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('brivel-secure');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('items')) {
-              db.close();
-              resolve(false);
-              return;
-            }
-            const store = db.transaction('items').objectStore('items');
-            const key = store.get('__key__');
-            const keys = store.getAllKeys();
-            keys.onsuccess = () => {
-              db.close();
-              resolve(
-                key.result instanceof CryptoKey &&
-                  keys.result.some((k) => String(k).startsWith('v:')),
-              );
-            };
-          };
-        }),
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('brivel-secure');
+              open.onerror = () => resolve(false);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('items')) {
+                  db.close();
+                  resolve(false);
+                  return;
+                }
+                const store = db.transaction('items').objectStore('items');
+                const key = store.get('__key__');
+                const sealed = store.get('v:brivel.credentials');
+                sealed.onsuccess = () => {
+                  db.close();
+                  const value = sealed.result as
+                    { iv?: Uint8Array; data?: ArrayBuffer } | undefined;
+                  if (!(key.result instanceof CryptoKey) || !value?.iv || !value.data) {
+                    resolve(false);
+                    return;
+                  }
+                  crypto.subtle
+                    .decrypt(
+                      { name: 'AES-GCM', iv: value.iv as BufferSource },
+                      key.result,
+                      value.data,
+                    )
+                    .then(
+                      () => resolve(true),
+                      () => resolve(false),
+                    );
+                };
+              };
+            }),
+        ),
+      'credentials sealed under the stored key',
     );
   }
 
