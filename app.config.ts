@@ -58,9 +58,9 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  // One common chunk for the modules lazy screens share: measured on the wire, splitting it by
-  // screen saved a few KB at start-up for some thirty more round trips before home rows.
-  experiments: { tsconfigPaths: true },
+  // Modules that lazy screens share come with the screens that need them, not in one common chunk
+  // every start loads; the start-up's own modules (home included) are one bundle.
+  experiments: { tsconfigPaths: true, chunking: { mode: 'granular' } },
   // The app has no file-based router: its navigation is assembled in src/app. Naming the root
   // keeps the CLI from taking src/app for a router folder.
   extra: { router: { root: 'src/app' } },

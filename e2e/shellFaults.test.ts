@@ -77,10 +77,11 @@ describe('each request once, a list that scrolls, feedback and the reset link', 
         'GET /api/video/track',
         'GET /api/video/dashboard',
         'POST /api/authenticate/guest',
-        'GET /favicon.ico',
       ]) {
         assert.equal(counts[request], 1, `${language}: ${request} ${JSON.stringify(counts)}`);
       }
+      // The page carries its icon.
+      assert.equal(counts['GET /favicon.ico'], undefined, JSON.stringify(counts));
       // The registration, then the country tag once it is known: never a request per tag.
       const pushed = (await requests())
         .filter((entry) => entry.method === 'PUT' && entry.path.startsWith('/push/devices/'))

@@ -16,6 +16,7 @@ import {
   startupScripts,
 } from './bundleBudget.mjs';
 import { exportWeb } from './exportWeb.mjs';
+import { FIRST_SCREEN_EVENT } from './serviceWorker.mjs';
 import { fetchedBeforeReady, totals } from './startupWire.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -78,12 +79,17 @@ const median = (values) => {
 
 /**
  * Bytes of the app's own files (API answers apart) on a reload in the same browser profile after
- * a first visit, and how often the first visit fetched the start-up bundle.
+ * a first visit, and how often the first visit fetched the start-up bundle. `settles`: the first
+ * visit is over once the page has done what waits for its first screen (the app's offline copy,
+ * its later code), not only at its first quiet moment.
  */
-async function reloadTransfers(browser, url, readyTestId, bundleName) {
+async function reloadTransfers(browser, url, readyTestId, bundleName, { settles = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript((event) => {
+      document.addEventListener(event, () => (window.__firstScreenDone = true), { once: true });
+    }, FIRST_SCREEN_EVENT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const urls = new Map();
@@ -109,6 +115,14 @@ async function reloadTransfers(browser, url, readyTestId, bundleName) {
       await page.waitForLoadState('networkidle');
     };
     await visit(() => page.goto(url));
+    if (settles) {
+      await page.waitForFunction(() => window.__firstScreenDone === true, null, { timeout: 30000 });
+      // The offline copy it then installs is part of the first visit too.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+        timeout: 60000,
+      });
+      await page.waitForLoadState('networkidle');
+    }
     const firstFetches = bundleFetches;
     bytes = 0;
     await visit(() => page.reload());
@@ -160,6 +174,7 @@ function launchBrowser() {
 const FIRST_VISIT_RATIO_GOAL = 2.5;
 const FIRST_VISIT_REQUESTS_GOAL = 15;
 const WARM_HOME_GOAL_MS = 250;
+const ROWS_AFTER_SPLASH_GOAL_MS = 100;
 const KINDS = ['page', 'code', 'font', 'api', 'media', 'other', 'worker'];
 
 /** The app's and the bare page's start-up set, RUNS cold visits each, taking turns. */
@@ -176,6 +191,8 @@ async function firstVisits(browser, appUrl, bareUrl, runs) {
       bytes: median(all.map((t) => t.bytes)),
       count: median(all.map((t) => t.count)),
       ms: median(visits.map((v) => v.ms)),
+      // Only the visits whose splash clip played to its end (a clip that fails skips ahead).
+      afterSplash: visits.map((v) => v.afterSplashMs).filter((ms) => typeof ms === 'number'),
       byKind: Object.fromEntries(
         KINDS.map((k) => [
           k,
@@ -217,7 +234,9 @@ async function startupBench({ runs = RUNS } = {}) {
     const budget = checkBudget(appDist, code);
     printBudget(budget);
     const bundleName = path.basename(startupScripts(appDist).at(-1));
-    const moved = await reloadTransfers(browser, app.url, 'home-rows', bundleName);
+    const moved = await reloadTransfers(browser, app.url, 'home-rows', bundleName, {
+      settles: true,
+    });
     const bareMoved = await reloadTransfers(browser, bare.url, 'start-screen', 'index-');
     const [a, b] = [visits.app, visits.bare];
     const byteRatio = a.bytes / b.bytes;
@@ -248,6 +267,7 @@ async function startupBench({ runs = RUNS } = {}) {
         name: `cold: navigation to the first screen, median of ${runs} interleaved (home rows / bare page / ratio)`,
         value: `${a.ms.toFixed(0)} ms / ${b.ms.toFixed(0)} ms / ${ratio(a.ms, b.ms)}`,
       },
+      rowsAfterSplash(a.afterSplash, runs),
       {
         name: `warm: reload to the first screen, median of ${runs} interleaved (/home rows / bare page / ratio)`,
         value: `${warmApp.toFixed(0)} ms / ${warmBare.toFixed(0)} ms / ${ratio(warmApp, warmBare)}`,
@@ -269,6 +289,23 @@ async function startupBench({ runs = RUNS } = {}) {
     app.stop();
     bare.stop();
   }
+}
+
+/** The app's cold visits: from the splash clip's end to home rows drawn. */
+function rowsAfterSplash(afterSplash, runs) {
+  const name = `cold: splash end to home rows drawn, median of the app's ${runs} visits above`;
+  const aim = `≤ ${ROWS_AFTER_SPLASH_GOAL_MS} ms`;
+  if (afterSplash.length === 0) {
+    return { name, value: 'no splash played to its end', goal: goal(false, aim) };
+  }
+  const ms = median(afterSplash);
+  const played =
+    afterSplash.length === runs ? '' : ` (clip ended in ${afterSplash.length} of ${runs})`;
+  return {
+    name,
+    value: `${ms.toFixed(0)} ms${played}`,
+    goal: goal(ms <= ROWS_AFTER_SPLASH_GOAL_MS, aim),
+  };
 }
 
 /** "goal …: met" or "goal …: not met", printed after a figure that has one. */

@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 export const STARTUP_GZIP_GOAL = 300 * 1024;
 
 // What the start-up may hold: the splash and its stack, the tab bar and the home tab's first
-// screen (the web fetches these last in a chunk while the splash plays); every other screen is
-// its own chunk.
+// screen (all in the bundle: they are fetched before home rows in any case); every other screen
+// is its own chunk, with the pieces it shares with others beside it.
 const STARTUP_SCREENS = new Set(['src/features/home/screens/HomeScreen.tsx']);
 const STARTUP_STACKS = new Set(['MainStack', 'TabBarStack', 'HomeStack', 'SplashScreen']);
 

@@ -39,6 +39,9 @@ function fontFiles(dir, base = '') {
   });
 }
 
+// The light face draws none of the first screens: the app fetches it after the first one.
+const LATER_FACE = /_300Light\.[0-9a-f]+\.woff2$/;
+
 /**
  * The app draws its first screen once its faces are in, so index.html asks for them at once,
  * beside the bundle, instead of after it has run (the same addresses: each is fetched once).
@@ -47,7 +50,7 @@ export function preloadFonts(distDir) {
   const assets = path.join(distDir, 'assets');
   let fonts = [];
   try {
-    fonts = fontFiles(assets, '/assets');
+    fonts = fontFiles(assets, '/assets').filter((f) => !LATER_FACE.test(f));
   } catch {
     return;
   }
@@ -62,6 +65,45 @@ export function preloadFonts(distDir) {
   if (links && !html.includes('rel="preload" href="/assets/')) {
     writeFileSync(index, html.replace('</head>', `${links}</head>`));
   }
+}
+
+/**
+ * The page's icon is written into it: a browser asks for an icon at an address before the first
+ * screen, a round trip for some hundred bytes.
+ */
+export function inlineFavicon(distDir) {
+  const index = path.join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const link = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+  if (!link.test(html)) return;
+  let icon;
+  try {
+    icon = readFileSync(path.join(distDir, 'favicon.ico'));
+  } catch {
+    return;
+  }
+  const href = `data:image/x-icon;base64,${icon.toString('base64')}`;
+  writeFileSync(index, html.replace(link, `<link rel="icon" href="${href}"/>`));
+}
+
+/**
+ * The module runtime (a few hundred bytes on the wire) is written into the page, where it runs
+ * before the deferred bundle as its own script would: one round trip fewer before the first screen.
+ */
+export function inlineRuntime(distDir) {
+  const index = path.join(distDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tag =
+    /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+  const src = tag.exec(html)?.[1];
+  if (!src) return;
+  const code = readFileSync(path.join(distDir, src), 'utf8')
+    .replace(/\n\/\/# sourceMappingURL=.*$/m, '')
+    .replace(/<\/script/gi, '<\\/script');
+  writeFileSync(
+    index,
+    html.replace(tag, () => `<script data-runtime>${code}</script>`),
+  );
 }
 
 // A translation table's chunk and the chunks it needs, as the start-up bundle lists them.
@@ -122,6 +164,8 @@ export function exportWeb(
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   preloadFonts(path.resolve(cwd, outputDir));
   preloadTable(path.resolve(cwd, outputDir));
+  inlineFavicon(path.resolve(cwd, outputDir));
+  inlineRuntime(path.resolve(cwd, outputDir));
   // After the page's last change, so that the worker keeps the page as it is served.
   if (serviceWorker) {
     const worker = spawnSync(

@@ -10,17 +10,24 @@ export const SERVICE_WORKER = 'sw.js';
 // Addresses that are never the app's page, even for a navigation.
 const NOT_THE_APP = [/^\/api(\/|$)/, /^\/media(\/|$)/, /^\/__test(\/|$)/];
 
+// What the app tells the page once its first screen is drawn (src/platform/firstScreen).
+export const FIRST_SCREEN_EVENT = 'brivel:firstscreen';
+
 /**
- * Registers the worker once the page has loaded. When a new export takes over a page that an
- * older one drew, the page loads again, so its code and its later chunks are of one export.
+ * Registers the worker once the app's first screen is drawn: its precache fetches the whole
+ * export (the player and hls.js among it), which must not share the wire with the first
+ * screen. When a new export takes over a page that an older one drew, the page loads again, so
+ * its code and its later chunks are of one export.
  */
 const REGISTRATION =
   '<script data-service-worker>(function(){if(!("serviceWorker" in navigator))return;' +
   'var sw=navigator.serviceWorker,had=!!sw.controller,again=false;' +
   'sw.addEventListener("controllerchange",function(){if(had&&!again){again=true;location.reload();}});' +
-  'addEventListener("load",function(){sw.register("/' +
+  'document.addEventListener("' +
+  FIRST_SCREEN_EVENT +
+  '",function(){sw.register("/' +
   SERVICE_WORKER +
-  '").catch(function(){});});})();</script>';
+  '").catch(function(){});},{once:true});})();</script>';
 
 /** Adds the registration to the exported index.html (once). */
 export function addRegistration(distDir) {

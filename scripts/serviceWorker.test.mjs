@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { addRegistration, writeServiceWorker } from './serviceWorker.mjs';
+import { addRegistration, FIRST_SCREEN_EVENT, writeServiceWorker } from './serviceWorker.mjs';
 
 /** A small export: the page, a hashed chunk, a table, a font, and what the worker must skip. */
 function exportFolder() {
@@ -40,6 +40,14 @@ test('the worker keeps the page, chunks, tables and fonts; a new export renews t
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.equal(page.match(/data-service-worker/g)?.length, 1);
     assert.match(page, /register\("\/sw\.js"\)/);
+    // Not on load: once the app says its first screen is drawn, under the name it says it with.
+    assert.ok(!page.includes('"load"'));
+    assert.ok(page.includes(`addEventListener("${FIRST_SCREEN_EVENT}"`));
+    const app = readFileSync(
+      path.join(import.meta.dirname, '..', 'src', 'platform', 'firstScreen', 'index.web.ts'),
+      'utf8',
+    );
+    assert.ok(app.includes(`'${FIRST_SCREEN_EVENT}'`));
 
     await writeServiceWorker(dir);
     const first = precached(dir);

@@ -37,9 +37,26 @@ function markReady(id) {
 }
 
 /**
+ * Marks when the splash clip ends (its element's `ended`: media events do not bubble, so the
+ * document hears it while capturing), against navigation start.
+ */
+function markSplashEnd() {
+  document.addEventListener(
+    'ended',
+    (event) => {
+      const target = event.target;
+      if (target instanceof Element && target.closest('[data-testid="splash-screen"]')) {
+        window.__splashEndedAt ??= performance.now();
+      }
+    },
+    true,
+  );
+}
+
+/**
  * One cold visit of `url` in a fresh context: the requests sent before `readyTestId` was drawn
- * (each with its kind, address and bytes once finished), and the milliseconds from navigation
- * start to that frame.
+ * (each with its kind, address and bytes once finished), the milliseconds from navigation
+ * start to that frame, and from the splash clip's end to it.
  */
 export async function fetchedBeforeReady(browser, url, readyTestId, { viewport } = {}) {
   const context = await browser.newContext({ viewport: viewport ?? { width: 412, height: 870 } });
@@ -80,13 +97,15 @@ export async function fetchedBeforeReady(browser, url, readyTestId, { viewport }
       if (request.serviceWorker()) workerRequests.push({ request, sentAt: Date.now() });
     });
     await page.addInitScript(markReady, readyTestId);
+    await page.addInitScript(markSplashEnd);
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__readyAt === 'number', null, {
       timeout: 60000,
     });
-    const { readyAt, insertedAt, timeOrigin } = await page.evaluate(() => ({
+    const { readyAt, insertedAt, splashEndedAt, timeOrigin } = await page.evaluate(() => ({
       readyAt: window.__readyAt,
       insertedAt: window.__insertedAt,
+      splashEndedAt: window.__splashEndedAt ?? null,
       timeOrigin: performance.timeOrigin,
     }));
     const insertedMonotonic = timeOrigin + insertedAt - wallOffset;
@@ -120,6 +139,9 @@ export async function fetchedBeforeReady(browser, url, readyTestId, { viewport }
     );
     return {
       ms: readyAt,
+      // From the splash clip's end to the frame that shows `readyTestId`; null when no splash
+      // played out (a page without one, or a clip that failed).
+      afterSplashMs: splashEndedAt === null ? null : readyAt - splashEndedAt,
       requests: [
         ...set.map((r) => ({ url: r.url, kind: kindOf(r.type, r.url), bytes: r.bytes })),
         ...byWorker,

@@ -47,6 +47,7 @@ import { StackNames } from '@/navigation/StackNames';
 import { logEvent, logScreenView } from '@/platform/analytics';
 import { restartApp } from '@/platform/appRestart';
 import { dismissBootSplash } from '@/platform/bootSplash';
+import { firstScreenOpened, useFirstScreenDrawn } from '@/platform/firstScreen';
 import { retryFailedImages } from '@/platform/image';
 import { subscribeAppState, type AppStateStatus } from '@/platform/appState';
 import { applyLayoutDirection, forceLayoutRTL, isLayoutRTL } from '@/platform/layoutDirection';
@@ -84,6 +85,16 @@ const selfLoggedScreens: readonly string[] = [
   ScreenNames.watch,
   ScreenNames.live,
 ];
+
+const stackNames: readonly string[] = Object.values(StackNames);
+
+/**
+ * A screen of the app's own, drawn: not the splash, nor a stack whose code is still on its way.
+ * What the first screen does not need waits for it (`firstScreenOpened`).
+ */
+function isFirstScreen(routeName: string): boolean {
+  return routeName !== '' && routeName !== ScreenNames.splash && !stackNames.includes(routeName);
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -173,7 +184,9 @@ export function AppNavigation() {
   // 4. Route tracking.
   useEffect(() => {
     const unsubscribe = navigationRef.addListener('state', () => {
-      setCurrentRouteName(navigationRef.getCurrentRoute()?.name ?? '');
+      const name = navigationRef.getCurrentRoute()?.name ?? '';
+      setCurrentRouteName(name);
+      if (isFirstScreen(name)) firstScreenOpened();
     });
     return unsubscribe;
   }, []);
@@ -307,6 +320,7 @@ export function AppNavigation() {
     dismissBootSplash();
     setNavigatorReady(true);
     initialRouteName.current ??= navigationRef.getCurrentRoute()?.name ?? '';
+    if (isFirstScreen(initialRouteName.current)) firstScreenOpened();
   }, []);
 
   const onStateChange = useCallback(() => {
@@ -322,6 +336,8 @@ export function AppNavigation() {
   const paymentModalMounted = useShownOnce(showPaymentModal);
   useCastOfferPackages();
   const audioBarMounted = useShownOnce(audioPlaying);
+  // The popup's code comes after the first screen, which it never covers as it is drawn.
+  const firstScreenDrawn = useFirstScreenDrawn();
 
   // The moments before the right-to-left restart: nothing of the app shows.
   if (isArabic && !isLayoutRTL()) {
@@ -390,7 +406,7 @@ export function AppNavigation() {
           >
             <View style={styles.container}>
               <MainStack currentRouteName={currentRouteName} />
-              {currentRouteName === ScreenNames.homeScreen ? (
+              {currentRouteName === ScreenNames.homeScreen && firstScreenDrawn ? (
                 <Suspense fallback={null}>
                   <MarketingPopup
                     onPress={() => {

@@ -6,10 +6,11 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/components/AppColors';
 import { setIsLiveStreamNotification } from '@/features/cast/chromeCastActions';
+import { loadHomeDataAhead } from '@/features/home/homeDataAhead';
 import { useLiveNavigation } from '@/features/player/useLiveNavigation';
 import { SplashPoster } from '@/platform/bootSplash';
 import { VideoView } from '@/platform/video';
-import { useAppStore } from '@/store/hooks';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 
 import { StackNames } from '@/navigation/StackNames';
 import { TabBarStack } from './lazyTabBar';
@@ -46,6 +47,15 @@ export function SplashScreen({ navigation }: Props) {
       clearTimeout(timer);
     };
   }, []);
+
+  // Home's data, while the clip plays, as soon as the viewer is known (a first visit signs in as
+  // a guest first): home draws its rows from it the moment it shows, and does not ask again.
+  const viewerKnown = useAppSelector(
+    (s) => s.authentication.isSignedIn === true || s.authentication.isGuest === true,
+  );
+  useEffect(() => {
+    if (viewerKnown) loadHomeDataAhead(store);
+  }, [store, viewerKnown]);
 
   useEffect(() => {
     mounted.current = true;

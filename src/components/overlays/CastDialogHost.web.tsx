@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 
 import { lazyOverlay } from '@/components/lazyOverlay';
+import { useFirstScreenDrawn } from '@/platform/firstScreen';
 
 // The web's cast sender arrives in a chunk after the first screen (with the cast controller); no
 // cast button can open a dialog before, so the host waits for it too.
@@ -9,6 +10,7 @@ const Follower = lazyOverlay(() =>
 );
 
 export function CastDialogHost() {
+  if (!useFirstScreenDrawn()) return null;
   return (
     <Suspense fallback={null}>
       <Follower />

@@ -1,11 +1,12 @@
 import { Suspense } from 'react';
 
 import { lazyOverlay } from '@/components/lazyOverlay';
+import { useFirstScreenDrawn } from '@/platform/firstScreen';
 
 import type { UseChromeCastArgs } from './useChromeCast';
 
-// The web fetches the cast controller in a chunk of its own as the shell first draws: the
-// start-up evaluates the splash without it, and no session can start before the page is drawn.
+// The web fetches the cast controller in a chunk of its own once the first screen is drawn: no
+// receiver is looked for, and so no session can start, before.
 const LazyController = lazyOverlay(() =>
   import('./useChromeCast').then((m) => {
     function Controller(props: UseChromeCastArgs) {
@@ -20,6 +21,7 @@ export function useChromeCastController(_args: UseChromeCastArgs): void {}
 
 /** The controller, mounted once by the shell outside the navigation tree. */
 export function ChromeCastController(props: UseChromeCastArgs) {
+  if (!useFirstScreenDrawn()) return null;
   return (
     <Suspense fallback={null}>
       <LazyController {...props} />

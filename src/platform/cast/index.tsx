@@ -1,6 +1,7 @@
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConfig } from '@/lib/AppConfig';
+import { afterFirstScreen } from '@/platform/firstScreen';
 
 import { VectorPath } from '@/platform/vectorPath';
 
@@ -41,9 +42,16 @@ export type {
 } from './types';
 
 // No cast framework exists on this machine; the local service plays the receiver, reached
-// beside the API. A build without a service address has no devices.
+// beside the API. A build without a service address has no devices. A framework looks for
+// receivers on the local network, not on the page's: the stand-in looks once the first screen is
+// drawn.
 if (AppConfig.apiUrl !== '') {
-  void configureCastTransport(localReceiverTransport(`${AppConfig.apiUrl}cast/`));
+  const receiver = localReceiverTransport(`${AppConfig.apiUrl}cast/`);
+  void configureCastTransport({
+    ...receiver,
+    listDevices: () =>
+      new Promise<void>((resolve) => afterFirstScreen(resolve)).then(() => receiver.listDevices()),
+  });
 }
 
 export type CastButtonProps = {

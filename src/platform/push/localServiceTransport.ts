@@ -21,18 +21,30 @@ function readDelivered(text: string): Delivered | null {
   };
 }
 
+type Later = (task: () => void) => void;
+
+const atOnce: Later = (task) => task();
+
 /**
  * The push service's part played by the local service under `baseUrl` ("…/push/"): the device
  * registers with its tags and follows push being switched off. Notifications arrive over an
  * event stream, or, given the device's `system`, as the system's own: the registration then
- * carries the system's push token, and a device without one is not subscribed.
+ * carries the system's push token, and a device without one is not subscribed. `later` holds the
+ * transport's first request back (the app: until its first screen is drawn); what changes
+ * meanwhile goes out with the registration.
  */
-export function localServiceTransport(baseUrl: string, system?: SystemDelivery): PushTransport {
+export function localServiceTransport(
+  baseUrl: string,
+  system?: SystemDelivery,
+  later: Later = atOnce,
+): PushTransport {
   const listeners = new Set<(notification: Delivered) => void>();
   let deviceId: Promise<string> | null = null;
   let registration: Promise<void> | null = null;
   let source: EventSource | null = null;
   let token: string | null = null;
+  // The registration's body until it is sent; null once it has gone.
+  let unsent: { appId: string; tags: Record<string, string>; subscribed: boolean } | null = null;
 
   const deviceUrl = async () => `${baseUrl}devices/${encodeURIComponent(await deviceId!)}`;
 
@@ -59,15 +71,30 @@ export function localServiceTransport(baseUrl: string, system?: SystemDelivery):
     await put(token === null ? body : { ...body, token });
   }
 
+  function send(): Promise<void> {
+    const body = unsent!;
+    unsent = null;
+    const id = deviceId!;
+    if (!system) void id.then(openStream, () => undefined);
+    return system ? registerWithToken(body) : put(body);
+  }
+
   return {
     register(appId, tags, subscribed) {
       deviceId = getUniqueId();
-      const body = { appId, tags, subscribed };
-      registration = system ? registerWithToken(body) : put(body);
+      unsent = { appId, tags: { ...tags }, subscribed };
+      registration = new Promise<void>((resolve) => later(resolve)).then(send);
       registration.catch(() => undefined);
-      if (!system) void deviceId.then(openStream, () => undefined);
     },
     update(patch) {
+      if (unsent) {
+        unsent = {
+          ...unsent,
+          tags: { ...unsent.tags, ...patch.tags },
+          subscribed: patch.subscribed ?? unsent.subscribed,
+        };
+        return;
+      }
       // After the registration, so a tag never races ahead of the device's record.
       void (registration ?? Promise.resolve()).then(() => put(patch)).catch(() => undefined);
     },

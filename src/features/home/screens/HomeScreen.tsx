@@ -10,6 +10,7 @@ import {
 import {
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -30,7 +31,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/lib/AppConfig';
 import { useNoInternetRetry } from '@/components/useNoInternetRetry';
-import { getSettings } from '@/features/settings/settingsActions';
 import { resolveHttpError } from '@/i18n/httpErrors';
 import { translate } from '@/i18n/translate';
 import { AppColors } from '@/components/AppColors';
@@ -39,8 +39,6 @@ import { FailureView } from '@/components/FailureView';
 import { NotConnected } from '@/components/NotConnected';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { ShowToast } from '@/components/ShowToast';
-import { getLiveStreamChannels } from '@/features/player/liveActions';
-import { clearPurchaseData, getPurchasedVideo } from '@/features/purchases/purchasesActions';
 import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { subscribeAppState } from '@/platform/appState';
@@ -59,12 +57,8 @@ import { HomeScreenHeader } from '../components/HomeScreenHeader';
 import { HomeScreenSlider } from '../components/HomeScreenSlider';
 import { HomeScreenTopBar } from '../components/HomeScreenTopBar';
 import { hasPullToRefresh } from '../hasPullToRefresh';
-import {
-  clearError,
-  getContinueWatching,
-  getHomeScreen,
-  removeVideoFromContinueWatching,
-} from '../homeActions';
+import { clearError, getContinueWatching, removeVideoFromContinueWatching } from '../homeActions';
+import { requestHomeData, takeHomeDataAhead } from '../homeDataAhead';
 import { sectionItems } from '../homeRecords';
 import { rowFlagsOf, sectionKey, sectionsToDraw, titlePressOf } from '../homeSections';
 import type { DashboardSection, FeaturedVideo } from '../homeTypes';
@@ -82,6 +76,7 @@ const CONTINUE_WATCHING_DELAY_MS = 2000;
 const CONTINUE_WATCHING_FRESH_MS = 10_000;
 const REFRESH_DELAY_MS = 400;
 const INFO_AFTER_SHEET_MS = 500;
+const FIRST_FRAME_SECTIONS = 2;
 
 const { marginBetweenItems, paddingBottomItemsContainer } = AppConfig.videoItems;
 
@@ -165,27 +160,27 @@ export function HomeScreen() {
     [dispatch],
   );
 
-  const loadHomeData = useCallback(() => {
-    const signedIn = store.getState().authentication.isSignedIn === true;
-    void request(getHomeScreen({ isSignedIn: signedIn })).then(async (result) => {
-      const online = await checkReachable.current(result);
-      const failed = typeof result === 'object' && result !== null && 'error' in result;
-      if (
-        failed &&
-        online &&
-        !hasPullToRefresh() &&
-        store.getState().homeScreen.dashboard.length === 0
-      ) {
-        setFailedWithNothingHeld(true);
-      }
-    });
-    if (signedIn) dispatch(getPurchasedVideo());
-    else dispatch(clearPurchaseData());
-    scrollToTop(false);
-    dispatch(getLiveStreamChannels());
-    // Its answer holds the categories too.
-    dispatch(getSettings());
-  }, [dispatch, request, scrollToTop, store]);
+  // `ahead`: the dashboard's result of the same load, sent while the splash played.
+  const loadHomeData = useCallback(
+    (ahead?: Promise<unknown>) => {
+      const signedIn = store.getState().authentication.isSignedIn === true;
+      const dashboard = ahead ?? requestHomeData(dispatch, signedIn);
+      void dashboard.then(async (result) => {
+        const online = await checkReachable.current(result);
+        const failed = typeof result === 'object' && result !== null && 'error' in result;
+        if (
+          failed &&
+          online &&
+          !hasPullToRefresh() &&
+          store.getState().homeScreen.dashboard.length === 0
+        ) {
+          setFailedWithNothingHeld(true);
+        }
+      });
+      scrollToTop(false);
+    },
+    [dispatch, scrollToTop, store],
+  );
 
   const loadContinueWatching = useCallback(() => {
     const auth = store.getState().authentication;
@@ -229,10 +224,14 @@ export function HomeScreen() {
     scrollToTop(false);
   }, [isFocused, navigation, scrollToTop, scrollToTopParam]);
 
-  // 4. The main data, again whenever the viewer or the profile changes.
+  // 4. The main data, again whenever the viewer or the profile changes. The first load takes
+  // the one the splash sent for this viewer, if any: each request once.
+  const firstLoad = useRef(true);
   useEffect(() => {
-    loadHomeData();
-  }, [isSignedIn, selectedProfileId, loadHomeData]);
+    const ahead = firstLoad.current ? takeHomeDataAhead(store) : undefined;
+    firstLoad.current = false;
+    loadHomeData(ahead);
+  }, [isSignedIn, selectedProfileId, loadHomeData, store]);
 
   // 5. Downloads follow the session.
   useHomeDownloads(isSignedIn);
@@ -335,6 +334,12 @@ export function HomeScreen() {
   const HomeHero = Platform.OS === 'ios' ? HomeScreenHeader : HomeScreenSlider;
   const sections = sectionsToDraw(dashboard, dummyDashboard, loadingDashboard);
   const rowsShown = !loadingDashboard && sections.length > 0;
+  // The first frame holds what the first screen can show (the hero and the rows under it); the
+  // rows further down are drawn right after it, in the background, before anyone scrolls there.
+  const sectionsDrawn = useDeferredValue(
+    sections.length,
+    Math.min(sections.length, FIRST_FRAME_SECTIONS),
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
@@ -403,7 +408,7 @@ export function HomeScreen() {
             </View>
           ) : null}
           <View testID={rowsShown ? 'home-rows' : 'home-rows-loading'}>
-            {sections.map((section) => (
+            {sections.slice(0, sectionsDrawn).map((section) => (
               <RowErrorBoundary key={sectionKey(section)} name={sectionKey(section)}>
                 <HomeSection
                   section={section}
