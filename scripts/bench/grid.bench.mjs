@@ -25,7 +25,7 @@ function median(values) {
 }
 
 /** In the page: scrolls `px` a frame until the last title is drawn, timing every frame. */
-function scrollToEnd({ px, lastId, maxFrames }) {
+function scrollToEnd({ px, firstId, lastId, maxFrames }) {
   return new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid="video-filter-list"]');
     if (!list) return reject(new Error('no grid'));
@@ -34,11 +34,35 @@ function scrollToEnd({ px, lastId, maxFrames }) {
     observer.observe({ type: 'longtask' });
     const frames = [];
     let mostMounted = 0;
+    // A row in view whose titles have arrived but whose cells are not drawn is a blank area: the
+    // rows are placed at a fixed pitch from the first one.
+    const content = list.firstElementChild;
+    const cellTop = (id) =>
+      document.querySelector(`[data-testid="grid-item-${id}"]`)?.getBoundingClientRect().top;
+    const firstTop = cellTop(firstId) - content.getBoundingClientRect().top;
+    const pitch = cellTop(firstId + 3) - cellTop(firstId);
+    // The footer's spinner stands below the last row while a page loads.
+    const FOOTER = 60;
+    let blankFrames = 0;
+    const hasBlank = () => {
+      const top = list.scrollTop;
+      const loadedEnd = list.scrollHeight - FOOTER;
+      const firstRow = Math.max(0, Math.floor((top - firstTop) / pitch));
+      const lastRow = Math.floor((top + list.clientHeight - 1 - firstTop) / pitch);
+      for (let row = firstRow; row <= lastRow; row += 1) {
+        const id = firstId + row * 3;
+        if (id > lastId || firstTop + (row + 1) * pitch > loadedEnd) break;
+        if (!document.querySelector(`[data-testid="grid-item-${id}"]`)) return true;
+      }
+      return false;
+    };
     let last = performance.now();
     const started = last;
     const step = (now) => {
       frames.push(now - last);
       last = now;
+      // What this frame finds is what the last one painted.
+      if (hasBlank()) blankFrames += 1;
       if (frames.length % 30 === 0) {
         const cells = document.querySelectorAll('[data-testid^="grid-item-"]');
         // A cell's own test id is "grid-item-<id>"; its poster's inner views extend it.
@@ -55,6 +79,7 @@ function scrollToEnd({ px, lastId, maxFrames }) {
           longTasks: longTasks.length,
           ms: now - started,
           mostMounted,
+          blankFrames,
           reachedEnd: Boolean(done),
         });
         return;
@@ -83,7 +108,7 @@ async function codeGrowth(browser, url, px, maxFrames) {
   try {
     const { page, cdp } = await openGrid(context, url);
     const before = await snapshotSizes(cdp);
-    await page.evaluate(scrollToEnd, { px, lastId: LAST_ID, maxFrames });
+    await page.evaluate(scrollToEnd, { px, firstId: FIRST_ID, lastId: LAST_ID, maxFrames });
     const after = await snapshotSizes(cdp);
     return { code: after.code - before.code, all: after.all - before.all };
   } finally {
@@ -146,7 +171,12 @@ async function oneScroll(browser, url, px, maxFrames) {
   try {
     const { page, cdp, interval } = await openGrid(context, url);
     const before = await heapUsed(cdp);
-    const run = await page.evaluate(scrollToEnd, { px, lastId: LAST_ID, maxFrames });
+    const run = await page.evaluate(scrollToEnd, {
+      px,
+      firstId: FIRST_ID,
+      lastId: LAST_ID,
+      maxFrames,
+    });
     const after = await heapUsed(cdp);
     const sorted = [...run.frames].sort((a, b) => a - b);
     return {
@@ -156,6 +186,7 @@ async function oneScroll(browser, url, px, maxFrames) {
       heap: after - before,
       seconds: run.ms / 1000,
       mostMounted: run.mostMounted,
+      blank: run.blankFrames / run.frames.length,
       reachedEnd: run.reachedEnd,
     };
   } finally {
@@ -200,8 +231,8 @@ export async function run(context) {
     const met = dropped <= droppedGoal && (!p95Goal || p95 <= p95Goal);
     rows.push(
       {
-        name: `${TITLES} titles at ${px} px a frame, median of ${runs}${ended ? ', to the end' : ', NOT to the end'} (dropped frames / p95 frame / long tasks / time)`,
-        value: `${(dropped * 100).toFixed(0)} % / ${p95.toFixed(0)} ms / ${median(all.map((r) => r.longTasks))} / ${median(all.map((r) => r.seconds)).toFixed(1)} s`,
+        name: `${TITLES} titles at ${px} px a frame, median of ${runs}${ended ? ', to the end' : ', NOT to the end'} (dropped frames / p95 frame / long tasks / frames with a blank row / time)`,
+        value: `${(dropped * 100).toFixed(0)} % / ${p95.toFixed(0)} ms / ${median(all.map((r) => r.longTasks))} / ${(median(all.map((r) => r.blank)) * 100).toFixed(1)} % / ${median(all.map((r) => r.seconds)).toFixed(1)} s`,
         goal: `goal ${goals.join(', ')}: ${met ? 'met' : 'NOT MET'}`,
       },
       {
