@@ -10,18 +10,13 @@ import {
   screenshot,
   signInAsViewer,
   type Language,
-  serviceControl,
   shows,
   until,
-  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 async function signIn(page: Page, email: string, password: string, tile: string) {
   await shows(page, 'tab-profile');

@@ -8,7 +8,6 @@ import {
   browserSuite,
   openAppIn,
   screenshot,
-  serviceControl,
   signInAsViewer,
   type Language,
   shows,
@@ -19,8 +18,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 /** Waits until the screen `testId` has slid in: at the left (or top) edge, in place twice. */
 async function atRest(page: Page, testId: string, edge: 'x' | 'y' = 'x'): Promise<void> {

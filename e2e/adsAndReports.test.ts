@@ -9,7 +9,6 @@ import {
   pickProfile,
   showControls,
   screenshot,
-  serviceControl,
   signInAsViewer,
   type Language,
   firstShows,
@@ -20,9 +19,7 @@ import {
 // A viewer without a subscription watches an episode with a pre-roll of two campaigns.
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 type Times = { ad: number; adSource: string; title: number };
 

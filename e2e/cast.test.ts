@@ -8,7 +8,6 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
   signInAsViewer,
   type Language,
   firstShows,
@@ -25,8 +24,7 @@ type ReceiverSession = {
   received: Record<string, unknown>[];
 };
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const receiver = async () =>
   ((await control('GET', 'cast')) as { sessions: ReceiverSession[] }).sessions[0];

@@ -103,7 +103,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-export type Suite = { readonly service: Service; readonly browser: Browser };
+export type Suite = {
+  readonly service: Service;
+  readonly browser: Browser;
+  /** Calls the service's test controls at `/__test/<path>`. */
+  readonly control: <Result = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ) => Promise<Result>;
+  /** The requests the service has logged since its log was last emptied. */
+  readonly requests: <Body = Record<string, unknown>>() => Promise<LogEntry<Body>[]>;
+};
 
 /** The local service and a browser for the calling test file, both stopped after it. */
 export function browserSuite(env: Record<string, string> = {}): Suite {
@@ -117,15 +128,20 @@ export function browserSuite(env: Record<string, string> = {}): Suite {
     await browser?.close();
     await service?.stop();
   });
+  const started = (): Service => {
+    if (!service) throw new Error('the suite has not started');
+    return service;
+  };
   return {
     get service() {
-      if (!service) throw new Error('the suite has not started');
-      return service;
+      return started();
     },
     get browser() {
       if (!browser) throw new Error('the suite has not started');
       return browser;
     },
+    control: (method, path, body) => serviceControl(started(), method, path, body),
+    requests: () => serviceControl(started(), 'GET', 'log'),
   };
 }
 

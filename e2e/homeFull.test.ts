@@ -10,17 +10,12 @@ import {
   signInAsViewer,
   type Language,
   firstShows,
-  type LogEntry,
-  serviceControl,
   until,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 // A channel is on air (the settings say so): its slide leads the hero, before the titles.
 const texts = {

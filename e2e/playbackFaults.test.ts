@@ -8,7 +8,6 @@ import {
   firstShows,
   openAppIn,
   screenshot,
-  serviceControl,
   signInAsViewer,
   until,
   type LogEntry,
@@ -16,8 +15,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 // The player gives a load that makes no progress 20 s; the rest is the browser's own retrying
 // and a busy machine.

@@ -8,7 +8,6 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
   signInAsViewer,
   type Language,
   firstShows,
@@ -19,8 +18,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const texts = {
   ar: { cue: 'Welcome to Brivel.', english: 'الإنجليزية', title: 'واحة' },

@@ -8,7 +8,6 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
   signInAsViewer,
   type Language,
   firstShows,
@@ -18,10 +17,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 /** The title's own element (an ad would be another one). */
 const currentTime = (page: Page) =>
