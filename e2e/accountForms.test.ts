@@ -8,7 +8,7 @@ import {
   browserSuite,
   openAppIn,
   screenshot,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   shows,
   visible,
@@ -172,10 +172,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('a password is changed', async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, lang);
-      await shows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
       await openSettings(page);
       await visible(page, 'account-change-password').click();
       await shows(page, 'password-oldPassword-field');

@@ -9,7 +9,7 @@ import {
   pickProfile,
   showControls,
   screenshot,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
   until,
@@ -95,10 +95,7 @@ async function openEpisode(
   if (account === 'family') {
     await signInAsFamily(page);
   } else {
-    await firstShows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
   }
   await firstShows(page, 'home-rows');
   await control('DELETE', 'log');

@@ -201,6 +201,14 @@ export async function signInAsViewer(page: Page): Promise<void> {
   await page.getByTestId('profile-tile-101').click();
 }
 
+/** Signs the viewer in from the profile tab; done once home is back. */
+export async function signInFromProfileTab(page: Page): Promise<void> {
+  await firstShows(page, 'tab-profile');
+  await page.getByTestId('tab-profile').click();
+  await signInAsViewer(page);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+}
+
 /** The first visible element with `testId`: screens left behind stay in the page, hidden. */
 export const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();

@@ -8,7 +8,7 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
   until,
@@ -78,10 +78,7 @@ describe('the watch screen', () => {
     test(`${language}: from home, a title resumes, plays, seeks and leaves`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await firstShows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
 
       // A continue-watching poster resumes from the saved position (24 s in the fixtures).
       await firstShows(page, 'continue-watching-poster-402');
