@@ -70,7 +70,8 @@ describe('navigation frame', () => {
     assert.equal(pathOf(page), '/home');
     // Replaced, not pushed: there is no entry to go back to the splash.
     assert.equal(await page.evaluate(() => history.length), historyAtSplash);
-    assert.equal(await page.getByTestId('splash-screen').count(), 0);
+    // Home comes in over the splash, which leaves once that transition has ended.
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached', timeout: 30000 });
     await screenshot(page, 'navigation-home-ar');
     assert.deepEqual(errors, []);
     await page.context().close();
