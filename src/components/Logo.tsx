@@ -1,5 +1,5 @@
 import type { ImageStyle, StyleProp } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgUri } from '@/platform/drawing';
 
 import { CachedImage, type CachedImageSource, useRetryOnReconnect } from '@/platform/image';
 import { useAppSelector } from '@/store/hooks';

@@ -16,6 +16,7 @@ import { AppTypography } from '@/components/AppTypography';
 import { scaleSize, scaleVerticalSize } from '@/components/scaling';
 import { isTablet } from '@/platform/device';
 import { isLayoutRTL } from '@/platform/layoutDirection';
+import { runningDownloadEngine } from '@/features/downloads/downloadSession';
 import { useAppSelector } from '@/store/hooks';
 
 import { castCarriesMedia } from './castingBand';
@@ -74,15 +75,7 @@ function DownloadsTabIcon({ selected, color }: IconArgs & { selected: boolean })
   // The bar draws every icon twice, a selected and an unselected copy, so the tab's own state
   // decides: the unselected copy of a selected tab would otherwise drop its screens' listeners.
   useEffect(() => {
-    if (selected) return;
-    let live = true;
-    void import('@/features/downloads/DownloadManager').then(({ DownloadManager }) => {
-      // Not once the tab has been opened meanwhile: its screens' listeners are new.
-      if (live) DownloadManager.myInstance?.unsubscribe();
-    });
-    return () => {
-      live = false;
-    };
+    if (!selected) runningDownloadEngine()?.unsubscribe();
   });
   const size = tablet ? 40 : 24;
   return <DownloadsIcon width={size} height={size} color={color} />;

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '@/platform/drawing';
 
 import { drawingColor, type DrawingProps } from './drawingProps';
 

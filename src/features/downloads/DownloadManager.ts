@@ -38,6 +38,7 @@ import {
   type DownloadedVideo,
   type OfflineEntry,
 } from './downloadTypes';
+import { offeredDownloadSession, registerDownloadEngine } from './downloadSession';
 import { type DownloadSession, fetchValidDownloads } from './fetchValidDownloads';
 import { FileSystem } from './FileSystem';
 import {
@@ -147,7 +148,11 @@ export class DownloadManager {
   private stopsOfAll = 0;
 
   static getInstance(): DownloadManager {
-    DownloadManager.myInstance ??= new DownloadManager();
+    if (!DownloadManager.myInstance) {
+      DownloadManager.myInstance = new DownloadManager();
+      const session = offeredDownloadSession();
+      if (session) DownloadManager.myInstance.connect(session);
+    }
     return DownloadManager.myInstance;
   }
 
@@ -1132,3 +1137,5 @@ exposeForTests('offlineList', {
     return DownloadManager.getInstance().getDownloads();
   },
 });
+
+registerDownloadEngine(() => DownloadManager.myInstance);

@@ -32,3 +32,30 @@ export function downloadSessionLink(store: SessionStore): {
     refreshSession: (sentWith) => refreshAfterUnauthorized(store.dispatch, sentWith),
   };
 }
+
+type SessionLink = ReturnType<typeof downloadSessionLink>;
+
+let offered: SessionLink | null = null;
+let runningEngine: (() => { unsubscribe(): void } | undefined) | null = null;
+
+/**
+ * The session the engine connects to as it starts, whichever screen starts it: the app offers
+ * it at start-up without loading the engine's code, which is not part of the first screen.
+ */
+export function offerDownloadSession(link: SessionLink): void {
+  offered = link;
+}
+
+export function offeredDownloadSession(): SessionLink | null {
+  return offered;
+}
+
+/** Set by the engine's module as it loads. */
+export function registerDownloadEngine(engine: () => { unsubscribe(): void } | undefined): void {
+  runningEngine = engine;
+}
+
+/** The engine if its code has loaded and it has started; none before any screen needed it. */
+export function runningDownloadEngine(): { unsubscribe(): void } | undefined {
+  return runningEngine?.();
+}

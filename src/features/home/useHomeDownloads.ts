@@ -2,11 +2,14 @@ import { useEffect } from 'react';
 
 import { clearDownloads, setDownloads } from '@/features/downloads/downloadsActions';
 import { downloadSessionLink } from '@/features/downloads/downloadSession';
+import { whenFirstScreenDrawn } from '@/platform/firstScreen';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 // The download engine is not part of the first screen: its code comes once home is drawn.
 const loadDownloadManager = () =>
-  import('@/features/downloads/DownloadManager').then((m) => m.DownloadManager.getInstance());
+  whenFirstScreenDrawn()
+    .then(() => import('@/features/downloads/DownloadManager'))
+    .then((m) => m.DownloadManager.getInstance());
 
 /**
  * Keeps the downloads in line with the session: signed in, the stored ones the account may keep

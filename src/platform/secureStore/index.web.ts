@@ -119,12 +119,30 @@ function isSealed(value: unknown): value is Sealed {
   );
 }
 
+/**
+ * A sealed value and the stored key, in one transaction: the start-up's read of the credentials
+ * waits for one trip to the database, not two.
+ */
+async function readSealed(key: string): Promise<{ sealed: unknown; storedKey: unknown }> {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const sealed = store.get(`v:${key}`);
+    const storedKey = store.get(KEY_ID);
+    // Requests of one transaction succeed in the order they were made.
+    storedKey.onsuccess = () => resolve({ sealed: sealed.result, storedKey: storedKey.result });
+    sealed.onerror = () => reject(sealed.error);
+    storedKey.onerror = () => reject(storedKey.error);
+  });
+}
+
 const webSecureStore: SecureStore = {
   async getItem(key) {
-    const sealed: unknown = await tx('readonly', (s) => s.get(`v:${key}`));
+    const { sealed, storedKey } = await readSealed(key);
     if (sealed === undefined) return null;
     try {
       if (!isSealed(sealed)) throw new Error('not a sealed value');
+      if (keyPromise === null && isSealingKey(storedKey)) keyPromise = Promise.resolve(storedKey);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
         await sealingKey(),

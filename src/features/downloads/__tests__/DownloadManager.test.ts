@@ -7,6 +7,7 @@ import { dispatchRequest } from '@/store/dispatchRequest';
 import { createServiceStore, type LocalService, startLocalService } from '@/test/serviceHarness';
 
 import { DownloadManager } from '../DownloadManager';
+import { offerDownloadSession, runningDownloadEngine } from '../downloadSession';
 import {
   clearDownloads,
   removeDownload,
@@ -244,4 +245,27 @@ describe('the check against the service, on the download folder', () => {
     expect(await t.manager.getDownloads()).toEqual([]);
     await service.clearFaults();
   });
+});
+
+test('the engine, started by whichever screen needs it first, works for the session the app offered', () => {
+  const previous = DownloadManager.myInstance;
+  DownloadManager.myInstance = undefined;
+  try {
+    expect(runningDownloadEngine()).toBeUndefined();
+    offerDownloadSession({
+      readSession: () => ({ accessToken: 'offered', profileId: 7, userId: 'u-42' }),
+      refreshSession: () => Promise.resolve(false),
+    });
+    const engine = DownloadManager.getInstance();
+    expect(runningDownloadEngine()).toBe(engine);
+    expect(FileSystem.readSession()).toEqual({
+      accessToken: 'offered',
+      profileId: 7,
+      userId: 'u-42',
+    });
+    // Started once: a later screen reaches the same engine.
+    expect(DownloadManager.getInstance()).toBe(engine);
+  } finally {
+    DownloadManager.myInstance = previous;
+  }
 });

@@ -1,6 +1,6 @@
 import { memo, useId } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '@/platform/drawing';
 
 import type { HeaderItem } from '@/lib/records/HeaderItem';
 import { AppColors } from '@/components/AppColors';

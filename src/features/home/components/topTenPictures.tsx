@@ -1,4 +1,4 @@
-import Svg, { Text as SvgText } from 'react-native-svg';
+import { Svg, Text as SvgText } from '@/platform/drawing';
 
 /** One of the ten numeral pictures: its rank, drawn in a wider box for ten. */
 export type TopTenPicture = { rank: number; wide: boolean };
