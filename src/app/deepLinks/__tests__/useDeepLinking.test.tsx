@@ -10,23 +10,9 @@ import { focusedPath, rootRouteNames, type TestStore } from '@/test/testApp';
 import { alert, type AlertButton } from '@/platform/alert';
 import { openUrl } from '@/platform/linking';
 import { canOpenUrl } from '@/platform/linking/appLinks';
-import type { VideoViewProps } from '@/platform/video';
+import { mountedVideos } from '@/test/videoViewMock';
 
-const mockVideos = new Map<string, VideoViewProps>();
-jest.mock('@/platform/video', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    // The player that a watch link opens asks for its stream engine and stream ahead.
-    preloadStreamEngine: () => undefined,
-    prefetchStream: () => undefined,
-    dropStreamPrefetch: () => undefined,
-    VideoView: (props: VideoViewProps) => {
-      if (props.testID) mockVideos.set(props.testID, props);
-      return createElement(View, { testID: props.testID });
-    },
-  };
-});
+jest.mock('@/platform/video', () => require('@/test/videoViewMock').videoModule);
 
 // The platform's links, driven by the test.
 const mockLinks = { initial: null as string | null, listeners: new Set<(url: string) => void>() };
@@ -66,7 +52,7 @@ async function start(): Promise<FakeApiStore> {
 }
 
 async function endSplash(): Promise<void> {
-  const splash = mockVideos.get('splash-video');
+  const splash = mountedVideos.get('splash-video');
   if (!splash) throw new Error('the splash is not showing');
   await act(async () => splash.onEnd?.());
 }
@@ -89,7 +75,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockLinks.initial = null;
   mockLinks.listeners.clear();
-  mockVideos.clear();
+  mountedVideos.clear();
   mockShowToast.mockReset();
   jest.clearAllMocks();
 });

@@ -12,23 +12,10 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { LIVE_HANDOFF_GRACE_MS, SPLASH_WATCHDOG_MS } from '@/app/navigation/SplashScreen';
 import { StackNames } from '@/navigation/StackNames';
 import { createTestStore, focusedPath, renderMainStack, rootRouteNames } from '@/test/testApp';
+import { mountedVideos } from '@/test/videoViewMock';
 
 // The splash clip, driven by the test: it reports readiness, its end or an error when told.
-const mockVideo: { props?: VideoViewProps } = {};
-jest.mock('@/platform/video', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    // The live player a notification opens asks for its stream engine.
-    preloadStreamEngine: () => undefined,
-    prefetchStream: () => undefined,
-    dropStreamPrefetch: () => undefined,
-    VideoView: (props: VideoViewProps) => {
-      mockVideo.props = props;
-      return createElement(View, { testID: props.testID, style: props.style });
-    },
-  };
-});
+jest.mock('@/platform/video', () => require('@/test/videoViewMock').videoModule);
 
 const mockUseLiveNavigation = jest.fn();
 const mockOnLivePress = jest.fn();
@@ -40,8 +27,9 @@ jest.mock('@/features/player/useLiveNavigation', () => ({
 }));
 
 function video(): VideoViewProps {
-  if (!mockVideo.props) throw new Error('the splash video is not mounted');
-  return mockVideo.props;
+  const props = mountedVideos.get('splash-video');
+  if (!props) throw new Error('the splash video is not mounted');
+  return props;
 }
 
 async function startSplash(store = createTestStore()) {
@@ -52,7 +40,7 @@ async function startSplash(store = createTestStore()) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockVideo.props = undefined;
+  mountedVideos.clear();
   mockOnLivePress.mockReset().mockResolvedValue(undefined);
   mockUseLiveNavigation.mockReset();
 });

@@ -11,7 +11,6 @@ import { changeLanguage } from '@/i18n/languageActions';
 import { LocalizationManager } from '@/i18n/LocalizationManager';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenNames } from '@/navigation/ScreenNames';
-import type { VideoViewProps } from '@/platform/video';
 import { dispatchRequest } from '@/store/dispatchRequest';
 import { focusedPath } from '@/test/testApp';
 import {
@@ -21,24 +20,12 @@ import {
   type ServiceStore,
   startLocalService,
 } from '@/test/serviceHarness';
+import { mountedVideos } from '@/test/videoViewMock';
 
 jest.setTimeout(60000);
 
 // The splash clip, ended by the test.
-const mockVideo: { props?: VideoViewProps } = {};
-jest.mock('@/platform/video', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    preloadStreamEngine: () => undefined,
-    prefetchStream: () => undefined,
-    dropStreamPrefetch: () => undefined,
-    VideoView: (props: VideoViewProps) => {
-      mockVideo.props = props;
-      return createElement(View, { testID: props.testID, style: props.style });
-    },
-  };
-});
+jest.mock('@/platform/video', () => require('@/test/videoViewMock').videoModule);
 jest.mock('@/platform/netInfo', () => ({
   fetchNetInfo: async () => ({ isConnected: true, isInternetReachable: true }),
   subscribeNetInfo: () => () => undefined,
@@ -74,7 +61,7 @@ beforeEach(async () => {
   jest.useFakeTimers({
     doNotFake: ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate'],
   });
-  mockVideo.props = undefined;
+  mountedVideos.clear();
   jest.spyOn(manager, 'cancelAll').mockResolvedValue();
   await service.reset();
   app = await createServiceStore(service);
@@ -102,8 +89,8 @@ async function startAtSplash() {
 }
 
 async function endSplash() {
-  await act(() => mockVideo.props?.onReady?.());
-  await act(() => mockVideo.props?.onEnd?.());
+  await act(() => mountedVideos.get('splash-video')?.onReady?.());
+  await act(() => mountedVideos.get('splash-video')?.onEnd?.());
   await until(() => screen.queryByTestId('home-rows') !== null);
 }
 

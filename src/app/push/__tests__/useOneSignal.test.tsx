@@ -10,27 +10,13 @@ import { ScreenNames } from '@/navigation/ScreenNames';
 import { StackNames } from '@/navigation/StackNames';
 import { focusedPath, rootRouteNames, type TestStore } from '@/test/testApp';
 import { push } from '@/platform/push';
-import type { VideoViewProps } from '@/platform/video';
 
 import { liveDelayMs } from '../useOneSignal';
 import { readPushData } from '../readPushData';
+import { mountedVideos } from '@/test/videoViewMock';
 
 // The splash clip ends when the test says so.
-const mockVideos = new Map<string, VideoViewProps>();
-jest.mock('@/platform/video', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  return {
-    // The player that a watch link opens asks for its stream engine and stream ahead.
-    preloadStreamEngine: () => undefined,
-    prefetchStream: () => undefined,
-    dropStreamPrefetch: () => undefined,
-    VideoView: (props: VideoViewProps) => {
-      if (props.testID) mockVideos.set(props.testID, props);
-      return createElement(View, { testID: props.testID });
-    },
-  };
-});
+jest.mock('@/platform/video', () => require('@/test/videoViewMock').videoModule);
 
 const mockGeo = { url: '' };
 jest.mock('@/lib/AppConfig', () => {
@@ -55,7 +41,7 @@ async function start(): Promise<FakeApiStore> {
 }
 
 async function endSplash(): Promise<void> {
-  const splash = mockVideos.get('splash-video');
+  const splash = mountedVideos.get('splash-video');
   if (!splash) throw new Error('the splash is not showing');
   await act(async () => splash.onEnd?.());
 }
@@ -108,7 +94,7 @@ beforeEach(() => {
   // The navigators' transitions run on timers past the end of a test.
   jest.useFakeTimers();
   push.resetForTests();
-  mockVideos.clear();
+  mountedVideos.clear();
   mockGeo.url = '';
 });
 
