@@ -8,20 +8,15 @@ import {
   openAppIn,
   pickProfile,
   screenshot,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
-  serviceControl,
   shows,
   until,
-  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 async function signIn(page: Page, email: string, password: string, tile: string) {
   await shows(page, 'tab-profile');
@@ -96,10 +91,7 @@ describe('the account area', () => {
     test(`${language}: favourites from the account screen, then sign-out to home as a guest`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await shows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
       await shows(page, 'tab-downloads');
       await addFavourites([
         [402, 'movie'],
@@ -201,10 +193,7 @@ describe('the account area', () => {
   test('ar: deleting the account signs out without the service logout', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar');
-    await shows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
     await page.getByTestId('tab-settings').click();
     await shows(page, 'account-delete');
     await control('DELETE', 'log');

@@ -8,8 +8,7 @@ import {
   browserSuite,
   openAppIn,
   screenshot,
-  serviceControl,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   shows,
   visible,
@@ -19,8 +18,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 /** Waits until the screen `testId` has slid in: at the left (or top) edge, in place twice. */
 async function atRest(page: Page, testId: string, edge: 'x' | 'y' = 'x'): Promise<void> {
@@ -174,10 +172,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('a password is changed', async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, lang);
-      await shows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
       await openSettings(page);
       await visible(page, 'account-change-password').click();
       await shows(page, 'password-oldPassword-field');

@@ -7,21 +7,16 @@ import {
   browserSuite,
   openAppIn,
   screenshot,
-  serviceControl,
   shows,
   signInAsViewer,
   until,
   visible,
   type Language,
-  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
+const { control, requests } = suite;
 
 const onPath = (page: Page, pathname: string) =>
   page.waitForURL((url) => url.pathname === pathname, { timeout: 30000 });

@@ -9,8 +9,7 @@ import {
   pickProfile,
   showControls,
   screenshot,
-  serviceControl,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
   until,
@@ -20,9 +19,7 @@ import {
 // A viewer without a subscription watches an episode with a pre-roll of two campaigns.
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 type Times = { ad: number; adSource: string; title: number };
 
@@ -98,10 +95,7 @@ async function openEpisode(
   if (account === 'family') {
     await signInAsFamily(page);
   } else {
-    await firstShows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
   }
   await firstShows(page, 'home-rows');
   await control('DELETE', 'log');

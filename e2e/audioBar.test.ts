@@ -3,21 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  browserSuite,
-  openAppIn,
-  screenshot,
-  serviceControl,
-  type Language,
-  firstShows,
-} from './harness.ts';
+import { browserSuite, openAppIn, screenshot, type Language, firstShows } from './harness.ts';
 
 // The live audio bar: the home live button's audio starts the radio, which plays on across tabs.
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const texts = {
   ar: { audio: 'صوت', radio: 'راديو بريفل', yes: 'نعم' },

@@ -8,8 +8,7 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
   until,
@@ -25,8 +24,7 @@ type ReceiverSession = {
   received: Record<string, unknown>[];
 };
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const receiver = async () =>
   ((await control('GET', 'cast')) as { sessions: ReceiverSession[] }).sessions[0];
@@ -77,10 +75,7 @@ describe('casting', () => {
     test(`${language}: a title goes on on the screen, its bar drives it, stopping ends both sessions`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await firstShows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
 
       // An episode with an intro from 5 to 15 s plays on the phone first.
       const card = page.getByTestId('content-card-3011').first();
@@ -214,10 +209,7 @@ describe('viewing sessions of a cast', () => {
       Date.parse(packages.time) - Date.parse(firstApi.time) < 2000,
       `packages asked ${Date.parse(packages.time) - Date.parse(firstApi.time)} ms into the start`,
     );
-    await firstShows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
     await until(async () => {
       const entries = await log();
       const signIn = entries.findIndex((e) => e.path === '/api/authenticate');

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openAppIn, serviceControl } from './harness.ts';
+import { browserSuite, openAppIn } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -26,8 +26,7 @@ type Hooks = {
   };
 };
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(

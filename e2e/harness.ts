@@ -103,7 +103,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-export type Suite = { readonly service: Service; readonly browser: Browser };
+export type Suite = {
+  readonly service: Service;
+  readonly browser: Browser;
+  /** Calls the service's test controls at `/__test/<path>`. */
+  readonly control: <Result = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ) => Promise<Result>;
+  /** The requests the service has logged since its log was last emptied. */
+  readonly requests: <Body = Record<string, unknown>>() => Promise<LogEntry<Body>[]>;
+};
 
 /** The local service and a browser for the calling test file, both stopped after it. */
 export function browserSuite(env: Record<string, string> = {}): Suite {
@@ -117,15 +128,20 @@ export function browserSuite(env: Record<string, string> = {}): Suite {
     await browser?.close();
     await service?.stop();
   });
+  const started = (): Service => {
+    if (!service) throw new Error('the suite has not started');
+    return service;
+  };
   return {
     get service() {
-      if (!service) throw new Error('the suite has not started');
-      return service;
+      return started();
     },
     get browser() {
       if (!browser) throw new Error('the suite has not started');
       return browser;
     },
+    control: (method, path, body) => serviceControl(started(), method, path, body),
+    requests: () => serviceControl(started(), 'GET', 'log'),
   };
 }
 
@@ -183,6 +199,14 @@ export async function signInAsViewer(page: Page): Promise<void> {
   await page.getByTestId('login-submit').click();
   await firstShows(page, 'profile-tile-101');
   await page.getByTestId('profile-tile-101').click();
+}
+
+/** Signs the viewer in from the profile tab; done once home is back. */
+export async function signInFromProfileTab(page: Page): Promise<void> {
+  await firstShows(page, 'tab-profile');
+  await page.getByTestId('tab-profile').click();
+  await signInAsViewer(page);
+  await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
 }
 
 /** The first visible element with `testId`: screens left behind stay in the page, hidden. */

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, screenshot, serviceControl } from './harness.ts';
+import { browserSuite, screenshot } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -50,8 +50,7 @@ async function openHome(language: Language, { offline = false } = {}): Promise<O
   return { page, errors };
 }
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 async function rowTitles(page: Page): Promise<string[]> {
   return page.getByTestId('home-rows').getByTestId('content-row-title').allInnerTexts();

@@ -7,20 +7,15 @@ import {
   browserSuite,
   openAppIn,
   screenshot,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
-  type LogEntry,
-  serviceControl,
   until,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 // A channel is on air (the settings say so): its slide leads the hero, before the titles.
 const texts = {
@@ -96,10 +91,7 @@ describe('the full home screen', () => {
   test('signed in: a continue-watching entry is removed through its options', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await firstShows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
 
     await firstShows(page, 'continue-watching-card-402');
     await firstShows(page, 'continue-watching-card-3012');
@@ -134,10 +126,7 @@ describe('the full home screen', () => {
   test('signed in: the options sheet adds the title to My List and takes it out again', async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await firstShows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
     await firstShows(page, 'continue-watching-card-402');
 
     const button = page.getByTestId('bookmark-button');

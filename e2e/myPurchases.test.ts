@@ -9,7 +9,6 @@ import {
   pickProfile,
   showControls,
   screenshot,
-  serviceControl,
   type Language,
   shows,
   until,
@@ -17,8 +16,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 type Route = { name: string; params?: Record<string, unknown> };
 type Hooks = { __brivel: { navigation: { getCurrentRoute(): Route | undefined } } };

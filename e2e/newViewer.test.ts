@@ -3,20 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  browserSuite,
-  openAppIn,
-  screenshot,
-  firstShows,
-  serviceControl,
-  until,
-} from './harness.ts';
+import { browserSuite, openAppIn, screenshot, firstShows, until } from './harness.ts';
 
 const suite = browserSuite();
 type Mail = { to: string; code: string };
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const toastsShown = (page: Page) =>
   page.evaluate(() =>

@@ -8,16 +8,14 @@ import {
   firstShows,
   openAppIn,
   screenshot,
-  serviceControl,
-  signInAsViewer,
+  signInFromProfileTab,
   until,
   type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 // The player gives a load that makes no progress 20 s; the rest is the browser's own retrying
 // and a busy machine.
@@ -133,10 +131,7 @@ describe('playback faults', () => {
   test("a paid title plays for its holder, each segment asked with the stream link's proof", async () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en');
-    await firstShows(page, 'tab-profile');
-    await page.getByTestId('tab-profile').click();
-    await signInAsViewer(page);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+    await signInFromProfileTab(page);
     await control('DELETE', 'log');
     await page.goto(`${suite.service.url}/watch/403`);
     await until(async () => (await currentTime(page)) > 2, 'the paid title to play');

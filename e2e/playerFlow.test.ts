@@ -8,7 +8,6 @@ import {
   firstShows,
   openAppIn,
   screenshot,
-  serviceControl,
   showControls,
   until,
   type Language,
@@ -19,9 +18,7 @@ import {
 // playback only, the end of a movie opened by its address, replay, and quick opens and leaves.
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 type Seen = { ad: number; title: number; titlePaused: boolean; titleEnded: boolean };
 

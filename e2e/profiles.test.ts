@@ -14,17 +14,12 @@ import {
   signInAsViewer,
   type Language,
   shows,
-  type LogEntry,
-  serviceControl,
   until,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
+const { control, requests } = suite;
 
 async function gone(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: 30000 });

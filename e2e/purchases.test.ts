@@ -9,18 +9,13 @@ import {
   pickProfile,
   screenshot,
   type Language,
-  serviceControl,
   until,
   firstShows,
-  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 /** Visible, and every box around it at full opacity: a fading modal has finished its fade. */
 async function settled(page: Page, testId: string): Promise<void> {

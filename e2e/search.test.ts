@@ -3,19 +3,11 @@ import { beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  browserSuite,
-  openAppIn,
-  screenshot,
-  signInAsViewer,
-  type Language,
-  serviceControl,
-} from './harness.ts';
+import { browserSuite, openAppIn, screenshot, signInAsViewer, type Language } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 async function openSearch(language: Language) {
   return openAppIn(suite.browser, suite.service.url, language, '/search');

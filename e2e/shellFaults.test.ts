@@ -9,21 +9,16 @@ import {
   openAppIn,
   pickProfile,
   screenshot,
-  serviceControl,
   shows,
   signInAsViewer,
   until,
   visible,
   type Language,
-  type LogEntry,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 /** How often each request of the app's own (not its files, fonts or pictures) was received. */
 async function requestCounts(): Promise<Record<string, number>> {

@@ -11,16 +11,11 @@ import {
   type Language,
   type OpenedApp,
   firstShows,
-  type LogEntry,
-  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 const open = (language: Language) => openAppIn(suite.browser, suite.service.url, language);
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry<Record<string, unknown>>[];
+const { control, requests } = suite;
 
 const onPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname === path, { timeout: 30000 });

@@ -11,14 +11,12 @@ import {
   type Language,
   firstShows,
   type LogEntry,
-  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
 type Mail = { to: string; kind: string; code: string; link?: string; text: string };
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const requests = async (path: string) =>
   ((await control('GET', 'log')) as LogEntry<Record<string, unknown>>[]).filter(

@@ -8,8 +8,7 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
   until,
@@ -19,8 +18,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
+const { control } = suite;
 
 const texts = {
   ar: { cue: 'Welcome to Brivel.', english: 'الإنجليزية', title: 'واحة' },
@@ -96,10 +94,7 @@ describe('subtitles and the media session', () => {
     test(`${language}: English from the picker shows over the picture, stays for the next title, "Off" stays off`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await firstShows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
       await openTitle(page, 402, 'continue-watching-poster-402');
 
       // The browser's media session shows the title and its pause reaches the element.

@@ -8,8 +8,7 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
-  signInAsViewer,
+  signInFromProfileTab,
   type Language,
   firstShows,
   until,
@@ -18,10 +17,7 @@ import {
 
 const suite = browserSuite();
 
-const control = (method: string, path: string, body?: unknown) =>
-  serviceControl(suite.service, method, path, body);
-
-const requests = async () => (await control('GET', 'log')) as LogEntry[];
+const { control, requests } = suite;
 
 /** The title's own element (an ad would be another one). */
 const currentTime = (page: Page) =>
@@ -82,10 +78,7 @@ describe('the watch screen', () => {
     test(`${language}: from home, a title resumes, plays, seeks and leaves`, async () => {
       await control('POST', 'reset');
       const { page, errors } = await openAppIn(suite.browser, suite.service.url, language);
-      await firstShows(page, 'tab-profile');
-      await page.getByTestId('tab-profile').click();
-      await signInAsViewer(page);
-      await page.waitForURL((url) => url.pathname === '/home', { timeout: 30000 });
+      await signInFromProfileTab(page);
 
       // A continue-watching poster resumes from the saved position (24 s in the fixtures).
       await firstShows(page, 'continue-watching-poster-402');

@@ -1,10 +1,21 @@
 // Download throughput of the web engine (a worker streaming fetch into the origin-private file system)
 // beside a bare worker doing only that, and curl as the machine's ceiling, all fetching one 200 MB
-// file from the local service on loopback into a file on disk in the same run, runs interleaved. Run on its own (`node scripts/bench/download.bench.mjs`) or through `run()`.
+// file from the local service on loopback into a file on disk in the same run, runs interleaved,
+// with the CPU time the browser's processes spent on each. Run on its own
+// (`node scripts/bench/download.bench.mjs`) or through `run()`.
 
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +24,7 @@ import { launchViewerBrowser, serveHooksApp } from './hooksApp.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..', '..');
-const RUNS = 5;
+const RUNS = 15;
 const SIZE = 200 * 1024 * 1024;
 const ID = 900001;
 
@@ -37,6 +48,49 @@ const BARE_WORKER = `onmessage = async (event) => {
 };`;
 
 const GOAL = 0.9;
+const CPU_GOAL = 1.2;
+const TICKS_PER_SECOND =
+  Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/**
+ * User and system CPU seconds of every browser process below this one (the service, a Node
+ * child, is left out: it serves both sides alike).
+ */
+function browserCpuSeconds() {
+  const processes = new Map();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // Fields after the command's closing parenthesis: state, ppid, …, utime (14th), stime (15th).
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const cmdline = readFileSync(`/proc/${name}/cmdline`, 'utf8');
+      processes.set(Number(name), {
+        parent: Number(fields[1]),
+        ticks: Number(fields[11]) + Number(fields[12]),
+        browser: cmdline.includes('chrom'),
+      });
+    } catch {
+      // Gone between the listing and the read.
+    }
+  }
+  const below = (pid) => {
+    for (let at = processes.get(pid)?.parent; at; at = processes.get(at)?.parent) {
+      if (at === process.pid) return true;
+    }
+    return false;
+  };
+  let ticks = 0;
+  for (const [pid, entry] of processes) if (entry.browser && below(pid)) ticks += entry.ticks;
+  return ticks / TICKS_PER_SECOND;
+}
+
+/** Runs `work` and gives its result with the browser's CPU seconds spent meanwhile. */
+async function withCpu(work) {
+  const before = browserCpuSeconds();
+  const result = await work();
+  return { result, cpu: browserCpuSeconds() - before };
+}
 
 function makeFile(file) {
   const block = Buffer.alloc(1024 * 1024);
@@ -75,11 +129,13 @@ export async function run(options) {
     const engine = [];
     const curl = [];
     const bare = [];
+    const engineCpu = [];
+    const bareCpu = [];
     const runs = options?.quick ? 1 : RUNS;
     for (let i = 0; i < runs; i += 1) {
       curl.push(curlSeconds(url, join(work, 'curl.mp4')));
-      bare.push(
-        await page.evaluate(
+      const bareRun = await withCpu(() =>
+        page.evaluate(
           async ({ address, code }) => {
             const worker = new Worker(URL.createObjectURL(new Blob([code])));
             const started = performance.now();
@@ -95,8 +151,10 @@ export async function run(options) {
           { address: url, code: BARE_WORKER },
         ),
       );
-      engine.push(
-        await page.evaluate(async (address) => {
+      bare.push(bareRun.result);
+      bareCpu.push(bareRun.cpu);
+      const engineRun = await withCpu(() =>
+        page.evaluate(async (address) => {
           const hooks = window.__brivel.downloads;
           const started = performance.now();
           await hooks.fetchToFile(address, 'bench/video.mp4');
@@ -105,11 +163,16 @@ export async function run(options) {
           return seconds;
         }, url),
       );
+      engine.push(engineRun.result);
+      engineCpu.push(engineRun.cpu);
     }
     const engineS = median(engine);
     const curlS = median(curl);
     const bareS = median(bare);
     const share = bareS / engineS;
+    const engineCpuS = median(engineCpu);
+    const bareCpuS = median(bareCpu);
+    const cpuRatio = engineCpuS / bareCpuS;
     const mbps = (seconds) => `${(SIZE / 1024 / 1024 / seconds).toFixed(0)} MB/s`;
     return [
       {
@@ -117,13 +180,18 @@ export async function run(options) {
         value: `${engineS.toFixed(2)} s (${mbps(engineS)})`,
       },
       {
-        name: `bare worker fetch into the same file system, median of ${runs}`,
+        name: `bare worker fetch into the same file system, median of ${runs} interleaved`,
         value: `${bareS.toFixed(2)} s (${mbps(bareS)})`,
       },
       {
         name: 'web engine speed / bare worker speed',
         value: `${share.toFixed(2)}×`,
         goal: `goal ≥ ${GOAL}×: ${share >= GOAL ? 'met' : 'NOT MET'}`,
+      },
+      {
+        name: `browser CPU, web engine / bare worker, median of ${runs}`,
+        value: `${engineCpuS.toFixed(2)} s / ${bareCpuS.toFixed(2)} s / ${cpuRatio.toFixed(2)}×`,
+        goal: `goal ≤ ${CPU_GOAL}×: ${cpuRatio <= CPU_GOAL ? 'met' : 'NOT MET'}`,
       },
       {
         name: `curl to disk, the machine's ceiling, median of ${runs}`,

@@ -2,6 +2,9 @@
 // px a frame, as a viewer's fling would. Reports the frames dropped against the display's rate,
 // the 95th percentile frame time, the long tasks, the heap growth over the whole scroll (after a
 // forced collection on both sides) and the most poster cells mounted at once. Medians of the runs.
+// The heap figure is V8's whole used heap, compiled code included: the code the scroll warms up
+// (optimised machine code and its tables) is most of what it does not hold per title, so one more
+// scroll, outside the timed ones, splits the growth by heap snapshots at both ends.
 
 import { fileURLToPath } from 'node:url';
 
@@ -22,7 +25,7 @@ function median(values) {
 }
 
 /** In the page: scrolls `px` a frame until the last title is drawn, timing every frame. */
-function scrollToEnd({ px, lastId, maxFrames }) {
+function scrollToEnd({ px, firstId, lastId, maxFrames }) {
   return new Promise((resolve, reject) => {
     const list = document.querySelector('[data-testid="video-filter-list"]');
     if (!list) return reject(new Error('no grid'));
@@ -31,11 +34,35 @@ function scrollToEnd({ px, lastId, maxFrames }) {
     observer.observe({ type: 'longtask' });
     const frames = [];
     let mostMounted = 0;
+    // A row in view whose titles have arrived but whose cells are not drawn is a blank area: the
+    // rows are placed at a fixed pitch from the first one.
+    const content = list.firstElementChild;
+    const cellTop = (id) =>
+      document.querySelector(`[data-testid="grid-item-${id}"]`)?.getBoundingClientRect().top;
+    const firstTop = cellTop(firstId) - content.getBoundingClientRect().top;
+    const pitch = cellTop(firstId + 3) - cellTop(firstId);
+    // The footer's spinner stands below the last row while a page loads.
+    const FOOTER = 60;
+    let blankFrames = 0;
+    const hasBlank = () => {
+      const top = list.scrollTop;
+      const loadedEnd = list.scrollHeight - FOOTER;
+      const firstRow = Math.max(0, Math.floor((top - firstTop) / pitch));
+      const lastRow = Math.floor((top + list.clientHeight - 1 - firstTop) / pitch);
+      for (let row = firstRow; row <= lastRow; row += 1) {
+        const id = firstId + row * 3;
+        if (id > lastId || firstTop + (row + 1) * pitch > loadedEnd) break;
+        if (!document.querySelector(`[data-testid="grid-item-${id}"]`)) return true;
+      }
+      return false;
+    };
     let last = performance.now();
     const started = last;
     const step = (now) => {
       frames.push(now - last);
       last = now;
+      // What this frame finds is what the last one painted.
+      if (hasBlank()) blankFrames += 1;
       if (frames.length % 30 === 0) {
         const cells = document.querySelectorAll('[data-testid^="grid-item-"]');
         // A cell's own test id is "grid-item-<id>"; its poster's inner views extend it.
@@ -52,6 +79,7 @@ function scrollToEnd({ px, lastId, maxFrames }) {
           longTasks: longTasks.length,
           ms: now - started,
           mostMounted,
+          blankFrames,
           reachedEnd: Boolean(done),
         });
         return;
@@ -70,36 +98,85 @@ function droppedShare(frames, interval) {
   return dropped / (frames.length + dropped);
 }
 
+/**
+ * One untimed scroll to the end with a heap snapshot at both ends: the share of the growth that is
+ * compiled code. A snapshot itself adds to the heap (it collects the code's source positions), so
+ * the timed runs take none.
+ */
+async function codeGrowth(browser, url, px, maxFrames) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  try {
+    const { page, cdp } = await openGrid(context, url);
+    const before = await snapshotSizes(cdp);
+    await page.evaluate(scrollToEnd, { px, firstId: FIRST_ID, lastId: LAST_ID, maxFrames });
+    const after = await snapshotSizes(cdp);
+    return { code: after.code - before.code, all: after.all - before.all };
+  } finally {
+    await context.close();
+  }
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Self sizes of one heap snapshot: V8's compiled code (machine code, bytecode, their tables) and all. */
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const sizes = { code: 0, all: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    sizes.all += nodes[i + size];
+    if (nodes[i + type] === code) sizes.code += nodes[i + size];
+  }
+  return sizes;
+}
+
+/** The grid opened in a fresh context, its first title drawn; the display's frame interval. */
+async function openGrid(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page
+    .locator(`[data-testid="grid-item-${FIRST_ID}"]`)
+    .waitFor({ state: 'attached', timeout: 30000 });
+  // The display's frame interval, from frames with nothing else to do.
+  const interval = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const times = [];
+        const tick = (now) => {
+          times.push(now);
+          if (times.length < 31) return requestAnimationFrame(tick);
+          const gaps = times.slice(1).map((t, i) => t - times[i]);
+          resolve(gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  return { page, cdp, interval };
+}
+
 async function oneScroll(browser, url, px, maxFrames) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await page
-      .locator(`[data-testid="grid-item-${FIRST_ID}"]`)
-      .waitFor({ state: 'attached', timeout: 30000 });
-    // The display's frame interval, from frames with nothing else to do.
-    const interval = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const times = [];
-          const tick = (now) => {
-            times.push(now);
-            if (times.length < 31) return requestAnimationFrame(tick);
-            const gaps = times.slice(1).map((t, i) => t - times[i]);
-            resolve(gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]);
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    const { page, cdp, interval } = await openGrid(context, url);
     const before = await heapUsed(cdp);
-    const run = await page.evaluate(scrollToEnd, { px, lastId: LAST_ID, maxFrames });
+    const run = await page.evaluate(scrollToEnd, {
+      px,
+      firstId: FIRST_ID,
+      lastId: LAST_ID,
+      maxFrames,
+    });
     const after = await heapUsed(cdp);
     const sorted = [...run.frames].sort((a, b) => a - b);
     return {
@@ -109,6 +186,7 @@ async function oneScroll(browser, url, px, maxFrames) {
       heap: after - before,
       seconds: run.ms / 1000,
       mostMounted: run.mostMounted,
+      blank: run.blankFrames / run.frames.length,
       reachedEnd: run.reachedEnd,
     };
   } finally {
@@ -127,12 +205,14 @@ export async function run(context) {
   const query = new URLSearchParams({ id: String(GENRE), name: 'Archive', isMovie: 'true' });
   const url = `${app.url}/categories/movies/filter?${query}`;
   const results = new Map(SPEEDS.map((s) => [s.px, []]));
+  const code = new Map();
   try {
     // The speeds take turns, so that the machine's load falls on both alike.
     for (let i = 0; i < runs; i += 1) {
       for (const { px } of SPEEDS)
         results.get(px).push(await oneScroll(browser, url, px, maxFrames));
     }
+    for (const { px } of SPEEDS) code.set(px, await codeGrowth(browser, url, px, maxFrames));
   } finally {
     await browser.close();
     app.stop();
@@ -151,14 +231,18 @@ export async function run(context) {
     const met = dropped <= droppedGoal && (!p95Goal || p95 <= p95Goal);
     rows.push(
       {
-        name: `${TITLES} titles at ${px} px a frame, median of ${runs}${ended ? ', to the end' : ', NOT to the end'} (dropped frames / p95 frame / long tasks / time)`,
-        value: `${(dropped * 100).toFixed(0)} % / ${p95.toFixed(0)} ms / ${median(all.map((r) => r.longTasks))} / ${median(all.map((r) => r.seconds)).toFixed(1)} s`,
+        name: `${TITLES} titles at ${px} px a frame, median of ${runs}${ended ? ', to the end' : ', NOT to the end'} (dropped frames / p95 frame / long tasks / frames with a blank row / time)`,
+        value: `${(dropped * 100).toFixed(0)} % / ${p95.toFixed(0)} ms / ${median(all.map((r) => r.longTasks))} / ${(median(all.map((r) => r.blank)) * 100).toFixed(1)} % / ${median(all.map((r) => r.seconds)).toFixed(1)} s`,
         goal: `goal ${goals.join(', ')}: ${met ? 'met' : 'NOT MET'}`,
       },
       {
         name: `  heap growth over the scroll, after a forced collection`,
         value: mb(heap),
         goal: `goal under ${mb(HEAP_GOAL)}: ${heap < HEAP_GOAL ? 'met' : 'NOT MET'}`,
+      },
+      {
+        name: `    of it compiled code (heap snapshots at both ends of one more scroll)`,
+        value: `${mb(code.get(px).code)} of ${mb(code.get(px).all)}`,
       },
     );
   }

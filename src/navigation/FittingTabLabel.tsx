@@ -45,7 +45,8 @@ export function FittingTabLabel({ text, color, style }: FittingTabLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  // Beside the icon (wide screens) the box spans the bar's height: the label sits mid-height.
+  box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { textAlign: 'center', maxWidth: '100%' },
   measure: {
     position: 'absolute',

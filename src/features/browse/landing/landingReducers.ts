@@ -1,13 +1,13 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
+import { readVideoItem } from '@/lib/records/parseRecords';
 import { isRecord } from '@/lib/records/recordReaders';
-import type { VideoItem } from '@/lib/records/VideoItem';
+import type { VideoItemFields } from '@/lib/records/VideoItem';
 import { readDashboard } from '@/features/home/homeRecords';
 import type { DashboardSection } from '@/features/home/homeTypes';
 import { resultOf, type ApiFailure } from '@/store/apiTypes';
 
 import { CLEAR_ERROR_MESSAGE } from '../categoriesActionTypes';
-import { readVideoItems } from '../search/searchRecords';
 
 import * as T from './landingActionTypes';
 
@@ -107,9 +107,38 @@ const showsLandingReducer = landingReducer(
 
 type PlaceholderItem = { id: number; image: string; title: string };
 
+/** What a grid cell shows of a title: the rest of the service's record is not kept. */
+export type GridTitle = Pick<
+  VideoItemFields,
+  'id' | 'title' | 'portraitMedium' | 'paid' | 'comingSoon' | 'containsFreeEpisodes'
+>;
+
+/**
+ * A grid holds thousands of titles: each keeps only what its cell shows, in one fixed shape, and
+ * the few poster addresses the titles share are held once (each answer's copy is its own text).
+ */
+function gridTitle(value: unknown, posters: Map<string, string>): GridTitle | undefined {
+  const item = readVideoItem(value);
+  if (item === undefined) return undefined;
+  let poster = item.portraitMedium;
+  if (poster !== undefined) {
+    const held = posters.get(poster);
+    if (held === undefined) posters.set(poster, poster);
+    else poster = held;
+  }
+  return {
+    id: item.id,
+    title: item.title,
+    portraitMedium: poster,
+    paid: item.paid,
+    comingSoon: item.comingSoon,
+    containsFreeEpisodes: item.containsFreeEpisodes,
+  };
+}
+
 export type FilteredVideosState = {
   /** Titles of the pages loaded so far, each id once, in order of arrival. */
-  data: VideoItem[];
+  data: GridTitle[];
   dummyData: PlaceholderItem[];
   error: ApiFailure | null;
   currentPage: number;
@@ -166,10 +195,17 @@ function filteredReducer(
       // An answer that is not a page cannot be merged: keep the grid, stop the spinners.
       if (typeof page.currentPage !== 'number')
         return { ...state, loading: false, loadingMore: false };
-      const seen = new Set(state.data.map((item) => item.id));
+      const seen = new Set<number | undefined>();
+      const posters = new Map<string, string>();
+      for (const item of state.data) {
+        seen.add(item.id);
+        if (item.portraitMedium !== undefined)
+          posters.set(item.portraitMedium, item.portraitMedium);
+      }
       const data = state.data.slice();
-      for (const item of readVideoItems(page.data) ?? []) {
-        if (item.id === undefined || seen.has(item.id)) continue;
+      for (const entry of Array.isArray(page.data) ? (page.data as unknown[]) : []) {
+        const item = gridTitle(entry, posters);
+        if (item === undefined || item.id === undefined || seen.has(item.id)) continue;
         seen.add(item.id);
         data.push(item);
       }

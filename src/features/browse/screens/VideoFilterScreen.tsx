@@ -27,6 +27,7 @@ import {
   clearVideosFiltered,
   getVideosFiltered,
 } from '../landing/landingActions';
+import type { GridTitle } from '../landing/landingReducers';
 
 export type VideoFilterParams =
   | {
@@ -42,10 +43,10 @@ const flag = (value: boolean | string | undefined) => value === true || value ==
 
 const COLUMNS = 3;
 
-type GridItem = VideoItem & { id?: number | string };
+type GridItem = GridTitle & { id?: number | string };
 
 /** Movies show the free tag unless paid; any kind shows it when it has free episodes. */
-export function showsFreeTag(item: GridItem, isMovie: boolean): boolean {
+export function showsFreeTag(item: GridItem | VideoItem, isMovie: boolean): boolean {
   return (isMovie && item.paid !== true) || item.containsFreeEpisodes === true;
 }
 

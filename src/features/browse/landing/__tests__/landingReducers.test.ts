@@ -152,6 +152,46 @@ describe('genre grid paging', () => {
   ])('%s', (_, action, expected) => {
     expect(grid(held, action)).toEqual({ ...held, ...expected });
   });
+
+  test('a title keeps what its cell shows, and nothing else of the answer', () => {
+    const poster = 'http://127.0.0.1/media/posters/p.jpg';
+    const answer = succeeded('GET_VIDEOS_FILTERED_SUCCESS', {
+      data: [
+        { id: 3, type: 'movie', title: 'A', portraitMedium: poster, paid: true, medium: 'm.jpg' },
+        { id: 4, title: 'B', portraitMedium: poster, comingSoon: true, description: 'long' },
+        { id: 5, title: 'C', paid: 'yes', containsFreeEpisodes: true },
+      ],
+      currentPage: 3,
+      totalPages: 3,
+    });
+    const cells = grid(held, answer).data.map((item) => ({ ...item }));
+    expect(cells.slice(2)).toStrictEqual([
+      {
+        id: 3,
+        title: 'A',
+        portraitMedium: poster,
+        paid: true,
+        comingSoon: undefined,
+        containsFreeEpisodes: undefined,
+      },
+      {
+        id: 4,
+        title: 'B',
+        portraitMedium: poster,
+        paid: undefined,
+        comingSoon: true,
+        containsFreeEpisodes: undefined,
+      },
+      {
+        id: 5,
+        title: 'C',
+        portraitMedium: undefined,
+        paid: undefined,
+        comingSoon: undefined,
+        containsFreeEpisodes: true,
+      },
+    ]);
+  });
 });
 
 describe('the shared "CLEAR_ERROR_MESSAGE"', () => {
