@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -969,6 +977,10 @@ export function VideoPlayer({
     onVideoError({ message: 'The video made no progress' }, true),
   );
 
+  // The picture is drawn first, in the frame the player appears; the controls (fading in from
+  // nothing), panels and offers follow in the next render, so that frame does not wait for them.
+  const restDrawn = useDeferredValue(displayPlayer) || isVideoTrailer;
+
   // Drawing.
   if (!displayPlayer && !isVideoTrailer) {
     return <StatusBar hidden={inFullScreen} />;
@@ -987,15 +999,17 @@ export function VideoPlayer({
   return (
     <View style={styles.container} testID="video-player">
       <StatusBar hidden={statusHidden} />
-      <SeriesPlayerDetails
-        isVisible={episodesPanelVisible}
-        seasonNumber={asNumber(seasonNumber, -1)}
-        seasonName={seasonName ?? ''}
-        sourceSeasonTitle={sourceSeasonTitle}
-        sourceShowTitle={sourceShowTitle}
-        onEpisodePress={onPanelEpisodePress}
-        onClose={onPanelClose}
-      />
+      {restDrawn ? (
+        <SeriesPlayerDetails
+          isVisible={episodesPanelVisible}
+          seasonNumber={asNumber(seasonNumber, -1)}
+          seasonName={seasonName ?? ''}
+          sourceSeasonTitle={sourceSeasonTitle}
+          sourceShowTitle={sourceShowTitle}
+          onEpisodePress={onPanelEpisodePress}
+          onClose={onPanelClose}
+        />
+      ) : null}
       <TouchableWithoutFeedback
         onPress={toggleControllersDisplay}
         accessibilityRole="button"
@@ -1036,14 +1050,14 @@ export function VideoPlayer({
               playInBackground={background.playInBackground}
             />
           ) : null}
-          {subtitles.subtitlesOn && !ads.isWatchingAd ? (
+          {restDrawn && subtitles.subtitlesOn && !ads.isWatchingAd ? (
             <CueOverlay
               parsedSubtitles={subtitles.parsedSubtitles}
               currentTime={elapsedTime}
               isControlsShowing={!controlsHidden}
             />
           ) : null}
-          {background.inBackground ? null : (
+          {background.inBackground || !restDrawn ? null : (
             <Animated.View
               style={[controlsOverlayStyle(trailerWindow), { opacity: controlsOpacity }]}
               pointerEvents={controlsHidden ? 'none' : 'box-none'}
@@ -1165,17 +1179,19 @@ export function VideoPlayer({
               )}
             </Animated.View>
           )}
-          {showWatchCredits && !ads.isWatchingAd ? (
+          {restDrawn && showWatchCredits && !ads.isWatchingAd ? (
             <CreditsClose
               language={language}
               isVideoTrailer={isVideoTrailer}
               onFullScreen={onFullScreen}
             />
           ) : null}
-          {drawAd && !background.playInBackground ? <VideoPlayerAdButtons ads={ads} /> : null}
+          {restDrawn && drawAd && !background.playInBackground ? (
+            <VideoPlayerAdButtons ads={ads} />
+          ) : null}
         </View>
       </TouchableWithoutFeedback>
-      {subtitlePickerVisible ? (
+      {restDrawn && subtitlePickerVisible ? (
         <View style={subtitlePickerPlacement()}>
           <SubtitlePicker
             data={subtitles.subtitleTracks}
@@ -1184,24 +1200,28 @@ export function VideoPlayer({
           />
         </View>
       ) : null}
-      <VideoPlayerEndButtons
-        buttons={endButtons}
-        isRecap={isRecap}
-        isWatchingAd={ads.isWatchingAd}
-        onSkipRecap={onSkipRecap}
-        onSkipIntro={onSkipIntro}
-        onWatchCredits={onWatchCredits}
-        onNextEpisodePress={onNextEpisodePress}
-        language={language}
-      />
-      {isPlayingOffline ? null : (
+      {restDrawn ? (
+        <VideoPlayerEndButtons
+          buttons={endButtons}
+          isRecap={isRecap}
+          isWatchingAd={ads.isWatchingAd}
+          onSkipRecap={onSkipRecap}
+          onSkipIntro={onSkipIntro}
+          onWatchCredits={onWatchCredits}
+          onNextEpisodePress={onNextEpisodePress}
+          language={language}
+        />
+      ) : null}
+      {isPlayingOffline || !restDrawn ? null : (
         <PlayerPermissionModal
           isVisible={killUserSession}
           onClose={onExit ?? undefined}
           onTryAgain={onRecheckPermission}
         />
       )}
-      {isPlayingOffline ? null : <VideoPlayerAdOffer ads={ads} videoId={videoId} showId={showId} />}
+      {isPlayingOffline || !restDrawn ? null : (
+        <VideoPlayerAdOffer ads={ads} videoId={videoId} showId={showId} />
+      )}
     </View>
   );
 }

@@ -1,5 +1,14 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { getVideoData } from '@/lib/records/getVideoData';
@@ -416,6 +425,8 @@ export function Watch() {
     if (titleLine !== '') logScreenView(`Watch: ${titleLine}`, `Watch: ${titleLine}`);
   }, [titleLine]);
 
+  // The offers follow the player's first picture (closed, they show nothing).
+  const offersDrawn = useDeferredValue(displayPlayer);
   const playerVideoId = loadedId !== -1 ? titleNumber(loadedId) : titleNumber(routeId);
   const paused = pausedForNext || nextOfferOpen || paymentOpen;
 
@@ -465,7 +476,7 @@ export function Watch() {
           isVideoASeries={video.isVideoASeries}
         />
       </Suspense>
-      {displayPlayer && nextVideo ? (
+      {displayPlayer && offersDrawn && nextVideo ? (
         <NextEpisodePayment
           title={nextVideo.title}
           packages={nextVideo.packages}
@@ -481,7 +492,7 @@ export function Watch() {
           onClose={onNextOfferClose}
         />
       ) : null}
-      {displayPlayer ? (
+      {displayPlayer && offersDrawn ? (
         <PaymentOptions
           hidePrice
           horizontal
