@@ -107,29 +107,33 @@ const showsLandingReducer = landingReducer(
 
 type PlaceholderItem = { id: number; image: string; title: string };
 
-/** What a grid cell shows of a title: the rest of the service's record is not kept. */
+/** What is read of a listed title: the rest of the service's record is not kept. */
 export type GridTitle = Pick<
   VideoItemFields,
-  'id' | 'title' | 'portraitMedium' | 'paid' | 'comingSoon' | 'containsFreeEpisodes'
+  'id' | 'type' | 'title' | 'portraitMedium' | 'paid' | 'comingSoon' | 'containsFreeEpisodes'
 >;
 
+/** `text`, or the equal text already held: each answer's copy is its own string. */
+function shared<T extends string>(text: T | undefined, held: Map<string, string>): T | undefined {
+  if (text === undefined) return undefined;
+  const known = held.get(text);
+  if (known !== undefined) return known as T;
+  held.set(text, text);
+  return text;
+}
+
 /**
- * A grid holds thousands of titles: each keeps only what its cell shows, in one fixed shape, and
- * the few poster addresses the titles share are held once (each answer's copy is its own text).
+ * A grid holds thousands of titles: each keeps only what is read of it, in one fixed shape, and
+ * the few poster addresses and kinds the titles share are held once.
  */
-function gridTitle(value: unknown, posters: Map<string, string>): GridTitle | undefined {
+function gridTitle(value: unknown, held: Map<string, string>): GridTitle | undefined {
   const item = readVideoItem(value);
   if (item === undefined) return undefined;
-  let poster = item.portraitMedium;
-  if (poster !== undefined) {
-    const held = posters.get(poster);
-    if (held === undefined) posters.set(poster, poster);
-    else poster = held;
-  }
   return {
     id: item.id,
+    type: shared(item.type, held),
     title: item.title,
-    portraitMedium: poster,
+    portraitMedium: shared(item.portraitMedium, held),
     paid: item.paid,
     comingSoon: item.comingSoon,
     containsFreeEpisodes: item.containsFreeEpisodes,
@@ -196,15 +200,15 @@ function filteredReducer(
       if (typeof page.currentPage !== 'number')
         return { ...state, loading: false, loadingMore: false };
       const seen = new Set<number | undefined>();
-      const posters = new Map<string, string>();
+      const held = new Map<string, string>();
       for (const item of state.data) {
         seen.add(item.id);
-        if (item.portraitMedium !== undefined)
-          posters.set(item.portraitMedium, item.portraitMedium);
+        shared(item.portraitMedium, held);
+        shared(item.type, held);
       }
       const data = state.data.slice();
       for (const entry of Array.isArray(page.data) ? (page.data as unknown[]) : []) {
-        const item = gridTitle(entry, posters);
+        const item = gridTitle(entry, held);
         if (item === undefined || item.id === undefined || seen.has(item.id)) continue;
         seen.add(item.id);
         data.push(item);

@@ -153,7 +153,7 @@ describe('genre grid paging', () => {
     expect(grid(held, action)).toEqual({ ...held, ...expected });
   });
 
-  test('a title keeps what its cell shows, and nothing else of the answer', () => {
+  test('a title keeps what is read of it, and nothing else of the answer', () => {
     const poster = 'http://127.0.0.1/media/posters/p.jpg';
     const answer = succeeded('GET_VIDEOS_FILTERED_SUCCESS', {
       data: [
@@ -168,6 +168,7 @@ describe('genre grid paging', () => {
     expect(cells.slice(2)).toStrictEqual([
       {
         id: 3,
+        type: 'movie',
         title: 'A',
         portraitMedium: poster,
         paid: true,
@@ -176,6 +177,7 @@ describe('genre grid paging', () => {
       },
       {
         id: 4,
+        type: undefined,
         title: 'B',
         portraitMedium: poster,
         paid: undefined,
@@ -184,6 +186,7 @@ describe('genre grid paging', () => {
       },
       {
         id: 5,
+        type: undefined,
         title: 'C',
         portraitMedium: undefined,
         paid: undefined,
