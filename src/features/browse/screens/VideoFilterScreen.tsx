@@ -9,7 +9,6 @@ import {
 import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { VideoItem } from '@/lib/records/VideoItem';
 import { resolveHttpError } from '@/i18n/httpErrors';
 import { AppColors } from '@/components/AppColors';
 import { AppText } from '@/components/AppText';
@@ -46,7 +45,7 @@ const COLUMNS = 3;
 type GridItem = GridTitle & { id?: number | string };
 
 /** Movies show the free tag unless paid; any kind shows it when it has free episodes. */
-export function showsFreeTag(item: GridItem | VideoItem, isMovie: boolean): boolean {
+export function showsFreeTag(item: GridItem, isMovie: boolean): boolean {
   return (isMovie && item.paid !== true) || item.containsFreeEpisodes === true;
 }
 
