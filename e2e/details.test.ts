@@ -7,7 +7,6 @@ import {
   browserSuite,
   openAppIn,
   screenshot,
-  serviceControl,
   type Language,
   firstShows,
   until,
@@ -44,7 +43,7 @@ async function connectedDevice(page: Page): Promise<PushDevice> {
   const id = await page.evaluate(() => localStorage.getItem('brivel.deviceId'));
   let found: PushDevice | undefined;
   await until(async () => {
-    const devices = (await serviceControl(suite.service, 'GET', 'push/devices')) as PushDevice[];
+    const devices = (await suite.control('GET', 'push/devices')) as PushDevice[];
     found = devices.find((device) => device.id === id && device.connected && device.tags.country);
     return found !== undefined;
   }, 'the app to connect to the push service');
@@ -71,7 +70,7 @@ for (const language of ['en', 'ar'] as const) {
       await page.goBack();
       await firstShows(page, 'home-rows');
       const device = await connectedDevice(page);
-      await serviceControl(suite.service, 'POST', 'push', {
+      await suite.control('POST', 'push', {
         device: device.id,
         title: 'Desert Tales',
         body: 'Season 1',

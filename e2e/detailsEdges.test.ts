@@ -8,7 +8,6 @@ import {
   firstShows,
   openAppIn,
   screenshot,
-  serviceControl,
   signInAsViewer,
   until,
   visible,
@@ -47,7 +46,7 @@ async function openTrailersTab(page: Page, language: Language): Promise<void> {
 for (const language of ['en', 'ar'] as const) {
   describe(`details edges in ${language}`, () => {
     test(`${language}: the episode page names its series and season; an unknown movie offers nothing`, async () => {
-      await serviceControl(suite.service, 'POST', 'reset');
+      await suite.control('POST', 'reset');
       const { page, errors } = await openAppIn(
         suite.browser,
         suite.service.url,
@@ -73,7 +72,7 @@ for (const language of ['en', 'ar'] as const) {
     });
 
     test(`${language}: the favourite button signed out opens sign-in, which leads home`, async () => {
-      await serviceControl(suite.service, 'POST', 'reset');
+      await suite.control('POST', 'reset');
       const { page, errors } = await openAppIn(
         suite.browser,
         suite.service.url,
@@ -91,7 +90,7 @@ for (const language of ['en', 'ar'] as const) {
     });
 
     test(`${language}: a notification to an episode's season opens that season's episodes`, async () => {
-      await serviceControl(suite.service, 'POST', 'reset');
+      await suite.control('POST', 'reset');
       const { page, errors } = await openAppIn(
         suite.browser,
         suite.service.url,

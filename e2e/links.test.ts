@@ -11,7 +11,6 @@ import {
   type Language,
   firstShows,
   type LogEntry,
-  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -48,8 +47,7 @@ async function paramsOf(page: Page, route: string): Promise<unknown> {
   );
 }
 
-const control = <R = unknown>(method: string, path: string, body?: unknown) =>
-  serviceControl<R>(suite.service, method, path, body);
+const { control } = suite;
 
 type PushDevice = { id: string; tags: Record<string, string>; connected: boolean };
 

@@ -8,7 +8,6 @@ import {
   openAppIn,
   showControls,
   screenshot,
-  serviceControl,
   signInAsViewer,
   type Language,
   firstShows,
@@ -109,7 +108,7 @@ async function holds(check: () => Promise<boolean>, what: string, ms: number): P
 }
 
 async function signedIn(language: Language, serviceWorkers: 'allow' | 'block' = 'block') {
-  await serviceControl(suite.service, 'POST', 'reset');
+  await suite.control('POST', 'reset');
   const opened = await openAppIn(suite.browser, suite.service.url, language, '/', {
     serviceWorkers,
   });
@@ -259,7 +258,7 @@ describe('downloads and offline viewing', () => {
   test('ar: signing out mid-download cancels every transfer and nothing is written afterwards', async () => {
     const { page, errors } = await signedIn('ar');
     // Each video comes in small pieces, so the season is still arriving at the sign-out.
-    await serviceControl(suite.service, 'POST', 'slowBody', {
+    await suite.control('POST', 'slowBody', {
       path: '/media/downloads/*',
       bytes: 400,
       everyMs: 150,
@@ -309,7 +308,7 @@ describe('downloads and offline viewing', () => {
 
   test('en: a body cut short fails, and after leaving and coming back the movie is offered again', async () => {
     const { page, errors } = await signedIn('en');
-    await serviceControl(suite.service, 'POST', 'cutBody', {
+    await suite.control('POST', 'cutBody', {
       path: '/media/downloads/402.mp4',
       bytes: 1000,
       times: 1,
@@ -342,7 +341,7 @@ describe('downloads and offline viewing', () => {
 
   test('en: a reload mid-download leaves the interrupted movie out of the next list and offers it again', async () => {
     const { page, errors } = await signedIn('en');
-    await serviceControl(suite.service, 'POST', 'slowBody', {
+    await suite.control('POST', 'slowBody', {
       path: '/media/downloads/402.mp4',
       bytes: 400,
       everyMs: 150,

@@ -3,15 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  browserSuite,
-  pickProfile,
-  screenshot,
-  type LogEntry,
-  serviceControl,
-  signInAsViewer,
-  until,
-} from './harness.ts';
+import { browserSuite, pickProfile, screenshot, signInAsViewer, until } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -214,7 +206,7 @@ describe('damaged saves of every slice', () => {
 
 describe('a damaged secure store', () => {
   async function guestSignIns(): Promise<number> {
-    const log = await serviceControl<LogEntry[]>(suite.service, 'GET', 'log');
+    const log = await suite.requests();
     return log.filter((e) => e.method === 'POST' && e.path === '/api/authenticate/guest').length;
   }
 
@@ -276,7 +268,7 @@ describe('a damaged secure store', () => {
 
   async function startsAgain(page: Page, expectedGuests: number): Promise<void> {
     // The service keeps a bounded log: start each count from an empty one.
-    await serviceControl(suite.service, 'DELETE', 'log');
+    await suite.control('DELETE', 'log');
     await page.reload();
     await homeRows(page);
     await sessionSaved(page);

@@ -11,7 +11,6 @@ import {
   screenshot,
   openAppIn,
   type Language,
-  serviceControl,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -20,7 +19,7 @@ const openHome = (language: Language) => openAppIn(suite.browser, suite.service.
 
 /** The next popup request answers with a popup; the fixture itself keeps it off. */
 async function servePopup(enableRedirection: boolean): Promise<void> {
-  await serviceControl(suite.service, 'POST', 'fail', {
+  await suite.control('POST', 'fail', {
     method: 'GET',
     path: '/api/marketingPopUp/web',
     status: 200,

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSuite, openApp, screenshot, type LogEntry, serviceControl } from './harness.ts';
+import { browserSuite, openApp, screenshot } from './harness.ts';
 
 // The UI kit's development page, reached with ?gallery in a build with test hooks.
 const suite = browserSuite();
@@ -24,7 +24,7 @@ async function shownToasts(page: Page): Promise<string[]> {
 }
 
 async function probeRequests(): Promise<number> {
-  const log = await serviceControl<LogEntry[]>(suite.service, 'GET', 'log');
+  const log = await suite.requests();
   return log.filter((entry) => 'gallery-probe' in entry.query).length;
 }
 
