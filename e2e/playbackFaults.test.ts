@@ -81,9 +81,13 @@ async function playsAgainFrom(page: Page): Promise<number> {
 describe('playback faults', () => {
   test('segments failing after playback began: the alert comes, and Retry goes on where it stopped', async () => {
     await control('POST', 'reset');
-    // The first two segments (12 s) play; every later one answers 500.
+    // The first two segments (12 s) play; every later one answers 500, after a second. A prompt
+    // failure would let the player's own retries pass inside the spinner's delay, so the viewer
+    // would see no wait, and rightly no spinner.
     for (let n = 2; n <= 9; n += 1) {
-      await control('POST', 'fail', { path: `/media/hls/programme/seg-00${n}.ts`, status: 500 });
+      const path = `/media/hls/programme/seg-00${n}.ts`;
+      await control('POST', 'latency', { path, ms: 1000 });
+      await control('POST', 'fail', { path, status: 500 });
     }
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'en', '/watch/405');
     await until(async () => (await currentTime(page)) > 3, 'the title to play');

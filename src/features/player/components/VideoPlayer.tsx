@@ -145,6 +145,8 @@ const config = AppConfig.videoPlayer;
 const NO_DURATION = 0.1;
 const SEEK_WAIT_MS = 750;
 const SPINNER_DELAY_MS = 100;
+// Beyond the rounding of a position where an element stalled and the next one stalls again.
+const PAST_FAILURE_S = 0.5;
 const SIGN_IN_RESUME_MS = 100;
 const LIVE_PROGRESS_MS = 250;
 const NO_SUBTITLES: readonly unknown[] = [];
@@ -257,6 +259,9 @@ export function VideoPlayer({
   const lastReportedTime = useRef<number | null>(null);
   // Where an element drawn again after a failure picks the title up.
   const resumeAt = useRef<number | null>(null);
+  // Where the last element failed: a retry that only replays up to there (from the keyframe
+  // before it) has not got past the fault.
+  const failedAt = useRef(0);
   // Mirrors of the position and length for timers that fire after a render.
   const elapsedRef = useRef(0);
   const durationRef = useRef(NO_DURATION);
@@ -648,6 +653,7 @@ export function VideoPlayer({
     setSubtitlePickerVisible(false);
     setDuration(NO_DURATION);
     lastReportedTime.current = null;
+    failedAt.current = 0;
     startAppliedFor.current = null;
   }, [clearTracks, keepControlsShown, setDuration, setElapsedTime, videoMuted, videoPaused]);
   useEffect(() => {
@@ -766,8 +772,10 @@ export function VideoPlayer({
         liveAnalytics('progress', { currentTime });
         return;
       }
-      // A load that plays earns its automatic retries back.
-      if (advanced && retryCount > 0) setRetryCount(0);
+      // A load that plays on past the failure earns its automatic retries back.
+      if (advanced && retryCount > 0 && currentTime > failedAt.current + PAST_FAILURE_S) {
+        setRetryCount(0);
+      }
       // The title waits out the break; it is never resumed under an ad.
       if (ads.isWatchingAd) {
         setIsPaused(true);
@@ -825,6 +833,7 @@ export function VideoPlayer({
       const element = `${uri ?? ''}|${elementGeneration}`;
       if (failedElement.current === element) return;
       failedElement.current = element;
+      failedAt.current = elapsedRef.current;
       setIsPaused(true);
       reports.sendErrorReport(error);
       if (stalled || retryCount > config.errorAutomaticRetriesCount) {

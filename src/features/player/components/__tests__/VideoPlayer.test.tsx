@@ -179,6 +179,34 @@ describe('errors on demand', () => {
     expect(mockAlert).toHaveBeenCalledTimes(1);
   });
 
+  test('a retry that only replays up to where the last one failed earns nothing back', async () => {
+    await renderPlayer();
+    await load();
+    await progress(30);
+    await progress(31);
+    for (let error = 1; error <= 4; error += 1) {
+      await fail();
+      // Each new element starts at the keyframe before the position and stops at the fault.
+      await load();
+      await progress(30.3);
+      await progress(31);
+    }
+    await fail();
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a retry that plays past the failure starts the count again', async () => {
+    await renderPlayer();
+    await load();
+    await progress(31);
+    for (let i = 0; i < 4; i += 1) await fail();
+    await load();
+    await progress(30.3);
+    await progress(32);
+    await fail();
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+
   test('progress that does not move is no playing load', async () => {
     await renderPlayer();
     for (let i = 0; i < 4; i += 1) {
