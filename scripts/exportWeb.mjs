@@ -5,6 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { splitStartupBundle } from './splitBundle.mjs';
+
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|txt|svg|ttf|otf|ico)$/i;
 
 /** Writes ".br" and ".gz" beside each text file, so the service sends them without compressing. */
@@ -166,6 +168,7 @@ export function exportWeb(
   preloadTable(path.resolve(cwd, outputDir));
   inlineFavicon(path.resolve(cwd, outputDir));
   inlineRuntime(path.resolve(cwd, outputDir));
+  splitStartupBundle(path.resolve(cwd, outputDir));
   // After the page's last change, so that the worker keeps the page as it is served.
   if (serviceWorker) {
     const worker = spawnSync(
