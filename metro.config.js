@@ -60,12 +60,25 @@ const webShims = [
     to: path.join(__dirname, 'webShims', 'axiosWithoutFetch.js'),
   },
 ];
+// Every importer of react-native-web's style sheets, the library's own modules too, takes the
+// ones that compile a style when it is first read (webShims/lazyStyleSheet.js).
+const STYLE_SHEET = /react-native-web[/\\]dist[/\\]exports[/\\]StyleSheet[/\\]index\.js$/;
+const LAZY_STYLE_SHEET = path.join(__dirname, 'webShims', 'lazyStyleSheet.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const shim = webShims.find(
       (s) => s.names.includes(moduleName) && s.from.test(context.originModulePath),
     );
     if (shim) return { type: 'sourceFile', filePath: shim.to };
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (
+      resolved.type === 'sourceFile' &&
+      STYLE_SHEET.test(resolved.filePath) &&
+      context.originModulePath !== LAZY_STYLE_SHEET
+    ) {
+      return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+    }
+    return resolved;
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -3,8 +3,10 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import Shim from '../webShims/color.js';
+import { lazyCreate } from '../webShims/lazyStyles.js';
 
-const Library = createRequire(import.meta.url)('color');
+const require = createRequire(import.meta.url);
+const Library = require('color');
 
 // Colours the app and React Navigation's themes hand the library (names need a browser).
 const inputs = [
@@ -45,4 +47,27 @@ test("the web's colour shim gives the library's results for React Navigation's c
 test('a text that is no colour is refused, as by the library', () => {
   assert.throws(() => Shim('not a colour'));
   assert.equal(Shim(undefined).string(), Library(undefined).string());
+});
+
+test('a style sheet compiles each style when it is first read, to the classes of the library', () => {
+  const module = require('react-native-web/dist/cjs/exports/StyleSheet');
+  const StyleSheet = module.default ?? module;
+  const rules = () => StyleSheet.getSheet().textContent;
+  const create = lazyCreate(StyleSheet.create);
+  const before = rules();
+  const sheet = create({ box: { marginTop: 7, color: '#123456' }, row: { paddingLeft: 9 } });
+  assert.equal(rules(), before, 'nothing is compiled at creation');
+  assert.deepEqual(Object.keys(sheet), ['box', 'row']);
+
+  const lazy = StyleSheet([sheet.box]);
+  assert.match(rules(), /margin-top:7px/);
+  assert.doesNotMatch(rules(), /padding-left:9px/);
+  assert.equal(sheet.box, sheet.box);
+  const eager = StyleSheet.create({ box: { marginTop: 7, color: '#123456' } });
+  assert.deepEqual(lazy, StyleSheet([eager.box]));
+  assert.equal(lazy[1], null, 'classes, not inline styles');
+  // A read after the first compiles nothing more.
+  const after = rules();
+  void sheet.box;
+  assert.equal(rules(), after);
 });
