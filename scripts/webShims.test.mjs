@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import Shim from '../webShims/color.js';
-import { lazyCreate } from '../webShims/lazyStyles.js';
+import { lazySheets } from '../webShims/lazyStyles.js';
 
 const require = createRequire(import.meta.url);
 const Library = require('color');
@@ -53,7 +53,7 @@ test('a style sheet compiles each style when it is first read, to the classes of
   const module = require('react-native-web/dist/cjs/exports/StyleSheet');
   const StyleSheet = module.default ?? module;
   const rules = () => StyleSheet.getSheet().textContent;
-  const create = lazyCreate(StyleSheet.create);
+  const { create, compilePending } = lazySheets(StyleSheet.create);
   const before = rules();
   const sheet = create({ box: { marginTop: 7, color: '#123456' }, row: { paddingLeft: 9 } });
   assert.equal(rules(), before, 'nothing is compiled at creation');
@@ -70,4 +70,24 @@ test('a style sheet compiles each style when it is first read, to the classes of
   const after = rules();
   void sheet.box;
   assert.equal(rules(), after);
+
+  // Ahead of any read, in the order of creation, for as long as there is time: here, two styles.
+  const more = create({ a: { marginLeft: 3 }, b: { marginLeft: 4 } });
+  let budget = 2;
+  assert.equal(
+    compilePending(() => budget-- > 0),
+    true,
+  );
+  assert.match(rules(), /padding-left:9px/);
+  assert.match(rules(), /margin-left:3px/);
+  assert.doesNotMatch(rules(), /margin-left:4px/);
+  assert.equal(
+    compilePending(() => true),
+    false,
+  );
+  assert.match(rules(), /margin-left:4px/);
+  assert.deepEqual(
+    StyleSheet([more.b]),
+    StyleSheet([StyleSheet.create({ b: { marginLeft: 4 } }).b]),
+  );
 });

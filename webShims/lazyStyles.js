@@ -1,10 +1,13 @@
 /**
- * A `StyleSheet.create` that hands each style to `compile` (the library's own create) the first
- * time it is read, instead of all at once. The library's compile inserts a style's CSS rules
- * and remembers its classes; it runs once per style either way.
+ * Style sheets whose styles are handed to `compile` (the library's own create, which inserts a
+ * style's CSS rules and remembers its classes) when each is first read, instead of all at once.
+ * `compilePending` does it ahead for styles not read yet, while `hasTime()` holds, and tells
+ * whether any are left. Each style is compiled once either way.
  */
-export function lazyCreate(compile) {
-  return function create(styles) {
+export function lazySheets(compile) {
+  const pending = new Set();
+
+  function create(styles) {
     const sheet = {};
     for (const key of Object.keys(styles)) {
       const style = styles[key];
@@ -15,17 +18,27 @@ export function lazyCreate(compile) {
         continue;
       }
       let compiled = false;
-      Object.defineProperty(sheet, key, {
-        enumerable: true,
-        get() {
-          if (!compiled) {
-            compiled = true;
-            compile({ [key]: style });
-          }
-          return style;
-        },
-      });
+      const read = () => {
+        if (!compiled) {
+          compiled = true;
+          pending.delete(read);
+          compile({ [key]: style });
+        }
+        return style;
+      };
+      pending.add(read);
+      Object.defineProperty(sheet, key, { enumerable: true, get: read });
     }
     return sheet;
-  };
+  }
+
+  function compilePending(hasTime) {
+    for (const read of pending) {
+      if (!hasTime()) break;
+      read();
+    }
+    return pending.size > 0;
+  }
+
+  return { create, compilePending };
 }
