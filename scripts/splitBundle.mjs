@@ -10,11 +10,11 @@ const BUNDLE_TAG = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)
 const MODULE_START = '\n__d(';
 
 /**
- * Where the second half starts: the module definition that begins nearest the middle. A
- * module's own text never holds this sequence at a line start, and the bundle's last lines (its
- * entry calls) stay in the second half.
+ * Where the second half starts: the module definition that begins nearest the middle (the
+ * bundler starts each on a line of its own). The bundle's last lines, its entry calls, stay in
+ * the second half.
  */
-export function halfwayModule(code) {
+function halfwayModule(code) {
   const middle = Math.floor(code.length / 2);
   const after = code.indexOf(MODULE_START, middle);
   const before = code.lastIndexOf(MODULE_START, middle);
@@ -27,7 +27,7 @@ export function halfwayModule(code) {
 }
 
 /** A sectioned source map (one section per module) cut at a line: the halves' own maps. */
-export function splitSectionedMap(map, line) {
+function splitSectionedMap(map, line) {
   const head = map.sections.filter((s) => s.offset.line < line);
   const tail = map.sections
     .filter((s) => s.offset.line >= line)
@@ -58,8 +58,8 @@ export function splitStartupBundle(distDir) {
   if (cut < 0) return null;
   const head = code.slice(0, cut);
   const tail = code.slice(cut);
-  // Each half must stand as a script of its own: a cut inside a module would fail here, not in
-  // a viewer's browser.
+  // Each half must stand as a script of its own: a module whose text holds a line that looks
+  // like a definition's start, cut there, fails here and not in a viewer's browser.
   new vm.Script(head, { filename: 'head' });
   new vm.Script(tail, { filename: 'tail' });
   const headName = `index-head-${hashOf(head)}.js`;

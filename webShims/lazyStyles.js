@@ -17,13 +17,8 @@ export function lazySheets(compile) {
         sheet[key] = style;
         continue;
       }
-      let compiled = false;
       const read = () => {
-        if (!compiled) {
-          compiled = true;
-          pending.delete(read);
-          compile({ [key]: style });
-        }
+        if (pending.delete(read)) compile({ [key]: style });
         return style;
       };
       pending.add(read);
