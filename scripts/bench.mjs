@@ -5,12 +5,14 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import {
   checkBudget,
   lazyChunks,
+  libraryCode,
   printBudget,
   STARTUP_GZIP_GOAL,
   startupScripts,
@@ -24,6 +26,7 @@ const root = path.resolve(import.meta.dirname, '..');
 const out = path.resolve(process.env.BENCH_OUT ?? path.join(root, 'bench-out'));
 const RUNS = 15;
 
+const BROTLI_MAX = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
@@ -240,6 +243,11 @@ async function startupBench({ runs = RUNS } = {}) {
     const bareMoved = await reloadTransfers(browser, bare.url, 'start-screen', 'index-');
     const [a, b] = [visits.app, visits.bare];
     const byteRatio = a.bytes / b.bytes;
+    // Beside the code, the first visit takes only what the app must show; of the code, the
+    // libraries' share compressed as one stream, which no split of it undercuts.
+    const floor =
+      a.bytes - a.byKind.code.bytes + brotliCompressSync(libraryCode(code), BROTLI_MAX).length;
+    const floorRatio = floor / b.bytes;
     return [
       {
         name: `first visit, fetched before the first screen (home rows / bare page), on the wire, median of ${runs} interleaved`,
@@ -258,6 +266,14 @@ async function startupBench({ runs = RUNS } = {}) {
         name: `    ${k} (app / bare page)`,
         value: `${a.byKind[k].count} × ${kb(a.byKind[k].bytes)} / ${b.byKind[k].count} × ${kb(b.byKind[k].bytes)}`,
       })),
+      {
+        name: "  its floor: all but the code, and the libraries' code (brotli, one stream) / ratio",
+        value: `${kb(floor)} / ${ratio(floor, b.bytes)}`,
+        goal:
+          floorRatio > FIRST_VISIT_RATIO_GOAL
+            ? `above the goal's ${FIRST_VISIT_RATIO_GOAL}×: out of reach with these libraries`
+            : `under the goal's ${FIRST_VISIT_RATIO_GOAL}×`,
+      },
       {
         name: `  start-up code, gzip on disk (the fetched set; lazy chunks: ${lazyChunks(appDist, code).length})`,
         value: kb(budget.gzip),

@@ -61,7 +61,7 @@ export function startupScripts(distDir) {
   );
 }
 
-/** Minified bytes per module of one bundle, from its sectioned source map. */
+/** Each module of one bundle, its minified text and bytes, from its sectioned source map. */
 function modulesOf(file) {
   const mapFile = `${file}.map`;
   if (!existsSync(mapFile)) throw new Error(`${mapFile} is missing: export with --source-maps`);
@@ -74,8 +74,18 @@ function modulesOf(file) {
   return sections.map((section, i) => {
     const end = i + 1 < sections.length ? at(sections[i + 1].offset) : code.length;
     const sources = section.map.sources ?? [];
-    return { source: sources[0] ?? '(runtime)', bytes: end - at(section.offset) };
+    const text = code.slice(at(section.offset), end);
+    return { source: sources[0] ?? '(runtime)', bytes: text.length, text };
   });
+}
+
+/** The third-party libraries' code in `scripts`, as one text: what no change to the app's own removes. */
+export function libraryCode(scripts) {
+  return scripts
+    .flatMap((file) => modulesOf(file))
+    .filter(({ source }) => source.replace(/\\/g, '/').includes('node_modules/'))
+    .map(({ text }) => text)
+    .join('');
 }
 
 /** The web chunks outside the start-up set (by default, the scripts index.html names). */
