@@ -32,7 +32,6 @@ export function precompress(dir) {
   }
 }
 
-/** `sourceMaps`: also write the maps the start-up budget reads (bench, browser tests). */
 function fontFiles(dir, base = '') {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const rel = `${base}/${entry.name}`;
@@ -133,6 +132,7 @@ export function preloadTable(distDir) {
   writeFileSync(index, html.replace('</head>', `${script}</head>`));
 }
 
+/** `sourceMaps`: also write the maps the start-up budget reads (bench, browser tests). */
 export function exportWeb(
   outputDir,
   extraEnv = {},

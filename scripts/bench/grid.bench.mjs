@@ -99,9 +99,9 @@ function droppedShare(frames, interval) {
 }
 
 /**
- * One untimed scroll to the end with a heap snapshot at both ends: the share of the growth that is
- * compiled code. A snapshot itself adds to the heap (it collects the code's source positions), so
- * the timed runs take none.
+ * One untimed scroll to the end with a heap snapshot at both ends: the shares of the growth that
+ * are compiled code and the titles' own records. A snapshot itself adds to the heap (it collects
+ * the code's source positions), so the timed runs take none.
  */
 async function codeGrowth(browser, url, px, maxFrames) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
@@ -110,7 +110,11 @@ async function codeGrowth(browser, url, px, maxFrames) {
     const before = await snapshotSizes(cdp);
     await page.evaluate(scrollToEnd, { px, firstId: FIRST_ID, lastId: LAST_ID, maxFrames });
     const after = await snapshotSizes(cdp);
-    return { code: after.code - before.code, all: after.all - before.all };
+    return {
+      code: after.code - before.code,
+      titles: after.titles - before.titles,
+      all: after.all - before.all,
+    };
   } finally {
     await context.close();
   }
@@ -121,22 +125,42 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Self sizes of one heap snapshot: V8's compiled code (machine code, bytecode, their tables) and all. */
+// What the grid keeps of a title, by its fields' names.
+const TITLE_FIELDS = ['id', 'title', 'portraitMedium', 'paid', 'comingSoon'];
+
+/**
+ * Self sizes of one heap snapshot: V8's compiled code (machine code, bytecode, their tables), the
+ * titles' records with their names (the one text each holds alone), and all.
+ */
 async function snapshotSizes(cdp) {
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
+  const edgeFields = snapshot.meta.edge_fields;
   const code = snapshot.meta.node_types[0].indexOf('code');
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const sizes = { code: 0, all: 0 };
+  const property = snapshot.meta.edge_types[0].indexOf('property');
+  const [type, size, edgeCount] = ['type', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    edgeFields.indexOf(f),
+  );
+  const sizes = { code: 0, titles: 0, all: 0 };
+  let edge = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
     sizes.all += nodes[i + size];
     if (nodes[i + type] === code) sizes.code += nodes[i + size];
+    const props = new Map();
+    for (let e = 0; e < nodes[i + edgeCount]; e += 1, edge += edgeFields.length) {
+      if (edges[edge + edgeType] === property) {
+        props.set(strings[edges[edge + edgeName]], edges[edge + edgeTo]);
+      }
+    }
+    if (TITLE_FIELDS.every((f) => props.has(f))) {
+      sizes.titles += nodes[i + size] + nodes[props.get('title') + size];
+    }
   }
   return sizes;
 }
@@ -241,8 +265,8 @@ export async function run(context) {
         goal: `goal under ${mb(HEAP_GOAL)}: ${heap < HEAP_GOAL ? 'met' : 'NOT MET'}`,
       },
       {
-        name: `    of it compiled code (heap snapshots at both ends of one more scroll)`,
-        value: `${mb(code.get(px).code)} of ${mb(code.get(px).all)}`,
+        name: `    of it compiled code / the titles' records (heap snapshots at both ends of one more scroll)`,
+        value: `${mb(code.get(px).code)} / ${mb(code.get(px).titles)} of ${mb(code.get(px).all)}`,
       },
     );
   }
