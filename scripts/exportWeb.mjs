@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { hintLazyChunks } from './compileHints.mjs';
 import { splitStartupBundle } from './splitBundle.mjs';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|txt|svg|ttf|otf|ico)$/i;
@@ -169,6 +170,7 @@ export function exportWeb(
   inlineFavicon(path.resolve(cwd, outputDir));
   inlineRuntime(path.resolve(cwd, outputDir));
   splitStartupBundle(path.resolve(cwd, outputDir));
+  hintLazyChunks(path.resolve(cwd, outputDir));
   // After the page's last change, so that the worker keeps the page as it is served.
   if (serviceWorker) {
     const worker = spawnSync(
