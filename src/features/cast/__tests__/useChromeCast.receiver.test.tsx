@@ -109,7 +109,8 @@ function mount(app: ServiceStore) {
 }
 
 beforeEach(async () => {
-  // Receiver events arrive on their own time, as they do in the app.
+  // Receiver events and answers arrive on their own time, as they do in the app. Waits stay
+  // outside act(): there, an answer's render would wait for the act to end, which waits on it.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   mockAlert.mockReset();
   await configureCastTransport(
@@ -134,7 +135,7 @@ test('a title tracked at 600 s: the link, the session, one load at 600, then PLA
   await loadTitle(app, 402, { track: 600, duration: 1200, startCredits: 1100 });
   await suite.service.clearLog();
   await connect();
-  await act(() => waitUntil(async () => ((await receiver())?.received.length ?? 0) >= 2));
+  await waitUntil(async () => ((await receiver())?.received.length ?? 0) >= 2);
   const session = (await receiver())!;
   const loads = session.received.filter((m) => 'contentUrl' in m);
   expect(loads).toHaveLength(1);
@@ -169,15 +170,13 @@ test('a refused session loads nothing and shows the modal; trying again asks aga
   const view = await mount(app);
   await loadTitle(app, 402);
   await connect();
-  await act(() => waitUntil(() => app.store.getState().chromeCast.shouldKillSession === true));
+  await waitUntil(() => app.store.getState().chromeCast.shouldKillSession === true);
   expect((await receiver())?.received ?? []).toEqual([]);
   // The shell's "Try again".
   await act(async () => {
     app.store.dispatch({ type: 'SET_CHROMECAST_SESSION_PERMISSION', payload: {} });
   });
-  await act(() =>
-    waitUntil(async () => ((await receiver())?.received ?? []).some((m) => 'contentUrl' in m)),
-  );
+  await waitUntil(async () => ((await receiver())?.received ?? []).some((m) => 'contentUrl' in m));
   const asked = (await suite.service.log()).filter((e) => e.path === '/session');
   expect(asked.filter((e) => e.method === 'POST')).toHaveLength(2);
   await view.unmount();
@@ -189,11 +188,11 @@ test('the receiver ending the session removes the media and clears the slice', a
   const view = await mount(app);
   await loadTitle(app, 402);
   await connect();
-  await act(() => waitUntil(async () => ((await receiver())?.received.length ?? 0) >= 2));
+  await waitUntil(async () => ((await receiver())?.received.length ?? 0) >= 2);
   await act(async () => {
     await suite.service.call('POST', '/__test/cast/end');
   });
-  await act(() => waitUntil(() => app.store.getState().chromeCast.isConnected === false));
+  await waitUntil(() => app.store.getState().chromeCast.isConnected === false);
   expect(app.store.getState().videoPlayerReducer.result).toBeNull();
   expect(app.store.getState().chromeCast.contentUrl).toBe('');
   await view.unmount();
@@ -218,9 +217,7 @@ test('a title tracked inside its last 5 seconds, without credits, starts at 0', 
   const view = await mount(app);
   await loadTitle(app, 402, { track: 57, duration: 60, startCredits: 0 });
   await connect();
-  await act(() =>
-    waitUntil(async () => ((await receiver())?.received ?? []).some((m) => 'contentUrl' in m)),
-  );
+  await waitUntil(async () => ((await receiver())?.received ?? []).some((m) => 'contentUrl' in m));
   expect((await receiver())!.received[0]).toMatchObject({ startTime: 0 });
   await view.unmount();
 });
