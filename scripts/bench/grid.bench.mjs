@@ -142,6 +142,7 @@ async function snapshotSizes(cdp) {
   const fields = snapshot.meta.node_fields;
   const edgeFields = snapshot.meta.edge_fields;
   const code = snapshot.meta.node_types[0].indexOf('code');
+  const object = snapshot.meta.node_types[0].indexOf('object');
   const property = snapshot.meta.edge_types[0].indexOf('property');
   const [type, size, edgeCount] = ['type', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
   const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) =>
@@ -152,15 +153,19 @@ async function snapshotSizes(cdp) {
   for (let i = 0; i < nodes.length; i += fields.length) {
     sizes.all += nodes[i + size];
     if (nodes[i + type] === code) sizes.code += nodes[i + size];
-    const props = new Map();
-    for (let e = 0; e < nodes[i + edgeCount]; e += 1, edge += edgeFields.length) {
-      if (edges[edge + edgeType] === property) {
-        props.set(strings[edges[edge + edgeName]], edges[edge + edgeTo]);
+    const edgesEnd = edge + nodes[i + edgeCount] * edgeFields.length;
+    // Only objects can be records: the others' edges are passed over unread.
+    if (nodes[i + type] === object) {
+      const props = new Map();
+      for (let e = edge; e < edgesEnd; e += edgeFields.length) {
+        if (edges[e + edgeType] === property)
+          props.set(strings[edges[e + edgeName]], edges[e + edgeTo]);
+      }
+      if (TITLE_FIELDS.every((f) => props.has(f))) {
+        sizes.titles += nodes[i + size] + nodes[props.get('title') + size];
       }
     }
-    if (TITLE_FIELDS.every((f) => props.has(f))) {
-      sizes.titles += nodes[i + size] + nodes[props.get('title') + size];
-    }
+    edge = edgesEnd;
   }
   return sizes;
 }
