@@ -32,6 +32,37 @@ async function recordAddresses(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits for a toast; when none comes, the failure says what the page did instead: the toasts it
+ * logged, the requests it made (with their answers) and the form's own messages.
+ */
+async function toastAppears(page: Page): Promise<void> {
+  try {
+    await page.getByTestId('toast').waitFor({ timeout: 15000 });
+  } catch (error) {
+    const seen = await page.evaluate(() => {
+      const hooks = (
+        window as unknown as {
+          __brivel: {
+            toast: { shown: () => string[] };
+            performance: {
+              httpMetrics: () => { url: string; responseCode?: number; stoppedAt?: number }[];
+            };
+          };
+        }
+      ).__brivel;
+      return {
+        toasts: hooks.toast.shown(),
+        requests: hooks.performance
+          .httpMetrics()
+          .map((m) => `${m.url} ${m.responseCode ?? (m.stoppedAt === undefined ? '…' : '-')}`),
+      };
+    });
+    const messages = await page.locator('[data-testid$="-error"]').allInnerTexts();
+    throw new Error(`no toast came: ${JSON.stringify({ ...seen, messages })}`, { cause: error });
+  }
+}
+
 const addressesHeld = (page: Page) =>
   page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses);
 
@@ -82,7 +113,7 @@ describe('a new viewer in the browser', () => {
       const wanted = lang === 'ar' ? 'حدث خطأ ما' : 'Something went wrong';
       assert.ok((await page.getByTestId('home-failed').textContent())?.includes(wanted));
       // The failure's toast stands clear of the retry.
-      await page.getByTestId('toast').waitFor({ timeout: 15000 });
+      await toastAppears(page);
       const toast = await page.getByTestId('toast').boundingBox();
       const retry = await page.getByTestId('home-failed-action').boundingBox();
       assert.ok(
@@ -125,7 +156,7 @@ describe('a new viewer in the browser', () => {
     await page.getByTestId('login-password-field').fill('brivel-viewer-1');
     await page.context().setOffline(true);
     await page.getByTestId('login-submit').click();
-    await page.getByTestId('toast').waitFor({ timeout: 15000 });
+    await toastAppears(page);
     assert.equal(await page.getByTestId('toast').innerText(), 'أنت غير متصل بالإنترنت');
     assert.deepEqual(await toastsShown(page), ['أنت غير متصل بالإنترنت']);
     await screenshot(page, 'newViewer-offline-sign-in-ar');
