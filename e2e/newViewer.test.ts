@@ -150,10 +150,18 @@ describe('a new viewer in the browser', () => {
     await control('POST', 'reset');
     const { page, errors } = await openAppIn(suite.browser, suite.service.url, 'ar', '/profile');
     await recordAddresses(page);
+    // The connection is gone before the code the shell fetches after the first screen (the cast
+    // controller and its dialog) has come: the app stays drawn without it.
+    let lateCodeRefused = 0;
+    await page.route(/\/(useChromeCast|CastDialogFollower)-[0-9a-f]+\.js$/, (route) => {
+      lateCodeRefused += 1;
+      return route.abort('internetdisconnected');
+    });
     await page.reload();
     await firstShows(page, 'sign-in-screen');
     await page.getByTestId('login-email-field').fill('viewer@brivel.test');
     await page.getByTestId('login-password-field').fill('brivel-viewer-1');
+    await until(async () => lateCodeRefused >= 2, 'the late code asked for');
     await page.context().setOffline(true);
     await page.getByTestId('login-submit').click();
     await toastAppears(page);

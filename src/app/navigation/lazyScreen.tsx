@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import { Suspense, type ComponentType, type JSX } from 'react';
 
+import { retryingLazy } from '@/components/lazyOverlay';
 import { FullScreenLoader } from '@/components/loaders/FullScreenLoader';
 
 /**
@@ -34,39 +35,15 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { withBack = false }: { withBack?: boolean } = {},
 ): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return { default: component };
-      },
-      (error: unknown) => {
-        // A failed fetch (offline) is tried again the next time the route opens.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // Code that cannot be fetched (offline) leaves the offline view, whose retry fetches it again.
+  const { preload, useReady } = retryingLazy(load, (retry) =>
+    function OfflineScreen() {
+      return <Unavailable onRetry={retry} withBack={withBack} />;
+    },
+  );
   everyScreen.add(preload);
-  // Code that cannot be fetched (offline) leaves the offline view, whose retry fetches it again:
-  // a rejected fetch would otherwise take the whole app down, and a lazy one keeps its failure.
-  const attempt = (retry: () => void): ComponentType<P> =>
-    lazy(() =>
-      preload().catch(() => ({
-        default: () => <Unavailable onRetry={retry} withBack={withBack} />,
-      })),
-    );
   function Screen(props: P) {
-    const [tries, setTries] = useState(0);
-    const retry = () => setTries((count) => count + 1);
-    // Chosen once per mount and per retry, so the screen below is never remounted when its code
-    // arrives.
-    const [chosen, setChosen] = useState(() => ({ tries, Ready: loaded ?? attempt(retry) }));
-    if (chosen.tries !== tries) setChosen({ tries, Ready: loaded ?? attempt(retry) });
-    const { Ready } = chosen;
+    const { Ready } = useReady();
     return (
       <Suspense fallback={<FullScreenLoader isVisible removeAnimation />}>
         <Ready {...props} />
