@@ -34,13 +34,17 @@ function Shell({ Overlay }: { Overlay: ComponentType<{ text: string }> }) {
   );
 }
 
-beforeEach(() => mockListeners.clear());
-
-test('code that cannot be fetched leaves the overlay out, the rest drawn, until back online', async () => {
-  const load = jest
+// The first fetch fails, as it does offline; the next ones bring the code.
+const failingOnce = () =>
+  jest
     .fn<Promise<typeof Offer>, []>()
     .mockRejectedValueOnce(new Error('Loading module failed'))
     .mockResolvedValue(Offer);
+
+beforeEach(() => mockListeners.clear());
+
+test('code that cannot be fetched leaves the overlay out, the rest drawn, until back online', async () => {
+  const load = failingOnce();
   const Overlay = lazyOverlay(load);
   await render(<Shell Overlay={Overlay} />);
   await waitFor(() => expect(mockListeners.size).toBe(1));
@@ -58,10 +62,7 @@ test('code that cannot be fetched leaves the overlay out, the rest drawn, until 
 });
 
 test('a failed overlay is fetched again when it is mounted again; once fetched, never again', async () => {
-  const load = jest
-    .fn<Promise<typeof Offer>, []>()
-    .mockRejectedValueOnce(new Error('Loading module failed'))
-    .mockResolvedValue(Offer);
+  const load = failingOnce();
   const Overlay = lazyOverlay(load);
   const first = await render(<Shell Overlay={Overlay} />);
   await waitFor(() => expect(mockListeners.size).toBe(1));
