@@ -34,7 +34,8 @@ async function recordAddresses(page: Page): Promise<void> {
 
 /**
  * Waits for a toast; when none comes, the failure says what the page did instead: the toasts it
- * logged, the requests it made (with their answers) and the form's own messages.
+ * logged, the requests it made (with their answers; "…" for one still out) and the form's own
+ * messages.
  */
 async function toastAppears(page: Page): Promise<void> {
   try {
@@ -46,16 +47,14 @@ async function toastAppears(page: Page): Promise<void> {
           __brivel: {
             toast: { shown: () => string[] };
             performance: {
-              httpMetrics: () => { url: string; responseCode?: number; stoppedAt?: number }[];
+              httpMetrics: () => { url: string; responseCode?: number }[];
             };
           };
         }
       ).__brivel;
       return {
         toasts: hooks.toast.shown(),
-        requests: hooks.performance
-          .httpMetrics()
-          .map((m) => `${m.url} ${m.responseCode ?? (m.stoppedAt === undefined ? '…' : '-')}`),
+        requests: hooks.performance.httpMetrics().map((m) => `${m.url} ${m.responseCode ?? '…'}`),
       };
     });
     const messages = await page.locator('[data-testid$="-error"]').allInnerTexts();

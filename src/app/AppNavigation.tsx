@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { Suspense, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppRecord } from '@/lib/AppConfig';
@@ -352,44 +352,38 @@ export function AppNavigation() {
       {/* Outside the navigation tree, so that a language switch's remount keeps the session. */}
       <ChromeCastController {...castArgs} />
       {renewAlertVisible && profilesLoaded && showPaymentAlert && isSignedIn ? (
-        <Suspense fallback={null}>
-          <BlurModal
-            handleClosePress={() => {
-              setRenewAlertVisible(false);
-              dispatch(updateRenewAlert(false));
-            }}
-            handlePressActionButton={handleRenewSubscription}
-          />
-        </Suspense>
+        <BlurModal
+          handleClosePress={() => {
+            setRenewAlertVisible(false);
+            dispatch(updateRenewAlert(false));
+          }}
+          handlePressActionButton={handleRenewSubscription}
+        />
       ) : null}
       {/* react-native-web flips start/end styles by the nearest dir attribute. */}
       <View style={styles.container} {...directionProps()}>
         {permissionModalMounted ? (
-          <Suspense fallback={null}>
-            <PlayerPermissionModal
-              isVisible={permissionModalVisible}
-              onTryAgain={() => {
-                if (isConnected) dispatch(setChromeCastShouldKillSession(undefined));
-              }}
-              onClose={() => {
-                if (!isConnected) return;
-                dispatch(clearVideoParams());
-                dispatch(setChromeCastShouldKillSession(undefined));
-              }}
-            />
-          </Suspense>
+          <PlayerPermissionModal
+            isVisible={permissionModalVisible}
+            onTryAgain={() => {
+              if (isConnected) dispatch(setChromeCastShouldKillSession(undefined));
+            }}
+            onClose={() => {
+              if (!isConnected) return;
+              dispatch(clearVideoParams());
+              dispatch(setChromeCastShouldKillSession(undefined));
+            }}
+          />
         ) : null}
         {paymentModalMounted ? (
-          <Suspense fallback={null}>
-            <ChromeCastPaymentModal
-              isVisible={showPaymentModal}
-              episodeId={nextEpisodeData?.id ?? null}
-              episodePackages={nextEpisodeData?.packages ?? []}
-              seasonId={nextEpisodeData?.season?.id ?? null}
-              seasonPackages={nextEpisodeData?.season?.packages ?? []}
-              onClose={() => dispatch(setShowPaymentModal(false))}
-            />
-          </Suspense>
+          <ChromeCastPaymentModal
+            isVisible={showPaymentModal}
+            episodeId={nextEpisodeData?.id ?? null}
+            episodePackages={nextEpisodeData?.packages ?? []}
+            seasonId={nextEpisodeData?.season?.id ?? null}
+            seasonPackages={nextEpisodeData?.season?.packages ?? []}
+            onClose={() => dispatch(setShowPaymentModal(false))}
+          />
         ) : null}
         <AppErrorBoundary onHome={recoverHome}>
           <NavigationContainer
@@ -407,20 +401,14 @@ export function AppNavigation() {
             <View style={styles.container}>
               <MainStack currentRouteName={currentRouteName} />
               {currentRouteName === ScreenNames.homeScreen && firstScreenDrawn ? (
-                <Suspense fallback={null}>
-                  <MarketingPopup
-                    onPress={() => {
-                      logEvent('marketing_pop_up_clicks');
-                      navigationRef.navigate(StackNames.profile);
-                    }}
-                  />
-                </Suspense>
+                <MarketingPopup
+                  onPress={() => {
+                    logEvent('marketing_pop_up_clicks');
+                    navigationRef.navigate(StackNames.profile);
+                  }}
+                />
               ) : null}
-              {audioBarMounted ? (
-                <Suspense fallback={null}>
-                  <BottomAudioControls currentRouteName={currentRouteName} />
-                </Suspense>
-              ) : null}
+              {audioBarMounted ? <BottomAudioControls currentRouteName={currentRouteName} /> : null}
               <OverlayHost />
               <CastDialogHost />
             </View>

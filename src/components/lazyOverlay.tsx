@@ -69,17 +69,20 @@ function useRetryWhenOnline(retry: () => void): void {
 
 /**
  * An overlay whose code is its own chunk on the web, loaded the first time it is to show; the
- * start-up does without it. Code that cannot be fetched leaves the overlay out, and is fetched
- * again once the device is back online or the overlay is mounted again.
+ * start-up does without it. It waits for its code on its own, drawing nothing meanwhile. Code
+ * that cannot be fetched leaves the overlay out, and is fetched again once the device is back
+ * online or the overlay is mounted again.
  */
 export function lazyOverlay<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const { useReady } = retryingLazy(load, (retry) =>
-    function MissingOverlay() {
-      useRetryWhenOnline(retry);
-      return null;
-    },
+  const { useReady } = retryingLazy(
+    load,
+    (retry) =>
+      function MissingOverlay() {
+        useRetryWhenOnline(retry);
+        return null;
+      },
   );
   function Overlay(props: P) {
     const { Ready } = useReady();

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { lazyOverlay } from '@/components/lazyOverlay';
 import { currentCastDialog, subscribeCastDialog } from '@/platform/cast';
@@ -10,9 +10,5 @@ const CastDialog = lazyOverlay(() => import('./CastDialog').then((m) => m.CastDi
 export function CastDialogFollower() {
   const dialog = useSyncExternalStore(subscribeCastDialog, currentCastDialog, currentCastDialog);
   if (!dialog) return null;
-  return (
-    <Suspense fallback={null}>
-      <CastDialog dialog={dialog} />
-    </Suspense>
-  );
+  return <CastDialog dialog={dialog} />;
 }

@@ -1,5 +1,3 @@
-import { Suspense } from 'react';
-
 import { lazyOverlay } from '@/components/lazyOverlay';
 import { useFirstScreenDrawn } from '@/platform/firstScreen';
 
@@ -11,9 +9,5 @@ const Follower = lazyOverlay(() =>
 
 export function CastDialogHost() {
   if (!useFirstScreenDrawn()) return null;
-  return (
-    <Suspense fallback={null}>
-      <Follower />
-    </Suspense>
-  );
+  return <Follower />;
 }

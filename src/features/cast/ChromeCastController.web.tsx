@@ -1,5 +1,3 @@
-import { Suspense } from 'react';
-
 import { lazyOverlay } from '@/components/lazyOverlay';
 import { useFirstScreenDrawn } from '@/platform/firstScreen';
 
@@ -22,9 +20,5 @@ export function useChromeCastController(_args: UseChromeCastArgs): void {}
 /** The controller, mounted once by the shell outside the navigation tree. */
 export function ChromeCastController(props: UseChromeCastArgs) {
   if (!useFirstScreenDrawn()) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyController {...props} />
-    </Suspense>
-  );
+  return <LazyController {...props} />;
 }

@@ -1,5 +1,3 @@
-import { Suspense } from 'react';
-
 import { lazyOverlay } from '@/components/lazyOverlay';
 
 import type { ChromeCastBottomControlsProps } from './ChromeCastBottomControls';
@@ -10,9 +8,5 @@ const LazyBar = lazyOverlay(() =>
 );
 
 export function ChromeCastMiniBar(props: ChromeCastBottomControlsProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyBar {...props} />
-    </Suspense>
-  );
+  return <LazyBar {...props} />;
 }

@@ -8,7 +8,6 @@ import {
   useScrollToTop,
 } from '@react-navigation/native';
 import {
-  Suspense,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -392,18 +391,16 @@ export function HomeScreen() {
                 onThreeDotsClick={setSelectedEntry}
               />
               {sheetMounted ? (
-                <Suspense fallback={null}>
-                  <ContinueWatchingModal
-                    isSignedIn={isSignedIn}
-                    isVisible={selectedEntry !== null}
-                    itemId={selectedEntry?.videoId}
-                    itemType={selectedEntry?.videoType}
-                    playerId={selectedEntry?.playerId}
-                    onClose={() => setSelectedEntry(null)}
-                    onMoreInfoPress={onContinueWatchingInfoPress}
-                    onRemoveFromContinueWatching={(id) => void onRemoveFromContinueWatching(id)}
-                  />
-                </Suspense>
+                <ContinueWatchingModal
+                  isSignedIn={isSignedIn}
+                  isVisible={selectedEntry !== null}
+                  itemId={selectedEntry?.videoId}
+                  itemType={selectedEntry?.videoType}
+                  playerId={selectedEntry?.playerId}
+                  onClose={() => setSelectedEntry(null)}
+                  onMoreInfoPress={onContinueWatchingInfoPress}
+                  onRemoveFromContinueWatching={(id) => void onRemoveFromContinueWatching(id)}
+                />
               ) : null}
             </View>
           ) : null}
