@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { NetworkListener, NetworkState } from '@/platform/netInfo';
@@ -23,13 +23,12 @@ function Offer({ text }: { text: string }) {
   return <Text>{text}</Text>;
 }
 
+// No boundary above the overlay: it waits for its code on its own.
 function Shell({ Overlay }: { Overlay: ComponentType<{ text: string }> }) {
   return (
     <>
       <Text>screen</Text>
-      <Suspense fallback={null}>
-        <Overlay text="offer" />
-      </Suspense>
+      <Overlay text="offer" />
     </>
   );
 }
